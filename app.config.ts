@@ -1,0 +1,21 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings reach the code as EXPO_PUBLIC_* variables (src/core/constants/settings.ts).
+const config: ExpoConfig = {
+  name: 'Rivad',
+  slug: 'rivad',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/app_icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'rivad',
+  ios: { supportsTablet: false, bundleIdentifier: 'app.rivad.community' },
+  android: {
+    package: 'app.rivad.community',
+    predictiveBackGestureEnabled: false,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
+};
+
+export default config;

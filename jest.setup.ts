@@ -1,0 +1,4 @@
+// Global test set-up: native modules that jest-expo does not stub.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

@@ -1,0 +1,41 @@
+/**
+ * Deployment settings, fixed at build time from EXPO_PUBLIC_* variables (see README).
+ * Every default points at the local stand-in back end; no key or secret is built in.
+ * Each variable is read by its full name: the bundler inlines only direct reads.
+ */
+function text(value: string | undefined, fallback = ''): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const Settings = {
+  /** The REST root address, ending with "/"; the version segment follows it. */
+  apiRoot: withSlash(text(process.env.EXPO_PUBLIC_API_ROOT, 'http://127.0.0.1:8787/api/')),
+  /** The stand-in's own services (chat identity, chat store, uploads) for the local bindings. */
+  localServicesUrl: withSlash(
+    text(process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL, 'http://127.0.0.1:8787/local/'),
+  ),
+  firebase: {
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+    projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+    databaseURL: text(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL),
+    storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+  },
+  /** The crash-report DSN; empty means no crash reporting. */
+  sentryDsn: text(process.env.EXPO_PUBLIC_SENTRY_DSN),
+  /** The maps web-service key (place search); empty uses the stand-in's place search. */
+  mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
+  /** The cloud configuration document (JSON text); empty uses the stand-in's uploads. */
+  cloudConfiguration: text(process.env.EXPO_PUBLIC_CLOUD_CONFIGURATION),
+} as const;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Whether the Firebase project is configured; otherwise the local bindings serve. */
+export function firebaseConfigured(): boolean {
+  const f = Settings.firebase;
+  return f.apiKey !== '' && f.appId !== '' && f.projectId !== '';
+}

@@ -1,0 +1,33 @@
+import { ChangeNotifier } from '../utils/change_notifier';
+import type { HolderClass } from '../utils/screen_context';
+
+/**
+ * The state holders of one app instance: each made with its no-argument constructor at
+ * its first look-up and disposed of when the instance ends (a restart makes a new store).
+ */
+export class HolderStore {
+  private readonly _instances = new Map<HolderClass<unknown>, unknown>();
+  private _disposed = false;
+
+  read<T>(holder: HolderClass<T>): T {
+    let instance = this._instances.get(holder) as T | undefined;
+    if (instance === undefined) {
+      instance = new holder();
+      if (!this._disposed) this._instances.set(holder, instance);
+    }
+    return instance;
+  }
+
+  /** Whether a holder of that class was already made. */
+  has(holder: HolderClass<unknown>): boolean {
+    return this._instances.has(holder);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    for (const instance of this._instances.values()) {
+      if (instance instanceof ChangeNotifier) instance.dispose();
+    }
+    this._instances.clear();
+  }
+}

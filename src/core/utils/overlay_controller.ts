@@ -1,0 +1,97 @@
+import type { ReactElement } from 'react';
+
+import type { SheetOptions } from './screen_context';
+
+export type OverlayKind = 'sheet' | 'modal';
+
+export interface OverlayEntry {
+  id: number;
+  kind: OverlayKind;
+  view: ReactElement;
+  options: SheetOptions;
+  close(value?: unknown): void;
+}
+
+export interface SnackEntry {
+  id: number;
+  message: string;
+}
+
+type Listener = () => void;
+
+/**
+ * The one queue behind snack bars, bottom sheets and centred modals. The hosts mounted
+ * at the app root render it, so code outside any screen can show them too.
+ */
+class OverlayControllerImpl {
+  private _overlays: readonly OverlayEntry[] = [];
+  private _snack: SnackEntry | undefined;
+  private _nextId = 1;
+  private _listeners = new Set<Listener>();
+
+  get overlays(): readonly OverlayEntry[] {
+    return this._overlays;
+  }
+
+  get snack(): SnackEntry | undefined {
+    return this._snack;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  showSnackBar(message: string): void {
+    this._snack = { id: this._nextId++, message };
+    this._emit();
+  }
+
+  hideSnackBar(id: number): void {
+    if (this._snack?.id !== id) return;
+    this._snack = undefined;
+    this._emit();
+  }
+
+  open<R>(
+    kind: OverlayKind,
+    view: ReactElement,
+    options: SheetOptions = {},
+  ): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const id = this._nextId++;
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        view,
+        options,
+        close: (value?: unknown) => {
+          if (!this._overlays.some((o) => o.id === id)) return;
+          this._overlays = this._overlays.filter((o) => o.id !== id);
+          this._emit();
+          resolve(value as R | undefined);
+        },
+      };
+      this._overlays = [...this._overlays, entry];
+      this._emit();
+    });
+  }
+
+  /** Closes the top overlay (a sheet's or modal's own "close" button). */
+  closeTop(value?: unknown): void {
+    this._overlays[this._overlays.length - 1]?.close(value);
+  }
+
+  /** Drops everything (a restart of the app). */
+  reset(): void {
+    for (const entry of [...this._overlays]) entry.close(undefined);
+    this._snack = undefined;
+    this._emit();
+  }
+
+  private _emit(): void {
+    for (const l of Array.from(this._listeners)) l();
+  }
+}
+
+export const OverlayController = new OverlayControllerImpl();

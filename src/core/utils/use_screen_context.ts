@@ -1,0 +1,62 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { Localization } from '../../entry_point/localization';
+import type { ScreenRoute } from '../../managers/routes';
+import { Global } from '../constants/global';
+import { ContextExtensions } from './context_extensions';
+import type { ContextNavigator, HolderClass, ScreenContext } from './screen_context';
+
+/** The screen context of the calling screen: its own navigator, and `mounted` until it unmounts. */
+export function useScreenContext(): ScreenContext {
+  const navigation = useNavigation();
+  const mountedRef = useRef(true);
+  const size = useWindowDimensions();
+  const sizeRef = useRef(size);
+
+  useEffect(() => {
+    sizeRef.current = size;
+  }, [size]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  return useMemo<ScreenContext>(() => {
+    const navigator: ContextNavigator = {
+      push: (route: ScreenRoute) =>
+        navigation.dispatch(StackActions.push(route.name, route.params)),
+      replace: (route: ScreenRoute) =>
+        navigation.dispatch(StackActions.replace(route.name, route.params)),
+      pop: () => {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+      },
+      canPop: () => navigation.canGoBack(),
+    };
+    return {
+      navigator,
+      get mounted() {
+        return mountedRef.current;
+      },
+      get languageCode() {
+        return Localization.languageCode();
+      },
+      get width() {
+        return sizeRef.current.width;
+      },
+      get height() {
+        return sizeRef.current.height;
+      },
+      read<T>(holder: HolderClass<T>): T {
+        return Global.holders.read(holder);
+      },
+      showSnackBar: ContextExtensions.showSnackBar,
+      showBottomSheet: ContextExtensions.showBottomSheet,
+      showCenteredModal: ContextExtensions.showCenteredModal,
+    };
+  }, [navigation]);
+}

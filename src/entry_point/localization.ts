@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import { createInstance, type i18n } from 'i18next';
+import { I18nManager, Platform } from 'react-native';
+
+import arSA from '../../assets/translations/ar-SA.json';
+import enUS from '../../assets/translations/en-US.json';
+import { Log } from '../core/utils/logger';
+
+/** The supported locales, in order. Translations are looked up by the full locale. */
+export const SUPPORTED_LOCALES = ['en-US', 'ar-SA'] as const;
+export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
+export type LanguageCode = 'en' | 'ar';
+
+export const FALLBACK_LOCALE: AppLocale = 'en-US';
+
+/** The facility's own key for the saved locale (the app's code never touches it). */
+const SAVED_LOCALE_KEY = 'localization.locale';
+
+export type TranslationArgs = Record<string, string | number>;
+
+const instance: i18n = createInstance();
+
+function isSupported(tag: string | null | undefined): tag is AppLocale {
+  return (SUPPORTED_LOCALES as readonly string[]).includes(tag ?? '');
+}
+
+/** The first locale: the saved one, else the device's, when supported; otherwise en-US. */
+export function chooseFirstLocale(
+  saved: string | null | undefined,
+  device: string | null | undefined,
+): AppLocale {
+  const candidate = saved || device;
+  return isSupported(candidate) ? candidate : FALLBACK_LOCALE;
+}
+
+function deviceLocaleTag(): string | undefined {
+  try {
+    const first = getLocales()[0];
+    if (!first) return undefined;
+    return first.regionCode ? `${first.languageCode}-${first.regionCode}` : first.languageTag;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Loads the translation files and picks the first locale. */
+async function init(): Promise<void> {
+  let saved: string | null = null;
+  try {
+    saved = await AsyncStorage.getItem(SAVED_LOCALE_KEY);
+  } catch (e) {
+    Log.debug(`saved locale unreadable: ${String(e)}`);
+  }
+  const locale = chooseFirstLocale(saved, deviceLocaleTag());
+  await instance.init({
+    resources: {
+      'en-US': { translation: enUS },
+      'ar-SA': { translation: arSA },
+    },
+    lng: locale,
+    fallbackLng: FALLBACK_LOCALE,
+    supportedLngs: [...SUPPORTED_LOCALES],
+    load: 'currentOnly',
+    nonExplicitSupportedLngs: false,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: true,
+    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+    react: { useSuspense: false },
+  });
+  applyDirection(locale);
+}
+
+/** Switches the locale, notifies the watchers and saves the choice. */
+async function setLocale(locale: AppLocale): Promise<void> {
+  if (instance.language !== locale) await instance.changeLanguage(locale);
+  applyDirection(locale);
+  try {
+    await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);
+  } catch (e) {
+    Log.debug(`saving the locale failed: ${String(e)}`);
+  }
+}
+
+function currentLocale(): AppLocale {
+  const lang = instance.language;
+  return isSupported(lang) ? lang : FALLBACK_LOCALE;
+}
+
+function languageCode(): LanguageCode {
+  return currentLocale() === 'ar-SA' ? 'ar' : 'en';
+}
+
+function isRtl(): boolean {
+  return languageCode() === 'ar';
+}
+
+/**
+ * Arabic lays the app out right to left. On web the root element's `dir` follows the
+ * locale at once; on native the toolkit's switch takes effect after the JS reloads,
+ * which the language switch does.
+ */
+function applyDirection(locale: AppLocale): void {
+  const rtl = locale === 'ar-SA';
+  if (Platform.OS === 'web') {
+    if (typeof document !== 'undefined') {
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+      document.documentElement.lang = locale;
+    }
+    return;
+  }
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+}
+
+/** Whether the native layout direction still differs from the locale (a reload is due). */
+function directionNeedsReload(): boolean {
+  return Platform.OS !== 'web' && I18nManager.isRTL !== isRtl();
+}
+
+/** A translation by key with named arguments; a key missing everywhere shows as itself. */
+export function tr(key: string, args?: TranslationArgs): string {
+  if (!instance.isInitialized) return key;
+  return instance.t(key, args ?? {}) as string;
+}
+
+export const Localization = {
+  instance,
+  init,
+  setLocale,
+  currentLocale,
+  languageCode,
+  isRtl,
+  directionNeedsReload,
+  /** For tests: start from a given saved locale. */
+  savedLocaleKey: SAVED_LOCALE_KEY,
+};

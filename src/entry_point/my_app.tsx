@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { reloadAppAsync } from 'expo';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { limitImageCache } from '../core/utils/image_cache';
+import { Log } from '../core/utils/logger';
+import { PrefKeys, SharedPreferencesManager } from '../managers/shared_preferences_manager';
+import { OverlayHosts } from '../ui/widgets/common/overlay_hosts';
+import { Localization, type AppLocale } from './localization';
+import { RootNavigator } from './root_navigator';
+
+/** "ar" gives Arabic; anything else (also a first run) English. */
+export function localeForStoredLanguage(languageCode: string): AppLocale {
+  return languageCode === 'ar' ? 'ar-SA' : 'en-US';
+}
+
+/**
+ * The root view below the localization root: applies the stored language on every
+ * build, hosts the overlays and the root navigator. The state holders of this app
+ * instance are made lazily in `Global.holders` (a restart makes new ones).
+ */
+export function MyApp() {
+  limitImageCache();
+  const languageCode = SharedPreferencesManager.readString(PrefKeys.languageCode);
+  const countryCode = SharedPreferencesManager.readString(PrefKeys.countryCode);
+  Log.debug(`Kexil stored lang: ${languageCode}`);
+  Log.debug(`Kexil stored lang: ${countryCode}`);
+  Log.debug(`Kexil lang3: ${languageCode}`);
+  const locale = localeForStoredLanguage(languageCode);
+
+  useEffect(() => {
+    void Localization.setLocale(locale).then(() => {
+      Log.debug(`Kexil lang2: ${Localization.languageCode()}`);
+      // On native the layout direction changes only with a reload of the JS.
+      if (Localization.directionNeedsReload()) void reloadAppAsync('layout direction');
+    });
+  }, [locale]);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <RootNavigator />
+      <OverlayHosts />
+    </SafeAreaProvider>
+  );
+}

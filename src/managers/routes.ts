@@ -1,0 +1,16 @@
+/**
+ * Every screen is a route named after its class; its params are its constructor's
+ * arguments. Screens on the root stack show without the tab bar.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** A screen to open: its route name and params, as `NavigationManager` takes it. */
+export type ScreenRoute = {
+  [K in RouteName]: RootStackParamList[K] extends undefined
+    ? { name: K; params?: undefined }
+    : { name: K; params: RootStackParamList[K] };
+}[RouteName];
