@@ -1,0 +1,16 @@
+import type { ChangeNotifier } from '../utils/change_notifier';
+import type { HolderClass } from '../utils/screen_context';
+
+/**
+ * The nine app-wide state holders, in their order. Each is made lazily, one per app
+ * instance, at its first look-up (`Global.holders.read`). Entries are added as the
+ * holders are written.
+ */
+function getProviders(): readonly HolderClass<ChangeNotifier>[] {
+  return [];
+}
+
+/** Shared operations. Each area's helpers live in their own module and are gathered here. */
+export const Functions = {
+  getProviders,
+};
