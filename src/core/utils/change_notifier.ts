@@ -10,6 +10,12 @@ type Listener = () => void;
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();
   private _disposed = false;
+  private _version = 0;
+
+  /** Grows with every notification: what watchers compare to see a change. */
+  get version(): number {
+    return this._version;
+  }
 
   addListener(listener: Listener): void {
     if (!this._disposed) this._listeners.add(listener);
@@ -25,6 +31,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this._disposed) return;
+    this._version += 1;
     for (const listener of Array.from(this._listeners)) listener();
   }
 
@@ -50,8 +57,8 @@ export function useNotifier<T extends ChangeNotifier, R>(
     },
     [holder],
   );
-  const snapshot = useCallback(() => holder, [holder]);
-  return useSyncExternalStoreWithSelector(subscribe, snapshot, snapshot, select, equal);
+  const version = useCallback(() => holder.version, [holder]);
+  return useSyncExternalStoreWithSelector(subscribe, version, version, () => select(holder), equal);
 }
 
 /** Shallow equality of two arrays or plain objects, for selectors that return a tuple. */

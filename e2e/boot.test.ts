@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { API_ORIGIN, closeBrowser, openApp } from './support.ts';
+
+after(closeBrowser);
+
+describe('the web build', () => {
+  it('boots and shows its start screen', async () => {
+    const { page, errors } = await openApp();
+    await page.getByText('Rivad', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.deepEqual(errors, []);
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+    await page.context().close();
+  });
+
+  it('reaches the stand-in from the browser through CORS, with the REST headers', async () => {
+    const { page } = await openApp();
+    const answer = await page.evaluate(async (origin) => {
+      const res = await fetch(`${origin}/api/v2/auth/sendVerifyCode`, {
+        method: 'POST',
+        headers: {
+          Accept: 'application/json',
+          Authorization: '',
+          'Accept-Language': 'en',
+          Timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+          'Content-Type': 'application/json; charset=utf-8',
+        },
+        body: JSON.stringify({ phoneNumber: '+971500000009' }),
+      });
+      return { status: res.status, body: await res.json() };
+    }, API_ORIGIN);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.meta.message, 'Code sent');
+    await page.context().close();
+  });
+});
