@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
+import { reloadAppAsync } from 'expo';
 import { createInstance, type i18n } from 'i18next';
 import { I18nManager, Platform } from 'react-native';
 
@@ -120,6 +121,16 @@ function directionNeedsReload(): boolean {
   return Platform.OS !== 'web' && I18nManager.isRTL !== isRtl();
 }
 
+/** On native, reloads the JS when the layout direction must change (it applies at load). */
+async function reloadIfDirectionChanged(): Promise<void> {
+  if (!directionNeedsReload()) return;
+  try {
+    await reloadAppAsync('layout direction');
+  } catch (e) {
+    Log.debug(`reload for the layout direction failed: ${String(e)}`);
+  }
+}
+
 /** A translation by key with named arguments; a key missing everywhere shows as itself. */
 export function tr(key: string, args?: TranslationArgs): string {
   if (!instance.isInitialized) return key;
@@ -134,6 +145,7 @@ export const Localization = {
   languageCode,
   isRtl,
   directionNeedsReload,
+  reloadIfDirectionChanged,
   /** For tests: start from a given saved locale. */
   savedLocaleKey: SAVED_LOCALE_KEY,
 };

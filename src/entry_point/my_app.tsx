@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { reloadAppAsync } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { limitImageCache } from '../core/utils/image_cache';
@@ -33,7 +32,7 @@ export function MyApp() {
     void Localization.setLocale(locale).then(() => {
       Log.debug(`Kexil lang2: ${Localization.languageCode()}`);
       // On native the layout direction changes only with a reload of the JS.
-      if (Localization.directionNeedsReload()) void reloadAppAsync('layout direction');
+      return Localization.reloadIfDirectionChanged();
     });
   }, [locale]);
 

@@ -1,12 +1,9 @@
 import { Settings, firebaseConfigured } from '../core/constants/settings';
 import type { CloudStorage } from './cloud_storage';
-import { AmplifyCloudStorage } from './cloud_storage.amplify';
 import { LocalCloudStorage } from './cloud_storage.local';
 import type { CrashReports } from './crash_reports';
 import { LocalCrashReports } from './crash_reports.local';
-import { SentryCrashReports } from './crash_reports.sentry';
 import type { FirebaseAppBinding } from './firebase_app';
-import { FirebaseJsApp } from './firebase_app.firebase';
 import { LocalFirebaseApp } from './firebase_app.local';
 
 /** Every platform binding the app uses. */
@@ -20,14 +17,31 @@ type Factories = { [K in keyof PlatformBindings]: () => PlatformBindings[K] };
 
 /**
  * The one place that picks each binding from the deployment settings: the vendor's SDK
- * when its settings are given, the local binding otherwise.
+ * when its settings are given, the local binding otherwise. Vendor bindings are required
+ * only when chosen, so a local run (and every test) never loads a vendor SDK.
  */
+/* eslint-disable @typescript-eslint/no-require-imports */
 const factories: Factories = {
-  firebaseApp: () => (firebaseConfigured() ? new FirebaseJsApp() : new LocalFirebaseApp()),
-  crashReports: () => (Settings.sentryDsn ? new SentryCrashReports() : new LocalCrashReports()),
+  firebaseApp: () =>
+    firebaseConfigured()
+      ? new (
+          require('./firebase_app.firebase') as typeof import('./firebase_app.firebase')
+        ).FirebaseJsApp()
+      : new LocalFirebaseApp(),
+  crashReports: () =>
+    Settings.sentryDsn
+      ? new (
+          require('./crash_reports.sentry') as typeof import('./crash_reports.sentry')
+        ).SentryCrashReports()
+      : new LocalCrashReports(),
   cloudStorage: () =>
-    Settings.cloudConfiguration ? new AmplifyCloudStorage() : new LocalCloudStorage(),
+    Settings.cloudConfiguration
+      ? new (
+          require('./cloud_storage.amplify') as typeof import('./cloud_storage.amplify')
+        ).AmplifyCloudStorage()
+      : new LocalCloudStorage(),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const made: Partial<PlatformBindings> = {};
 

@@ -120,7 +120,12 @@ function SnackBar({ id, message }: { id: number; message: string }) {
   }, [id]);
   return (
     <View style={styles.snackWrap} pointerEvents="box-none">
-      <View style={styles.snack} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View
+        style={styles.snack}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         <Text style={styles.snackText}>{message}</Text>
       </View>
     </View>

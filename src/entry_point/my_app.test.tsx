@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import { Global } from '../core/constants/global';
+import { ChangeNotifier } from '../core/utils/change_notifier';
+import { SharedPreferencesManager, PrefKeys } from '../managers/shared_preferences_manager';
+import { LocalSecureStorage } from '../platform/secure_storage.local';
+import { Localization } from './localization';
+import { MyApp, localeForStoredLanguage } from './my_app';
+import { RestartWidget } from './restart_widget';
+
+class SomeHolder extends ChangeNotifier {
+  value = 'fresh';
+}
+
+function App() {
+  return (
+    <RestartWidget>
+      <I18nextProvider i18n={Localization.instance}>
+        <MyApp />
+      </I18nextProvider>
+    </RestartWidget>
+  );
+}
+
+beforeAll(async () => {
+  await Localization.init();
+});
+
+let reload: jest.SpyInstance;
+
+beforeEach(async () => {
+  reload = jest.spyOn(Localization, 'reloadIfDirectionChanged').mockResolvedValue(undefined);
+  await SharedPreferencesManager.init({ secure: new LocalSecureStorage(undefined) });
+});
+
+describe('MyApp', () => {
+  it.each([
+    ['ar', 'ar-SA'],
+    ['en', 'en-US'],
+    ['', 'en-US'],
+    ['AR', 'en-US'],
+    ['fr', 'en-US'],
+  ])('a stored language %j gives %j', (code, locale) => {
+    expect(localeForStoredLanguage(code)).toBe(locale);
+  });
+
+  it('applies the stored language on build, whatever the country code says', async () => {
+    await SharedPreferencesManager.writeString(PrefKeys.languageCode, 'ar');
+    await SharedPreferencesManager.writeString(PrefKeys.countryCode, 'US');
+    await render(<App />);
+    expect(await screen.findByText('ريفاد')).toBeTruthy();
+    expect(Localization.currentLocale()).toBe('ar-SA');
+    expect(reload).toHaveBeenCalled();
+
+    await SharedPreferencesManager.writeString(PrefKeys.languageCode, 'en');
+    await act(async () => RestartWidget.restartApp());
+    expect(await screen.findByText('Rivad')).toBeTruthy();
+    expect(Localization.currentLocale()).toBe('en-US');
+  });
+
+  it('makes every state holder anew on restart', async () => {
+    await render(<App />);
+    const before = Global.holders.read(SomeHolder);
+    before.value = 'loaded';
+    expect(Global.holders.read(SomeHolder)).toBe(before);
+
+    await act(async () => RestartWidget.restartApp());
+    const after = Global.holders.read(SomeHolder);
+    expect(after).not.toBe(before);
+    expect(after.value).toBe('fresh');
+    // The old instance's watchers are gone with it.
+    const listener = jest.fn();
+    before.addListener(listener);
+    before.notifyListeners();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

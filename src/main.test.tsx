@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Localization } from './entry_point/localization';
+import { AppRoot, main } from './main';
+import { AmplifyManager } from './managers/amplify_manager';
+import { NotificationsManager } from './managers/notifications_manager';
+import { SharedPreferencesManager } from './managers/shared_preferences_manager';
+import { SentryUtil } from './core/utils/sentry_util';
+import { Bindings } from './platform/bindings';
+import { LocalFirebaseApp } from './platform/firebase_app.local';
+import { LocalSecureStorage } from './platform/secure_storage.local';
+
+describe('main', () => {
+  it('runs the start-up steps in order, each awaited, then shows the root view', async () => {
+    const events: string[] = [];
+    const step =
+      <A extends unknown[], R>(name: string, real: (...a: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        events.push(`${name}:start`);
+        await new Promise((r) => setTimeout(r, 5));
+        const result = await real(...args);
+        events.push(`${name}:end`);
+        return result;
+      };
+    const initLocalization = Localization.init;
+    jest.spyOn(Localization, 'init').mockImplementation(step('localization', initLocalization));
+    jest
+      .spyOn(AmplifyManager.prototype, 'configureAmplify')
+      .mockImplementation(step('cloud', async () => undefined));
+    const firebase = new LocalFirebaseApp();
+    jest
+      .spyOn(firebase, 'initialize')
+      .mockImplementation(step('firebase', async () => '[DEFAULT]'));
+    Bindings.override({ firebaseApp: firebase });
+    const notificationsInit = NotificationsManager.init;
+    jest.spyOn(NotificationsManager, 'init').mockImplementation(step('push', notificationsInit));
+    const preferencesInit = SharedPreferencesManager.init.bind(SharedPreferencesManager);
+    jest
+      .spyOn(SharedPreferencesManager, 'init')
+      .mockImplementation(
+        step('preferences', () => preferencesInit({ secure: new LocalSecureStorage(undefined) })),
+      );
+    jest
+      .spyOn(SentryUtil.prototype, 'init')
+      .mockImplementation(step('crash', async () => undefined));
+
+    await render(<AppRoot />);
+    expect(screen.queryByText('Rivad')).toBeNull();
+    await act(() => main());
+
+    expect(events).toEqual([
+      'localization:start',
+      'localization:end',
+      'cloud:start',
+      'cloud:end',
+      'firebase:start',
+      'firebase:end',
+      'push:start',
+      // The push manager's start initialises the same Firebase app again.
+      'firebase:start',
+      'firebase:end',
+      'push:end',
+      'preferences:start',
+      'preferences:end',
+      'crash:start',
+      'crash:end',
+    ]);
+    expect(await screen.findByText('Rivad')).toBeTruthy();
+  });
+});
