@@ -1,6 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/native_environment.js',
   roots: ['<rootDir>/src', '<rootDir>/local_backend', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [

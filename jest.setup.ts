@@ -8,3 +8,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Real HTTP in tests: Node's fetch, saved by jest/native_environment.js before the preset
+// replaced it.
+const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
+if (nodeFetch) {
+  for (const [name, value] of Object.entries(nodeFetch)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}
