@@ -3,7 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { CORS_HEADERS, fail, readBody, send, type RecordedRequest } from './http';
 import { Router } from './router';
+import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthCodeRoutes } from './routes/auth_code_routes';
+import { LOCAL_PREFIX, registerChatIdentityRoutes } from './routes/chat_identity_routes';
+import { registerProfileRoutes } from './routes/profile_routes';
+import { registerSocialRoutes } from './routes/social_routes';
 import { BackendState, type BackendOptions } from './state';
 
 /** The REST root is "<origin>/api/"; the version segment follows it. */
@@ -28,6 +32,10 @@ export interface StartOptions extends BackendOptions {
 export function buildRouter(state: BackendState): Router {
   const router = new Router();
   registerAuthCodeRoutes(router, state);
+  registerAccountRoutes(router, state);
+  registerProfileRoutes(router, state);
+  registerSocialRoutes(router, state);
+  registerChatIdentityRoutes(router, state);
   return router;
 }
 
@@ -60,7 +68,11 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
         body,
       };
       requests.push(recorded);
-      if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
+      // REST calls under "/api/"; the stand-in's own services under "/local/" (full paths).
+      if (
+        !url.pathname.startsWith(`${API_PREFIX}/`) &&
+        !url.pathname.startsWith(`${LOCAL_PREFIX}/`)
+      ) {
         send(res, fail(404, 'Not found'));
         return;
       }

@@ -1,5 +1,7 @@
 import { randomInt } from 'node:crypto';
 
+import { MemberStore } from './members';
+
 export interface BackendOptions {
   /** Every sign-in code is this text (tests); otherwise a random code per request, printed. */
   fixedCode?: string;
@@ -22,6 +24,8 @@ export class BackendState {
   readonly options: Required<BackendOptions>;
   private readonly _codes = new Map<string, PendingCode>();
   private readonly _verified = new Map<string, number>();
+  /** Members, their sessions, follows, blocks, reports, reviews and chat accounts. */
+  readonly members = new MemberStore();
 
   constructor(options: BackendOptions = {}) {
     this.options = {
@@ -52,5 +56,10 @@ export class BackendState {
   recentlyVerified(phoneNumber: string): boolean {
     const at = this._verified.get(phoneNumber);
     return at !== undefined && Date.now() - at <= this.options.verifiedForMs;
+  }
+
+  /** Uses up an accepted code: one log-in or sign-up per accepted code. */
+  consumeVerified(phoneNumber: string): void {
+    this._verified.delete(phoneNumber);
   }
 }

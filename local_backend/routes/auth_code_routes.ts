@@ -27,6 +27,8 @@ export function registerAuthCodeRoutes(router: Router, state: BackendState): voi
     if (!code || !CODE.test(code) || !state.checkCode(phoneNumber, code)) {
       return fail(422, 'The code is wrong or has expired');
     }
-    return ok({ verified: true }, 'Ok');
+    // The member's chat identity credentials go only to a number whose code was accepted.
+    const chat = state.members.chatCredentialsFor(phoneNumber);
+    return ok({ verified: true, chatEmail: chat.email, chatPassword: chat.password }, 'Ok');
   });
 }
