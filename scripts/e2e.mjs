@@ -22,10 +22,14 @@ const env = {
 };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env,
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env,
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
