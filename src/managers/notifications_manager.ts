@@ -11,4 +11,14 @@ export class NotificationsManager {
     );
     Log.debug(`firebase app: ${name}`);
   }
+
+  /** The device's push token, sent with the log-in and the sign-up; "" when it has none. */
+  async getFcmToken(): Promise<string> {
+    try {
+      return await Bindings.get('push').getToken();
+    } catch (e) {
+      Log.debug(`push token unavailable: ${String(e)}`);
+      return '';
+    }
+  }
 }

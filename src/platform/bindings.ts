@@ -1,16 +1,24 @@
+import { Platform } from 'react-native';
+
 import { Settings, firebaseConfigured } from '../core/constants/settings';
+import type { ChatIdentity } from './chat_identity';
+import { LocalChatIdentity } from './chat_identity.local';
 import type { CloudStorage } from './cloud_storage';
 import { LocalCloudStorage } from './cloud_storage.local';
 import type { CrashReports } from './crash_reports';
 import { LocalCrashReports } from './crash_reports.local';
 import type { FirebaseAppBinding } from './firebase_app';
 import { LocalFirebaseApp } from './firebase_app.local';
+import type { Push } from './push';
+import { LocalPush } from './push.local';
 
 /** Every platform binding the app uses. */
 export interface PlatformBindings {
   firebaseApp: FirebaseAppBinding;
   crashReports: CrashReports;
   cloudStorage: CloudStorage;
+  chatIdentity: ChatIdentity;
+  push: Push;
 }
 
 type Factories = { [K in keyof PlatformBindings]: () => PlatformBindings[K] };
@@ -40,6 +48,17 @@ const factories: Factories = {
           require('./cloud_storage.amplify') as typeof import('./cloud_storage.amplify')
         ).AmplifyCloudStorage()
       : new LocalCloudStorage(),
+  chatIdentity: () =>
+    firebaseConfigured()
+      ? new (
+          require('./chat_identity.firebase') as typeof import('./chat_identity.firebase')
+        ).FirebaseChatIdentity()
+      : new LocalChatIdentity(),
+  // The web build has no device push token; local runs have no messaging project.
+  push: () =>
+    Platform.OS !== 'web' && firebaseConfigured()
+      ? new (require('./push.expo') as typeof import('./push.expo')).ExpoPush()
+      : new LocalPush(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
