@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { API_ORIGIN, closeBrowser, openApp } from './support.ts';
+import { API_ORIGIN, WEB_URL, closeBrowser, launch, openApp } from './support.ts';
 
 after(closeBrowser);
 
@@ -12,6 +12,18 @@ describe('the web build', () => {
     assert.deepEqual(errors, []);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     await page.context().close();
+  });
+
+  it('lays the app out right to left in Arabic', async () => {
+    const b = await launch();
+    const context = await b.newContext({ viewport: { width: 412, height: 915 } });
+    // The stored language choice, as the language switch leaves it.
+    await context.addInitScript(() => localStorage.setItem('prefs.languageCode', '"ar"'));
+    const page = await context.newPage();
+    await page.goto(WEB_URL);
+    await page.getByText('ريفاد', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await context.close();
   });
 
   it('reaches the stand-in from the browser through CORS, with the REST headers', async () => {
