@@ -1,5 +1,6 @@
 import type { ChangeNotifier } from '../utils/change_notifier';
 import type { HolderClass } from '../utils/screen_context';
+import { FormatHelpers } from './format_helpers';
 
 /**
  * The nine app-wide state holders, in their order. Each is made lazily, one per app
@@ -13,4 +14,5 @@ function getProviders(): readonly HolderClass<ChangeNotifier>[] {
 /** Shared operations. Each area's helpers live in their own module and are gathered here. */
 export const Functions = {
   getProviders,
+  ...FormatHelpers,
 };
