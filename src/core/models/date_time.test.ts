@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-
+import { runInZone } from '../../test_support/run_in_zone';
 import { DateTime } from './date_time';
 
 /** Milliseconds of a local clock reading, the way the device's zone sees it. */
@@ -124,12 +123,7 @@ describe('in a zone east of UTC', () => {
         localSeconds: local.toSecondsString(),
         utcSeconds: utc.toLocal().toUtc().toSecondsString(),
       }));`;
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-      cwd: __dirname,
-      env: { ...process.env, TZ: 'Africa/Cairo' },
-      encoding: 'utf8',
-    });
-    expect(JSON.parse(out)).toEqual({
+    expect(runInZone('Africa/Cairo', __dirname, script)).toEqual({
       localIso: '2024-03-17T10:00:05.000Z',
       utcLocalHour: 14,
       localSeconds: '2024-03-17 12:00:05',

@@ -1,0 +1,38 @@
+import { readRecord } from '../json_reader';
+import { JsonRecord, type RecordInit } from '../json_record';
+
+/** A member's place on the scoreboard. */
+export class PositionModel extends JsonRecord {
+  readonly positionNumber?: number;
+  /** The change of place, as the server names it. */
+  readonly positionState?: string;
+
+  constructor(f: RecordInit<PositionModel> = {}) {
+    super();
+    this.positionNumber = f.positionNumber;
+    this.positionState = f.positionState;
+  }
+
+  static fromJson(json: unknown): PositionModel {
+    return readRecord(
+      json,
+      'PositionModel',
+      (r) =>
+        new PositionModel({
+          positionNumber: r.integer('positionNumber'),
+          positionState: r.text('positionState'),
+        }),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      positionNumber: this.positionNumber ?? null,
+      positionState: this.positionState ?? null,
+    };
+  }
+
+  copyWith(patch: RecordInit<PositionModel>): PositionModel {
+    return new PositionModel({ ...this, ...patch });
+  }
+}
