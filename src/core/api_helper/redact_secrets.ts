@@ -1,8 +1,17 @@
 /** What a secret's value is replaced with in the log. */
 export const REDACTED = '***';
 
-/** Entries whose values never reach the log: the tokens and the one-time sign-in code. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['accesstoken', 'refreshtoken', 'code']);
+/**
+ * Entries whose values never reach the log: the tokens, the one-time sign-in code and the
+ * chat identity credentials that the code check hands out.
+ */
+const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'accesstoken',
+  'refreshtoken',
+  'code',
+  'chatemail',
+  'chatpassword',
+]);
 
 const isSecretKey = (key: string): boolean => SECRET_KEYS.has(key.toLowerCase());
 
@@ -21,7 +30,7 @@ export function redactSecrets(value: unknown): unknown {
 
 /** key = value, key: value, "key": "value" (text that is not JSON, or is broken JSON). */
 const LOOSE_SECRET =
-  /(["']?)(accessToken|refreshToken|code)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;}\]]*)/gi;
+  /(["']?)(accessToken|refreshToken|code|chatEmail|chatPassword)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;}\]]*)/gi;
 
 /**
  * A body text as it may be logged: JSON is decoded, masked and written again; any other
