@@ -1,0 +1,291 @@
+import { getCalendars } from 'expo-localization';
+
+import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
+import { ApiVariables, type ApiVersion } from '../constants/api_variables';
+import { Global } from '../constants/global';
+import { DeviceModel } from '../models/auth/device_model';
+import { Log } from '../utils/logger';
+import { redactBodyText, redactSecrets } from './redact_secrets';
+import { ApiError, PARSING_ERROR, ResponseWrapper } from './response_wrapper';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** GET parameters, sent in insertion order. */
+export type QueryParams = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+
+export interface ApiOptions {
+  /** "v1" unless given. */
+  apiVersion?: ApiVersion;
+}
+
+export interface GetOptions extends ApiOptions {
+  params?: QueryParams;
+}
+
+export interface PatchOptions extends ApiOptions {
+  /** A JSON text; without it the request has no body. */
+  body?: string;
+}
+
+/** An answer as the client reads it: status and body text, with the request that got it. */
+interface Answer {
+  statusCode: number;
+  body: string;
+  request: string;
+}
+
+/** The name each method's debug lines use. */
+const LOG_NAME: Record<Method, string> = {
+  GET: 'get',
+  POST: 'post',
+  PATCH: 'put',
+  DELETE: 'delete',
+};
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The app's single REST client. Every call reads the access token from the stored
+ * device record first, sends the language and time-zone headers, and resolves to a
+ * `ResponseWrapper`, or to undefined when no usable answer came (no connection, or a
+ * success whose body is not JSON). It never throws.
+ */
+export class ApiHelper {
+  private static _singleton: ApiHelper | undefined;
+
+  /** The access token sent as "Authorization"; "" until a device record has been read. */
+  authorization = '';
+
+  constructor() {
+    if (ApiHelper._singleton) return ApiHelper._singleton;
+    ApiHelper._singleton = this;
+  }
+
+  /** The one instance (the same as `new ApiHelper()`). */
+  static get instance(): ApiHelper {
+    return ApiHelper._singleton ?? new ApiHelper();
+  }
+
+  /** Points every call at another REST root (tests); undefined goes back to the setting. */
+  static setBaseUrlForTests(root: string | undefined): void {
+    ApiVariables.setApiRootForTests(root);
+  }
+
+  /**
+   * Forgets the access token, so no call sends it again. Sign-out calls this after
+   * removing the stored device record (else the next call reads the record again).
+   */
+  clearToken(): void {
+    this.authorization = '';
+  }
+
+  /** Takes the access token of the stored device record; none stored keeps the current one. */
+  async getTokenLang(): Promise<void> {
+    const stored = SharedPreferencesManager.readString(PrefKeys.device);
+    if (stored === '') return;
+    let device: DeviceModel;
+    try {
+      device = DeviceModel.fromJson(JSON.parse(stored));
+    } catch (e) {
+      // A record that cannot be read counts as none stored.
+      Log.debug(`stored device record unreadable: ${describe(e)}`);
+      return;
+    }
+    this.authorization = typeof device.accessToken === 'string' ? device.accessToken : '';
+  }
+
+  getRequest(path: string, options: GetOptions = {}): Promise<ResponseWrapper | undefined> {
+    const query = queryText(options.params);
+    const url = `${ApiVariables.baseUrl(options.apiVersion)}${path}`;
+    return this._send('GET', url, `${url}${path.includes('?') ? '' : '?'}${query}`);
+  }
+
+  postRequest(
+    body: string,
+    path: string,
+    options: ApiOptions = {},
+  ): Promise<ResponseWrapper | undefined> {
+    const url = `${ApiVariables.baseUrl(options.apiVersion)}${path}`;
+    return this._send('POST', url, url, body);
+  }
+
+  patchRequest(path: string, options: PatchOptions = {}): Promise<ResponseWrapper | undefined> {
+    const url = `${ApiVariables.baseUrl(options.apiVersion)}${path}`;
+    return this._send('PATCH', url, url, options.body);
+  }
+
+  deleteRequest(path: string, options: ApiOptions = {}): Promise<ResponseWrapper | undefined> {
+    const url = `${ApiVariables.baseUrl(options.apiVersion)}${path}`;
+    return this._send('DELETE', url, `${url}?`);
+  }
+
+  /** `url` is what the log shows (no query); `target` is what is sent. */
+  private async _send(
+    method: Method,
+    url: string,
+    target: string,
+    body?: string,
+  ): Promise<ResponseWrapper | undefined> {
+    try {
+      await this.getTokenLang();
+      const headers = this._headers(method);
+      const response = await fetch(target, { method, headers, body });
+      const answer: Answer = {
+        statusCode: response.status,
+        body: await response.text(),
+        request: `${method} ${target}`,
+      };
+      this._logExchange(method, url, headers, body, answer);
+      return this._extractData(answer);
+    } catch (e) {
+      Log.debug(`error of ${LOG_NAME[method]} request : ${describe(e)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * The headers of a method. One language header only: the client would merge two
+   * spellings of a name into "en, en". The content type carries its character set.
+   */
+  private _headers(method: Method): Record<string, string> {
+    const lang = languageCode();
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      Authorization: this.authorization,
+      'Accept-Language': lang,
+    };
+    if (method === 'GET') headers.language = lang;
+    headers.Timezone = timeZone();
+    if (method === 'POST' || method === 'PATCH') headers['Content-type'] = JSON_CONTENT_TYPE;
+    return headers;
+  }
+
+  private _logExchange(
+    method: Method,
+    url: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+    answer: Answer,
+  ): void {
+    const status = `response.statusCode in ${LOG_NAME[method]} request : ${answer.statusCode}`;
+    switch (method) {
+      case 'GET': {
+        const { Authorization: _left, ...shown } = headers;
+        Log.named('*headers*', shown);
+        Log.named('*URL*', url);
+        Log.debug(status);
+        break;
+      }
+      case 'POST':
+        Log.named('*URL*', url);
+        Log.named('*BODY*', redactBodyText(body ?? ''));
+        Log.debug(status);
+        Log.debug(`response.body in post request : ${redactBodyText(answer.body)}`);
+        break;
+      case 'PATCH':
+        Log.named('*URL*', url);
+        Log.debug(status);
+        break;
+      case 'DELETE':
+        Log.named('*URL*', url);
+        Log.named('*BODY*', 'null');
+        Log.debug(status);
+        break;
+    }
+  }
+
+  /** The wrapper of an answer; throws when a success body is not JSON (no wrapper then). */
+  private _extractData(answer: Answer): ResponseWrapper {
+    if (answer.statusCode > 299) {
+      return ResponseWrapper.failure(answer.statusCode, this._propagateError(answer).message);
+    }
+    return ResponseWrapper.ok(answer.statusCode, this._decodeAndPrint(answer.body));
+  }
+
+  /** The message of a failed answer: "meta"."message", else "message" beside "error". */
+  private _propagateError(answer: Answer): ApiError {
+    const message = errorMessage(answer.body);
+    if (message === undefined) {
+      Log.named('Error catch', '--------------');
+      Log.debug(`RESPONSE REQUEST ${answer.request}`);
+      return new ApiError(PARSING_ERROR);
+    }
+    return new ApiError(message);
+  }
+
+  private _decodeAndPrint(body: string): unknown {
+    const data: unknown = JSON.parse(body);
+    Log.named('NETWORK_RESPONSE', redactSecrets(data));
+    return data;
+  }
+}
+
+/**
+ * The server's message in an error body, or undefined when the body has none the app
+ * can read (then the error is "Parsing error").
+ */
+function errorMessage(text: string): string | undefined {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(body)) return undefined;
+  const meta = body.meta;
+  Log.named('Error', redactSecrets(meta ?? null));
+  Log.named('message', isObject(meta) ? (meta.message ?? null) : null);
+  if (typeof meta === 'string') return undefined;
+  if (isObject(meta) && meta.message !== undefined && meta.message !== null) {
+    return typeof meta.message === 'string' ? meta.message : undefined;
+  }
+  if (meta !== undefined && meta !== null && !isObject(meta)) return undefined;
+  return typeof body.error === 'string' && typeof body.message === 'string'
+    ? body.message
+    : undefined;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "&key=value" for each entry in order, key and value percent-encoded; "" for none. */
+function queryText(params: QueryParams | undefined): string {
+  if (params === undefined) return '';
+  const entries = params instanceof Map ? [...params.entries()] : Object.entries(params);
+  return entries
+    .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('');
+}
+
+function languageCode(): string {
+  try {
+    return Global.context.languageCode;
+  } catch {
+    return 'en';
+  }
+}
+
+/** The platform's name of the device's current time zone. */
+function timeZone(): string {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (zone) return zone;
+  } catch {
+    // fall through to the platform's calendar
+  }
+  try {
+    return getCalendars()[0]?.timeZone ?? 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+function describe(e: unknown): string {
+  if (typeof e === 'object' && e !== null && 'message' in e) {
+    const cause = (e as { cause?: unknown }).cause;
+    const text = String((e as { message: unknown }).message);
+    return cause === undefined ? text : `${text} (${String(cause)})`;
+  }
+  return String(e);
+}
