@@ -19,6 +19,8 @@ export const PrefKeys = {
   showedTourGuideMarket: 'showed_tour_guid_market_key_10v2',
   showedRivadAmountPopUp: 'showed_rivad_amount_pop_up_10v2',
   chatSeenRoom: (roomId: string) => `chatSeenRoom${roomId}`,
+  /** An id made for a device that reports none of its own (the web build). */
+  generatedDeviceId: 'generatedDeviceId',
 } as const;
 
 /** Keys kept in protected storage rather than the plain store. */

@@ -1,0 +1,59 @@
+import { Log } from '../utils/logger';
+import type { ScreenContext } from '../utils/screen_context';
+
+/** The home data that a sign-in loads before the tab host opens. */
+export interface SignInHomeData {
+  getCities(): Promise<void>;
+  getHomeCategories(): Promise<void>;
+}
+
+/** The chat store user written at sign-up. */
+export interface FirstChatUser {
+  name: string;
+  phoneNumber: string | undefined;
+  photo: string | undefined;
+  firebaseId: string;
+}
+
+/**
+ * What the sign-in road hands on to parts of the app that are built apart from it: the
+ * home data, the screens it opens and the chat store user. Each starts as a no-op that
+ * logs; the part that owns it installs the real step with `setAuthHandOffs`.
+ */
+export interface AuthHandOffs {
+  /** The home data of the repository's context (`HomeRepo` with the same context). */
+  homeData(context: ScreenContext): SignInHomeData;
+  /** Replaces the current screen with the tab host on the given tab. */
+  openBottomNav(context: ScreenContext, tab: number): void;
+  /** Replaces the current screen with the profile completion form of a new number. */
+  openCompleteYourProfile(context: ScreenContext, firebaseId: string, phoneNumber: string): void;
+  /** Writes the new member's chat store user (`ChatManager.createFirstUser`). */
+  createFirstUser(context: ScreenContext, user: FirstChatUser): Promise<void>;
+}
+
+const defaults: AuthHandOffs = {
+  homeData: () => ({
+    getCities: async () => Log.debug('sign-in: no home data yet (cities)'),
+    getHomeCategories: async () => Log.debug('sign-in: no home data yet (categories)'),
+  }),
+  openBottomNav: (_context, tab) => Log.debug(`sign-in: no tab host yet (tab ${tab})`),
+  openCompleteYourProfile: () => Log.debug('sign-in: no profile completion form yet'),
+  createFirstUser: async () => Log.debug('sign-up: no chat store yet'),
+};
+
+let current: AuthHandOffs = { ...defaults };
+
+/** The hand-offs in force. */
+export function authHandOffs(): AuthHandOffs {
+  return current;
+}
+
+/** Installs some hand-offs; the others stay as they are. */
+export function setAuthHandOffs(next: Partial<AuthHandOffs>): void {
+  current = { ...current, ...next };
+}
+
+/** Back to the no-op hand-offs (tests). */
+export function resetAuthHandOffs(): void {
+  current = { ...defaults };
+}
