@@ -1,0 +1,31 @@
+import { readRecord } from '../json_reader';
+import { JsonRecord, type RecordInit } from '../json_record';
+
+/** The viewer's own offer on the mission that is open. */
+export class ApplicantOfferModel extends JsonRecord {
+  readonly id?: string;
+  /** Offer state word (PENDING, ACCEPTED, CANCELED). */
+  readonly state?: string;
+
+  constructor(f: RecordInit<ApplicantOfferModel> = {}) {
+    super();
+    this.id = f.id;
+    this.state = f.state;
+  }
+
+  static fromJson(json: unknown): ApplicantOfferModel {
+    return readRecord(
+      json,
+      'ApplicantOfferModel',
+      (r) => new ApplicantOfferModel({ id: r.text('id'), state: r.text('state') }),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id ?? null, state: this.state ?? null };
+  }
+
+  copyWith(patch: RecordInit<ApplicantOfferModel>): ApplicantOfferModel {
+    return new ApplicantOfferModel({ ...this, ...patch });
+  }
+}
