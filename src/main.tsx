@@ -3,6 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { View } from 'react-native';
 
 import { AmplifyManager } from './managers/amplify_manager';
+import { useAppFonts } from './managers/app_fonts';
 import { NotificationsManager } from './managers/notifications_manager';
 import { SharedPreferencesManager } from './managers/shared_preferences_manager';
 import { SentryUtil } from './core/utils/sentry_util';
@@ -18,7 +19,8 @@ const rootListeners = new Set<() => void>();
 
 /**
  * The component the platform registers at once; it shows nothing (the native splash
- * stays up) until `main` has brought the services up and set the root view.
+ * stays up) until `main` has brought the services up and set the root view, and the
+ * font faces are loaded (a font that fails to load leaves the system font).
  */
 export function AppRoot() {
   const view = useSyncExternalStore(
@@ -29,7 +31,9 @@ export function AppRoot() {
     () => rootView,
     () => rootView,
   );
-  return view ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  const fonts = useAppFonts();
+  const fontsSettled = fonts.loaded || fonts.error !== null;
+  return view && fontsSettled ? view : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 }
 
 function runRootView(view: ReactElement): void {

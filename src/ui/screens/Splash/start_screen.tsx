@@ -1,16 +1,20 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+
+import { AppColors } from '../../../core/constants/app_colors';
+import { ThemeManager } from '../../../managers/theme_manager';
+import { CustomProgressIndicator } from '../../widgets/common/custom_progress_indicator';
 
 /** The plain first screen shown while the app comes up. */
 export function StartScreen() {
   const { t } = useTranslation();
   return (
     <View style={styles.root} accessibilityLabel="start-screen">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={ThemeManager.bold({ size: 32, color: AppColors.primary })} role="heading">
         {t('appName')}
       </Text>
-      <ActivityIndicator color="#662A5A" />
-      <Text style={styles.caption}>{t('startScreenLoading')}</Text>
+      <CustomProgressIndicator />
+      <Text style={ThemeManager.regular(AppColors.textGrey)}>{t('startScreenLoading')}</Text>
     </View>
   );
 }
@@ -20,9 +24,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     gap: 16,
   },
-  title: { fontSize: 32, fontWeight: '700', color: '#3A2F56' },
-  caption: { fontSize: 14, color: '#3A2F56' },
 });
