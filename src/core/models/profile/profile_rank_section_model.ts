@@ -1,0 +1,56 @@
+import { RankModel } from '../auth/rank_model';
+import { readRecord } from '../json_reader';
+import { JsonRecord, type RecordInit } from '../json_record';
+
+/** The level section of a profile. */
+export class ProfileRankSectionModel extends JsonRecord {
+  readonly currentRank?: RankModel;
+  readonly nextRank?: RankModel;
+  /** Missions still needed for the next level. */
+  readonly remainingMissions?: number;
+  /** Missions the next level requires. */
+  readonly totalMissionsRequired?: number;
+  readonly numberOfRivad?: number;
+  readonly heroPoints?: number;
+
+  constructor(f: RecordInit<ProfileRankSectionModel> = {}) {
+    super();
+    this.currentRank = f.currentRank;
+    this.nextRank = f.nextRank;
+    this.remainingMissions = f.remainingMissions;
+    this.totalMissionsRequired = f.totalMissionsRequired;
+    this.numberOfRivad = f.numberOfRivad;
+    this.heroPoints = f.heroPoints;
+  }
+
+  static fromJson(json: unknown): ProfileRankSectionModel {
+    return readRecord(
+      json,
+      'ProfileRankSectionModel',
+      (r) =>
+        new ProfileRankSectionModel({
+          currentRank: r.record('currentRank', RankModel.fromJson),
+          nextRank: r.record('nextRank', RankModel.fromJson),
+          remainingMissions: r.integer('remainingMissions'),
+          totalMissionsRequired: r.integer('totalMissionsRequired'),
+          numberOfRivad: r.integer('numberOfRivad'),
+          heroPoints: r.integer('heroPoints'),
+        }),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      currentRank: this.currentRank?.toJson() ?? null,
+      nextRank: this.nextRank?.toJson() ?? null,
+      remainingMissions: this.remainingMissions ?? null,
+      totalMissionsRequired: this.totalMissionsRequired ?? null,
+      numberOfRivad: this.numberOfRivad ?? null,
+      heroPoints: this.heroPoints ?? null,
+    };
+  }
+
+  copyWith(patch: RecordInit<ProfileRankSectionModel>): ProfileRankSectionModel {
+    return new ProfileRankSectionModel({ ...this, ...patch });
+  }
+}

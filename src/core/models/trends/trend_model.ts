@@ -1,0 +1,103 @@
+import { RankModel } from '../auth/rank_model';
+import { readRecord } from '../json_reader';
+import { JsonRecord, type RecordInit } from '../json_record';
+
+/** A scoreboard entry's place and its change. */
+export class TrendPositionModel extends JsonRecord {
+  readonly positionNumber?: number;
+  /** The change of place, as the server names it. */
+  readonly positionState?: string;
+
+  constructor(f: RecordInit<TrendPositionModel> = {}) {
+    super();
+    this.positionNumber = f.positionNumber;
+    this.positionState = f.positionState;
+  }
+
+  static fromJson(json: unknown): TrendPositionModel {
+    return readRecord(
+      json,
+      'TrendPositionModel',
+      (r) =>
+        new TrendPositionModel({
+          positionNumber: r.integer('positionNumber'),
+          positionState: r.text('positionState'),
+        }),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      positionNumber: this.positionNumber ?? null,
+      positionState: this.positionState ?? null,
+    };
+  }
+
+  copyWith(patch: RecordInit<TrendPositionModel>): TrendPositionModel {
+    return new TrendPositionModel({ ...this, ...patch });
+  }
+}
+
+/** A scoreboard entry. */
+export class TrendModel extends JsonRecord {
+  /** Member id. */
+  readonly id?: string;
+  readonly name?: string;
+  readonly lastName?: string;
+  readonly photo?: string;
+  readonly rank?: RankModel;
+  readonly numberOfMissions?: number;
+  readonly heroPoints?: number;
+  readonly position?: TrendPositionModel;
+  readonly isAdmin?: boolean;
+
+  constructor(f: RecordInit<TrendModel> = {}) {
+    super();
+    this.id = f.id;
+    this.name = f.name;
+    this.lastName = f.lastName;
+    this.photo = f.photo;
+    this.rank = f.rank;
+    this.numberOfMissions = f.numberOfMissions;
+    this.heroPoints = f.heroPoints;
+    this.position = f.position;
+    this.isAdmin = f.isAdmin;
+  }
+
+  static fromJson(json: unknown): TrendModel {
+    return readRecord(
+      json,
+      'TrendModel',
+      (r) =>
+        new TrendModel({
+          id: r.text('id'),
+          name: r.text('name'),
+          lastName: r.text('lastName'),
+          photo: r.text('photo'),
+          rank: r.record('rank', RankModel.fromJson),
+          numberOfMissions: r.integer('numberOfMissions'),
+          heroPoints: r.integer('heroPoints'),
+          position: r.record('position', TrendPositionModel.fromJson),
+          isAdmin: r.flag('isAdmin'),
+        }),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      lastName: this.lastName ?? null,
+      photo: this.photo ?? null,
+      rank: this.rank?.toJson() ?? null,
+      numberOfMissions: this.numberOfMissions ?? null,
+      heroPoints: this.heroPoints ?? null,
+      position: this.position?.toJson() ?? null,
+      isAdmin: this.isAdmin ?? null,
+    };
+  }
+
+  copyWith(patch: RecordInit<TrendModel>): TrendModel {
+    return new TrendModel({ ...this, ...patch });
+  }
+}
