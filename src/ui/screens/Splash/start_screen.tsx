@@ -13,7 +13,9 @@ export function StartScreen() {
       <Text style={ThemeManager.bold({ size: 32, color: AppColors.primary })} role="heading">
         {t('appName')}
       </Text>
-      <CustomProgressIndicator />
+      <View style={styles.spinner}>
+        <CustomProgressIndicator />
+      </View>
       <Text style={ThemeManager.regular(AppColors.textGrey)}>{t('startScreenLoading')}</Text>
     </View>
   );
@@ -27,4 +29,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     gap: 16,
   },
+  spinner: { height: 48 },
 });
