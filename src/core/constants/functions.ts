@@ -1,3 +1,4 @@
+import { AuthenticationProvider } from '../providers/authentication_provider';
 import type { ChangeNotifier } from '../utils/change_notifier';
 import type { HolderClass } from '../utils/screen_context';
 import { FormatHelpers } from './format_helpers';
@@ -8,7 +9,7 @@ import { FormatHelpers } from './format_helpers';
  * holders are written.
  */
 function getProviders(): readonly HolderClass<ChangeNotifier>[] {
-  return [];
+  return [AuthenticationProvider];
 }
 
 /** Shared operations. Each area's helpers live in their own module and are gathered here. */

@@ -1,0 +1,137 @@
+import { DeviceModel } from '../models/auth/device_model';
+import { UserModel } from '../models/auth/user_model';
+import { PostModel } from '../models/home/post_model';
+import { ReviewsInfoModel } from '../models/profile/reviews_info_model';
+import { AuthenticationProvider } from './authentication_provider';
+
+/** A holder with a counter of its notifications. */
+function watched() {
+  const holder = new AuthenticationProvider();
+  const seen = { count: 0 };
+  holder.addListener(() => void (seen.count += 1));
+  return { holder, seen };
+}
+
+const post = (id: string, likeCount = 0) => ({ help: { id, likeCount, commentsCount: 0 } });
+
+describe('AuthenticationProvider', () => {
+  it('starts with the dial code and country of the first entry of the dial-code box, and resets to them', () => {
+    const { holder } = watched();
+    expect([holder.countryCode, holder.countryIso]).toEqual(['+971', 'UAE']);
+    holder.setCountryCode('+20', 'EG');
+    holder.resetData();
+    expect([holder.countryCode, holder.countryIso]).toEqual(['+971', 'UAE']);
+  });
+
+  it.each<[string, (h: AuthenticationProvider) => void, number]>([
+    ['setCountryCode: both fields, one notification', (h) => h.setCountryCode('+20', 'EG'), 1],
+    ['setIsFollowing: flag and id, one notification', (h) => h.setIsFollowing(true, 'f-1'), 1],
+    [
+      'setFollowList: stored silently',
+      (h) => h.setFollowList([{ id: 'f-1', user: { id: 'm' } }]),
+      0,
+    ],
+    ['setGetFollowersLoading', (h) => h.setGetFollowersLoading(true), 1],
+    ['setLoading', (h) => h.setLoading(true), 1],
+    ['logout', (h) => h.logout(), 0],
+    ['resetData', (h) => h.resetData(), 0],
+    ['resetUserData', (h) => h.resetUserData(), 0],
+    ['resetFollowList', (h) => h.resetFollowList(), 0],
+    ['resetReviewsList', (h) => h.resetReviewsList(), 0],
+  ])('%s', (_, act, notifications) => {
+    const { holder, seen } = watched();
+    act(holder);
+    expect(seen.count).toBe(notifications);
+  });
+
+  it('stores the setters of two fields together', () => {
+    const { holder } = watched();
+    holder.setCountryCode('+20', 'EG');
+    holder.setIsFollowing(true, 'f-9');
+    holder.setFollowList([{ id: 'f-1', user: { id: 'm-2' } }, { id: 'f-2' }]);
+    expect([holder.countryCode, holder.countryIso]).toEqual(['+20', 'EG']);
+    expect([holder.isFollowing, holder.followId]).toEqual([true, 'f-9']);
+    expect(holder.followList.map((f) => [f.id, f.user?.id])).toEqual([
+      ['f-1', 'm-2'],
+      ['f-2', undefined],
+    ]);
+  });
+
+  it('fills the applicant slot only for the exact role "applicant"', () => {
+    const { holder } = watched();
+    const info = ReviewsInfoModel.fromJson({ numberOfReviews: 2 });
+    holder.setReviewsInfo(info, 'APPLICANT');
+    expect([holder.applicantReviewsInfo, holder.creatorReviewsInfo]).toEqual([undefined, info]);
+    holder.setReviewsInfo(info, 'applicant');
+    expect(holder.applicantReviewsInfo).toBe(info);
+  });
+
+  it('changes a liked post in both lists, one notification per list, replacing the records', () => {
+    const { holder, seen } = watched();
+    holder.setUserPosts([post('p-1'), post('p-2', 4)]);
+    holder.setOtherUserPosts([post('p-1')]);
+    const before = holder.userPosts;
+    seen.count = 0;
+
+    holder.updatePostLike(PostModel.fromJson({ id: 'p-1' }), false);
+    expect(seen.count).toBe(2);
+    expect([holder.userPosts[0].likeCount, holder.otherUserPosts[0].likeCount]).toEqual([-1, -1]);
+    expect(holder.userPosts[0].isLiked).toBe(false);
+    expect(before[0].likeCount).toBe(0);
+    expect(holder.userPosts[1]).toBe(before[1]);
+
+    holder.updatePostLike(PostModel.fromJson({ id: 'p-2' }), true);
+    holder.updateCommentsCount('p-2', true);
+    expect([holder.userPosts[1].likeCount, holder.userPosts[1].isLiked]).toEqual([5, true]);
+    expect(holder.userPosts[1].commentsCount).toBe(1);
+    expect(seen.count).toBe(4);
+
+    holder.updatePostLike(PostModel.fromJson({ id: 'elsewhere' }), true);
+    expect(seen.count).toBe(4);
+  });
+
+  it('totals the completed missions, and stores nothing from a list it cannot read', () => {
+    const { holder, seen } = watched();
+    const entry = (n?: number) => ({ id: 'c', numberOfMissionsCompleted: n });
+    holder.setCompletedMissionsList([entry(2), entry(0), entry(5)]);
+    expect(holder.completedMissionsCount).toBe(7);
+    holder.setOtherUserCompletedMissionsList([]);
+    expect(holder.otherUserCompletedMissionsCount).toBe(0);
+    seen.count = 0;
+
+    const kept = holder.completedMissionsList;
+    expect(() => holder.setCompletedMissionsList([entry(1), entry()])).toThrow();
+    expect(() => holder.setUserPosts([{ id: 'no help' }])).toThrow();
+    expect(() => holder.setBlockedUsers(['not an object'])).toThrow();
+    expect([holder.completedMissionsList, holder.completedMissionsCount]).toEqual([kept, 7]);
+    expect(holder.userPosts).toEqual([]);
+    expect(seen.count).toBe(0);
+  });
+
+  it('signs out the member and the chat id, and keeps the device record and the profile', () => {
+    const { holder } = watched();
+    holder.setUser(UserModel.fromJson({ id: 'm-1' }));
+    holder.setDevice(DeviceModel.fromJson({ accessToken: 't' }));
+    holder.setUserLogedIn(true);
+    holder.setFirebaseId('fb-1');
+    holder.setFollowers(3);
+    holder.logout();
+    expect([holder.user, holder.userLogedIn, holder.firebaseId]).toEqual([
+      undefined,
+      false,
+      undefined,
+    ]);
+    expect([holder.device?.accessToken, holder.followers]).toEqual(['t', 3]);
+  });
+
+  it('empties the shared rank section when a viewed profile closes', () => {
+    const { holder } = watched();
+    holder.setIsFollowing(true, 'f-1');
+    holder.resetUserData();
+    expect([holder.profileRankSection, holder.isFollowing, holder.followId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});

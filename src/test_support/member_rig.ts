@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startBackend, type BackendHandle } from '../../local_backend/server';
+import { ApiHelper } from '../core/api_helper/api_helper';
+import { AuthenticationProvider } from '../core/providers/authentication_provider';
+import { AuthRepo } from '../core/repos/auth_repo';
+import { resetAuthHandOffs, setAuthHandOffs } from '../core/repos/auth_hand_offs';
+import { Log } from '../core/utils/logger';
+import { SharedPreferencesManager } from '../managers/shared_preferences_manager';
+import { Bindings } from '../platform/bindings';
+import { LocalChatIdentity } from '../platform/chat_identity.local';
+import { LocalPush } from '../platform/push.local';
+import { LocalSecureStorage } from '../platform/secure_storage.local';
+import { makeTestContext, type TestContext } from './test_context';
+
+/** The sign-in hand-offs a test saw, in order ("cities", "categories", "tab 0", ...). */
+export type HandOffLog = string[];
+
+export interface MemberRig {
+  backend: BackendHandle;
+  context: TestContext;
+  auth: AuthenticationProvider;
+  repo: AuthRepo;
+  handOffs: HandOffLog;
+  firstUsers: unknown[];
+  /** Every log line written since the rig started. */
+  logs: string[];
+  /** The stand-in's requests to a path prefix ("/v1/", "/local/"), as "METHOD path?query". */
+  calls(prefix?: string): string[];
+}
+
+/**
+ * The stand-in with the app's data access pointed at it: the REST client, the chat
+ * identity's local binding, fresh preferences and recording hand-offs.
+ */
+export async function startMemberRig(): Promise<MemberRig> {
+  const backend = await startBackend({ port: 0, fixedCode: '123456', printCodes: false });
+  await AsyncStorage.clear();
+  await SharedPreferencesManager.init({ secure: new LocalSecureStorage(undefined) });
+  ApiHelper.setBaseUrlForTests(backend.apiRoot);
+  ApiHelper.instance.clearToken();
+  Bindings.override({
+    chatIdentity: new LocalChatIdentity(`${backend.origin}/local/`),
+    push: new LocalPush(),
+  });
+  const handOffs: HandOffLog = [];
+  const firstUsers: unknown[] = [];
+  setAuthHandOffs({
+    homeData: () => ({
+      getCities: async () => void handOffs.push('cities'),
+      getHomeCategories: async () => void handOffs.push('categories'),
+    }),
+    openBottomNav: (_c, tab) => void handOffs.push(`tab ${tab}`),
+    openCompleteYourProfile: (_c, firebaseId, phone) =>
+      void handOffs.push(`complete ${firebaseId} ${phone}`),
+    createFirstUser: async (_c, user) => void firstUsers.push(user),
+  });
+  const logs: string[] = [];
+  Log.setSink((line) => void logs.push(line));
+  const context = makeTestContext();
+  return {
+    backend,
+    context,
+    auth: context.read(AuthenticationProvider),
+    repo: new AuthRepo(context),
+    handOffs,
+    firstUsers,
+    logs,
+    calls: (prefix = '/') =>
+      backend.requests
+        .filter((r) => r.path.startsWith(prefix))
+        .map((r) => `${r.method} ${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''}`),
+  };
+}
+
+export async function stopMemberRig(rig: MemberRig): Promise<void> {
+  await SharedPreferencesManager.flush();
+  await rig.backend.close();
+  Log.setSink(undefined);
+  resetAuthHandOffs();
+  Bindings.reset();
+  ApiHelper.setBaseUrlForTests(undefined);
+}
+
+/** The whole sign-in road of a number: code, check, chat identity, log-in. */
+export async function signInRoad(rig: MemberRig, phoneNumber: string): Promise<void> {
+  let sent = false;
+  await rig.repo.sendVerifyCode(phoneNumber, () => void (sent = true));
+  if (!sent) throw new Error(`no code for ${phoneNumber}: ${rig.context.snackBars.join(', ')}`);
+  let login: Promise<void> | undefined;
+  await rig.repo.verifyPhone(phoneNumber, '123456', (firebaseId) => {
+    login = rig.repo.login(phoneNumber, firebaseId);
+  });
+  await login;
+}
+
+/** A one-shot server that answers every request with the given status and body. */
+export async function answeringServer(
+  status: number,
+  body: unknown,
+): Promise<{ apiRoot: string; close(): Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    apiRoot: `http://127.0.0.1:${port}/api/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
