@@ -183,6 +183,31 @@ export const AppImages = {
   uae: 'assets/images/uae.png',
 } as const;
 
+/** The badge of each of the 21 levels, lowest first. */
+export const LevelBadges: readonly string[] = [
+  AppImages.level1,
+  AppImages.level2,
+  AppImages.level3,
+  AppImages.level4,
+  AppImages.level5,
+  AppImages.level6,
+  AppImages.level7,
+  AppImages.level8,
+  AppImages.level9,
+  AppImages.level10,
+  AppImages.level11,
+  AppImages.level12,
+  AppImages.level13,
+  AppImages.level14,
+  AppImages.level15,
+  AppImages.level16,
+  AppImages.level17,
+  AppImages.level18,
+  AppImages.level19,
+  AppImages.level20,
+  AppImages.level21,
+];
+
 export type AppImagePath = (typeof AppImages)[keyof typeof AppImages];
 
 /** Image files that views name directly rather than through `AppImages`. */

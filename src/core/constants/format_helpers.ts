@@ -4,7 +4,7 @@ import { arSA, enUS } from 'date-fns/locale';
 import { tr } from '../../entry_point/localization';
 import { Log } from '../utils/logger';
 import { AppColors } from './app_colors';
-import { AppImages } from './app_images';
+import { AppImages, LevelBadges } from './app_images';
 import { Global } from './global';
 
 type Language = 'en' | 'ar';
@@ -164,30 +164,6 @@ const LEVEL_NAMES: readonly string[] = [
   'Reality Shifter',
 ];
 
-const LEVEL_ICONS: readonly string[] = [
-  AppImages.level1,
-  AppImages.level2,
-  AppImages.level3,
-  AppImages.level4,
-  AppImages.level5,
-  AppImages.level6,
-  AppImages.level7,
-  AppImages.level8,
-  AppImages.level9,
-  AppImages.level10,
-  AppImages.level11,
-  AppImages.level12,
-  AppImages.level13,
-  AppImages.level14,
-  AppImages.level15,
-  AppImages.level16,
-  AppImages.level17,
-  AppImages.level18,
-  AppImages.level19,
-  AppImages.level20,
-  AppImages.level21,
-];
-
 // Help-category names exactly as the back end sends them, trailing blanks included.
 const CATEGORY_ICONS: Readonly<Record<string, string>> = {
   Others: AppImages.others,
@@ -214,7 +190,7 @@ const CATEGORY_ICONS: Readonly<Record<string, string>> = {
 /** The icon drawn inside a map marker, by level name or help-category name (exact). */
 function getDizerededIcon(name: string): string {
   const level = LEVEL_NAMES.indexOf(name);
-  if (level >= 0) return LEVEL_ICONS[level];
+  if (level >= 0) return LevelBadges[level];
   if (Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, name)) return CATEGORY_ICONS[name];
   return AppImages.level1;
 }

@@ -5,7 +5,7 @@ import { HowItWorksLevelModel } from '../models/how_it_works/how_it_works_level_
 import { ProductAgeModel } from '../models/market/product_age_model';
 import { ProductUsageModel } from '../models/market/product_usage_model';
 import { ReportReasonModel } from '../models/profile/report_reason_model';
-import { AppImages } from './app_images';
+import { AppImages, LevelBadges } from './app_images';
 import { DizerededTabType, MissionState } from './enums';
 
 /** A list built once, at its first use. */
@@ -126,35 +126,11 @@ const LEVELS: readonly (readonly [string, string, string])[] = [
   ['Reality Shifter', '121212', INFINITY],
 ];
 
-const LEVEL_BADGES: readonly string[] = [
-  AppImages.level1,
-  AppImages.level2,
-  AppImages.level3,
-  AppImages.level4,
-  AppImages.level5,
-  AppImages.level6,
-  AppImages.level7,
-  AppImages.level8,
-  AppImages.level9,
-  AppImages.level10,
-  AppImages.level11,
-  AppImages.level12,
-  AppImages.level13,
-  AppImages.level14,
-  AppImages.level15,
-  AppImages.level16,
-  AppImages.level17,
-  AppImages.level18,
-  AppImages.level19,
-  AppImages.level20,
-  AppImages.level21,
-];
-
 const howItWorksLevels = once((): readonly HowItWorksLevelModel[] =>
   Object.freeze(
     LEVELS.map(
       ([name, minPoints, maxPoints], i) =>
-        new HowItWorksLevelModel({ name, icon: LEVEL_BADGES[i], minPoints, maxPoints }),
+        new HowItWorksLevelModel({ name, icon: LevelBadges[i], minPoints, maxPoints }),
     ),
   ),
 );
