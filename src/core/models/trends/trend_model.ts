@@ -1,42 +1,10 @@
+import { PositionModel } from '../auth/position_model';
 import { RankModel } from '../auth/rank_model';
 import { readRecord } from '../json_reader';
 import { JsonRecord, type RecordInit } from '../json_record';
 
-/** A scoreboard entry's place and its change. */
-export class TrendPositionModel extends JsonRecord {
-  readonly positionNumber?: number;
-  /** The change of place, as the server names it. */
-  readonly positionState?: string;
-
-  constructor(f: RecordInit<TrendPositionModel> = {}) {
-    super();
-    this.positionNumber = f.positionNumber;
-    this.positionState = f.positionState;
-  }
-
-  static fromJson(json: unknown): TrendPositionModel {
-    return readRecord(
-      json,
-      'TrendPositionModel',
-      (r) =>
-        new TrendPositionModel({
-          positionNumber: r.integer('positionNumber'),
-          positionState: r.text('positionState'),
-        }),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      positionNumber: this.positionNumber ?? null,
-      positionState: this.positionState ?? null,
-    };
-  }
-
-  copyWith(patch: RecordInit<TrendPositionModel>): TrendPositionModel {
-    return new TrendPositionModel({ ...this, ...patch });
-  }
-}
+/** A scoreboard entry's place and its change: the same record as a member's position. */
+export { PositionModel as TrendPositionModel };
 
 /** A scoreboard entry. */
 export class TrendModel extends JsonRecord {
@@ -48,7 +16,7 @@ export class TrendModel extends JsonRecord {
   readonly rank?: RankModel;
   readonly numberOfMissions?: number;
   readonly heroPoints?: number;
-  readonly position?: TrendPositionModel;
+  readonly position?: PositionModel;
   readonly isAdmin?: boolean;
 
   constructor(f: RecordInit<TrendModel> = {}) {
@@ -77,7 +45,7 @@ export class TrendModel extends JsonRecord {
           rank: r.record('rank', RankModel.fromJson),
           numberOfMissions: r.integer('numberOfMissions'),
           heroPoints: r.integer('heroPoints'),
-          position: r.record('position', TrendPositionModel.fromJson),
+          position: r.record('position', PositionModel.fromJson),
           isAdmin: r.flag('isAdmin'),
         }),
     );
