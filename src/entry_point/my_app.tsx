@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { limitImageCache } from '../core/utils/image_cache';
+import { ResponsiveRoot } from '../core/utils/responsive';
 import { Log } from '../core/utils/logger';
 import { PrefKeys, SharedPreferencesManager } from '../managers/shared_preferences_manager';
 import { OverlayHosts } from '../ui/widgets/common/overlay_hosts';
@@ -16,7 +17,8 @@ export function localeForStoredLanguage(languageCode: string): AppLocale {
 
 /**
  * The root view below the localization root: applies the stored language on every
- * build, hosts the overlays and the root navigator. The state holders of this app
+ * build; below it responsive sizing, the root navigator and the overlay hosts (snack bars,
+ * sheets and modals that float over every screen). The state holders of this app
  * instance are made lazily in `Global.holders` (a restart makes new ones).
  */
 export function MyApp() {
@@ -37,10 +39,12 @@ export function MyApp() {
   }, [locale]);
 
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <RootNavigator />
-      <OverlayHosts />
-    </SafeAreaProvider>
+    <ResponsiveRoot>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <RootNavigator />
+        <OverlayHosts />
+      </SafeAreaProvider>
+    </ResponsiveRoot>
   );
 }

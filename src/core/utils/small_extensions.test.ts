@@ -1,5 +1,6 @@
 import { toFirstLitterCapital } from './first_litter_capital';
 import { removeNullValues } from './map_extensions';
+import { screenSizeOf } from './responsive';
 
 describe('toFirstLitterCapital', () => {
   it.each([
@@ -20,5 +21,15 @@ describe('removeNullValues', () => {
     expect(removeNullValues(map)).toBeUndefined();
     expect(map).toEqual({ c: false, d: 0, e: '', f: 'x' });
     expect(Object.keys(map)).toEqual(['c', 'd', 'e', 'f']);
+  });
+});
+
+describe('screenSizeOf', () => {
+  it.each([
+    [599, true],
+    [600, false],
+    [390, true],
+  ])('a width of %d is a phone: %s', (width, isPhone) => {
+    expect(screenSizeOf(width, 800).isPhone).toBe(isPhone);
   });
 });
