@@ -1,33 +1,19 @@
 // `npm run bench`: the web bundle's size (raw and gzip) and the median time from navigation
 // to the first rendered screen in headless chromium.
-import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { buildEnv, exportWeb, serveBuild } from './serve_build.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const apiPort = 28787;
-const webPort = 28080;
-const outDir = 'dist-bench';
-const env = {
-  ...process.env,
-  EXPO_PUBLIC_API_ROOT: `http://127.0.0.1:${apiPort}/api/`,
-  EXPO_PUBLIC_LOCAL_SERVICES_URL: `http://127.0.0.1:${apiPort}/local/`,
-  LOCAL_API_PORT: String(apiPort),
-  LOCAL_WEB_PORT: String(webPort),
-  WEB_DIR: outDir,
-};
+const env = buildEnv({ apiPort: 28787, webPort: 28080, outDir: 'dist-bench' });
+const outDir = env.WEB_DIR;
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+exportWeb(env, { quiet: true });
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -41,21 +27,9 @@ const gz = js.reduce((n, p) => n + gzipSync(readFileSync(p)).length, 0);
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`web bundle: ${js.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`);
 
-const server = spawn('npx', ['tsx', 'local_backend/main.ts'], {
-  stdio: 'ignore',
-  env,
-  detached: true,
-});
+const served = await serveBuild(env);
 try {
-  const url = `http://127.0.0.1:${webPort}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url);
-      break;
-    } catch {
-      await sleep(200);
-    }
-  }
+  const url = `http://127.0.0.1:${env.LOCAL_WEB_PORT}/`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -78,9 +52,5 @@ try {
       `(min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
   );
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // gone
-  }
+  served.stop();
 }
