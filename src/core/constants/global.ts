@@ -3,8 +3,8 @@ import { StackActions, createNavigationContainerRef } from '@react-navigation/na
 import { Localization } from '../../entry_point/localization';
 import type { RootStackParamList, ScreenRoute } from '../../managers/routes';
 import { HolderStore } from '../providers/holder_store';
-import { ContextExtensions } from '../utils/context_extensions';
-import type { ContextNavigator, HolderClass, ScreenContext } from '../utils/screen_context';
+import { ContextExtensions, createScreenContext } from '../utils/context_extensions';
+import type { ContextNavigator, ScreenContext } from '../utils/screen_context';
 
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
@@ -28,27 +28,13 @@ const rootNavigator: ContextNavigator = {
 };
 
 /** The root navigator's context: for code outside any screen (push routing, the REST client). */
-const rootContext: ScreenContext = {
+const rootContext: ScreenContext = createScreenContext({
   navigator: rootNavigator,
-  get mounted() {
-    return navigatorKey.isReady();
-  },
-  get languageCode() {
-    return Localization.languageCode();
-  },
-  get width() {
-    return ContextExtensions.width();
-  },
-  get height() {
-    return ContextExtensions.height();
-  },
-  read<T>(holder: HolderClass<T>): T {
-    return holders.read(holder);
-  },
-  showSnackBar: ContextExtensions.showSnackBar,
-  showBottomSheet: ContextExtensions.showBottomSheet,
-  showCenteredModal: ContextExtensions.showCenteredModal,
-};
+  isMounted: () => navigatorKey.isReady(),
+  size: () => ({ width: ContextExtensions.width(), height: ContextExtensions.height() }),
+  languageCode: () => Localization.languageCode(),
+  read: (holder) => holders.read(holder),
+});
 
 export const Global = {
   /** The key of the root navigator, handed to the app root. */

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { OverlayController } from './overlay_controller';
-import type { SheetOptions } from './screen_context';
+import type { ContextNavigator, HolderClass, ScreenContext, SheetOptions } from './screen_context';
 
 /**
  * Screen size, snack bar, bottom sheet and centred modal. The hosts live at the app
@@ -36,3 +36,32 @@ export const ContextExtensions = {
     return OverlayController.open<R>('modal', view);
   },
 };
+
+/** Builds a screen context over a navigator; the rest is the same for every context. */
+export function createScreenContext(parts: {
+  navigator: ContextNavigator;
+  isMounted: () => boolean;
+  size: () => { width: number; height: number };
+  languageCode: () => 'en' | 'ar';
+  read: <T>(holder: HolderClass<T>) => T;
+}): ScreenContext {
+  return {
+    navigator: parts.navigator,
+    get mounted() {
+      return parts.isMounted();
+    },
+    get languageCode() {
+      return parts.languageCode();
+    },
+    get width() {
+      return parts.size().width;
+    },
+    get height() {
+      return parts.size().height;
+    },
+    read: parts.read,
+    showSnackBar: ContextExtensions.showSnackBar,
+    showBottomSheet: ContextExtensions.showBottomSheet,
+    showCenteredModal: ContextExtensions.showCenteredModal,
+  };
+}

@@ -5,8 +5,8 @@ import { useWindowDimensions } from 'react-native';
 import { Localization } from '../../entry_point/localization';
 import type { ScreenRoute } from '../../managers/routes';
 import { Global } from '../constants/global';
-import { ContextExtensions } from './context_extensions';
-import type { ContextNavigator, HolderClass, ScreenContext } from './screen_context';
+import { createScreenContext } from './context_extensions';
+import type { ContextNavigator, ScreenContext } from './screen_context';
 
 /** The screen context of the calling screen: its own navigator, and `mounted` until it unmounts. */
 export function useScreenContext(): ScreenContext {
@@ -37,26 +37,12 @@ export function useScreenContext(): ScreenContext {
       },
       canPop: () => navigation.canGoBack(),
     };
-    return {
+    return createScreenContext({
       navigator,
-      get mounted() {
-        return mountedRef.current;
-      },
-      get languageCode() {
-        return Localization.languageCode();
-      },
-      get width() {
-        return sizeRef.current.width;
-      },
-      get height() {
-        return sizeRef.current.height;
-      },
-      read<T>(holder: HolderClass<T>): T {
-        return Global.holders.read(holder);
-      },
-      showSnackBar: ContextExtensions.showSnackBar,
-      showBottomSheet: ContextExtensions.showBottomSheet,
-      showCenteredModal: ContextExtensions.showCenteredModal,
-    };
+      isMounted: () => mountedRef.current,
+      size: () => sizeRef.current,
+      languageCode: () => Localization.languageCode(),
+      read: (holder) => Global.holders.read(holder),
+    });
   }, [navigation]);
 }
