@@ -1,6 +1,11 @@
-import { randomInt } from 'node:crypto';
-
-import { MemberStore } from './members';
+import { ChatAccountStore } from './store/chat_accounts';
+import { Database } from './store/database';
+import { MemberStore } from './store/members';
+import { MIGRATIONS } from './store/migrations';
+import { PostStore } from './store/posts';
+import { ProductStore } from './store/products';
+import { SIGN_IN_LIMITS, SignInStore } from './store/sign_in';
+import { SocialStore } from './store/social';
 
 export interface BackendOptions {
   /** Every sign-in code is this text (tests); otherwise a random code per request, printed. */
@@ -9,57 +14,52 @@ export interface BackendOptions {
   verifiedForMs?: number;
   /** Prints each new code on the console (the developer reads it there). */
   printCodes?: boolean;
-}
-
-interface PendingCode {
-  code: string;
-  sentAt: number;
+  /** The database file, created and seeded when it is new; ":memory:" (the default) for tests. */
+  database?: string;
+  /** The clock in milliseconds (tests move it to expire codes and sessions). */
+  now?: () => number;
 }
 
 /**
- * The stand-in's in-memory state, seeded from the fixtures. Route modules read and
- * change it; nothing is written to disk.
+ * The stand-in's state: the database and the store functions route modules reach it
+ * through, one store per area. A step that changes several records runs in
+ * `transaction`, so a failure leaves nothing half-written.
  */
 export class BackendState {
-  readonly options: Required<BackendOptions>;
-  private readonly _codes = new Map<string, PendingCode>();
-  private readonly _verified = new Map<string, number>();
-  /** Members, their sessions, follows, blocks, reports, reviews and chat accounts. */
-  readonly members = new MemberStore();
+  readonly options: Required<Omit<BackendOptions, 'now'>>;
+  readonly db: Database;
+  readonly members: MemberStore;
+  readonly social: SocialStore;
+  readonly signIn: SignInStore;
+  readonly posts: PostStore;
+  readonly products: ProductStore;
+  /** The accounts of the stand-in's chat identity service. */
+  readonly chatAccounts: ChatAccountStore;
+  readonly now: () => number;
 
   constructor(options: BackendOptions = {}) {
     this.options = {
       fixedCode: options.fixedCode ?? '',
-      verifiedForMs: options.verifiedForMs ?? 10 * 60 * 1000,
+      verifiedForMs: options.verifiedForMs ?? SIGN_IN_LIMITS.verifiedForMs,
       printCodes: options.printCodes ?? true,
+      database: options.database ?? ':memory:',
     };
+    this.now = options.now ?? Date.now;
+    this.db = Database.open(this.options.database, MIGRATIONS);
+    this.members = new MemberStore(this.db);
+    this.social = new SocialStore(this.db);
+    this.signIn = new SignInStore(this.db, this.now, this.options.verifiedForMs);
+    this.posts = new PostStore(this.db, this.members);
+    this.products = new ProductStore(this.db, this.members);
+    this.chatAccounts = new ChatAccountStore(this.db);
   }
 
-  /** Makes (or fixes) the code for a number and returns it. */
-  issueCode(phoneNumber: string): string {
-    const code = this.options.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this._codes.set(phoneNumber, { code, sentAt: Date.now() });
-    if (this.options.printCodes) console.log(`[sign-in] code for ${phoneNumber}: ${code}`);
-    return code;
+  /** Runs a step that changes several records as one (see `Database.transaction`). */
+  transaction<T>(step: () => T): T {
+    return this.db.transaction(step);
   }
 
-  /** Checks a code; a match is used up and marks the number verified for a while. */
-  checkCode(phoneNumber: string, code: string): boolean {
-    const pending = this._codes.get(phoneNumber);
-    if (!pending || pending.code !== code) return false;
-    this._codes.delete(phoneNumber);
-    this._verified.set(phoneNumber, Date.now());
-    return true;
-  }
-
-  /** Whether the number's code was accepted a short time before. */
-  recentlyVerified(phoneNumber: string): boolean {
-    const at = this._verified.get(phoneNumber);
-    return at !== undefined && Date.now() - at <= this.options.verifiedForMs;
-  }
-
-  /** Uses up an accepted code: one log-in or sign-up per accepted code. */
-  consumeVerified(phoneNumber: string): void {
-    this._verified.delete(phoneNumber);
+  close(): void {
+    this.db.close();
   }
 }

@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import type { RouteResult } from '../http';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
@@ -25,26 +23,24 @@ function signedInAs(uid: string, email: string): RouteResult {
  * "invalid-email", "weak-password").
  */
 export function registerChatIdentityRoutes(router: Router, state: BackendState): void {
-  const accounts = state.members.chatAccounts;
+  const accounts = state.chatAccounts;
 
   router.on('POST', `${LOCAL_PREFIX}/identity/signUp`, (req) => {
     const email = textAt(req.json, 'email')?.trim().toLowerCase() ?? '';
     const password = textAt(req.json, 'password') ?? '';
     if (!EMAIL.test(email)) return refuse(400, 'invalid-email');
     if (password.length < 6) return refuse(400, 'weak-password');
-    if (accounts.has(email)) return refuse(400, 'email-already-in-use');
-    const uid = randomUUID().replace(/-/g, '').slice(0, 28);
-    accounts.set(email, { uid, email, password });
-    return signedInAs(uid, email);
+    const account = accounts.create(email, password);
+    if (!account) return refuse(400, 'email-already-in-use');
+    return signedInAs(account.uid, account.email);
   });
 
   router.on('POST', `${LOCAL_PREFIX}/identity/signIn`, (req) => {
     const email = textAt(req.json, 'email')?.trim().toLowerCase() ?? '';
     const password = textAt(req.json, 'password') ?? '';
     if (!EMAIL.test(email)) return refuse(400, 'invalid-email');
-    const account = accounts.get(email);
-    if (!account) return refuse(400, 'user-not-found');
-    if (account.password !== password) return refuse(400, 'wrong-password');
+    const account = accounts.signIn(email, password);
+    if (typeof account === 'string') return refuse(400, account);
     return signedInAs(account.uid, account.email);
   });
 }

@@ -1,5 +1,5 @@
 import { fail, type RouteRequest, type RouteResult } from '../http';
-import type { Json, Member } from '../members';
+import type { Json, Member } from '../store/members';
 import type { BackendState } from '../state';
 
 /** The object under a key of a JSON value, or undefined. */
@@ -17,16 +17,18 @@ export function textAt(value: unknown, key: string): string | undefined {
 }
 
 /**
- * The member whose access token came with the request, or the 401 answer to send. Every
- * route that acts for a member starts here.
+ * The member whose live access token came with the request, or the 401 answer to send
+ * (no token, an unknown one, or one past its 30 days). Every route that acts for a member
+ * starts here.
  */
 export function signedIn(
   state: BackendState,
   req: RouteRequest,
 ): { member: Member; id: string } | { refused: RouteResult } {
-  const member = state.members.memberForToken(req.token);
+  const memberId = state.signIn.memberIdForToken(req.token);
+  const member = memberId === undefined ? undefined : state.members.byId(memberId);
   if (!member) return { refused: fail(401, 'Sign in again') };
-  return { member, id: String(member.user.id) };
+  return { member, id: member.id };
 }
 
 /** 403 unless the id in the path is the signed-in member's own. */

@@ -1,5 +1,5 @@
 import { fail, ok } from '../http';
-import type { Json, Member } from '../members';
+import type { Json, SummonPoint } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { objectAt, ownOnly, signedIn, textAt } from './member_access';
@@ -17,32 +17,35 @@ const UPDATABLE = [
   'countryIso',
 ] as const;
 
-function location(value: unknown): Json | null {
-  const loc = objectAt(value);
-  if (!loc) return null;
+/** The summon point of a request body, or undefined when its location is unusable. */
+function summonPointOf(point: Json | undefined): SummonPoint | undefined {
+  const loc = objectAt(point?.location);
+  if (!point || !loc) return undefined;
   const longitude = Number(loc.longitude);
   const latitude = Number(loc.latitude);
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null;
-  return { longitude, latitude, address: typeof loc.address === 'string' ? loc.address : null };
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
+  return {
+    longitude,
+    latitude,
+    address: textAt(loc, 'address') ?? null,
+    photo: textAt(point, 'photo') ?? null,
+    note: textAt(point, 'note') ?? null,
+    availability: textAt(point, 'availability') ?? null,
+  };
 }
 
 /** The member's own profile and other members' profiles, posts, products and summon point. */
 export function registerProfileRoutes(router: Router, state: BackendState): void {
-  const store = state.members;
-
-  const follow = (member: Member) => ({
-    numberOfFollowers: store.followers(String(member.user.id)).length,
-    numberOfFollowing: store.following(String(member.user.id)).length,
-  });
+  const { members, social, posts, products } = state;
 
   router.on('GET', '/v1/profile', (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
     return ok({
-      user: store.userJson(who.member),
-      follow: follow(who.member),
-      rankSection: store.rankSection(who.member),
-      inactivityDaysLeft: who.member.inactivityDaysLeft ?? null,
+      user: members.userJson(who.member),
+      follow: social.counts(who.id),
+      rankSection: members.rankSection(who.member),
+      inactivityDaysLeft: who.member.inactivityDaysLeft,
       numberOfMissionsInCategories: who.member.missionsInCategories,
     });
   });
@@ -50,53 +53,43 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
   router.on('GET', '/v1/profile/:id', (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const member = store.members.get(req.params.id);
+    const member = members.byId(req.params.id);
     if (!member) return fail(404, 'This member was not found');
-    const relation = store.follows.find(
-      (f) => f.followerId === who.id && f.followedId === req.params.id,
-    );
+    const relation = social.followBetween(who.id, member.id);
     return ok({
-      user: store.userJson(member),
+      user: members.userJson(member),
       follow: {
-        ...follow(member),
+        ...social.counts(member.id),
         isFollower: relation !== undefined,
         followId: relation?.id ?? null,
       },
-      rankSection: store.rankSection(member),
+      rankSection: members.rankSection(member),
       numberOfMissionsInCategories: member.missionsInCategories,
     });
   });
 
-  const posts = (ownerId: string, viewerId: string) =>
-    ok({
-      posts: store.posts
-        .filter((p) => p.creatorId === ownerId)
-        .map((p) => ({ help: store.postJson(p, viewerId) })),
-    });
+  const postsOf = (ownerId: string, viewerId: string) =>
+    ok({ posts: posts.byCreator(ownerId, viewerId).map((help) => ({ help })) });
 
   router.on('GET', '/v1/helps/posts', (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    return posts(who.id, who.id);
+    return postsOf(who.id, who.id);
   });
 
   router.on('GET', '/v1/helps/posts/:id', (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    if (!store.members.has(req.params.id)) return fail(404, 'This member was not found');
-    return posts(req.params.id, who.id);
+    if (!members.exists(req.params.id)) return fail(404, 'This member was not found');
+    return postsOf(req.params.id, who.id);
   });
 
   router.on('GET', '/v1/products/myProducts', (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
     const ownerId = req.query.get('userId') || who.id;
-    if (!store.members.has(ownerId)) return fail(404, 'This member was not found');
-    return ok({
-      products: store.products
-        .filter((p) => p.sellerId === ownerId)
-        .map((p) => store.productJson(p)),
-    });
+    if (!members.exists(ownerId)) return fail(404, 'This member was not found');
+    return ok({ products: products.bySeller(ownerId) });
   });
 
   router.on('PATCH', '/v1/users/:id', (req) => {
@@ -104,21 +97,22 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     if ('refused' in who) return who.refused;
     const refused = ownOnly(who.id, req.params.id);
     if (refused) return refused;
-    const changes = objectAt(req.json, 'user');
-    if (!changes) return fail(422, 'The member record is required');
-    const user = who.member.user;
+    const body = objectAt(req.json, 'user');
+    if (!body) return fail(422, 'The member record is required');
+    const changes: Json = {};
     for (const key of UPDATABLE) {
-      const value = changes[key];
-      if (typeof value === 'string') user[key] = value;
+      const value = body[key];
+      if (typeof value === 'string') changes[key] = value;
     }
     // "cityId" null (the body every start sends) leaves the city as it is.
-    const cityId = textAt(changes, 'cityId');
+    const cityId = textAt(body, 'cityId');
     if (cityId !== undefined) {
-      const city = store.cities.find((c) => c.id === cityId);
+      const city = members.city(cityId);
       if (!city) return fail(422, 'Unknown city');
-      user.city = { ...city };
+      changes.city = city;
     }
-    return ok({ user: store.userJson(who.member) });
+    members.update(who.id, changes);
+    return ok({ user: members.userJsonById(who.id) });
   });
 
   router.on('PATCH', '/v1/users/:id/summonPoint', (req) => {
@@ -126,19 +120,10 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     if ('refused' in who) return who.refused;
     const refused = ownOnly(who.id, req.params.id);
     if (refused) return refused;
-    const point = objectAt(req.json, 'summonPoint');
-    const where = location(point?.location);
-    if (!point || !where) return fail(422, 'The summon point needs a location');
-    const previous = objectAt(who.member.user.summonPoint);
-    who.member.user.summonPoint = {
-      location: where,
-      photo: textAt(point, 'photo') ?? null,
-      note: textAt(point, 'note') ?? null,
-      availability: textAt(point, 'availability') ?? null,
-      id: textAt(previous, 'id') ?? store.nextId('sp'),
-      helperId: who.id,
-    };
-    return ok({ user: store.userJson(who.member) });
+    const point = summonPointOf(objectAt(req.json, 'summonPoint'));
+    if (!point) return fail(422, 'The summon point needs a location');
+    members.setSummonPoint(who.id, point);
+    return ok({ user: members.userJsonById(who.id) });
   });
 
   router.on('PATCH', '/v1/users/:id/summonPoint/delete', (req) => {
@@ -146,7 +131,7 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     if ('refused' in who) return who.refused;
     const refused = ownOnly(who.id, req.params.id);
     if (refused) return refused;
-    delete who.member.user.summonPoint;
+    members.removeSummonPoint(who.id);
     return ok(null);
   });
 }
