@@ -1,5 +1,5 @@
 import { fail, ok } from '../http';
-import type { Json } from '../members';
+import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { objectAt, ownOnly, signedIn, textAt } from './member_access';
@@ -39,7 +39,26 @@ const SIGN_UP_FIELDS = [
 
 /** Log-in, sign-up, token extension and account deletion. */
 export function registerAccountRoutes(router: Router, state: BackendState): void {
-  const store = state.members;
+  const { members, signIn, chatAccounts } = state;
+
+  /**
+   * Why a chat id may not be bound to the number's member (409), or undefined. Only the
+   * chat account issued for the number may be bound, and a bound one never changes.
+   */
+  const chatIdRefusal = (phoneNumber: string, firebaseId: string, bound: string | null) => {
+    if (bound !== null) {
+      return firebaseId === bound
+        ? undefined
+        : fail(409, 'This chat account belongs to another member');
+    }
+    const issued = chatAccounts.byEmail(signIn.chatCredentialsFor(phoneNumber).email);
+    if (issued?.uid !== firebaseId) {
+      return fail(409, 'This chat account was not issued for this phone number');
+    }
+    return members.byFirebaseId(firebaseId)
+      ? fail(409, 'This chat account belongs to another member')
+      : undefined;
+  };
 
   router.on('POST', '/v1/auth/login', (req) => {
     const phoneNumber = textAt(req.json, 'phoneNumber');
@@ -48,24 +67,21 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     if (!phoneNumber || firebaseId === undefined || !device) {
       return fail(422, 'Phone number, chat id and device are required');
     }
-    // 402: the number must be verified again before it may log in.
-    if (!state.recentlyVerified(phoneNumber)) return fail(402, 'Verify your phone number again');
-    const member = store.byPhone(phoneNumber);
-    if (!member) return fail(401, 'No member has this phone number yet');
-
-    const bound = member.user.firebaseId;
-    if (typeof bound === 'string' && bound !== '' && firebaseId !== '' && firebaseId !== bound) {
-      return fail(409, 'This chat account belongs to another member');
-    }
-    if ((typeof bound !== 'string' || bound === '') && firebaseId !== '') {
-      const holder = store.byFirebaseId(firebaseId);
-      if (holder && holder !== member)
-        return fail(409, 'This chat account belongs to another member');
-      member.user.firebaseId = firebaseId;
-    }
-    state.consumeVerified(phoneNumber);
-    const session = store.openSession(String(member.user.id), device);
-    return ok({ user: store.userJson(member), device: session.device });
+    return state.transaction(() => {
+      // 402: the number must be verified again before it may log in.
+      if (!signIn.recentlyVerified(phoneNumber)) return fail(402, 'Verify your phone number again');
+      const member = members.byPhone(phoneNumber);
+      if (!member) return fail(401, 'No member has this phone number yet');
+      // "" (the chat identity gave no id) changes nothing.
+      if (firebaseId !== '') {
+        const refused = chatIdRefusal(phoneNumber, firebaseId, member.firebaseId);
+        if (refused) return refused;
+        if (member.firebaseId === null) members.bindChatId(member.id, firebaseId);
+      }
+      signIn.consumeVerified(phoneNumber);
+      const session = signIn.openSession(member.id, device);
+      return ok({ user: members.userJsonById(member.id), device: session.device });
+    });
   });
 
   router.on('POST', '/v2/auth/signup', (req) => {
@@ -78,11 +94,6 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     }
     if (!firebaseId) return fail(422, 'The chat id is required');
     if (!textAt(user, 'name')) return fail(422, 'The name is required');
-    if (!state.recentlyVerified(phoneNumber)) return fail(402, 'Verify your phone number again');
-    if (store.byPhone(phoneNumber)) return fail(409, 'This phone number already has a member');
-    if (store.byFirebaseId(firebaseId)) {
-      return fail(409, 'This chat account belongs to another member');
-    }
 
     const fields: Json = {};
     for (const key of SIGN_UP_FIELDS) {
@@ -90,27 +101,37 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
       if (typeof value === 'string') fields[key] = value;
     }
     const cityId = textAt(user, 'residenceCityId');
-    const city = store.cities.find((c) => c.id === cityId);
-    const member = store.addMember({
-      ...fields,
-      numberOfRivad: 0,
-      numberOfMissions: 0,
-      heroPoints: 0,
-      heroOfTheDayCount: 0,
-      verificationState: 'PENDING',
-      firebaseId,
-      isAdmin: false,
-      ...(city ? { city: { ...city }, residenceCity: { ...city } } : {}),
+    const city = cityId === undefined ? undefined : members.city(cityId);
+    // The member, the used-up code and the session land together or not at all.
+    return state.transaction(() => {
+      if (!signIn.recentlyVerified(phoneNumber)) return fail(402, 'Verify your phone number again');
+      if (members.byPhone(phoneNumber)) return fail(409, 'This phone number already has a member');
+      const refused = chatIdRefusal(phoneNumber, firebaseId, null);
+      if (refused) return refused;
+      const member = members.add(
+        {
+          ...fields,
+          numberOfRivad: 0,
+          numberOfMissions: 0,
+          heroPoints: 0,
+          heroOfTheDayCount: 0,
+          verificationState: 'PENDING',
+          firebaseId,
+          isAdmin: false,
+          ...(city ? { city, residenceCity: city } : {}),
+        },
+        { inactivityDaysLeft: 30 },
+      );
+      signIn.consumeVerified(phoneNumber);
+      const session = signIn.openSession(member.id, device);
+      return ok({ user: members.userJson(member), device: session.device }, 'Ok');
     });
-    state.consumeVerified(phoneNumber);
-    const session = store.openSession(String(member.user.id), device);
-    return ok({ user: store.userJson(member), device: session.device }, 'Ok');
   });
 
   router.on('POST', '/v1/auth/extendToken', (req) => {
     const accessToken = textAt(req.json, 'accessToken') ?? '';
     const refreshToken = textAt(req.json, 'refreshToken') ?? '';
-    if (!store.sessionMatches(accessToken, refreshToken)) return fail(401, 'Sign in again');
+    if (!signIn.extend(accessToken, refreshToken)) return fail(401, 'Sign in again');
     return ok(null);
   });
 
@@ -119,7 +140,8 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     if ('refused' in who) return who.refused;
     const refused = ownOnly(who.id, req.params.id);
     if (refused) return refused;
-    store.removeMember(who.id);
+    // Sessions, follows, blocks, reports, posts, products and the summon point go with it.
+    members.remove(who.id);
     return ok(null);
   });
 }

@@ -1,42 +1,27 @@
 import { startBackend, type BackendHandle } from '../server';
+import { callsOf, DEVICE, MINUTE, TestClock } from '../test_support';
 
 let backend: BackendHandle;
+let clock: TestClock;
+let api: ReturnType<typeof callsOf>;
 
 beforeEach(async () => {
-  backend = await startBackend({ port: 0, fixedCode: '123456', printCodes: false });
+  clock = new TestClock();
+  backend = await startBackend({ fixedCode: '123456', printCodes: false, now: clock.now });
+  api = callsOf(backend);
 });
 
 afterEach(async () => {
   await backend.close();
 });
 
-async function call(method: string, path: string, body?: unknown, token = '') {
-  const res = await fetch(`${backend.apiRoot}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
-
-const device = { deviceId: 'device-1', os: 'ANDROID', fcmToken: '' };
-
-async function verify(phoneNumber: string) {
-  await call('POST', 'v2/auth/sendVerifyCode', { phoneNumber });
-  return call('POST', 'v2/auth/verifyPhone', { phoneNumber, code: '123456' });
-}
-
-function loginBody(phoneNumber: string, firebaseId: string) {
-  return { firebaseId, phoneNumber, countryIso: 'EG', device, lang: 'en' };
-}
-
+const call = (method: string, path: string, body?: unknown, token = '') =>
+  api.call(method, path, body, token);
+const verify = (phoneNumber: string) => api.verify(phoneNumber);
+const loginBody = (phoneNumber: string, firebaseId: string) =>
+  api.loginBody(phoneNumber, firebaseId);
 /** Signs a seeded member in and returns the access token. */
-async function signIn(phoneNumber: string, firebaseId: string): Promise<string> {
-  await verify(phoneNumber);
-  const res = await call('POST', 'v1/auth/login', loginBody(phoneNumber, firebaseId));
-  expect(res.status).toBe(200);
-  return res.body.data.device.accessToken;
-}
+const signIn = async (phoneNumber: string) => (await api.signIn(phoneNumber)).accessToken;
 
 const OMAR = '+201001234567';
 const AISHA = '+971501234567';
@@ -44,6 +29,7 @@ const AISHA = '+971501234567';
 describe('the stand-in guards sign-in and the members', () => {
   it('hands out chat credentials not made from the number, the same on each check', async () => {
     const first = (await verify(OMAR)).body.data;
+    clock.advance(MINUTE);
     const second = (await verify(OMAR)).body.data;
     expect(first.chatEmail).toBe(second.chatEmail);
     expect(first.chatPassword).toBe(second.chatPassword);
@@ -59,39 +45,33 @@ describe('the stand-in guards sign-in and the members', () => {
     expect((await call('POST', 'v1/auth/login', loginBody(OMAR, 'fb-m-1'))).status).toBe(402);
 
     await verify('+201555000111');
-    const unknown = await call('POST', 'v1/auth/login', loginBody('+201555000111', 'x'));
+    const unknown = await call('POST', 'v1/auth/login', loginBody('+201555000111', ''));
     expect(unknown.status).toBe(401);
   });
 
-  it('never re-binds a chat id at log-in, nor takes one bound to another member', async () => {
-    await verify(OMAR);
-    expect((await call('POST', 'v1/auth/login', loginBody(OMAR, 'fb-other'))).status).toBe(409);
-    // Mona has no chat id yet: another member's is refused, a new one is bound.
-    await verify('+201009998887');
-    const taken = await call('POST', 'v1/auth/login', loginBody('+201009998887', 'fb-m-3'));
-    expect(taken.status).toBe(409);
-    const bound = await call('POST', 'v1/auth/login', loginBody('+201009998887', 'fb-new'));
-    expect(bound.body.data.user.firebaseId).toBe('fb-new');
-  });
-
-  it('signs up only a verified new number', async () => {
+  it('signs up only a verified new number, with its chat account', async () => {
     const user = { name: 'Sara', phoneNumber: '+201555000222', countryIso: 'EG' };
-    const body = { user, device, firebaseId: 'fb-sara' };
+    const body = { user, device: DEVICE, firebaseId: 'fb-sara' };
     expect((await call('POST', 'v2/auth/signup', body)).status).toBe(402);
-    await verify('+201555000222');
-    const done = await call('POST', 'v2/auth/signup', body);
+    const done = await api.signUp('+201555000222');
     expect(done.status).toBe(200);
     expect(done.body.meta.message).toBe('Ok');
-    await verify(OMAR);
-    const again = await call('POST', 'v2/auth/signup', {
-      ...body,
-      user: { ...user, phoneNumber: OMAR },
+    expect(done.body.data.user).toMatchObject({
+      name: 'Sara',
+      city: { id: 'city-cairo' },
+      residenceCity: { id: 'city-cairo' },
+      heroPoints: 0,
+      isAdmin: false,
     });
-    expect(again.status).toBe(409);
+    const again = await api.signUp(OMAR);
+    expect([again.status, again.body.meta.message]).toEqual([
+      409,
+      'This phone number already has a member',
+    ]);
   });
 
   it('lets a member change or delete only their own record and summon point', async () => {
-    const omar = await signIn(OMAR, 'fb-m-1');
+    const omar = await signIn(OMAR);
     const point = { summonPoint: { availability: 'a', location: { longitude: 1, latitude: 2 } } };
     const refused: [string, string, unknown][] = [
       ['PATCH', 'v1/users/m-3', { user: { bio: 'x' } }],
@@ -102,17 +82,17 @@ describe('the stand-in guards sign-in and the members', () => {
     for (const [method, path, body] of refused) {
       expect([path, (await call(method, path, body, omar)).status]).toEqual([path, 403]);
     }
-    const aisha = backend.state.members.members.get('m-3')!.user;
+    const aisha = backend.state.members.byId('m-3')!.user;
     expect(aisha.bio).toMatch(/^Weekend driver/);
     expect(aisha.summonPoint).toBeDefined();
 
     expect((await call('GET', 'v1/profile', undefined, 'not-a-token')).status).toBe(401);
     expect((await call('PATCH', 'v1/users/m-1', { user: { bio: 'New' } }, omar)).status).toBe(200);
-    expect(backend.state.members.members.get('m-1')!.user.bio).toBe('New');
+    expect(backend.state.members.byId('m-1')!.user.bio).toBe('New');
   });
 
   it("refuses to undo another member's follow or block", async () => {
-    const aisha = await signIn(AISHA, 'fb-m-3');
+    const aisha = await signIn(AISHA);
     // f-1 is Layla's follow of Omar; b-1 is Omar's block of Khalid.
     expect((await call('DELETE', 'v1/follows/f-1', undefined, aisha)).status).toBe(403);
     expect((await call('DELETE', 'v1/blockUsers/b-1', undefined, aisha)).status).toBe(403);

@@ -130,9 +130,7 @@ describe('AuthRepo sign-in', () => {
   ])('clears the busy flag and stores nothing after %s', async (_, failure) => {
     if (failure === 'identity') {
       // The member's chat account no longer takes the credentials the back end hands out.
-      for (const account of rig.backend.state.members.chatAccounts.values()) {
-        account.password = 'changed elsewhere';
-      }
+      rig.backend.state.db.run("UPDATE chat_accounts SET password_hash = 'changed elsewhere'");
     }
     if (failure === '402') {
       await rig.repo.login(OMAR, 'fb-m-1');
@@ -146,7 +144,7 @@ describe('AuthRepo sign-in', () => {
     }
     expect(rig.context.snackBars).toEqual([
       {
-        wrong: 'The code is wrong or has expired',
+        wrong: 'The code is wrong: 4 tries left',
         identity: 'somethingWentWrong',
         '402': 'pleaseEnterPhone',
       }[failure],
