@@ -26,6 +26,8 @@ export interface RouteResult {
   body?: unknown;
   /** A raw body text, sent as is (for answers that are not JSON). */
   raw?: string;
+  /** Headers of this answer ("Retry-After"). */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (req: RouteRequest) => RouteResult | Promise<RouteResult>;
@@ -43,36 +45,76 @@ export function fail(status: number, message: string): RouteResult {
   return { status, body: { meta: { message } } };
 }
 
-export const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'Accept, Authorization, Accept-Language, language, Timezone, Content-Type',
-  'Access-Control-Max-Age': '600',
-};
+/** The largest request body the stand-in reads. */
+export const MAX_BODY_BYTES = 5 * 2 ** 20;
+/** Past this much, an oversized body is not even drained: the answer closes the connection. */
+const MAX_DRAINED_BYTES = 64 * 2 ** 20;
 
-export function readBody(req: IncomingMessage): Promise<string> {
+const ALLOW_HEADERS = 'Accept, Authorization, Accept-Language, language, Timezone, Content-Type';
+
+/**
+ * The CORS headers of an answer to a browser page of an allowed origin (none for a call
+ * without an Origin, as native apps and tests make).
+ */
+export function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (origin === undefined) return { Vary: 'Origin' };
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': ALLOW_HEADERS,
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+export type BodyRead = { body: string } | { tooLarge: true; drained: boolean };
+
+/**
+ * Reads the request body up to MAX_BODY_BYTES. A larger one is read to its end and
+ * dropped, so the answer (413) reaches the client and the connection stays usable; one
+ * past MAX_DRAINED_BYTES is cut short. Rejects only when the client goes away.
+ */
+export function readBody(req: IncomingMessage): Promise<BodyRead> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_DRAINED_BYTES) {
+      resolve({ tooLarge: true, drained: false });
+      return;
+    }
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > 5 * 2 ** 20) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
+      if (size > MAX_DRAINED_BYTES) {
+        req.removeAllListeners('data');
+        req.pause();
+        resolve({ tooLarge: true, drained: false });
+      } else if (size <= MAX_BODY_BYTES) {
+        chunks.push(c);
+      } else {
+        chunks.length = 0;
       }
-      chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () =>
+      resolve(
+        size > MAX_BODY_BYTES
+          ? { tooLarge: true, drained: true }
+          : { body: Buffer.concat(chunks).toString('utf8') },
+      ),
+    );
     req.on('error', reject);
   });
 }
 
-export function send(res: ServerResponse, result: RouteResult): void {
+export function send(
+  res: ServerResponse,
+  result: RouteResult,
+  headers: Record<string, string> = {},
+): void {
   const text = result.raw ?? (result.body === undefined ? '' : JSON.stringify(result.body));
   res.writeHead(result.status, {
-    ...CORS_HEADERS,
+    ...headers,
+    ...result.headers,
     ...(result.raw === undefined && result.body !== undefined
       ? { 'Content-Type': 'application/json; charset=utf-8' }
       : {}),

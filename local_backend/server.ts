@@ -1,13 +1,14 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CORS_HEADERS, fail, readBody, send, type RecordedRequest } from './http';
+import { corsHeaders, fail, readBody, send, type RecordedRequest, type RouteResult } from './http';
 import { Router } from './router';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthCodeRoutes } from './routes/auth_code_routes';
 import { LOCAL_PREFIX, registerChatIdentityRoutes } from './routes/chat_identity_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
 import { registerSocialRoutes } from './routes/social_routes';
+import { publicHostFor, webOriginsFor } from './settings/local_settings';
 import { BackendState, type BackendOptions } from './state';
 
 /** The REST root is "<origin>/api/"; the version segment follows it. */
@@ -26,7 +27,14 @@ export interface BackendHandle {
 
 export interface StartOptions extends BackendOptions {
   port?: number;
+  /** Where to listen: 127.0.0.1 (the default), a LAN address, or 0.0.0.0 for all. */
   host?: string;
+  /**
+   * The web origins whose pages may call the stand-in (CORS); by default the web build's
+   * own address, http://127.0.0.1:8080 and http://localhost:8080. Calls without an Origin
+   * (native apps, tests) are not a browser's and always pass.
+   */
+  allowedOrigins?: string[];
 }
 
 export function buildRouter(state: BackendState): Router {
@@ -45,61 +53,87 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
   const router = buildRouter(state);
   const requests: RecordedRequest[] = [];
   const host = options.host ?? '127.0.0.1';
+  const origins = new Set(options.allowedOrigins ?? webOriginsFor('127.0.0.1', 8080));
 
-  const server: Server = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
+    // A browser page of another site gets no CORS headers and no answer to act on.
+    const allowed = origin === undefined || origins.has(origin);
+    const cors = allowed ? corsHeaders(origin) : { Vary: 'Origin' };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(allowed ? 204 : 403, cors).end();
+      return;
+    }
+    const read = await readBody(req);
+    const rawUrl = req.url ?? '/';
+    const q = rawUrl.indexOf('?');
+    const pathname = q >= 0 ? rawUrl.slice(0, q) : rawUrl;
+    const rawQuery = q >= 0 ? rawUrl.slice(q + 1) : '';
+    const body = 'body' in read ? read.body : '';
+    const recorded: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: pathname.startsWith(API_PREFIX) ? pathname.slice(API_PREFIX.length) : pathname,
+      rawQuery,
+      query: new URLSearchParams(rawQuery),
+      headers: req.headers,
+      body,
+    };
+    requests.push(recorded);
+    if (!allowed) {
+      send(res, fail(403, 'This web origin may not call the stand-in'), cors);
+      return;
+    }
+    if ('tooLarge' in read) {
+      const close: Record<string, string> = read.drained ? {} : { Connection: 'close' };
+      send(res, fail(413, 'The request body is larger than 5 MiB'), { ...cors, ...close });
+      return;
+    }
+    // REST calls under "/api/"; the stand-in's own services under "/local/" (full paths).
+    if (!pathname.startsWith(`${API_PREFIX}/`) && !pathname.startsWith(`${LOCAL_PREFIX}/`)) {
+      send(res, fail(404, 'Not found'), cors);
+      return;
+    }
+    let json: unknown;
     try {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS_HEADERS);
-        res.end();
-        return;
-      }
-      const url = new URL(req.url ?? '/', `http://${host}`);
-      const rawUrl = req.url ?? '/';
-      const q = rawUrl.indexOf('?');
-      const body = await readBody(req);
-      const recorded: RecordedRequest = {
-        method: req.method ?? 'GET',
-        path: url.pathname.startsWith(API_PREFIX)
-          ? url.pathname.slice(API_PREFIX.length)
-          : url.pathname,
-        rawQuery: q >= 0 ? rawUrl.slice(q + 1) : '',
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-      };
-      requests.push(recorded);
-      // REST calls under "/api/"; the stand-in's own services under "/local/" (full paths).
-      if (
-        !url.pathname.startsWith(`${API_PREFIX}/`) &&
-        !url.pathname.startsWith(`${LOCAL_PREFIX}/`)
-      ) {
-        send(res, fail(404, 'Not found'));
-        return;
-      }
-      let json: unknown;
-      try {
-        json = body === '' ? undefined : JSON.parse(body);
-      } catch {
-        json = undefined;
-      }
-      const auth = req.headers.authorization;
-      const result = await router.handle(recorded.method, recorded.path, {
+      json = body === '' ? undefined : JSON.parse(body);
+    } catch {
+      json = undefined;
+    }
+    const auth = req.headers.authorization;
+    let result: RouteResult | undefined;
+    try {
+      result = await router.handle(recorded.method, recorded.path, {
         ...recorded,
         json,
         token: typeof auth === 'string' ? auth : '',
       });
-      send(res, result ?? fail(404, `No route for ${recorded.method} ${recorded.path}`));
     } catch (e) {
-      send(res, fail(500, `Stand-in error: ${String(e)}`));
+      console.error(`[stand-in] ${recorded.method} ${pathname} failed:`, e);
+      result = fail(500, 'The stand-in failed on this request; its console says why');
     }
+    send(res, result ?? fail(404, `No route for ${recorded.method} ${recorded.path}`), cors);
+  };
+
+  // No request ends the process: whatever escapes a request is logged and answered.
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error(`[stand-in] ${req.method} ${req.url?.split('?')[0]} failed:`, e);
+      if (!res.headersSent) send(res, fail(500, 'The stand-in failed on this request'));
+      else res.destroy();
+    });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => resolve());
+    });
+  } catch (e) {
+    state.close();
+    throw e;
+  }
   const { port } = server.address() as AddressInfo;
-  const origin = `http://${host}:${port}`;
+  const origin = `http://${publicHostFor(host)}:${port}`;
   return {
     apiRoot: `${origin}${API_PREFIX}/`,
     origin,
@@ -108,7 +142,10 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          state.close();
+          resolve();
+        });
       }),
   };
 }
