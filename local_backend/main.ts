@@ -1,30 +1,85 @@
-import { startBackend } from './server';
+import { startBackend, type BackendHandle } from './server';
+import { localSettings, SettingError, webUrlFor } from './settings/local_settings';
+import { DatabaseFileError } from './store/database';
 import { serveStatic } from './static_server';
 
 /**
  * `npm run backend`: the stand-in alone. `npm start` runs this with WEB_DIR set, so the
  * web build is served beside it.
- *   LOCAL_API_PORT   the stand-in's port (8787)
- *   LOCAL_WEB_PORT   the web build's port (8080), with WEB_DIR
- *   LOCAL_FIXED_CODE every sign-in code is this text (tests); otherwise printed per request
+ *   LOCAL_API_PORT    the stand-in's port (8787)
+ *   LOCAL_WEB_PORT    the web build's port (8080), with WEB_DIR
+ *   LOCAL_HOST        where both listen (127.0.0.1); a LAN address or 0.0.0.0 for a phone
+ *   LOCAL_DATABASE    the database file (.local/backend.sqlite), or :memory:
+ *   LOCAL_WEB_ORIGINS the web origins that may call from a browser (the build's own address)
+ *   LOCAL_FIXED_CODE  every sign-in code is this text (tests); otherwise printed per request
  */
+
+/** The one line to print for a failure to start that the developer can act on, if it is one. */
+function startFailure(
+  e: unknown,
+  port: number,
+  variable: string,
+  host: string,
+): string | undefined {
+  if (e instanceof SettingError || e instanceof DatabaseFileError) return e.message;
+  const code = (e as NodeJS.ErrnoException | undefined)?.code;
+  if (code === 'EADDRINUSE') return `Port ${port} is in use: set ${variable} to a free port`;
+  if (code === 'EACCES')
+    return `Port ${port} may not be used here: set ${variable} to a port above 1023`;
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') {
+    return `LOCAL_HOST ${host} is not an address of this machine: set LOCAL_HOST to one that is`;
+  }
+  return undefined;
+}
+
+function stop(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
 async function run(): Promise<void> {
-  const backend = await startBackend({
-    port: Number(process.env.LOCAL_API_PORT ?? 8787),
-    fixedCode: process.env.LOCAL_FIXED_CODE,
-    printCodes: true,
-  });
-  console.log(`Stand-in back end: ${backend.apiRoot}`);
+  let settings;
+  try {
+    settings = localSettings();
+  } catch (e) {
+    stop(startFailure(e, 0, '', '') ?? String(e));
+  }
+  const { apiPort, webPort, host } = settings;
+
+  let backend: BackendHandle;
+  try {
+    backend = await startBackend({
+      port: apiPort,
+      host,
+      database: settings.database,
+      allowedOrigins: settings.webOrigins,
+      fixedCode: process.env.LOCAL_FIXED_CODE,
+      printCodes: true,
+    });
+  } catch (e) {
+    const line = startFailure(e, apiPort, 'LOCAL_API_PORT', host);
+    if (line) stop(line);
+    throw e;
+  }
+  console.log(`Stand-in back end: ${backend.apiRoot} (data in ${settings.database})`);
+
   const webDir = process.env.WEB_DIR;
   if (webDir) {
-    const web = await serveStatic(webDir, Number(process.env.LOCAL_WEB_PORT ?? 8080));
-    console.log(`\n  Open the app: ${web.url}\n`);
+    try {
+      await serveStatic(webDir, webPort, host);
+    } catch (e) {
+      await backend.close();
+      const line = startFailure(e, webPort, 'LOCAL_WEB_PORT', host);
+      if (line) stop(line);
+      throw e;
+    }
+    console.log(`\n  Open the app: ${webUrlFor(settings.publicHost, webPort)}\n`);
   }
-  const stop = () => {
+  const close = () => {
     void backend.close().then(() => process.exit(0));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
 }
 
 void run();

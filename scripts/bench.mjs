@@ -7,10 +7,22 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { buildEnv, exportWeb, serveBuild } from './serve_build.mjs';
+import { buildEnv, ensurePortsFree, exportWeb, portFrom, serveBuild } from './serve_build.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const env = buildEnv({ apiPort: 28787, webPort: 28080, outDir: 'dist-bench' });
+const ports = {
+  apiPort: portFrom('BENCH_API_PORT', 28787),
+  webPort: portFrom('BENCH_WEB_PORT', 28080),
+};
+await ensurePortsFree('127.0.0.1', [
+  { port: ports.apiPort, variable: 'BENCH_API_PORT' },
+  { port: ports.webPort, variable: 'BENCH_WEB_PORT' },
+]);
+const env = buildEnv({
+  ...ports,
+  outDir: 'dist-bench',
+  extra: { LOCAL_DATABASE: ':memory:', LOCAL_WEB_ORIGINS: '' },
+});
 const outDir = env.WEB_DIR;
 
 exportWeb(env, { quiet: true });

@@ -3,10 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-import { buildEnv, exportWeb, serveBuild } from './serve_build.mjs';
+import { buildEnv, ensurePortsFree, exportWeb, portFrom, serveBuild } from './serve_build.mjs';
 
-const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
+const apiPort = portFrom('E2E_API_PORT', 18787);
+const webPort = portFrom('E2E_WEB_PORT', 18080);
+await ensurePortsFree('127.0.0.1', [
+  { port: apiPort, variable: 'E2E_API_PORT' },
+  { port: webPort, variable: 'E2E_WEB_PORT' },
+]);
 
 const env = buildEnv({
   apiPort,
@@ -14,6 +18,9 @@ const env = buildEnv({
   outDir: 'dist-e2e',
   extra: {
     LOCAL_FIXED_CODE: process.env.LOCAL_FIXED_CODE ?? '123456',
+    // A fresh store per run, and the build's own origins only.
+    LOCAL_DATABASE: ':memory:',
+    LOCAL_WEB_ORIGINS: '',
     E2E_WEB_URL: `http://127.0.0.1:${webPort}/`,
     E2E_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
   },

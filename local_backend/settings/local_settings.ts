@@ -1,0 +1,103 @@
+// The stand-in's settings, read from the environment, and the addresses derived from them.
+// Shared by the stand-in itself (main.ts) and by the scripts that build the web app against
+// it (npm start, the e2e runner, the bench), so the build always calls the ports in use.
+// Plain TypeScript that Node runs as is (the scripts import it without a compiler).
+import { networkInterfaces } from 'node:os';
+
+/** A setting that cannot be used; its message is the one line to print. */
+export class SettingError extends Error {}
+
+export interface LocalSettings {
+  /** The stand-in's port (LOCAL_API_PORT). */
+  apiPort: number;
+  /** The web build's port (LOCAL_WEB_PORT). */
+  webPort: number;
+  /** Where both servers listen (LOCAL_HOST): 127.0.0.1, a LAN address, or 0.0.0.0 for all. */
+  host: string;
+  /** The address the build calls and a browser opens: `host`, or this machine's LAN address. */
+  publicHost: string;
+  /** The database file (LOCAL_DATABASE), or ":memory:". */
+  database: string;
+  /** The web origins that may call the stand-in from a browser (CORS). */
+  webOrigins: string[];
+}
+
+export const DEFAULT_DATABASE = '.local/backend.sqlite';
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** A port setting: an integer from 0 to 65535 (0 picks a free port). */
+export function portSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new SettingError(`${name} must be a port number from 0 to 65535 (it is "${value}")`);
+  }
+  return port;
+}
+
+/** This machine's first IPv4 address on a network, for a phone on the same network. */
+export function lanAddress(): string | undefined {
+  for (const entries of Object.values(networkInterfaces())) {
+    for (const entry of entries ?? []) {
+      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+    }
+  }
+  return undefined;
+}
+
+/** The address that reaches servers listening on `host`. */
+export function publicHostFor(host: string): string {
+  return WILDCARD_HOSTS.has(host) ? (lanAddress() ?? '127.0.0.1') : host;
+}
+
+function origin(host: string, port: number): string {
+  return `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * The origins of the web build served on `webPort`: its 127.0.0.1 and localhost forms, and
+ * the address it is served on when that is another one.
+ */
+export function webOriginsFor(host: string, webPort: number): string[] {
+  const hosts = new Set(['127.0.0.1', 'localhost']);
+  if (!WILDCARD_HOSTS.has(host)) hosts.add(host);
+  else
+    for (const entries of Object.values(networkInterfaces())) {
+      for (const entry of entries ?? []) if (entry.family === 'IPv4') hosts.add(entry.address);
+    }
+  return [...hosts].map((h) => origin(h, webPort));
+}
+
+export function localSettings(
+  env: Record<string, string | undefined> = process.env,
+): LocalSettings {
+  const apiPort = portSetting(env.LOCAL_API_PORT, 8787, 'LOCAL_API_PORT');
+  const webPort = portSetting(env.LOCAL_WEB_PORT, 8080, 'LOCAL_WEB_PORT');
+  const host = env.LOCAL_HOST?.trim() || '127.0.0.1';
+  const listed = (env.LOCAL_WEB_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/$/, ''))
+    .filter(Boolean);
+  return {
+    apiPort,
+    webPort,
+    host,
+    publicHost: publicHostFor(host),
+    database: env.LOCAL_DATABASE?.trim() || DEFAULT_DATABASE,
+    webOrigins: listed.length > 0 ? listed : webOriginsFor(host, webPort),
+  };
+}
+
+/** The REST root and the stand-in's own services, as the build's EXPO_PUBLIC_* settings. */
+export function buildAddresses(publicHost: string, apiPort: number) {
+  const api = origin(publicHost, apiPort);
+  return {
+    EXPO_PUBLIC_API_ROOT: `${api}/api/`,
+    EXPO_PUBLIC_LOCAL_SERVICES_URL: `${api}/local/`,
+  };
+}
+
+export function webUrlFor(publicHost: string, webPort: number): string {
+  return `${origin(publicHost, webPort)}/`;
+}
