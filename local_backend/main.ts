@@ -55,6 +55,7 @@ async function run(): Promise<void> {
       allowedOrigins: settings.webOrigins,
       fixedCode: process.env.LOCAL_FIXED_CODE,
       printCodes: true,
+      recordRequests: false,
     });
   } catch (e) {
     const line = startFailure(e, apiPort, 'LOCAL_API_PORT', host);

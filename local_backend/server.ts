@@ -20,7 +20,7 @@ export interface BackendHandle {
   /** The origin of the stand-in's own services. */
   origin: string;
   state: BackendState;
-  /** Every request received so far, oldest first (CORS preflights excluded). */
+  /** Every request received so far, oldest first (CORS preflights excluded; empty when not recorded). */
   requests: RecordedRequest[];
   close(): Promise<void>;
 }
@@ -35,6 +35,8 @@ export interface StartOptions extends BackendOptions {
    * (native apps, tests) are not a browser's and always pass.
    */
   allowedOrigins?: string[];
+  /** Keeps every request in `requests` for tests to read (true); a long run turns it off. */
+  recordRequests?: boolean;
 }
 
 export function buildRouter(state: BackendState): Router {
@@ -78,7 +80,7 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
       headers: req.headers,
       body,
     };
-    requests.push(recorded);
+    if (options.recordRequests !== false) requests.push(recorded);
     if (!allowed) {
       send(res, fail(403, 'This web origin may not call the stand-in'), cors);
       return;
