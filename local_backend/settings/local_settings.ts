@@ -1,7 +1,8 @@
 // The stand-in's settings, read from the environment, and the addresses derived from them.
 // Shared by the stand-in itself (main.ts) and by the scripts that build the web app against
 // it (npm start, the e2e runner, the bench), so the build always calls the ports in use.
-// Plain TypeScript that Node runs as is (the scripts import it without a compiler).
+// Plain TypeScript that Node runs as is: the scripts import it without a compiler (the
+// package.json beside it marks it an ES module, as Node then expects).
 import { networkInterfaces } from 'node:os';
 
 /** A setting that cannot be used; its message is the one line to print. */
@@ -55,17 +56,21 @@ function origin(host: string, port: number): string {
   return `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${port}`;
 }
 
+/** This machine's IPv4 addresses, the loopback one among them. */
+function ipv4Addresses(): string[] {
+  return Object.values(networkInterfaces()).flatMap((entries) =>
+    (entries ?? []).filter((e) => e.family === 'IPv4').map((e) => e.address),
+  );
+}
+
 /**
  * The origins of the web build served on `webPort`: its 127.0.0.1 and localhost forms, and
- * the address it is served on when that is another one.
+ * the addresses it is served on when those are others (every one of this machine's when it
+ * listens on all).
  */
 export function webOriginsFor(host: string, webPort: number): string[] {
   const hosts = new Set(['127.0.0.1', 'localhost']);
-  if (!WILDCARD_HOSTS.has(host)) hosts.add(host);
-  else
-    for (const entries of Object.values(networkInterfaces())) {
-      for (const entry of entries ?? []) if (entry.family === 'IPv4') hosts.add(entry.address);
-    }
+  for (const h of WILDCARD_HOSTS.has(host) ? ipv4Addresses() : [host]) hosts.add(h);
   return [...hosts].map((h) => origin(h, webPort));
 }
 
