@@ -1,10 +1,10 @@
 import { getCalendars } from 'expo-localization';
 
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
-import { ApiVariables, type ApiVersion } from '../constants/api_variables';
-import { Global } from '../constants/global';
-import { DeviceModel } from '../models/auth/device_model';
-import { Log } from '../utils/logger';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { ApiVariables, type ApiVersion } from '@/core/constants/api_variables';
+import { Global } from '@/core/constants/global';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { Log } from '@/core/utils/logger';
 import { redactBodyText, redactSecrets } from './redact_secrets';
 import { ApiError, PARSING_ERROR, ResponseWrapper } from './response_wrapper';
 

@@ -1,7 +1,7 @@
-import { DeviceModel } from '../models/auth/device_model';
-import { UserModel } from '../models/auth/user_model';
-import { PostModel } from '../models/home/post_model';
-import { ReviewsInfoModel } from '../models/profile/reviews_info_model';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import { PostModel } from '@/core/models/home/post_model';
+import { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
 import { AuthenticationProvider } from './authentication_provider';
 
 /** A holder with a counter of its notifications. */

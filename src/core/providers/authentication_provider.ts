@@ -1,18 +1,18 @@
-import { Variables } from '../constants/variables';
-import { CityModel } from '../models/auth/city_model';
-import { DeviceModel } from '../models/auth/device_model';
-import { LocationModel } from '../models/auth/location_model';
-import { UserModel } from '../models/auth/user_model';
-import { isJsonObject, JsonReadError } from '../models/json_reader';
-import { PostModel } from '../models/home/post_model';
-import { ProductModel } from '../models/market/product_model';
-import { BlockedUserModel } from '../models/profile/blocked_user_model';
-import { CompletedMissionsCategoriesModel } from '../models/profile/completed_missions_categories_model';
-import { FollowerModel } from '../models/profile/follower_model';
-import { ProfileRankSectionModel } from '../models/profile/profile_rank_section_model';
-import { ReportReasonModel } from '../models/profile/report_reason_model';
-import { ReviewsInfoModel } from '../models/profile/reviews_info_model';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { Variables } from '@/core/constants/variables';
+import { CityModel } from '@/core/models/auth/city_model';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import { isJsonObject, JsonReadError } from '@/core/models/json_reader';
+import { PostModel } from '@/core/models/home/post_model';
+import { ProductModel } from '@/core/models/market/product_model';
+import { BlockedUserModel } from '@/core/models/profile/blocked_user_model';
+import { CompletedMissionsCategoriesModel } from '@/core/models/profile/completed_missions_categories_model';
+import { FollowerModel } from '@/core/models/profile/follower_model';
+import { ProfileRankSectionModel } from '@/core/models/profile/profile_rank_section_model';
+import { ReportReasonModel } from '@/core/models/profile/report_reason_model';
+import { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
+import { ChangeNotifier } from '@/core/utils/change_notifier';
 
 /** The country the sign-in's dial-code box starts on: its dial code and ISO code go together. */
 function startCountry(): { dialCode: string; isoCode: string } {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../utils/change_notifier';
-import type { HolderClass } from '../utils/screen_context';
+import { ChangeNotifier } from '@/core/utils/change_notifier';
+import type { HolderClass } from '@/core/utils/screen_context';
 
 /**
  * The state holders of one app instance: each made with its no-argument constructor at

@@ -1,11 +1,12 @@
-import { Global } from '../constants/global';
-import { useNotifier } from '../utils/change_notifier';
-import type { ChangeNotifier } from '../utils/change_notifier';
-import type { HolderClass } from '../utils/screen_context';
+import { useNotifier } from '@/core/utils/change_notifier';
+
+import { AppHolders } from './app_holders';
+import type { ChangeNotifier } from '@/core/utils/change_notifier';
+import type { HolderClass } from '@/core/utils/screen_context';
 
 /** The app instance's holder of that class, without watching it. */
 export function useHolder<T>(holder: HolderClass<T>): T {
-  return Global.holders.read(holder);
+  return AppHolders.read(holder);
 }
 
 /**
@@ -17,5 +18,5 @@ export function useWatch<T extends ChangeNotifier, R>(
   select: (holder: T) => R,
   equal?: (a: R, b: R) => boolean,
 ): R {
-  return useNotifier(Global.holders.read(holder), select, equal);
+  return useNotifier(AppHolders.read(holder), select, equal);
 }

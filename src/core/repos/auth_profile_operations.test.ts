@@ -1,15 +1,15 @@
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import {
   answeringServer,
   signInRoad,
   startMemberRig,
   stopMemberRig,
   type MemberRig,
-} from '../../test_support/member_rig';
-import { ApiHelper } from '../api_helper/api_helper';
-import { LocationModel } from '../models/auth/location_model';
-import { UpdateUserBodyModel } from '../models/auth/update_user_body_model';
-import { CreateSummonPointModel } from '../models/profile/create_summon_point_model';
+} from '@/test_support/member_rig';
+import { ApiHelper } from '@/core/api_helper/api_helper';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
+import { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
 import type { AuthRepo } from './auth_repo';
 
 let rig: MemberRig;

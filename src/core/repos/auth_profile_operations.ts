@@ -1,19 +1,19 @@
-import { tr } from '../../entry_point/localization';
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
-import type { ResponseWrapper } from '../api_helper/response_wrapper';
-import { UserModel } from '../models/auth/user_model';
-import { JsonReader } from '../models/json_reader';
-import type { CreateSummonPointModel } from '../models/profile/create_summon_point_model';
-import type { UpdateUserBodyModel } from '../models/auth/update_user_body_model';
-import { ProfileRankSectionModel } from '../models/profile/profile_rank_section_model';
-import { ReviewsInfoModel } from '../models/profile/reviews_info_model';
+import { tr } from '@/core/utils/translations';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
+import { UserModel } from '@/core/models/auth/user_model';
+import { JsonReader } from '@/core/models/json_reader';
+import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
+import type { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
+import { ProfileRankSectionModel } from '@/core/models/profile/profile_rank_section_model';
+import { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
 import {
   readCompletedMissions,
   type AuthenticationProvider,
-} from '../providers/authentication_provider';
-import type { AuthService } from '../services/auth_service';
-import { Log } from '../utils/logger';
-import type { ScreenContext } from '../utils/screen_context';
+} from '@/core/providers/authentication_provider';
+import type { AuthService } from '@/core/services/auth_service';
+import { Log } from '@/core/utils/logger';
+import type { ScreenContext } from '@/core/utils/screen_context';
 import { answerData, required } from './answer';
 
 type Flag = (value: boolean) => void;
