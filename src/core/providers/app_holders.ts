@@ -1,6 +1,7 @@
 import type { HolderClass } from '@/core/utils/screen_context';
 
 import { HolderStore } from './holder_store';
+import type { RecordUpdates } from './record_updates';
 
 let current = new HolderStore();
 
@@ -11,6 +12,11 @@ let current = new HolderStore();
 export const AppHolders = {
   get current(): HolderStore {
     return current;
+  },
+
+  /** The update path of the records the app instance's holders keep. */
+  get records(): RecordUpdates {
+    return current.records;
   },
 
   /** The app instance's holder of that class, made at its first look-up. */

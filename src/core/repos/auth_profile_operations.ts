@@ -115,15 +115,16 @@ export class AuthProfileOperations {
           const missions = data.value('numberOfMissionsInCategories');
           if (missions !== undefined) readCompletedMissions(missions);
 
-          auth.setCurrentUserProfile(user);
+          // Kept by the member's id, for the profile screens that show it.
+          auth.setCurrentUserProfile(memberId, user);
           if (follow) {
-            auth.setOtherUserFollowers(follow.numberOfFollowers);
-            auth.setOtherUserFollowing(follow.numberOfFollowing);
+            auth.setOtherUserFollowers(memberId, follow.numberOfFollowers);
+            auth.setOtherUserFollowing(memberId, follow.numberOfFollowing);
           }
-          if (rankSection !== undefined) auth.setProfileRankSection(rankSection);
-          if (missions !== undefined) auth.setOtherUserCompletedMissionsList(missions);
+          if (rankSection !== undefined) auth.setOtherUserRankSection(memberId, rankSection);
+          if (missions !== undefined) auth.setOtherUserCompletedMissionsList(memberId, missions);
           if (follow?.isFollower !== undefined) {
-            auth.setIsFollowing(follow.isFollower, follow.followId);
+            auth.setIsFollowing(memberId, follow.isFollower, follow.followId);
           }
           callback?.(user);
         },
@@ -150,7 +151,7 @@ export class AuthProfileOperations {
       name: 'getUserPosts',
       flags: (v) => auth.setGetPostsLoading(v),
       call: () => this._service.getUserPosts(memberId),
-      onSuccess: (answer) => auth.setOtherUserPosts(listIn(answer, 'posts')),
+      onSuccess: (answer) => auth.setOtherUserPosts(memberId ?? '', listIn(answer, 'posts')),
     });
   }
 
@@ -187,7 +188,7 @@ export class AuthProfileOperations {
       call: () => this._service.followUser(memberId),
       onSuccess: (answer) => {
         const follow = answerData(answer, 'follow').record('follow', readFollowId);
-        this._auth.setIsFollowing(true, required(follow, 'follow', 'follow'));
+        this._auth.setIsFollowing(memberId, true, required(follow, 'follow', 'follow'));
       },
     });
   }
@@ -197,7 +198,7 @@ export class AuthProfileOperations {
       name: 'unFollowUser',
       call: () => this._service.unFollowUser(followId),
       onSuccess: () => {
-        this._auth.setIsFollowing(false, undefined);
+        this._auth.clearFollow(followId);
         options.callback?.();
       },
     });

@@ -11,7 +11,8 @@ const QUOTED = /"[^"]*"?|'[^']*'?|`[^`]*`?/g;
 const TOKEN_LIKE = /[A-Za-z0-9+/_=.-]{24,}/g;
 
 /** "key=value" or "key: value" pairs that name a secret. */
-const SECRET_PAIR = /\b(access_?token|refresh_?token|token|password|code|authorization)(\s*[:=]\s*)\S+/gi;
+const SECRET_PAIR =
+  /\b(access_?token|refresh_?token|token|password|code|authorization)(\s*[:=]\s*)\S+/gi;
 
 const MAX_TEXT = 160;
 
