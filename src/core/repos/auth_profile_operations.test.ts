@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import {
   answeringServer,
@@ -254,5 +257,26 @@ describe('AuthRepo profile and social calls', () => {
       7,
     ]);
     expect(rig.context.snackBars).toEqual(['somethingWentWrong']);
+  });
+
+  it('clears its flag and shows the no-answer text when the back end takes the call and never answers', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    ApiHelper.setBaseUrlForTests(`http://127.0.0.1:${port}/api/`);
+    ApiHelper.setTimeoutForTests(100);
+    try {
+      const load = rig.repo.getMyPosts();
+      expect(rig.auth.getPostsLoading).toBe(true);
+      await load;
+    } finally {
+      ApiHelper.setTimeoutForTests(undefined);
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+    expect([rig.auth.getPostsLoading, rig.context.snackBars]).toEqual([
+      false,
+      ['somethingWentWrong'],
+    ]);
   });
 });
