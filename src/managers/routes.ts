@@ -1,16 +1,65 @@
-/**
- * Every screen is a route named after its class; its params are its constructor's
- * arguments. Screens on the root stack show without the tab bar.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/*
+ * The routes' param lists. Every screen is a route named after its class; its params are its
+ * constructor's arguments, plain values (ids, flags, texts) so that every route has a web
+ * address. The table that registers them is `route_table.ts`; adding a route is one entry
+ * there and one line here (docs/architecture.md, "Adding a route").
  */
-export type RootStackParamList = {
-  SplashScreen: undefined;
+
+/** Screens opened from anywhere inside a tab: each tab's stack registers them (tab bar kept). */
+export type CommonParamList = {
+  /** A member's profile; without an id, the signed-in member's own. */
+  ProfileScreen: { id?: string } | undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
+/** The first screen of each tab. */
+export type TabRootParamList = {
+  HomeScreen: undefined;
+  DizerededScreen: undefined;
+  TrendsScreen: undefined;
+  MarketScreen: undefined;
+  ProfileScreen: { id?: string } | undefined;
+};
 
-/** A screen to open: its route name and params, as `NavigationManager` takes it. */
+/** What each tab's own stack holds: its first screen and the common screens. */
+export type TabStackParamList = CommonParamList & {
+  [K in keyof TabRootParamList]: TabRootParamList[K];
+};
+
+/** The tab host's five tabs, in their order (index 0 to 4), each with its own stack. */
+export type TabHostParamList = {
+  HomeTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  DizerededTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  TrendsTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  MarketTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  ProfileTab: NavigatorScreenParams<TabStackParamList> | undefined;
+};
+
+export type TabName = keyof TabHostParamList;
+
+/** Screens pushed over the whole app, without the tab bar. */
+export type RootScreensParamList = Record<never, never>;
+
+/** The root stack: the splash, the tab host and the screens shown without the tab bar. */
+export type RootStackParamList = RootScreensParamList & {
+  SplashScreen: undefined;
+  /** The tab host, opened on a tab (0 to 4; 0 unless given). */
+  BottomNavManager:
+    { tab?: number } | (NavigatorScreenParams<TabHostParamList> & { tab?: number }) | undefined;
+};
+
+/** Every route a screen can open: the root stack's and the tab stacks'. */
+type AllParamList = RootStackParamList & TabStackParamList;
+
+export type RouteName = keyof AllParamList;
+
+/**
+ * A screen to open: its route name and params, as `NavigationManager` takes it. A screen of
+ * a tab stack opens in the current tab (with the tab bar); a root screen over the whole app.
+ */
 export type ScreenRoute = {
-  [K in RouteName]: RootStackParamList[K] extends undefined
-    ? { name: K; params?: undefined }
-    : { name: K; params: RootStackParamList[K] };
+  [K in RouteName]: undefined extends AllParamList[K]
+    ? { name: K; params?: AllParamList[K] }
+    : { name: K; params: AllParamList[K] };
 }[RouteName];

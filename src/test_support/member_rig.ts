@@ -1,18 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startBackend, type BackendHandle } from '../../local_backend/server';
-import { ApiHelper } from '../core/api_helper/api_helper';
-import { AuthenticationProvider } from '../core/providers/authentication_provider';
-import { AuthRepo } from '../core/repos/auth_repo';
-import { resetAuthHandOffs, setAuthHandOffs } from '../core/repos/auth_hand_offs';
-import { Log } from '../core/utils/logger';
-import { SharedPreferencesManager } from '../managers/shared_preferences_manager';
-import { Bindings } from '../platform/bindings';
-import { LocalChatIdentity } from '../platform/chat_identity.local';
-import { LocalPush } from '../platform/push.local';
-import { LocalSecureStorage } from '../platform/secure_storage.local';
+import type { BackendHandle } from '../../local_backend/server';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { resetAuthHandOffs, setAuthHandOffs } from '@/core/repos/auth_hand_offs';
+import { Log } from '@/core/utils/logger';
+import { freshPreferences, signInRoad as signIn, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext, type TestContext } from './test_context';
 
 /** The sign-in hand-offs a test saw, in order ("cities", "categories", "tab 0", ...). */
@@ -36,15 +30,8 @@ export interface MemberRig {
  * identity's local binding, fresh preferences and recording hand-offs.
  */
 export async function startMemberRig(): Promise<MemberRig> {
-  const backend = await startBackend({ port: 0, fixedCode: '123456', printCodes: false });
-  await AsyncStorage.clear();
-  await SharedPreferencesManager.init({ secure: new LocalSecureStorage(undefined) });
-  ApiHelper.setBaseUrlForTests(backend.apiRoot);
-  ApiHelper.instance.clearToken();
-  Bindings.override({
-    chatIdentity: new LocalChatIdentity(`${backend.origin}/local/`),
-    push: new LocalPush(),
-  });
+  await freshPreferences();
+  const backend = await startStandIn();
   const handOffs: HandOffLog = [];
   const firstUsers: unknown[] = [];
   setAuthHandOffs({
@@ -76,24 +63,18 @@ export async function startMemberRig(): Promise<MemberRig> {
 }
 
 export async function stopMemberRig(rig: MemberRig): Promise<void> {
-  await SharedPreferencesManager.flush();
-  await rig.backend.close();
+  await stopStandIn(rig.backend);
   Log.setSink(undefined);
   resetAuthHandOffs();
-  Bindings.reset();
-  ApiHelper.setBaseUrlForTests(undefined);
 }
 
 /** The whole sign-in road of a number: code, check, chat identity, log-in. */
 export async function signInRoad(rig: MemberRig, phoneNumber: string): Promise<void> {
-  let sent = false;
-  await rig.repo.sendVerifyCode(phoneNumber, () => void (sent = true));
-  if (!sent) throw new Error(`no code for ${phoneNumber}: ${rig.context.snackBars.join(', ')}`);
-  let login: Promise<void> | undefined;
-  await rig.repo.verifyPhone(phoneNumber, '123456', (firebaseId) => {
-    login = rig.repo.login(phoneNumber, firebaseId);
-  });
-  await login;
+  try {
+    await signIn(rig.context, phoneNumber, rig.repo);
+  } catch (e) {
+    throw new Error(`${String(e)}: ${rig.context.snackBars.join(', ')}`);
+  }
 }
 
 /** A one-shot server that answers every request with the given status and body. */

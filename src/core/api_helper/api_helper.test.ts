@@ -1,13 +1,13 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Localization } from '../../entry_point/localization';
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { LocalSecureStorage } from '../../platform/secure_storage.local';
-import { ApiVariables } from '../constants/api_variables';
-import { DeviceModel } from '../models/auth/device_model';
-import { Log } from '../utils/logger';
+import { Localization } from '@/entry_point/localization';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { LocalSecureStorage } from '@/platform/secure_storage.local';
+import { ApiVariables } from '@/core/constants/api_variables';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { Log } from '@/core/utils/logger';
 import { ApiHelper } from './api_helper';
 import { ResponseWrapper } from './response_wrapper';
 
@@ -385,6 +385,60 @@ describe('ApiHelper', () => {
           expect.stringMatching(/^\[\*BODY\*\] \{"phoneNumber":"\+15550100","code":"\*\*\*"/),
           expect.stringMatching(/^\[NETWORK_RESPONSE\] .*"accessToken":"\*\*\*"/),
           'response.statusCode in post request : 500',
+        ]),
+      );
+    });
+  });
+
+  describe('faults', () => {
+    it('ends a call that gets no answer after the time-out, as no answer', async () => {
+      // Takes the connection and never answers.
+      const silent = createServer(() => undefined);
+      await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+      const { port } = silent.address() as AddressInfo;
+      ApiHelper.setBaseUrlForTests(`http://127.0.0.1:${port}/api/`);
+      ApiHelper.setTimeoutForTests(150);
+      const started = Date.now();
+      try {
+        await expect(api.getRequest('/home')).resolves.toBeUndefined();
+        await expect(api.postRequest('{}', '/x')).resolves.toBeUndefined();
+      } finally {
+        ApiHelper.setTimeoutForTests(undefined);
+        ApiHelper.setBaseUrlForTests(serverRoot);
+        silent.closeAllConnections();
+        await new Promise((resolve) => silent.close(resolve));
+      }
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(log).toEqual(
+        expect.arrayContaining([
+          'error of get request : TimeoutError: no answer within 150 ms',
+          'error of post request : TimeoutError: no answer within 150 ms',
+        ]),
+      );
+    });
+
+    it('keeps a malformed stored token and a malformed answer out of the log', async () => {
+      const token = 'tok-6f1e2d3c4b5a69788796a5b4c3d2e1f0';
+      await SharedPreferencesManager.writeString(
+        PrefKeys.device,
+        `{"deviceId":"d1","accessToken":"${token}`,
+      );
+      const fragment = 'private-fragment-of-the-answer';
+      server.reply = { status: 200, body: `<html>${fragment} accessToken=${token}</html>` };
+      await expect(api.getRequest('/home')).resolves.toBeUndefined();
+      await expect(api.postRequest('{}', '/x')).resolves.toBeUndefined();
+      server.reply = { status: 200, body: `{"data": "${fragment}` };
+      await expect(api.getRequest('/home')).resolves.toBeUndefined();
+
+      const text = log.join('\n');
+      expect(text).not.toContain(token);
+      expect(text).not.toContain(fragment);
+      expect(log).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^stored device record unreadable: SyntaxError/),
+          expect.stringMatching(/^error of get request : SyntaxError/),
+          expect.stringMatching(/^error of post request : SyntaxError/),
+          expect.stringMatching(/^response\.body in post request : \(\d+ characters, not JSON\)$/),
         ]),
       );
     });

@@ -1,10 +1,12 @@
 import { getCalendars } from 'expo-localization';
 
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
-import { ApiVariables, type ApiVersion } from '../constants/api_variables';
-import { Global } from '../constants/global';
-import { DeviceModel } from '../models/auth/device_model';
-import { Log } from '../utils/logger';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { ApiVariables, type ApiVersion } from '@/core/constants/api_variables';
+import { Settings } from '@/core/constants/settings';
+import { Global } from '@/core/constants/global';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { describeError } from '@/core/utils/describe_error';
+import { Log } from '@/core/utils/logger';
 import { redactBodyText, redactSecrets } from './redact_secrets';
 import { ApiError, PARSING_ERROR, ResponseWrapper } from './response_wrapper';
 
@@ -44,6 +46,16 @@ const LOG_NAME: Record<Method, string> = {
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** A call that got no whole answer within the time-out. */
+class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+let timeoutOverride: number | undefined;
+
 /**
  * The app's single REST client. Every call reads the access token from the stored
  * device record first, sends the language and time-zone headers, and resolves to a
@@ -71,6 +83,11 @@ export class ApiHelper {
     ApiVariables.setApiRootForTests(root);
   }
 
+  /** A shorter time-out (tests); undefined goes back to the setting. */
+  static setTimeoutForTests(ms: number | undefined): void {
+    timeoutOverride = ms;
+  }
+
   /**
    * Forgets the access token, so no call sends it again. Sign-out calls this after
    * removing the stored device record (else the next call reads the record again).
@@ -88,7 +105,7 @@ export class ApiHelper {
       device = DeviceModel.fromJson(JSON.parse(stored));
     } catch (e) {
       // A record that cannot be read counts as none stored.
-      Log.debug(`stored device record unreadable: ${describe(e)}`);
+      Log.debug(`stored device record unreadable: ${describeError(e)}`);
       return;
     }
     this.authorization = typeof device.accessToken === 'string' ? device.accessToken : '';
@@ -119,17 +136,27 @@ export class ApiHelper {
     return this._send('DELETE', url, `${url}?`);
   }
 
-  /** `url` is what the log shows (no query); `target` is what is sent. */
+  /**
+   * `url` is what the log shows (no query); `target` is what is sent. A call ends after the
+   * time-out without its whole answer, as a call with no answer does.
+   */
   private async _send(
     method: Method,
     url: string,
     target: string,
     body?: string,
   ): Promise<ResponseWrapper | undefined> {
+    const ms = timeoutOverride ?? Settings.requestTimeoutMs;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, ms);
     try {
       await this.getTokenLang();
       const headers = this._headers(method);
-      const response = await fetch(target, { method, headers, body });
+      const response = await fetch(target, { method, headers, body, signal: abort.signal });
       const answer: Answer = {
         statusCode: response.status,
         body: await response.text(),
@@ -138,8 +165,12 @@ export class ApiHelper {
       this._logExchange(method, url, headers, body, answer);
       return this._extractData(answer);
     } catch (e) {
-      Log.debug(`error of ${LOG_NAME[method]} request : ${describe(e)}`);
+      // Only the exception's name and its redacted text: never a token or a piece of a body.
+      const failure = timedOut ? new TimeoutError(ms) : e;
+      Log.debug(`error of ${LOG_NAME[method]} request : ${describeError(failure)}`);
       return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -180,7 +211,7 @@ export class ApiHelper {
         Log.named('*URL*', url);
         Log.named('*BODY*', redactBodyText(body ?? ''));
         Log.debug(status);
-        Log.debug(`response.body in post request : ${redactBodyText(answer.body)}`);
+        Log.debug(`response.body in post request : ${loggableAnswerBody(answer.body)}`);
         break;
       case 'PATCH':
         Log.named('*URL*', url);
@@ -245,6 +276,19 @@ function errorMessage(text: string): string | undefined {
     : undefined;
 }
 
+/**
+ * An answer body as the log may show it: JSON with its secrets masked; any other text (an
+ * error page, a broken answer) only by its length, since nothing in it can be told apart.
+ */
+function loggableAnswerBody(body: string): string {
+  try {
+    JSON.parse(body);
+  } catch {
+    return `(${body.length} characters, not JSON)`;
+  }
+  return redactBodyText(body);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -279,13 +323,4 @@ function timeZone(): string {
   } catch {
     return 'UTC';
   }
-}
-
-function describe(e: unknown): string {
-  if (typeof e === 'object' && e !== null && 'message' in e) {
-    const cause = (e as { cause?: unknown }).cause;
-    const text = String((e as { message: unknown }).message);
-    return cause === undefined ? text : `${text} (${String(cause)})`;
-  }
-  return String(e);
 }

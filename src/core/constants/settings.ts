@@ -28,6 +28,11 @@ export const Settings = {
   mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
   /** The cloud configuration document (JSON text); empty uses the stand-in's uploads. */
   cloudConfiguration: text(process.env.EXPO_PUBLIC_CLOUD_CONFIGURATION),
+  /**
+   * How long a REST call waits for its whole answer before it counts as no answer (a back
+   * end that takes the connection and never answers must not keep a screen busy).
+   */
+  requestTimeoutMs: 30_000,
 } as const;
 
 function withSlash(url: string): string {

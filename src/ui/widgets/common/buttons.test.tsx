@@ -1,25 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { Localization } from '../../../entry_point/localization';
+import { renderScreen } from '@/test_support/render_screen';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { CustomInkWellButton } from './custom_ink_well_button';
 import { CustomOutlineButton } from './custom_outline_button';
 import { CustomProgressIndicator } from './custom_progress_indicator';
 import { ShrinkToFitText, fittingFontSize } from './shrink_to_fit_text';
 
-function show(view: ReactElement) {
-  return render(<I18nextProvider i18n={Localization.instance}>{view}</I18nextProvider>);
-}
+const show = (view: ReactElement) => renderScreen(view);
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
-
-beforeAll(async () => {
-  await Localization.init();
-  await Localization.setLocale('en-US');
-});
 
 describe('CustomInkWellButton', () => {
   beforeEach(() => jest.useFakeTimers());

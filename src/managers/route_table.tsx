@@ -1,0 +1,130 @@
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
+
+import type { TranslationKey } from '@/core/utils/translations';
+
+import { lazyScreen, type ScreenModule } from './lazy_screen';
+import type {
+  CommonParamList,
+  RootScreensParamList,
+  RootStackParamList,
+  TabName,
+  TabRootParamList,
+} from './routes';
+
+/** One route: where its screen comes from and its web address. */
+export interface RouteEntry<Name extends string> {
+  /**
+   * The address under its stack's own ("profile/:id?": the param `id` in the path; other
+   * params go in the query, as React Navigation's linking writes them).
+   */
+  path: string;
+  /** Fetches the screen's module with `import()`: the screen is its export named after the route. */
+  load: () => Promise<ScreenModule<Name>>;
+  /** Reads params from the address (texts) into what the screen takes. */
+  parse?: Record<string, (text: string) => unknown>;
+  /** The stack screen's options (header, gestures), when the screen needs other than none. */
+  options?: NativeStackNavigationOptions;
+}
+
+export type RouteTable<ParamList> = { readonly [K in keyof ParamList & string]: RouteEntry<K> };
+
+// The routes. A screen loads when first shown (an `import()`: on web a chunk of its own), so
+// the first load does not grow with the number of screens; only the first screen, the
+// splash, is in the first load (`entry_point/root_navigator.tsx`).
+
+/** Screens pushed over the whole app, without the tab bar (registered in the root stack). */
+export const rootScreens: RouteTable<RootScreensParamList> = {};
+
+/** Screens opened from anywhere inside a tab, registered in every tab's stack. */
+export const commonScreens: RouteTable<CommonParamList> = {
+  ProfileScreen: { path: 'profile/:id?', load: () => import('./tab_placeholders') },
+};
+
+/** The first screen of each tab. */
+export const tabRoots: RouteTable<TabRootParamList> = {
+  HomeScreen: { path: '', load: () => import('./tab_placeholders') },
+  DizerededScreen: { path: '', load: () => import('./tab_placeholders') },
+  TrendsScreen: { path: '', load: () => import('./tab_placeholders') },
+  MarketScreen: { path: '', load: () => import('./tab_placeholders') },
+  ProfileScreen: { path: ':id?', load: () => import('./tab_placeholders') },
+};
+
+export interface TabEntry {
+  name: TabName;
+  /** The first screen of the tab's stack. */
+  root: keyof TabRootParamList;
+  /** The tab's address; its stack's screens follow it ("/home/profile/m-2"). */
+  path: string;
+  labelKey: TranslationKey;
+}
+
+/** The tab host's tabs, in their order: the tab index is the position here. */
+export const tabs: readonly TabEntry[] = [
+  { name: 'HomeTab', root: 'HomeScreen', path: 'home', labelKey: 'home' },
+  { name: 'DizerededTab', root: 'DizerededScreen', path: 'dizereded', labelKey: 'dizereded' },
+  { name: 'TrendsTab', root: 'TrendsScreen', path: 'trends', labelKey: 'trends' },
+  { name: 'MarketTab', root: 'MarketScreen', path: 'market', labelKey: 'ziridevezu' },
+  { name: 'ProfileTab', root: 'ProfileScreen', path: 'profile', labelKey: 'profile' },
+];
+
+type Stack = ReturnType<typeof createNativeStackNavigator>;
+
+/** A table's routes as stack screens, each made lazily; `except` leaves some names out. */
+export function stackScreens<ParamList>(
+  Stack: Stack,
+  table: RouteTable<ParamList>,
+  except: readonly string[] = [],
+) {
+  return Object.entries(table as Record<string, RouteEntry<string>>)
+    .filter(([name]) => !except.includes(name))
+    .map(([name, entry]) => (
+      <Stack.Screen
+        key={name}
+        name={name}
+        getComponent={() => lazyScreen(name, entry.load)}
+        options={entry.options}
+      />
+    ));
+}
+
+/** Path configs by route name (nested ones with their own screens). */
+type Paths = Record<string, string | { path?: string; parse?: object; screens?: Paths }>;
+
+function pathsOf<ParamList>(table: RouteTable<ParamList>, except: readonly string[] = []): Paths {
+  const paths: Paths = {};
+  for (const [name, entry] of Object.entries(table as Record<string, RouteEntry<string>>)) {
+    if (except.includes(name)) continue;
+    paths[name] = entry.parse ? { path: entry.path, parse: entry.parse } : entry.path;
+  }
+  return paths;
+}
+
+/**
+ * The web addresses of every route (React Navigation linking): "/" the splash,
+ * "/<tab>" a tab's first screen, "/<tab>/<path>" a common screen inside that tab, and the
+ * root screens' own paths. A route's params are the address's params.
+ */
+export function linkingConfig(): NonNullable<LinkingOptions<RootStackParamList>['config']> {
+  const tabScreens: Paths = {};
+  for (const tab of tabs) {
+    const root = tabRoots[tab.root];
+    tabScreens[tab.name] = {
+      path: tab.path,
+      screens: {
+        ...pathsOf(commonScreens, [tab.root]),
+        [tab.root]: root.parse ? { path: root.path, parse: root.parse } : root.path,
+      },
+    };
+  }
+  return {
+    screens: {
+      SplashScreen: '',
+      BottomNavManager: { screens: tabScreens },
+      ...pathsOf(rootScreens),
+    } as unknown as PathConfigMap<RootStackParamList>,
+  };
+}

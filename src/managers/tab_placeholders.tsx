@@ -1,0 +1,45 @@
+import type { RouteProp } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppColors } from '@/core/constants/app_colors';
+import type { TranslationKey } from '@/core/utils/translations';
+
+import type { TabStackParamList } from './routes';
+import { ThemeManager } from './theme_manager';
+
+/**
+ * Stand-ins for the tabs' first screens until their own screens land: each shows its tab's
+ * name. Each is named after the screen class its route will load.
+ */
+function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.root}>
+      <Text role="heading" style={ThemeManager.bold({ size: 22, color: AppColors.primary })}>
+        {t(labelKey)}
+      </Text>
+      {detail ? <Text style={ThemeManager.regular(AppColors.textGrey)}>{detail}</Text> : null}
+    </View>
+  );
+}
+
+export const HomeScreen = () => <Placeholder labelKey="home" />;
+export const DizerededScreen = () => <Placeholder labelKey="dizereded" />;
+export const TrendsScreen = () => <Placeholder labelKey="trends" />;
+export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
+export const ProfileScreen = ({
+  route,
+}: {
+  route: RouteProp<TabStackParamList, 'ProfileScreen'>;
+}) => <Placeholder labelKey="profile" detail={route.params?.id} />;
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: AppColors.white,
+  },
+});
