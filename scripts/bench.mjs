@@ -1,13 +1,18 @@
-// `npm run bench`: the web bundle's size (raw and gzip) and the median time from navigation
-// to the first rendered screen in headless chromium.
+// `npm run bench`: what the web build costs. The whole build's JS (raw and gzip), the JS the
+// first screen loads (the scripts fetched before it showed, gzip) against its budget, the
+// largest ten packages of that first load (from the export's source maps), and the median
+// time from navigation to the first screen in headless chromium.
+import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { largestPackages } from './bundle_sizes.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { buildEnv, ensurePortsFree, exportWeb, portFrom, serveBuild } from './serve_build.mjs';
+import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
+import { buildEnv, ensurePortsFree, portFrom, serveBuild } from './serve_build.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ports = {
@@ -24,20 +29,21 @@ const env = buildEnv({
   extra: { LOCAL_DATABASE: ':memory:', LOCAL_WEB_ORIGINS: '' },
 });
 const outDir = env.WEB_DIR;
+const scriptsDir = join(outDir, '_expo/static/js/web');
 
-exportWeb(env, { quiet: true });
+// The export with its source maps, which attribute the first load's bytes to packages.
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
+  { stdio: ['ignore', 'ignore', 'inherit'], env },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
 
-function walk(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name);
-    return statSync(p).isDirectory() ? walk(p) : [p];
-  });
-}
-const js = walk(outDir).filter((p) => p.endsWith('.js'));
-const raw = js.reduce((n, p) => n + statSync(p).size, 0);
-const gz = js.reduce((n, p) => n + gzipSync(readFileSync(p)).length, 0);
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`web bundle: ${js.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`);
+const js = readdirSync(scriptsDir).filter((f) => f.endsWith('.js'));
+const raw = js.reduce((n, f) => n + statSync(join(scriptsDir, f)).size, 0);
+const gz = js.reduce((n, f) => n + gzipSync(readFileSync(join(scriptsDir, f))).length, 0);
+const f1 = (n) => `${kib(n).toFixed(1)} KiB`;
+console.log(`all JS of the build: ${js.length} files, ${f1(raw)} raw, ${f1(gz)} gzip`);
 
 const served = await serveBuild(env);
 try {
@@ -48,15 +54,32 @@ try {
     args: CHROMIUM_ARGS,
   });
   const times = [];
+  let first;
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByLabel('start-screen').waitFor({ timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
+    const load = await measureFirstLoad(await context.newPage(), url);
+    times.push(load.ms);
+    first ??= load;
     await context.close();
   }
   await browser.close();
+
+  const files = first.scripts.map((s) => s.url.split('/').pop());
+  console.log(
+    `first screen loads: ${f1(first.gzip)} gzip of JS in ${files.length} files ` +
+      `(budget ${FIRST_LOAD_BUDGET_KIB} KiB): ${files.join(', ')}`,
+  );
+  const vendors = files.filter(vendorChunkOf);
+  console.log(`vendor chunks in the first load: ${vendors.length ? vendors.join(', ') : 'none'}`);
+
+  console.log('largest packages in the first load (raw, from the source maps):');
+  for (const [name, bytes] of largestPackages(
+    files.map((f) => join(scriptsDir, f)),
+    10,
+  )) {
+    console.log(`  ${f1(bytes).padStart(11)}  ${name}`);
+  }
+
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   console.log(

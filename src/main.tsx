@@ -47,7 +47,8 @@ export const startUpSteps: readonly (readonly [string, () => Promise<unknown>])[
   ['cloud', () => new AmplifyManager().configureAmplify()],
   [
     'firebase',
-    () => Bindings.get('firebaseApp').initialize(DefaultFirebaseOptions.currentPlatform),
+    async () =>
+      (await Bindings.get('firebaseApp')).initialize(DefaultFirebaseOptions.currentPlatform),
   ],
   ['notifications', () => NotificationsManager.init()],
   ['preferences', () => SharedPreferencesManager.init()],

@@ -16,7 +16,8 @@ export class AmplifyManager {
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
         throw new Error('the cloud configuration is not a JSON object');
       }
-      await Bindings.get('cloudStorage').configure(parsed as Record<string, unknown>, models);
+      const cloud = await Bindings.get('cloudStorage');
+      await cloud.configure(parsed as Record<string, unknown>, models);
     } catch (e) {
       if (!(e instanceof Error)) throw e;
     }

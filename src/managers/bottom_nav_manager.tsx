@@ -62,7 +62,9 @@ export function BottomNavManager({
         headerShown: false,
         tabBarActiveTintColor: ACTIVE,
         tabBarInactiveTintColor: INACTIVE,
-        tabBarLabelStyle: ThemeManager.medium(11),
+        // The face and size of the medium style; the colour is the tab's tint.
+        tabBarLabelStyle: { fontFamily: ThemeManager.medium(11).fontFamily, fontSize: 11 },
+        tabBarIconStyle: { display: 'none' },
         tabBarStyle: { backgroundColor: AppColors.white },
       }}
     >
@@ -71,7 +73,7 @@ export function BottomNavManager({
           key={tab.name}
           name={tab.name}
           component={tabStacks.get(tab.name)!}
-          options={{ title: t(tab.labelKey), tabBarIcon: () => null }}
+          options={{ title: t(tab.labelKey) }}
         />
       ))}
     </Tabs.Navigator>

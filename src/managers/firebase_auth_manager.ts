@@ -17,7 +17,8 @@ export type OnChatIdentityFailed = () => void;
  */
 export async function checkUser(context: ScreenContext): Promise<void> {
   const provider = context.read(AuthenticationProvider);
-  Bindings.get('chatIdentity').onAuthStateChanged((user) => {
+  const identity = await Bindings.get('chatIdentity');
+  identity.onAuthStateChanged((user) => {
     provider.setUserLogedIn(user !== null);
     Log.debug(user !== null ? 'User is signed in!' : 'User is currently signed out!');
   });
@@ -37,7 +38,7 @@ export async function createUserToFirebase(
 ): Promise<void> {
   let user: ChatIdentityUser;
   try {
-    user = await Bindings.get('chatIdentity').createUser(email, password);
+    user = await (await Bindings.get('chatIdentity')).createUser(email, password);
   } catch (e) {
     if (!(e instanceof ChatIdentityError)) throw e;
     if (e.code === 'email-already-in-use') {
@@ -64,7 +65,7 @@ export async function loginUserToFirebase(
 ): Promise<void> {
   let user: ChatIdentityUser;
   try {
-    user = await Bindings.get('chatIdentity').signIn(email, password);
+    user = await (await Bindings.get('chatIdentity')).signIn(email, password);
   } catch (e) {
     if (!(e instanceof ChatIdentityError)) throw e;
     Log.debug(
@@ -89,6 +90,6 @@ export async function logoutUser(): Promise<void> {
   void SharedPreferencesManager.remove(PrefKeys.device);
   ApiHelper.instance.clearToken();
   void Bindings.get('chatIdentity')
-    .signOut()
+    .then((identity) => identity.signOut())
     .catch((e: unknown) => Log.debug(`chat identity sign-out failed: ${String(e)}`));
 }

@@ -6,16 +6,15 @@ import { Bindings } from '@/platform/bindings';
 export class NotificationsManager {
   /** Start-up step: initialises the Firebase app again (the same app comes back) and logs its name. */
   static async init(): Promise<void> {
-    const name = await Bindings.get('firebaseApp').initialize(
-      DefaultFirebaseOptions.currentPlatform,
-    );
+    const firebase = await Bindings.get('firebaseApp');
+    const name = await firebase.initialize(DefaultFirebaseOptions.currentPlatform);
     Log.debug(`firebase app: ${name}`);
   }
 
   /** The device's push token, sent with the log-in and the sign-up; "" when it has none. */
   async getFcmToken(): Promise<string> {
     try {
-      return await Bindings.get('push').getToken();
+      return await (await Bindings.get('push')).getToken();
     } catch (e) {
       Log.debug(`push token unavailable: ${String(e)}`);
       return '';

@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
 
-import { Settings, firebaseConfigured } from '@/core/constants/settings';
-import type { ChatIdentity } from './chat_identity';
+import { Settings } from '@/core/constants/settings';
+import { describeError } from '@/core/utils/describe_error';
+import { Log } from '@/core/utils/logger';
+
+import { ChatIdentityError, type ChatIdentity } from './chat_identity';
 import { LocalChatIdentity } from './chat_identity.local';
 import type { CloudStorage } from './cloud_storage';
 import { LocalCloudStorage } from './cloud_storage.local';
@@ -21,62 +24,164 @@ export interface PlatformBindings {
   push: Push;
 }
 
-type Factories = { [K in keyof PlatformBindings]: () => PlatformBindings[K] };
+export type BindingName = keyof PlatformBindings;
+
+/** The deployment settings that choose the bindings. */
+export interface BindingSettings {
+  firebase: { apiKey: string; appId: string; projectId: string };
+  sentryDsn: string;
+  cloudConfiguration: string;
+  platform: typeof Platform.OS;
+}
+
+/** How one binding is made: the vendor's, when the settings choose it, else the local one. */
+interface Choice<K extends BindingName> {
+  vendor: (() => Promise<PlatformBindings[K]>) | undefined;
+  local: () => PlatformBindings[K];
+  /** Stands in when the vendor's module fails to load: the service is unavailable. */
+  unavailable: () => PlatformBindings[K];
+}
+
+const firebaseConfigured = (s: BindingSettings) =>
+  s.firebase.apiKey !== '' && s.firebase.appId !== '' && s.firebase.projectId !== '';
+
+/** The chat identity while its service cannot be reached: signed out, every sign-in refused. */
+class UnavailableChatIdentity implements ChatIdentity {
+  onAuthStateChanged(listener: (user: null) => void): () => void {
+    const timer = setTimeout(() => listener(null), 0);
+    return () => clearTimeout(timer);
+  }
+
+  async createUser(): Promise<never> {
+    throw new ChatIdentityError('unavailable', 'service unavailable');
+  }
+
+  async signIn(): Promise<never> {
+    throw new ChatIdentityError('unavailable', 'service unavailable');
+  }
+
+  async signOut(): Promise<void> {}
+}
+
+/** Uploads while the cloud facility cannot be reached: its set-up is refused. */
+class UnavailableCloudStorage implements CloudStorage {
+  async configure(): Promise<void> {
+    throw new Error('service unavailable');
+  }
+}
+
+/** Push while the messaging service cannot be reached: no token. */
+class UnavailablePush implements Push {
+  async getToken(): Promise<string> {
+    return '';
+  }
+}
+
+/*
+ * Each vendor binding is loaded with `import()` only when chosen: in the web export every one
+ * is a chunk of its own that a build without its settings never fetches (a plain `require`
+ * would put the SDK in the first load). Native builds take the same code from their bundle.
+ */
+function choice<K extends BindingName>(name: K, s: BindingSettings): Choice<K> {
+  const choices: { [N in BindingName]: Choice<N> } = {
+    firebaseApp: {
+      vendor: firebaseConfigured(s)
+        ? async () => new (await import('./firebase_bindings')).FirebaseJsApp()
+        : undefined,
+      local: () => new LocalFirebaseApp(),
+      unavailable: () => new LocalFirebaseApp(),
+    },
+    crashReports: {
+      vendor: s.sentryDsn
+        ? async () => new (await import('./crash_reports.sentry')).SentryCrashReports()
+        : undefined,
+      local: () => new LocalCrashReports(),
+      unavailable: () => new LocalCrashReports(),
+    },
+    cloudStorage: {
+      vendor: s.cloudConfiguration
+        ? async () => new (await import('./cloud_storage.amplify')).AmplifyCloudStorage()
+        : undefined,
+      local: () => new LocalCloudStorage(),
+      unavailable: () => new UnavailableCloudStorage(),
+    },
+    chatIdentity: {
+      vendor: firebaseConfigured(s)
+        ? async () => new (await import('./firebase_bindings')).FirebaseChatIdentity()
+        : undefined,
+      local: () => new LocalChatIdentity(),
+      unavailable: () => new UnavailableChatIdentity(),
+    },
+    // The web build has no device push token; local runs have no messaging project.
+    push: {
+      vendor:
+        s.platform !== 'web' && firebaseConfigured(s)
+          ? async () => new (await import('./push.expo')).ExpoPush()
+          : undefined,
+      local: () => new LocalPush(),
+      unavailable: () => new UnavailablePush(),
+    },
+  };
+  return choices[name] as unknown as Choice<K>;
+}
+
+/** Which kind of binding the settings choose for a service. */
+export function chosenKind(name: BindingName, settings: BindingSettings): 'vendor' | 'local' {
+  return choice(name, settings).vendor ? 'vendor' : 'local';
+}
 
 /**
- * The one place that picks each binding from the deployment settings: the vendor's SDK
- * when its settings are given, the local binding otherwise. Vendor bindings are required
- * only when chosen, so a local run (and every test) never loads a vendor SDK.
+ * Makes the binding the settings choose. A vendor module that fails to load (offline, a
+ * stale deployment) gives the service-unavailable binding and a line in the development log,
+ * so the app still starts and no screen waits on it.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
-const factories: Factories = {
-  firebaseApp: () =>
-    firebaseConfigured()
-      ? new (
-          require('./firebase_app.firebase') as typeof import('./firebase_app.firebase')
-        ).FirebaseJsApp()
-      : new LocalFirebaseApp(),
-  crashReports: () =>
-    Settings.sentryDsn
-      ? new (
-          require('./crash_reports.sentry') as typeof import('./crash_reports.sentry')
-        ).SentryCrashReports()
-      : new LocalCrashReports(),
-  cloudStorage: () =>
-    Settings.cloudConfiguration
-      ? new (
-          require('./cloud_storage.amplify') as typeof import('./cloud_storage.amplify')
-        ).AmplifyCloudStorage()
-      : new LocalCloudStorage(),
-  chatIdentity: () =>
-    firebaseConfigured()
-      ? new (
-          require('./chat_identity.firebase') as typeof import('./chat_identity.firebase')
-        ).FirebaseChatIdentity()
-      : new LocalChatIdentity(),
-  // The web build has no device push token; local runs have no messaging project.
-  push: () =>
-    Platform.OS !== 'web' && firebaseConfigured()
-      ? new (require('./push.expo') as typeof import('./push.expo')).ExpoPush()
-      : new LocalPush(),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+export async function makeBinding<K extends BindingName>(
+  name: K,
+  settings: BindingSettings,
+): Promise<PlatformBindings[K]> {
+  const chosen = choice(name, settings);
+  if (!chosen.vendor) return chosen.local();
+  try {
+    return await chosen.vendor();
+  } catch (e) {
+    Log.debug(`${name}: the vendor binding did not load (${describeError(e)}); unavailable`);
+    return chosen.unavailable();
+  }
+}
 
-const made: Partial<PlatformBindings> = {};
+const appSettings = (): BindingSettings => ({
+  firebase: Settings.firebase,
+  sentryDsn: Settings.sentryDsn,
+  cloudConfiguration: Settings.cloudConfiguration,
+  platform: Platform.OS,
+});
 
+const made: Partial<{ [K in BindingName]: Promise<PlatformBindings[K]> }> = {};
+
+/**
+ * The one place that picks each binding from the deployment settings (the platform itself is
+ * picked by file suffix, never here). `get` resolves to the binding, made at its first use;
+ * a start-up step that needs one awaits it.
+ */
 export const Bindings = {
-  get<K extends keyof PlatformBindings>(name: K): PlatformBindings[K] {
-    if (!made[name]) made[name] = factories[name]();
-    return made[name] as PlatformBindings[K];
+  get<K extends BindingName>(name: K): Promise<PlatformBindings[K]> {
+    let binding = made[name] as Promise<PlatformBindings[K]> | undefined;
+    if (!binding) {
+      binding = makeBinding(name, appSettings());
+      (made as Record<K, Promise<PlatformBindings[K]>>)[name] = binding;
+    }
+    return binding;
   },
 
   /** Replaces bindings (tests). */
   override(bindings: Partial<PlatformBindings>): void {
-    Object.assign(made, bindings);
+    for (const [name, binding] of Object.entries(bindings) as [BindingName, unknown][]) {
+      (made as Record<BindingName, Promise<unknown>>)[name] = Promise.resolve(binding);
+    }
   },
 
   /** Forgets every binding made so far (tests). */
   reset(): void {
-    for (const key of Object.keys(made) as (keyof PlatformBindings)[]) delete made[key];
+    for (const key of Object.keys(made) as BindingName[]) delete made[key];
   },
 };

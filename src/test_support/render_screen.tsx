@@ -86,12 +86,15 @@ if (typeof afterEach === 'function') {
  * Mounts a screen (or any view) the way the app shows it: translations in the given
  * language, a navigation container with the view as its one screen (so `useScreenContext`
  * and `useNavigation` work) or, given `{ route }`, the app's own navigator opened at that
- * route (lazy loading, the tab host and pushes between screens as in the app), the overlay hosts (snack bars, sheets, modals), a fresh holder
- * store and fresh preferences; optionally the stand-in with a signed-in member. Returns the
- * Testing Library queries and the stand-in's request log. Whatever it started ends after
- * the test.
+ * route (lazy loading, the tab host and pushes between screens as in the app); the overlay
+ * hosts (snack bars, sheets, modals), a fresh holder store and fresh preferences; optionally
+ * the stand-in with a signed-in member. Returns the Testing Library queries and the
+ * stand-in's request log. Whatever it started ends after the test.
  *
- *     const view = await renderScreen(<ProfileScreen id="m-2" />, { backend: { signedIn: true } });
+ *     const view = await renderScreen(
+ *       { route: { name: 'ProfileScreen', params: { id: 'm-2' } } },
+ *       { backend: { signedIn: true } },
+ *     );
  *     expect(await view.findByText('Aisha')).toBeTruthy();
  *     expect(view.calls('/v1/')).toEqual(['GET /v1/profile/m-2']);
  */

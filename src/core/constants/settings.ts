@@ -38,9 +38,3 @@ export const Settings = {
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
-
-/** Whether the Firebase project is configured; otherwise the local bindings serve. */
-export function firebaseConfigured(): boolean {
-  const f = Settings.firebase;
-  return f.apiKey !== '' && f.appId !== '' && f.projectId !== '';
-}

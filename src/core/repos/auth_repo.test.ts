@@ -238,7 +238,7 @@ describe('AuthRepo sign-in', () => {
     ]);
     Bindings.override({ chatIdentity: new LocalChatIdentity(`${rig.backend.origin}/local/`) });
     const fresh = await new Promise((resolve) =>
-      Bindings.get('chatIdentity').onAuthStateChanged(resolve),
+      Bindings.get('chatIdentity').then((identity) => identity.onAuthStateChanged(resolve)),
     );
     expect(fresh).toBeNull();
   });

@@ -8,7 +8,8 @@ export class SentryUtil {
   /** Starts the service with sampling rates of 1.0; without a DSN nothing is reported. */
   async init(): Promise<void> {
     if (this._dsn === '') return;
-    await Bindings.get('crashReports').start({
+    const reports = await Bindings.get('crashReports');
+    await reports.start({
       dsn: this._dsn,
       tracesSampleRate: 1.0,
       profilesSampleRate: 1.0,

@@ -1,0 +1,55 @@
+// What the web build's first load costs: the scripts a page fetches before its first screen
+// shows, and how long that takes. Shared by the size budget (e2e/first_load.test.ts) and
+// `npm run bench`.
+import { gzipSync } from 'node:zlib';
+
+/**
+ * The most JS, gzip, the web build may fetch before its first screen shows. A blank Expo
+ * SDK 58 web app fetches about 106 KiB; ours adds navigation, translations and the start-up
+ * steps, while screens and vendor SDKs load later. Raise it only with a note in the issue
+ * that says what the extra bytes buy.
+ */
+export const FIRST_LOAD_BUDGET_KIB = 300;
+
+/** The accessibility label of the first screen the app shows (the start screen). */
+export const FIRST_SCREEN_LABEL = 'start-screen';
+
+/**
+ * The chunks of the vendor bindings, named after their module: a build without their
+ * settings never fetches them (src/platform/bindings.ts loads each with `import()`).
+ */
+export const VENDOR_CHUNKS = ['crash_reports', 'cloud_storage', 'firebase_bindings', 'push'];
+
+/** The vendor chunk a script address or file name is, if any. */
+export function vendorChunkOf(name) {
+  const file = name.split('?')[0].split('/').pop() ?? '';
+  return VENDOR_CHUNKS.find((chunk) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(file));
+}
+
+export const kib = (bytes) => bytes / 1024;
+
+/**
+ * Opens `url` in `page` and records every script it fetches until the first screen shows:
+ * their addresses and gzip sizes, the total, and the time to the first screen (ms).
+ */
+export async function measureFirstLoad(page, url, { timeout = 30_000 } = {}) {
+  const pending = [];
+  let shown = false;
+  const onResponse = (response) => {
+    if (shown || response.request().resourceType() !== 'script') return;
+    pending.push(
+      response
+        .body()
+        .then((body) => ({ url: response.url(), gzip: gzipSync(body).length }))
+        .catch(() => ({ url: response.url(), gzip: 0 })),
+    );
+  };
+  page.on('response', onResponse);
+  await page.goto(url);
+  await page.getByLabel(FIRST_SCREEN_LABEL).waitFor({ timeout });
+  shown = true;
+  const ms = await page.evaluate(() => performance.now());
+  page.off('response', onResponse);
+  const scripts = await Promise.all(pending);
+  return { scripts, gzip: scripts.reduce((n, s) => n + s.gzip, 0), ms };
+}

@@ -1,0 +1,116 @@
+import { Log } from '@/core/utils/logger';
+
+import { chosenKind, makeBinding, type BindingName, type BindingSettings } from './bindings';
+import { ChatIdentityError } from './chat_identity';
+import { LocalChatIdentity } from './chat_identity.local';
+import { LocalCloudStorage } from './cloud_storage.local';
+import { LocalCrashReports } from './crash_reports.local';
+import { LocalFirebaseApp } from './firebase_app.local';
+import { LocalPush } from './push.local';
+
+// Each vendor module records that it was loaded, and fails to load while `mockBroken` is on.
+const mockLoaded: string[] = [];
+let mockBroken = false;
+function mockVendor(name: string, exported: string) {
+  mockLoaded.push(name);
+  if (mockBroken) throw new Error(`chunk ${name} failed to load`);
+  return { [exported]: class {}, vendor: name };
+}
+jest.mock('./crash_reports.sentry', () => mockVendor('sentry', 'SentryCrashReports'));
+jest.mock('./cloud_storage.amplify', () => mockVendor('amplify', 'AmplifyCloudStorage'));
+jest.mock('./push.expo', () => mockVendor('expo push', 'ExpoPush'));
+jest.mock('./firebase_bindings', () => {
+  const module = mockVendor('firebase', 'FirebaseJsApp');
+  return { ...module, FirebaseChatIdentity: class {} };
+});
+
+const NAMES: BindingName[] = [
+  'firebaseApp',
+  'crashReports',
+  'cloudStorage',
+  'chatIdentity',
+  'push',
+];
+const LOCAL: Record<BindingName, new (...a: never[]) => unknown> = {
+  firebaseApp: LocalFirebaseApp,
+  crashReports: LocalCrashReports,
+  cloudStorage: LocalCloudStorage,
+  chatIdentity: LocalChatIdentity,
+  push: LocalPush,
+};
+
+const none: BindingSettings = {
+  firebase: { apiKey: '', appId: '', projectId: '' },
+  sentryDsn: '',
+  cloudConfiguration: '',
+  platform: 'ios',
+};
+const firebase = { apiKey: 'k'.repeat(39), appId: '1:2:web:3', projectId: 'rivad' };
+
+beforeEach(() => {
+  jest.resetModules();
+  mockLoaded.length = 0;
+  mockBroken = false;
+});
+
+describe('Bindings', () => {
+  it.each<[string, BindingSettings, BindingName[], string[]]>([
+    ['no settings: every binding local, no vendor module loaded', none, [], []],
+    [
+      'a crash-report DSN',
+      { ...none, sentryDsn: 'https://k@reports.example.com/1' },
+      ['crashReports'],
+      ['sentry'],
+    ],
+    ['a cloud configuration', { ...none, cloudConfiguration: '{}' }, ['cloudStorage'], ['amplify']],
+    [
+      'a Firebase project on a phone',
+      { ...none, firebase },
+      ['firebaseApp', 'chatIdentity', 'push'],
+      ['firebase', 'expo push'],
+    ],
+    [
+      'a Firebase project on the web (no device push)',
+      { ...none, firebase, platform: 'web' },
+      ['firebaseApp', 'chatIdentity'],
+      ['firebase'],
+    ],
+    ['half a Firebase project', { ...none, firebase: { ...firebase, appId: '' } }, [], []],
+  ])('%s', async (_, settings, vendors, loaded) => {
+    for (const name of NAMES) {
+      const binding = await makeBinding(name, settings);
+      const vendor = vendors.includes(name);
+      expect({ name, kind: chosenKind(name, settings) }).toEqual({
+        name,
+        kind: vendor ? 'vendor' : 'local',
+      });
+      expect({ name, local: binding instanceof LOCAL[name] }).toEqual({ name, local: !vendor });
+    }
+    expect([...new Set(mockLoaded)].sort()).toEqual([...loaded].sort());
+  });
+
+  it('stands in with an unavailable service when a vendor chunk fails to load, and logs it', async () => {
+    mockBroken = true;
+    const lines: string[] = [];
+    Log.setSink((line) => void lines.push(line));
+    try {
+      const settings = { ...none, firebase, cloudConfiguration: '{}' };
+      const identity = await makeBinding('chatIdentity', settings);
+      await expect(identity.signIn('a@b.c', 'x')).rejects.toEqual(
+        new ChatIdentityError('unavailable', 'service unavailable'),
+      );
+      const signedIn = await new Promise((resolve) => identity.onAuthStateChanged(resolve));
+      expect(signedIn).toBeNull();
+      await expect((await makeBinding('push', settings)).getToken()).resolves.toBe('');
+      await expect((await makeBinding('cloudStorage', settings)).configure({}, {})).rejects.toThrow(
+        'service unavailable',
+      );
+      expect(await makeBinding('firebaseApp', settings)).toBeInstanceOf(LocalFirebaseApp);
+    } finally {
+      Log.setSink(undefined);
+    }
+    expect(lines).toContainEqual(
+      'chatIdentity: the vendor binding did not load (Error: chunk firebase failed to load); unavailable',
+    );
+  });
+});
