@@ -7,6 +7,7 @@ import { ResponsiveRoot } from '../core/utils/responsive';
 import { Log } from '../core/utils/logger';
 import { PrefKeys, SharedPreferencesManager } from '../managers/shared_preferences_manager';
 import { OverlayHosts } from '../ui/widgets/common/overlay_hosts';
+import { DirectionRoot } from './direction_root';
 import { Localization, type AppLocale } from './localization';
 import { RootNavigator } from './root_navigator';
 
@@ -41,9 +42,11 @@ export function MyApp() {
   return (
     <ResponsiveRoot>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <RootNavigator />
-        <OverlayHosts />
+        <DirectionRoot>
+          <StatusBar style="dark" />
+          <RootNavigator />
+          <OverlayHosts />
+        </DirectionRoot>
       </SafeAreaProvider>
     </ResponsiveRoot>
   );
