@@ -4,6 +4,27 @@
  */
 export type RootStackParamList = {
   SplashScreen: undefined;
+  /** Shown whenever the device loses its network. */
+  no_connection_screen: undefined;
+  /** The result page of a creation flow; its button puts `resetTo` alone on the stack. */
+  IllustrationScreen: {
+    /** Asset path of the picture. */
+    image: string;
+    title: string;
+    description: string;
+    buttonTitle: string;
+    resetTo: ScreenRoute;
+  };
+  /** The full-screen photo viewer: one photo (`url`) or a gallery (`urls`). */
+  ImageViewWrapper: {
+    heroTag?: string;
+    url?: string;
+    urls?: string[];
+    initialIndex?: number;
+  };
+  SettingsScreen: undefined;
+  EditProfileScreen: undefined;
+  HowItWorks: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
