@@ -44,7 +44,7 @@ function makeShownView(first: ReactElement | ComponentType) {
       current = next;
       listeners.forEach((l) => l());
     },
-    Host: function KitHost() {
+    Host: function KitHost(routeProps: object) {
       const view = useSyncExternalStore(
         (l) => {
           listeners.add(l);
@@ -53,8 +53,9 @@ function makeShownView(first: ReactElement | ComponentType) {
         () => current,
       );
       if (typeof view === 'function') {
-        const Screen = view as ComponentType;
-        return <Screen />;
+        // A screen under test gets its route and navigation, as the navigator gives them.
+        const Screen = view as ComponentType<object>;
+        return <Screen {...routeProps} />;
       }
       return view;
     },
