@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 /**
  * Lays everything below it out in the language's direction. Phones take the direction
@@ -11,7 +11,7 @@ export function DirectionRoot({ children }: { children: ReactNode }) {
   const { i18n } = useTranslation();
   const dir = i18n.dir(i18n.language);
   return (
-    <View style={styles.root} {...({ dir } as object)}>
+    <View style={styles.root} {...(Platform.OS === 'web' ? { dir } : null)}>
       {children}
     </View>
   );

@@ -13,7 +13,7 @@ import type { CountryModel } from '../../../core/models/common/country_model';
 import { AppColors } from '../../../core/constants/app_colors';
 import { ThemeManager } from '../../../managers/theme_manager';
 import { CountryCodeTextField } from './country_code_text_field';
-import { useIsArabic } from './kit_context';
+import { useIsArabic, webDir } from './kit_context';
 
 /**
  * The text a field edits: one entry of the caller's form (react-hook-form), which holds
@@ -195,7 +195,7 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
             accessibilityLabel={label ?? hint}
             aria-invalid={error !== undefined}
             // The web takes the typing direction from the element; phones from the layout.
-            {...({ dir: isArabic ? 'rtl' : 'ltr' } as object)}
+            {...webDir(isArabic ? 'rtl' : 'ltr')}
             style={[
               ThemeManager.medium(14, { color: textColor }),
               styles.input,

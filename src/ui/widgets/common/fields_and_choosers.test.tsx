@@ -149,6 +149,11 @@ describe('CountryCodeTextField', () => {
     expect(sheetOpen()).toBe(false);
   });
 
+  it('asks in Arabic in the Arabic interface', async () => {
+    await renderKit(phoneField(jest.fn()), { language: 'ar' });
+    await waitFor(() => expect(screen.getByText('من فضلك اختر الدولة')).toBeTruthy());
+  });
+
   it('a pick of Egypt reports the whole country and shows its dial code', async () => {
     const onSelect = jest.fn();
     await renderKit(phoneField(onSelect));

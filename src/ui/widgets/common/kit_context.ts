@@ -1,6 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import { Global } from '../../../core/constants/global';
 import { createScreenContext } from '../../../core/utils/context_extensions';
@@ -62,5 +63,10 @@ export type LayoutDirection = 'ltr' | 'rtl';
 export function fixedDirection(direction: LayoutDirection): {
   style: { direction: LayoutDirection };
 } {
-  return { style: { direction }, ...({ dir: direction } as object) };
+  return { style: { direction }, ...webDir(direction) };
+}
+
+/** The web element's `dir` attribute (phones have none: it is left out there). */
+export function webDir(direction: LayoutDirection): object {
+  return Platform.OS === 'web' ? { dir: direction } : {};
 }

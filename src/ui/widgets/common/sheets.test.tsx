@@ -44,7 +44,9 @@ describe('ConfirmBottomSheet', () => {
       fontFamily: 'Cairo_600SemiBold',
       fontSize: 16,
     });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign' })));
+    const sign = screen.getByRole('button', { name: 'Sign' });
+    expect(sign.parent).toHaveStyle({ width: 213, height: 48 });
+    await act(async () => fireEvent.press(sign));
     expect(seen).toEqual([0]);
     await expect(result()).resolves.toBeUndefined();
     haptic.mockRestore();
