@@ -15,6 +15,9 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  // Modules shared by screens go into chunks of their own, fetched with the screens that need
+  // them, not into one common chunk in the first load.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
 };
 

@@ -18,7 +18,9 @@ module.exports = {
   transform,
   testEnvironment: '<rootDir>/jest/native_environment.js',
   roots: ['<rootDir>/src', '<rootDir>/local_backend', '<rootDir>/scripts'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The animation library and its worklets run their web code under Jest (no native runtime).
+  resolver: 'react-native-reanimated/jest/resolver',
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
   // The `@/` alias of tsconfig.json (Metro reads it from there).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

@@ -17,3 +17,9 @@ if (nodeFetch) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
+
+// The animation library and its worklets have no native runtime under Jest: their own mocks.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

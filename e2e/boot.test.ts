@@ -26,6 +26,14 @@ describe('the web build', () => {
     await context.close();
   });
 
+  it('opens a screen by its address with the shared chunks it needs', async () => {
+    const { page, errors } = await openApp('no-connection');
+    await page.getByRole('button', { name: 'Try again' }).first().waitFor({ timeout: 30_000 });
+    await page.getByText('Sorry', { exact: false }).first().waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('reaches the stand-in from the browser through CORS, with the REST headers', async () => {
     const { page } = await openApp();
     const answer = await page.evaluate(async (origin) => {

@@ -8,6 +8,7 @@ import { Log } from '@/core/utils/logger';
 import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 import type { AppLocale } from '@/core/utils/translations';
+import { DirectionRoot } from './direction_root';
 import { Localization } from './localization';
 import { RootNavigator } from './root_navigator';
 
@@ -42,9 +43,11 @@ export function MyApp() {
   return (
     <ResponsiveRoot>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <RootNavigator />
-        <OverlayHosts />
+        <DirectionRoot>
+          <StatusBar style="dark" />
+          <RootNavigator />
+          <OverlayHosts />
+        </DirectionRoot>
       </SafeAreaProvider>
     </ResponsiveRoot>
   );

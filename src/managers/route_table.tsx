@@ -37,7 +37,43 @@ export type RouteTable<ParamList> = { readonly [K in keyof ParamList & string]: 
 // splash, is in the first load (`entry_point/root_navigator.tsx`).
 
 /** Screens pushed over the whole app, without the tab bar (registered in the root stack). */
-export const rootScreens: RouteTable<RootScreensParamList> = {};
+export const rootScreens: RouteTable<RootScreensParamList> = {
+  no_connection_screen: {
+    path: 'no-connection',
+    load: () => import('@/ui/screens/common/no_connection_screen'),
+    options: { gestureEnabled: false },
+  },
+  IllustrationScreen: {
+    path: 'done',
+    load: () => import('@/ui/screens/common/illustration_screen'),
+    parse: { resetTo: parseRoute },
+    options: { gestureEnabled: false },
+  },
+  ImageViewWrapper: {
+    path: 'photo',
+    load: () => import('@/ui/screens/common/image_view_wrapper'),
+    parse: { initialIndex: Number },
+  },
+  SettingsScreen: { path: 'settings', load: () => import('./tab_placeholders') },
+  EditProfileScreen: { path: 'edit-profile', load: () => import('./tab_placeholders') },
+  HowItWorks: { path: 'how-it-works', load: () => import('./tab_placeholders') },
+};
+
+/** A route written into an address as JSON; anything else reads as the home tab. */
+function parseRoute(text: string): unknown {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (
+      value &&
+      typeof value === 'object' &&
+      typeof (value as { name?: unknown }).name === 'string'
+    )
+      return value;
+  } catch {
+    // not JSON: the home tab below
+  }
+  return { name: 'BottomNavManager', params: { tab: 0 } };
+}
 
 /** Screens opened from anywhere inside a tab, registered in every tab's stack. */
 export const commonScreens: RouteTable<CommonParamList> = {

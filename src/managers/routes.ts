@@ -39,7 +39,31 @@ export type TabHostParamList = {
 export type TabName = keyof TabHostParamList;
 
 /** Screens pushed over the whole app, without the tab bar. */
-export type RootScreensParamList = Record<never, never>;
+export type RootScreensParamList = {
+  /** Shown whenever the device loses its network. */
+  no_connection_screen: undefined;
+  /** The result page of a creation flow; its button puts `resetTo` alone on the stack. */
+  IllustrationScreen: {
+    /** Asset path of the picture. */
+    image: string;
+    title: string;
+    description: string;
+    buttonTitle: string;
+    resetTo: ScreenRoute;
+  };
+  /** The full-screen photo viewer: one photo (`url`) or a gallery (`urls`). */
+  ImageViewWrapper:
+    | {
+        heroTag?: string;
+        url?: string;
+        urls?: string[];
+        initialIndex?: number;
+      }
+    | undefined;
+  SettingsScreen: undefined;
+  EditProfileScreen: undefined;
+  HowItWorks: undefined;
+};
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */
 export type RootStackParamList = RootScreensParamList & {

@@ -9,8 +9,8 @@ import type { TabStackParamList } from './routes';
 import { ThemeManager } from './theme_manager';
 
 /**
- * Stand-ins for the tabs' first screens until their own screens land: each shows its tab's
- * name. Each is named after the screen class its route will load.
+ * Stand-ins for the tabs' first screens and the settings screens until their own screens
+ * land: each shows its title. Each is named after the screen class its route will load.
  */
 function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: string }) {
   const { t } = useTranslation();
@@ -28,6 +28,9 @@ export const HomeScreen = () => <Placeholder labelKey="home" />;
 export const DizerededScreen = () => <Placeholder labelKey="dizereded" />;
 export const TrendsScreen = () => <Placeholder labelKey="trends" />;
 export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
+export const SettingsScreen = () => <Placeholder labelKey="settings" />;
+export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
+export const HowItWorks = () => <Placeholder labelKey="howItWorks" />;
 export const ProfileScreen = ({
   route,
 }: {

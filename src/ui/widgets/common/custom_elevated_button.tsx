@@ -14,6 +14,8 @@ export interface CustomElevatedButtonProps {
   /** Shows a spinner in place of the title and ignores taps. */
   isLoading?: boolean;
   height?: number;
+  /** Width of the pill; 60 % of the screen width when not given. */
+  width?: number;
 }
 
 /**
@@ -26,12 +28,13 @@ export function CustomElevatedButton({
   onPressed,
   isLoading = false,
   height = 48,
+  width,
 }: CustomElevatedButtonProps) {
-  const { width } = useWindowDimensions();
+  const screen = useWindowDimensions();
   const enabled = onPressed !== undefined && !isLoading;
 
   return (
-    <View style={[styles.pill, { width: width * 0.6, height }]}>
+    <View style={[styles.pill, { width: width ?? screen.width * 0.6, height }]}>
       {onPressed ? (
         <LinearGradient
           colors={BrandGradient.colors}

@@ -3,6 +3,7 @@ import {
   Animated,
   Pressable,
   type AccessibilityRole,
+  type AccessibilityState,
   type Insets,
   type StyleProp,
   type HostInstance,
@@ -21,6 +22,7 @@ export interface CustomInkWellButtonProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
   hitSlop?: Insets | number;
   testID?: string;
 }
@@ -37,6 +39,7 @@ export function CustomInkWellButton({
   style,
   accessibilityLabel,
   accessibilityRole = 'button',
+  accessibilityState,
   hitSlop,
   testID,
 }: CustomInkWellButtonProps) {
@@ -60,6 +63,7 @@ export function CustomInkWellButton({
       android_disableSound={false}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       hitSlop={hitSlop}
       style={style}
       testID={testID}
