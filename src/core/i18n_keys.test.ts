@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 
 import arSA from '../../assets/translations/ar-SA.json';
 import enUS from '../../assets/translations/en-US.json';
+import { tr } from './utils/translations';
 
 const files: Record<string, Record<string, unknown>> = { 'en-US': enUS, 'ar-SA': arSA };
 const srcRoot = join(__dirname, '..');
@@ -48,5 +49,10 @@ describe('the translation files', () => {
       const missing = used.filter(({ key }) => !(key in table));
       expect({ locale, missing }).toEqual({ locale, missing: [] });
     }
+  });
+
+  it('are the only keys the code can name: another key does not compile', () => {
+    // @ts-expect-error: not a key of en-US.json (tsc fails if this line compiles)
+    expect(tr('noSuchKey')).toBe('noSuchKey');
   });
 });

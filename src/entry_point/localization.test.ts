@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Localization, chooseFirstLocale, tr } from './localization';
+import { tr as translate, type TranslationKey } from '@/core/utils/translations';
+
+import { Localization, chooseFirstLocale } from './localization';
+
+/** Keys this test adds to the files for itself. */
+const tr = (key: string, args?: Record<string, string>) => translate(key as TranslationKey, args);
 
 describe('chooseFirstLocale', () => {
   it.each([

@@ -1,30 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { reloadAppAsync } from 'expo';
-import { createInstance, type i18n } from 'i18next';
 import { I18nManager, Platform } from 'react-native';
 
 import arSA from '../../assets/translations/ar-SA.json';
 import enUS from '../../assets/translations/en-US.json';
-import { Log } from '../core/utils/logger';
-
-/** The supported locales, in order. Translations are looked up by the full locale. */
-export const SUPPORTED_LOCALES = ['en-US', 'ar-SA'] as const;
-export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
-export type LanguageCode = 'en' | 'ar';
-
-export const FALLBACK_LOCALE: AppLocale = 'en-US';
+import { Log } from '@/core/utils/logger';
+import {
+  FALLBACK_LOCALE,
+  SUPPORTED_LOCALES,
+  Translations,
+  isSupportedLocale,
+  type AppLocale,
+} from '@/core/utils/translations';
 
 /** The facility's own key for the saved locale (the app's code never touches it). */
 const SAVED_LOCALE_KEY = 'localization.locale';
 
-export type TranslationArgs = Record<string, string | number>;
-
-const instance: i18n = createInstance();
-
-function isSupported(tag: string | null | undefined): tag is AppLocale {
-  return (SUPPORTED_LOCALES as readonly string[]).includes(tag ?? '');
-}
+const instance = Translations.instance;
 
 /** The first locale: the saved one, else the device's, when supported; otherwise en-US. */
 export function chooseFirstLocale(
@@ -32,7 +25,7 @@ export function chooseFirstLocale(
   device: string | null | undefined,
 ): AppLocale {
   const candidate = saved || device;
-  return isSupported(candidate) ? candidate : FALLBACK_LOCALE;
+  return isSupportedLocale(candidate) ? candidate : FALLBACK_LOCALE;
 }
 
 function deviceLocaleTag(): string | undefined {
@@ -85,19 +78,6 @@ async function setLocale(locale: AppLocale): Promise<void> {
   }
 }
 
-function currentLocale(): AppLocale {
-  const lang = instance.language;
-  return isSupported(lang) ? lang : FALLBACK_LOCALE;
-}
-
-function languageCode(): LanguageCode {
-  return currentLocale() === 'ar-SA' ? 'ar' : 'en';
-}
-
-function isRtl(): boolean {
-  return languageCode() === 'ar';
-}
-
 /**
  * Arabic lays the app out right to left. On web the root element's `dir` follows the
  * locale at once; on native the toolkit's switch takes effect after the JS reloads,
@@ -118,7 +98,7 @@ function applyDirection(locale: AppLocale): void {
 
 /** Whether the native layout direction still differs from the locale (a reload is due). */
 function directionNeedsReload(): boolean {
-  return Platform.OS !== 'web' && I18nManager.isRTL !== isRtl();
+  return Platform.OS !== 'web' && I18nManager.isRTL !== Translations.isRtl();
 }
 
 /** On native, reloads the JS when the layout direction must change (it applies at load). */
@@ -131,19 +111,17 @@ async function reloadIfDirectionChanged(): Promise<void> {
   }
 }
 
-/** A translation by key with named arguments; a key missing everywhere shows as itself. */
-export function tr(key: string, args?: TranslationArgs): string {
-  if (!instance.isInitialized) return key;
-  return instance.t(key, args ?? {}) as string;
-}
-
+/**
+ * The localization start-up step and the locale switch. The lookups (`tr`, the locale in
+ * force) live in `core/utils/translations.ts`, which everything below the app root reads.
+ */
 export const Localization = {
   instance,
   init,
   setLocale,
-  currentLocale,
-  languageCode,
-  isRtl,
+  currentLocale: Translations.currentLocale,
+  languageCode: Translations.languageCode,
+  isRtl: Translations.isRtl,
   directionNeedsReload,
   reloadIfDirectionChanged,
   /** For tests: start from a given saved locale. */

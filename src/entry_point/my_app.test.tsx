@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import { Global } from '../core/constants/global';
-import { ChangeNotifier } from '../core/utils/change_notifier';
-import { SharedPreferencesManager, PrefKeys } from '../managers/shared_preferences_manager';
-import { LocalSecureStorage } from '../platform/secure_storage.local';
+import { AppHolders } from '@/core/providers/app_holders';
+import { ChangeNotifier } from '@/core/utils/change_notifier';
+import { SharedPreferencesManager, PrefKeys } from '@/managers/shared_preferences_manager';
+import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { Localization } from './localization';
 import { MyApp, localeForStoredLanguage } from './my_app';
 import { RestartWidget } from './restart_widget';
@@ -61,12 +61,12 @@ describe('MyApp', () => {
 
   it('makes every state holder anew on restart', async () => {
     await render(<App />);
-    const before = Global.holders.read(SomeHolder);
+    const before = AppHolders.read(SomeHolder);
     before.value = 'loaded';
-    expect(Global.holders.read(SomeHolder)).toBe(before);
+    expect(AppHolders.read(SomeHolder)).toBe(before);
 
     await act(async () => RestartWidget.restartApp());
-    const after = Global.holders.read(SomeHolder);
+    const after = AppHolders.read(SomeHolder);
     expect(after).not.toBe(before);
     expect(after.value).toBe('fresh');
     // The old instance's watchers are gone with it.

@@ -2,12 +2,13 @@ import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { limitImageCache } from '../core/utils/image_cache';
-import { ResponsiveRoot } from '../core/utils/responsive';
-import { Log } from '../core/utils/logger';
-import { PrefKeys, SharedPreferencesManager } from '../managers/shared_preferences_manager';
-import { OverlayHosts } from '../ui/widgets/common/overlay_hosts';
-import { Localization, type AppLocale } from './localization';
+import { limitImageCache } from '@/core/utils/image_cache';
+import { ResponsiveRoot } from '@/core/utils/responsive';
+import { Log } from '@/core/utils/logger';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
+import type { AppLocale } from '@/core/utils/translations';
+import { Localization } from './localization';
 import { RootNavigator } from './root_navigator';
 
 /** "ar" gives Arabic; anything else (also a first run) English. */
@@ -19,7 +20,7 @@ export function localeForStoredLanguage(languageCode: string): AppLocale {
  * The root view below the localization root: applies the stored language on every
  * build; below it responsive sizing, the root navigator and the overlay hosts (snack bars,
  * sheets and modals that float over every screen). The state holders of this app
- * instance are made lazily in `Global.holders` (a restart makes new ones).
+ * instance are made lazily in `AppHolders` (a restart makes new ones).
  */
 export function MyApp() {
   limitImageCache();

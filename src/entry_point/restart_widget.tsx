@@ -1,14 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { Global } from '../core/constants/global';
-import { OverlayController } from '../core/utils/overlay_controller';
+import { AppHolders } from '@/core/providers/app_holders';
+import { AppRestart } from '@/core/utils/app_restart';
+import { OverlayController } from '@/core/utils/overlay_controller';
 
 type Restart = () => void;
 
 const RestartContext = createContext<Restart | undefined>(undefined);
-
-/** The mounted restart wrappers, innermost last, for callers outside the view tree. */
-const mounted: Restart[] = [];
 
 /**
  * Holds the whole app under one key; a restart gives a new key, so everything below
@@ -19,17 +17,11 @@ export function RestartWidget({ children }: { children: ReactNode }) {
 
   const restart = useCallback(() => {
     OverlayController.reset();
-    Global.resetHolders();
+    AppHolders.startNew();
     setKey(newKey());
   }, []);
 
-  useEffect(() => {
-    mounted.push(restart);
-    return () => {
-      const i = mounted.lastIndexOf(restart);
-      if (i >= 0) mounted.splice(i, 1);
-    };
-  }, [restart]);
+  useEffect(() => AppRestart.register(restart), [restart]);
 
   return (
     <RestartContext.Provider value={restart} key={key}>
@@ -51,5 +43,5 @@ export function useRestartApp(): Restart | undefined {
 
 /** Restarts the innermost mounted wrapper; does nothing when there is none. */
 RestartWidget.restartApp = function restartApp(): void {
-  mounted[mounted.length - 1]?.();
+  AppRestart.restart();
 };

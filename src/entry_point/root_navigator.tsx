@@ -2,9 +2,9 @@ import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-n
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { Global } from '../core/constants/global';
-import type { RootStackParamList } from '../managers/routes';
-import { StartScreen } from '../ui/screens/Splash/start_screen';
+import { Global } from '@/core/constants/global';
+import type { RootStackParamList } from '@/managers/routes';
+import { StartScreen } from '@/ui/screens/Splash/start_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = Global.navigatorKey;

@@ -1,8 +1,8 @@
-import { SentryUtil } from '../core/utils/sentry_util';
-import { ModelProvider } from '../models/model_provider';
-import { Bindings } from '../platform/bindings';
-import { LocalCloudStorage } from '../platform/cloud_storage.local';
-import { LocalCrashReports } from '../platform/crash_reports.local';
+import { SentryUtil } from '@/core/utils/sentry_util';
+import { ModelProvider } from '@/models/model_provider';
+import { Bindings } from '@/platform/bindings';
+import { LocalCloudStorage } from '@/platform/cloud_storage.local';
+import { LocalCrashReports } from '@/platform/crash_reports.local';
 import { AmplifyManager } from './amplify_manager';
 
 describe('AmplifyManager.configureAmplify', () => {

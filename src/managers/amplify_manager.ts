@@ -1,6 +1,6 @@
-import { Settings } from '../core/constants/settings';
-import { ModelProvider } from '../models/model_provider';
-import { Bindings } from '../platform/bindings';
+import { Settings } from '@/core/constants/settings';
+import { ModelProvider } from '@/models/model_provider';
+import { Bindings } from '@/platform/bindings';
 
 /** The cloud facility's set-up at start-up (uploads come through the same facility). */
 export class AmplifyManager {

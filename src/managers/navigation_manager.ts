@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../core/utils/screen_context';
+import type { ScreenContext } from '@/core/utils/screen_context';
 import type { ScreenRoute } from './routes';
 
 /**

@@ -1,6 +1,6 @@
-import { Log } from '../core/utils/logger';
-import { DefaultFirebaseOptions } from '../firebase_options';
-import { Bindings } from '../platform/bindings';
+import { Log } from '@/core/utils/logger';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { Bindings } from '@/platform/bindings';
 
 /** Push messages and local notifications. */
 export class NotificationsManager {

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform/key_value_store';
-import { LocalSecureStorage } from '../platform/secure_storage.local';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { PrefKeys, SharedPreferencesManager } from './shared_preferences_manager';
 
 /** A plain store whose writes resolve only when the test releases them. */

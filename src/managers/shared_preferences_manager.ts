@@ -1,7 +1,7 @@
-import { Log } from '../core/utils/logger';
-import { asyncStorageStore, type KeyValueStore } from '../platform/key_value_store';
-import type { SecureStorage } from '../platform/secure_storage';
-import { createSecureStorage } from '../platform/secure_storage_binding';
+import { Log } from '@/core/utils/logger';
+import { asyncStorageStore, type KeyValueStore } from '@/platform/key_value_store';
+import type { SecureStorage } from '@/platform/secure_storage';
+import { createSecureStorage } from '@/platform/secure_storage_binding';
 
 /** Every preference key the app reads or writes. */
 export const PrefKeys = {

@@ -1,5 +1,5 @@
-import { AppColors } from '../core/constants/app_colors';
-import { Localization } from '../entry_point/localization';
+import { AppColors } from '@/core/constants/app_colors';
+import { Localization } from '@/entry_point/localization';
 import { CairoFaces, ThemeManager, weightOfStyle } from './theme_manager';
 
 describe('ThemeManager', () => {

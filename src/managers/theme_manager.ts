@@ -1,6 +1,6 @@
 import type { ColorValue, TextStyle } from 'react-native';
 
-import { AppColors } from '../core/constants/app_colors';
+import { AppColors } from '@/core/constants/app_colors';
 
 /** The font family of every text of the app, in English and in Arabic alike. */
 export const FONT_FAMILY = 'Cairo';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Settings, firebaseConfigured } from '../core/constants/settings';
+import { Settings, firebaseConfigured } from '@/core/constants/settings';
 import type { ChatIdentity } from './chat_identity';
 import { LocalChatIdentity } from './chat_identity.local';
 import type { CloudStorage } from './cloud_storage';

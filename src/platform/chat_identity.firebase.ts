@@ -8,7 +8,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { DefaultFirebaseOptions } from '../firebase_options';
+import { DefaultFirebaseOptions } from '@/firebase_options';
 import { ChatIdentityError, type ChatIdentity, type ChatIdentityUser } from './chat_identity';
 import { firebaseAuth } from './firebase_auth_instance';
 

@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 
-import type { FirebaseOptions } from '../firebase_options';
+import type { FirebaseOptions } from '@/firebase_options';
 import type { FirebaseAppBinding } from './firebase_app';
 
 export class FirebaseJsApp implements FirebaseAppBinding {

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../firebase_options';
+import type { FirebaseOptions } from '@/firebase_options';
 import type { FirebaseAppBinding } from './firebase_app';
 
 /** No Firebase project configured: the local bindings stand in for its services. */

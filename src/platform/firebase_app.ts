@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../firebase_options';
+import type { FirebaseOptions } from '@/firebase_options';
 
 /** The messaging and database services' app handle. */
 export interface FirebaseAppBinding {

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { Log } from '../core/utils/logger';
+import { Log } from '@/core/utils/logger';
 import type { Push } from './push';
 
 /** The device's own push token (the messaging service's token on Android). */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Log } from '../core/utils/logger';
+import { Log } from '@/core/utils/logger';
 import type { Push } from './push';
 
 const TOKEN_KEY = 'push.localToken';

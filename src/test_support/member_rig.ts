@@ -3,16 +3,16 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startBackend, type BackendHandle } from '../../local_backend/server';
-import { ApiHelper } from '../core/api_helper/api_helper';
-import { AuthenticationProvider } from '../core/providers/authentication_provider';
-import { AuthRepo } from '../core/repos/auth_repo';
-import { resetAuthHandOffs, setAuthHandOffs } from '../core/repos/auth_hand_offs';
-import { Log } from '../core/utils/logger';
-import { SharedPreferencesManager } from '../managers/shared_preferences_manager';
-import { Bindings } from '../platform/bindings';
-import { LocalChatIdentity } from '../platform/chat_identity.local';
-import { LocalPush } from '../platform/push.local';
-import { LocalSecureStorage } from '../platform/secure_storage.local';
+import { ApiHelper } from '@/core/api_helper/api_helper';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { resetAuthHandOffs, setAuthHandOffs } from '@/core/repos/auth_hand_offs';
+import { Log } from '@/core/utils/logger';
+import { SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { Bindings } from '@/platform/bindings';
+import { LocalChatIdentity } from '@/platform/chat_identity.local';
+import { LocalPush } from '@/platform/push.local';
+import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { makeTestContext, type TestContext } from './test_context';
 
 /** The sign-in hand-offs a test saw, in order ("cities", "categories", "tab 0", ...). */

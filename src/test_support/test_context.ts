@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { HolderStore } from '../core/providers/holder_store';
-import type { ScreenRoute } from '../managers/routes';
-import type { HolderClass, ScreenContext } from '../core/utils/screen_context';
+import { HolderStore } from '@/core/providers/holder_store';
+import type { ScreenRoute } from '@/managers/routes';
+import type { HolderClass, ScreenContext } from '@/core/utils/screen_context';
 
 export interface TestContext extends ScreenContext {
   mounted: boolean;

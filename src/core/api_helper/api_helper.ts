@@ -1,10 +1,11 @@
 import { getCalendars } from 'expo-localization';
 
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
-import { ApiVariables, type ApiVersion } from '../constants/api_variables';
-import { Global } from '../constants/global';
-import { DeviceModel } from '../models/auth/device_model';
-import { Log } from '../utils/logger';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { ApiVariables, type ApiVersion } from '@/core/constants/api_variables';
+import { Global } from '@/core/constants/global';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { describeError } from '@/core/utils/describe_error';
+import { Log } from '@/core/utils/logger';
 import { redactBodyText, redactSecrets } from './redact_secrets';
 import { ApiError, PARSING_ERROR, ResponseWrapper } from './response_wrapper';
 
@@ -88,7 +89,7 @@ export class ApiHelper {
       device = DeviceModel.fromJson(JSON.parse(stored));
     } catch (e) {
       // A record that cannot be read counts as none stored.
-      Log.debug(`stored device record unreadable: ${describe(e)}`);
+      Log.debug(`stored device record unreadable: ${describeError(e)}`);
       return;
     }
     this.authorization = typeof device.accessToken === 'string' ? device.accessToken : '';
@@ -138,7 +139,7 @@ export class ApiHelper {
       this._logExchange(method, url, headers, body, answer);
       return this._extractData(answer);
     } catch (e) {
-      Log.debug(`error of ${LOG_NAME[method]} request : ${describe(e)}`);
+      Log.debug(`error of ${LOG_NAME[method]} request : ${describeError(e)}`);
       return undefined;
     }
   }
@@ -279,13 +280,4 @@ function timeZone(): string {
   } catch {
     return 'UTC';
   }
-}
-
-function describe(e: unknown): string {
-  if (typeof e === 'object' && e !== null && 'message' in e) {
-    const cause = (e as { cause?: unknown }).cause;
-    const text = String((e as { message: unknown }).message);
-    return cause === undefined ? text : `${text} (${String(cause)})`;
-  }
-  return String(e);
 }

@@ -1,4 +1,4 @@
-import { Localization } from '../../entry_point/localization';
+import { Localization } from '@/entry_point/localization';
 import { AppValidator } from './app_validator';
 
 const v = new AppValidator();

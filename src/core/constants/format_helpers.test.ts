@@ -1,4 +1,4 @@
-import { Localization } from '../../entry_point/localization';
+import { Localization } from '@/entry_point/localization';
 import { AppImages } from './app_images';
 import { Functions } from './functions';
 

@@ -1,8 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { arSA, enUS } from 'date-fns/locale';
 
-import { tr } from '../../entry_point/localization';
-import { Log } from '../utils/logger';
+import { tr, type TranslationKey } from '@/core/utils/translations';
+import { Log } from '@/core/utils/logger';
 import { AppColors } from './app_colors';
 import { AppImages, LevelBadges } from './app_images';
 import { Global } from './global';
@@ -200,7 +200,7 @@ function getCurrencyString(isoCode: string): string {
   return tr(isoCode === 'EG' ? 'egp' : 'aed');
 }
 
-const USAGE_KEYS: Readonly<Record<string, string>> = {
+const USAGE_KEYS: Readonly<Record<string, TranslationKey>> = {
   'Brand New': 'brandNew',
   'Light Usage': 'lightUsage',
   'Normal Usage': 'normalUsage',
@@ -216,7 +216,7 @@ function translateProductUsage(value: string): string {
   return tr(key);
 }
 
-const AGE_KEYS: Readonly<Record<string, string>> = {
+const AGE_KEYS: Readonly<Record<string, TranslationKey>> = {
   '0 - 6 months': 'to6Month',
   '6 - 12 months': 'to12Month',
   '1 - 2 years': 'to2years',

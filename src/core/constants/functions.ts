@@ -1,11 +1,11 @@
-import { AuthenticationProvider } from '../providers/authentication_provider';
-import type { ChangeNotifier } from '../utils/change_notifier';
-import type { HolderClass } from '../utils/screen_context';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import type { ChangeNotifier } from '@/core/utils/change_notifier';
+import type { HolderClass } from '@/core/utils/screen_context';
 import { FormatHelpers } from './format_helpers';
 
 /**
  * The nine app-wide state holders, in their order. Each is made lazily, one per app
- * instance, at its first look-up (`Global.holders.read`). Entries are added as the
+ * instance, at its first look-up (`AppHolders.read`). Entries are added as the
  * holders are written.
  */
 function getProviders(): readonly HolderClass<ChangeNotifier>[] {

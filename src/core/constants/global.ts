@@ -1,14 +1,12 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { Localization } from '../../entry_point/localization';
-import type { RootStackParamList, ScreenRoute } from '../../managers/routes';
-import { HolderStore } from '../providers/holder_store';
-import { ContextExtensions, createScreenContext } from '../utils/context_extensions';
-import type { ContextNavigator, ScreenContext } from '../utils/screen_context';
+import { Translations } from '@/core/utils/translations';
+import type { RootStackParamList, ScreenRoute } from '@/managers/routes';
+import { AppHolders } from '@/core/providers/app_holders';
+import { ContextExtensions, createScreenContext } from '@/core/utils/context_extensions';
+import type { ContextNavigator, ScreenContext } from '@/core/utils/screen_context';
 
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-
-let holders = new HolderStore();
 
 const rootNavigator: ContextNavigator = {
   push(route: ScreenRoute) {
@@ -32,8 +30,8 @@ const rootContext: ScreenContext = createScreenContext({
   navigator: rootNavigator,
   isMounted: () => navigatorKey.isReady(),
   size: () => ({ width: ContextExtensions.width(), height: ContextExtensions.height() }),
-  languageCode: () => Localization.languageCode(),
-  read: (holder) => holders.read(holder),
+  languageCode: () => Translations.languageCode(),
+  read: (holder) => AppHolders.read(holder),
 });
 
 export const Global = {
@@ -43,17 +41,5 @@ export const Global = {
   /** The current screen context of the root navigator. */
   get context(): ScreenContext {
     return rootContext;
-  },
-
-  /** The state holders of the running app instance. */
-  get holders(): HolderStore {
-    return holders;
-  },
-
-  /** Starts a new app instance's holders (the restart wrapper calls this). */
-  resetHolders(): HolderStore {
-    holders.dispose();
-    holders = new HolderStore();
-    return holders;
   },
 };

@@ -1,4 +1,4 @@
-import { Localization } from '../../entry_point/localization';
+import { Localization } from '@/entry_point/localization';
 import { AppImages, DirectImages } from './app_images';
 import {
   DizerededTabType,

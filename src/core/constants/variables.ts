@@ -1,10 +1,10 @@
-import { Localization, tr } from '../../entry_point/localization';
-import { CountryModel } from '../models/common/country_model';
-import { TabModel } from '../models/common/tab_model';
-import { HowItWorksLevelModel } from '../models/how_it_works/how_it_works_level_model';
-import { ProductAgeModel } from '../models/market/product_age_model';
-import { ProductUsageModel } from '../models/market/product_usage_model';
-import { ReportReasonModel } from '../models/profile/report_reason_model';
+import { Translations, tr } from '@/core/utils/translations';
+import { CountryModel } from '@/core/models/common/country_model';
+import { TabModel } from '@/core/models/common/tab_model';
+import { HowItWorksLevelModel } from '@/core/models/how_it_works/how_it_works_level_model';
+import { ProductAgeModel } from '@/core/models/market/product_age_model';
+import { ProductUsageModel } from '@/core/models/market/product_usage_model';
+import { ReportReasonModel } from '@/core/models/profile/report_reason_model';
 import { AppImages, LevelBadges } from './app_images';
 import { DizerededTabType, MissionState } from './enums';
 
@@ -23,7 +23,7 @@ function perLanguage<T>(build: () => T): () => T {
   let builtFor: string | undefined;
   let value: T | undefined;
   return () => {
-    const language = `${Localization.instance.isInitialized}:${Localization.currentLocale()}`;
+    const language = `${Translations.isReady}:${Translations.currentLocale()}`;
     if (value === undefined || builtFor !== language) {
       value = build();
       builtFor = language;

@@ -1,4 +1,4 @@
-import { runInZone } from '../../test_support/run_in_zone';
+import { runInZone } from '@/test_support/run_in_zone';
 import { DateTime } from './date_time';
 
 /** Milliseconds of a local clock reading, the way the device's zone sees it. */

@@ -1,7 +1,7 @@
-import { DeviceModel } from '../models/auth/device_model';
-import { UserModel } from '../models/auth/user_model';
-import { PostModel } from '../models/home/post_model';
-import { ReviewsInfoModel } from '../models/profile/reviews_info_model';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import { PostModel } from '@/core/models/home/post_model';
+import { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
 import { AuthenticationProvider } from './authentication_provider';
 
 /** A holder with a counter of its notifications. */
@@ -25,7 +25,19 @@ describe('AuthenticationProvider', () => {
 
   it.each<[string, (h: AuthenticationProvider) => void, number]>([
     ['setCountryCode: both fields, one notification', (h) => h.setCountryCode('+20', 'EG'), 1],
-    ['setIsFollowing: flag and id, one notification', (h) => h.setIsFollowing(true, 'f-1'), 1],
+    [
+      'setIsFollowing: flag and id of a shown profile, one notification',
+      (h) => {
+        h.viewedProfiles.hold('m-2');
+        h.setIsFollowing('m-2', true, 'f-1');
+      },
+      1,
+    ],
+    [
+      'setIsFollowing of a profile no screen shows: nothing',
+      (h) => h.setIsFollowing('m-9', true),
+      0,
+    ],
     [
       'setFollowList: stored silently',
       (h) => h.setFollowList([{ id: 'f-1', user: { id: 'm' } }]),
@@ -47,10 +59,12 @@ describe('AuthenticationProvider', () => {
   it('stores the setters of two fields together', () => {
     const { holder } = watched();
     holder.setCountryCode('+20', 'EG');
-    holder.setIsFollowing(true, 'f-9');
+    holder.viewedProfiles.hold('m-2');
+    holder.setIsFollowing('m-2', true, 'f-9');
     holder.setFollowList([{ id: 'f-1', user: { id: 'm-2' } }, { id: 'f-2' }]);
     expect([holder.countryCode, holder.countryIso]).toEqual(['+20', 'EG']);
-    expect([holder.isFollowing, holder.followId]).toEqual([true, 'f-9']);
+    const viewed = holder.viewedProfile('m-2');
+    expect([viewed?.isFollowing, viewed?.followId]).toEqual([true, 'f-9']);
     expect(holder.followList.map((f) => [f.id, f.user?.id])).toEqual([
       ['f-1', 'm-2'],
       ['f-2', undefined],
@@ -69,13 +83,15 @@ describe('AuthenticationProvider', () => {
   it('changes a liked post in both lists, one notification per list, replacing the records', () => {
     const { holder, seen } = watched();
     holder.setUserPosts([post('p-1'), post('p-2', 4)]);
-    holder.setOtherUserPosts([post('p-1')]);
+    holder.viewedProfiles.hold('m-2');
+    holder.setOtherUserPosts('m-2', [post('p-1')]);
     const before = holder.userPosts;
     seen.count = 0;
 
     holder.updatePostLike(PostModel.fromJson({ id: 'p-1' }), false);
     expect(seen.count).toBe(2);
-    expect([holder.userPosts[0].likeCount, holder.otherUserPosts[0].likeCount]).toEqual([-1, -1]);
+    const viewedPosts = () => holder.viewedProfile('m-2')?.posts ?? [];
+    expect([holder.userPosts[0].likeCount, viewedPosts()[0].likeCount]).toEqual([-1, -1]);
     expect(holder.userPosts[0].isLiked).toBe(false);
     expect(before[0].likeCount).toBe(0);
     expect(holder.userPosts[1]).toBe(before[1]);
@@ -95,8 +111,9 @@ describe('AuthenticationProvider', () => {
     const entry = (n?: number) => ({ id: 'c', numberOfMissionsCompleted: n });
     holder.setCompletedMissionsList([entry(2), entry(0), entry(5)]);
     expect(holder.completedMissionsCount).toBe(7);
-    holder.setOtherUserCompletedMissionsList([]);
-    expect(holder.otherUserCompletedMissionsCount).toBe(0);
+    holder.viewedProfiles.hold('m-2');
+    holder.setOtherUserCompletedMissionsList('m-2', []);
+    expect(holder.viewedProfile('m-2')?.completedMissionsCount).toBe(0);
     seen.count = 0;
 
     const kept = holder.completedMissionsList;
@@ -124,14 +141,23 @@ describe('AuthenticationProvider', () => {
     expect([holder.device?.accessToken, holder.followers]).toEqual(['t', 3]);
   });
 
-  it('empties the shared rank section when a viewed profile closes', () => {
+  it('keeps each viewed profile while a screen shows it, a second one above it included', () => {
     const { holder } = watched();
-    holder.setIsFollowing(true, 'f-1');
+    const closeFirst = holder.viewedProfiles.hold('m-2');
+    holder.setIsFollowing('m-2', true, 'f-1');
+    const closeSecond = holder.viewedProfiles.hold('m-3');
+    holder.setCurrentUserProfile('m-3', UserModel.fromJson({ id: 'm-3' }));
+    const closeSame = holder.viewedProfiles.hold('m-2');
+    closeSame();
+    closeSecond();
     holder.resetUserData();
-    expect([holder.profileRankSection, holder.isFollowing, holder.followId]).toEqual([
-      undefined,
-      undefined,
+    expect([holder.viewedProfile('m-2')?.followId, holder.viewedProfile('m-3')]).toEqual([
+      'f-1',
       undefined,
     ]);
+    holder.clearFollow('f-1');
+    expect(holder.viewedProfile('m-2')?.isFollowing).toBe(false);
+    closeFirst();
+    expect(holder.viewedProfile('m-2')).toBeUndefined();
   });
 });

@@ -1,18 +1,27 @@
-import { Variables } from '../constants/variables';
-import { CityModel } from '../models/auth/city_model';
-import { DeviceModel } from '../models/auth/device_model';
-import { LocationModel } from '../models/auth/location_model';
-import { UserModel } from '../models/auth/user_model';
-import { isJsonObject, JsonReadError } from '../models/json_reader';
-import { PostModel } from '../models/home/post_model';
-import { ProductModel } from '../models/market/product_model';
-import { BlockedUserModel } from '../models/profile/blocked_user_model';
-import { CompletedMissionsCategoriesModel } from '../models/profile/completed_missions_categories_model';
-import { FollowerModel } from '../models/profile/follower_model';
-import { ProfileRankSectionModel } from '../models/profile/profile_rank_section_model';
-import { ReportReasonModel } from '../models/profile/report_reason_model';
-import { ReviewsInfoModel } from '../models/profile/reviews_info_model';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { Variables } from '@/core/constants/variables';
+import { CityModel } from '@/core/models/auth/city_model';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import { isJsonObject, JsonReadError } from '@/core/models/json_reader';
+import { PostModel } from '@/core/models/home/post_model';
+import { ProductModel } from '@/core/models/market/product_model';
+import { BlockedUserModel } from '@/core/models/profile/blocked_user_model';
+import { CompletedMissionsCategoriesModel } from '@/core/models/profile/completed_missions_categories_model';
+import { FollowerModel } from '@/core/models/profile/follower_model';
+import { ProfileRankSectionModel } from '@/core/models/profile/profile_rank_section_model';
+import { ReportReasonModel } from '@/core/models/profile/report_reason_model';
+import { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
+import { ChangeNotifier } from '@/core/utils/change_notifier';
+
+import {
+  RecordChanges,
+  type RecordChange,
+  type RecordHolder,
+  type RecordKind,
+  type RecordShapes,
+} from './record_updates';
+import { ScreenRecords } from './screen_records';
 
 /** The country the sign-in's dial-code box starts on: its dial code and ISO code go together. */
 function startCountry(): { dialCode: string; isoCode: string } {
@@ -27,6 +36,21 @@ function entries(raw: unknown, record: string): Record<string, unknown>[] {
     if (!isJsonObject(entry)) throw new JsonReadError(record, [i], 'not an object');
     return entry as Record<string, unknown>;
   });
+}
+
+/** The list with its first record of that id replaced by `change`; undefined when none has it. */
+function replaceFirst<T extends { id?: string }>(
+  list: readonly T[],
+  id: string,
+  change: (record: T) => T,
+): readonly T[] | undefined {
+  const at = list.findIndex((r) => r.id === id);
+  if (at < 0) return undefined;
+  const next = change(list[at]);
+  if (next === list[at]) return undefined;
+  const copy = [...list];
+  copy[at] = next;
+  return copy;
 }
 
 /** The posts of a profile list: each entry's "help" object. */
@@ -57,12 +81,35 @@ export function readCompletedMissions(raw: unknown): {
 }
 
 /**
+ * What a profile screen shows of another member, kept by the member's id while a screen
+ * shows it (`viewedProfiles`): a second profile screen above it keeps its own.
+ */
+export interface ViewedProfile {
+  readonly user?: UserModel;
+  readonly posts: readonly PostModel[];
+  readonly followers: number;
+  readonly following: number;
+  readonly rankSection?: ProfileRankSectionModel;
+  readonly completedMissionsList: readonly CompletedMissionsCategoriesModel[];
+  readonly completedMissionsCount?: number;
+  readonly isFollowing?: boolean;
+  readonly followId?: string;
+}
+
+const EMPTY_PROFILE: ViewedProfile = {
+  posts: [],
+  followers: 0,
+  following: 0,
+  completedMissionsList: [],
+};
+
+/**
  * Everything that belongs to the member: the signed-in member and the chat id, the forms of
  * sign-in and profile completion, the own and the viewed profile, the follow list, reviews,
  * blocked members, and the summon-point and report forms. Setters store, then notify;
  * records are replaced, never changed in place.
  */
-export class AuthenticationProvider extends ChangeNotifier {
+export class AuthenticationProvider extends ChangeNotifier implements RecordHolder {
   countryCode = startCountry().dialCode;
   completeProfileName = '';
   completeProfileEmail = '';
@@ -77,24 +124,18 @@ export class AuthenticationProvider extends ChangeNotifier {
   boardingCurrentIndex = 0;
   loginLoading = false;
   userPosts: readonly PostModel[] = [];
-  otherUserPosts: readonly PostModel[] = [];
-  currentUserProfile: UserModel | undefined = undefined;
+  /** Other members' profiles, by member id, while a profile screen shows them. */
+  readonly viewedProfiles = new ScreenRecords<ViewedProfile>();
   profileRankSection: ProfileRankSectionModel | undefined = undefined;
   inactivityDaysLeft: number | undefined = undefined;
   completedMissionsList: readonly CompletedMissionsCategoriesModel[] = [];
-  otherUserCompletedMissionsList: readonly CompletedMissionsCategoriesModel[] = [];
   completedMissionsCount: number | undefined = undefined;
-  otherUserCompletedMissionsCount: number | undefined = undefined;
   profileActiveTab = 'post';
-  isFollowing: boolean | undefined = undefined;
-  followId: string | undefined = undefined;
   loading = false;
   firebaseId: string | undefined = undefined;
   countryIso = startCountry().isoCode;
   followers = 0;
   following = 0;
-  otherUserFollowers = 0;
-  otherUserFollowing = 0;
   uploadedImage: string | undefined = undefined;
   uploadedImages: readonly string[] = [];
   uploadingImage = false;
@@ -206,16 +247,6 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setOtherUserPosts(raw: unknown): void {
-    this.otherUserPosts = readPosts(raw);
-    this.notifyListeners();
-  }
-
-  setCurrentUserProfile(user: UserModel | undefined): void {
-    this.currentUserProfile = user;
-    this.notifyListeners();
-  }
-
   setProfileRankSection(section: ProfileRankSectionModel | undefined): void {
     this.profileRankSection = section;
     this.notifyListeners();
@@ -233,22 +264,8 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setOtherUserCompletedMissionsList(raw: unknown): void {
-    const { list, total } = readCompletedMissions(raw);
-    this.otherUserCompletedMissionsList = list;
-    this.otherUserCompletedMissionsCount = total;
-    this.notifyListeners();
-  }
-
   setProfileActiveTab(tab: string): void {
     this.profileActiveTab = tab;
-    this.notifyListeners();
-  }
-
-  /** The follow state of the viewed member and the follow's id, together: one notification. */
-  setIsFollowing(value: boolean | undefined, followId?: string): void {
-    this.isFollowing = value;
-    this.followId = followId;
     this.notifyListeners();
   }
 
@@ -262,14 +279,68 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setOtherUserFollowers(count: number): void {
-    this.otherUserFollowers = count;
-    this.notifyListeners();
+  // A viewed member's profile: each setter changes the record of that member id, kept only
+  // while a profile screen holds the id (`viewedProfiles.hold`), and notifies once.
+
+  /** The viewed member's profile, or undefined while none is loaded. */
+  viewedProfile(memberId: string | undefined): ViewedProfile | undefined {
+    return this.viewedProfiles.get(memberId);
   }
 
-  setOtherUserFollowing(count: number): void {
-    this.otherUserFollowing = count;
-    this.notifyListeners();
+  setCurrentUserProfile(memberId: string, user: UserModel | undefined): void {
+    this._changeViewed(memberId, (p) => ({ ...p, user }));
+  }
+
+  /** Raw entries, each holding its post under "help". */
+  setOtherUserPosts(memberId: string, raw: unknown): void {
+    const posts = readPosts(raw);
+    this._changeViewed(memberId, (p) => ({ ...p, posts }));
+  }
+
+  setOtherUserFollowers(memberId: string, count: number): void {
+    this._changeViewed(memberId, (p) => ({ ...p, followers: count }));
+  }
+
+  setOtherUserFollowing(memberId: string, count: number): void {
+    this._changeViewed(memberId, (p) => ({ ...p, following: count }));
+  }
+
+  setOtherUserRankSection(memberId: string, section: ProfileRankSectionModel | undefined): void {
+    this._changeViewed(memberId, (p) => ({ ...p, rankSection: section }));
+  }
+
+  setOtherUserCompletedMissionsList(memberId: string, raw: unknown): void {
+    const { list, total } = readCompletedMissions(raw);
+    this._changeViewed(memberId, (p) => ({
+      ...p,
+      completedMissionsList: list,
+      completedMissionsCount: total,
+    }));
+  }
+
+  /** Whether the member follows the viewed member, and the follow's id, together. */
+  setIsFollowing(memberId: string, value: boolean | undefined, followId?: string): void {
+    this._changeViewed(memberId, (p) => ({ ...p, isFollowing: value, followId }));
+  }
+
+  /** An unfollow by the follow's id: every viewed profile with that follow stops following. */
+  clearFollow(followId: string): void {
+    let changed = false;
+    for (const [id, profile] of [...this.viewedProfiles.entries()]) {
+      if (profile.followId !== followId) continue;
+      changed =
+        this.viewedProfiles.update(id, (p) => ({
+          ...p,
+          isFollowing: false,
+          followId: undefined,
+        })) || changed;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  private _changeViewed(memberId: string, change: (profile: ViewedProfile) => ViewedProfile): void {
+    const profile = this.viewedProfiles.get(memberId) ?? EMPTY_PROFILE;
+    if (this.viewedProfiles.set(memberId, change(profile))) this.notifyListeners();
   }
 
   // Summon-point form.
@@ -391,37 +462,76 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // Likes and comments on the profile posts.
+  // Records kept here that other holders keep too: posts, products and members.
 
   /** Sets the liked flag and moves the like count of the post in each list that holds it. */
   updatePostLike(post: PostModel, liked: boolean): void {
-    this._updatePost(post.id, (p) => p.updateLikesCount(liked).copyWith({ isLiked: liked }));
+    if (post.id === undefined) return;
+    this.replaceRecord('help', post.id, RecordChanges.like(liked));
   }
 
   /** Moves the comment count of the post in each list that holds it. */
   updateCommentsCount(postId: string | undefined, increase: boolean): void {
-    this._updatePost(postId, (p) => p.updateCommentsCount(increase));
+    if (postId === undefined) return;
+    this.replaceRecord('help', postId, RecordChanges.commentsCount(increase));
   }
 
-  /** The first post with that id in each list is replaced; one notification per list changed. */
-  private _updatePost(id: string | undefined, change: (post: PostModel) => PostModel): void {
-    const replaceIn = (list: readonly PostModel[]): readonly PostModel[] | undefined => {
-      const at = list.findIndex((p) => p.id === id);
-      if (at < 0) return undefined;
-      const next = [...list];
-      next[at] = change(list[at]);
-      return next;
-    };
-    const own = replaceIn(this.userPosts);
+  /**
+   * The update path's entry (`RecordUpdates`): a post in the own posts and in each viewed
+   * member's posts (the first one with the id in each list; one notification per list
+   * changed), a product in the member's products, a member as the signed-in member or a
+   * viewed member.
+   */
+  replaceRecord<K extends RecordKind>(kind: K, id: string, change: RecordChange<K>): boolean {
+    const apply = change as unknown as <R extends RecordShapes[RecordKind]>(record: R) => R;
+    switch (kind) {
+      case 'help':
+        return this._replacePost(id, apply);
+      case 'product': {
+        const next = replaceFirst(this.userProducts, id, apply);
+        if (next) {
+          this.userProducts = next;
+          this.notifyListeners();
+        }
+        return next !== undefined;
+      }
+      case 'member': {
+        let changed = false;
+        if (this.user?.id === id) {
+          const next = apply(this.user);
+          changed = next !== this.user;
+          this.user = next;
+        }
+        const viewed = this.viewedProfiles.update(id, (p) =>
+          p.user ? { ...p, user: apply(p.user) } : p,
+        );
+        if (changed || viewed) this.notifyListeners();
+        return changed || viewed;
+      }
+      default:
+        return false;
+    }
+  }
+
+  private _replacePost(id: string, change: (post: PostModel) => PostModel): boolean {
+    let found = false;
+    const own = replaceFirst(this.userPosts, id, change);
     if (own) {
+      found = true;
       this.userPosts = own;
       this.notifyListeners();
     }
-    const other = replaceIn(this.otherUserPosts);
-    if (other) {
-      this.otherUserPosts = other;
-      this.notifyListeners();
+    for (const [memberId] of [...this.viewedProfiles.entries()]) {
+      const changed = this.viewedProfiles.update(memberId, (p) => {
+        const posts = replaceFirst(p.posts, id, change);
+        return posts ? { ...p, posts } : p;
+      });
+      if (changed) {
+        found = true;
+        this.notifyListeners();
+      }
     }
+    return found;
   }
 
   // Sign-out and resets: none of them notifies (their screens are going away).
@@ -465,13 +575,12 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.getFollowersLoading = false;
   }
 
+  /**
+   * A viewed profile's screen closes: its own record goes with its hold
+   * (`viewedProfiles`), so a profile screen below it keeps its own.
+   */
   resetUserData(): void {
-    this.currentUserProfile = undefined;
     this.profileActiveTab = 'post';
-    this.profileRankSection = undefined;
-    this.otherUserCompletedMissionsCount = undefined;
-    this.isFollowing = undefined;
-    this.followId = undefined;
     this.getPostsLoading = false;
     this.userProducts = [];
     this.selectedGender = undefined;

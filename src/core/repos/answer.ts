@@ -1,5 +1,5 @@
-import type { ResponseWrapper } from '../api_helper/response_wrapper';
-import { JsonReadError, JsonReader } from '../models/json_reader';
+import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
+import { JsonReadError, JsonReader } from '@/core/models/json_reader';
 
 /** A reader of the "data" object of a success answer; `name` names the answer in errors. */
 export function answerData(wrapper: ResponseWrapper, name: string): JsonReader {

@@ -1,5 +1,5 @@
-import { Log } from '../utils/logger';
-import type { ScreenContext } from '../utils/screen_context';
+import { Log } from '@/core/utils/logger';
+import type { ScreenContext } from '@/core/utils/screen_context';
 
 /** The home data that a sign-in loads before the tab host opens. */
 export interface SignInHomeData {

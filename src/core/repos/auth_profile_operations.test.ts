@@ -1,15 +1,15 @@
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import {
   answeringServer,
   signInRoad,
   startMemberRig,
   stopMemberRig,
   type MemberRig,
-} from '../../test_support/member_rig';
-import { ApiHelper } from '../api_helper/api_helper';
-import { LocationModel } from '../models/auth/location_model';
-import { UpdateUserBodyModel } from '../models/auth/update_user_body_model';
-import { CreateSummonPointModel } from '../models/profile/create_summon_point_model';
+} from '@/test_support/member_rig';
+import { ApiHelper } from '@/core/api_helper/api_helper';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
+import { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
 import type { AuthRepo } from './auth_repo';
 
 let rig: MemberRig;
@@ -142,11 +142,15 @@ describe('AuthRepo profile and social calls', () => {
   it('fills the holder from the social answers', async () => {
     await asOmar();
     const a = rig.auth;
+    a.viewedProfiles.hold('m-3');
+    a.viewedProfiles.hold('m-2');
     await rig.repo.getUserPosts('m-3');
     await rig.repo.getMyFollowers();
     await rig.repo.getMyReviews('applicant');
     await rig.repo.getBlockedUsers();
-    expect(a.otherUserPosts.map((p) => [p.id, p.creator?.name])).toEqual([['p-3', 'Aisha']]);
+    expect(a.viewedProfile('m-3')?.posts.map((p) => [p.id, p.creator?.name])).toEqual([
+      ['p-3', 'Aisha'],
+    ]);
     expect(a.followList.map((f) => f.user?.id)).toEqual(['m-2', 'm-3', 'm-5']);
     expect([
       a.applicantReviewsInfo?.numberOfReviews,
@@ -155,7 +159,11 @@ describe('AuthRepo profile and social calls', () => {
     expect(a.blockedUsers.map((b) => [b.id, b.blockedUser?.name])).toEqual([['b-1', 'خالد']]);
 
     await rig.repo.followUser('m-2');
-    expect([a.isFollowing, a.followId]).toEqual([true, expect.stringMatching(/^f-/)]);
+    const followed = a.viewedProfile('m-2');
+    expect([followed?.isFollowing, followed?.followId]).toEqual([
+      true,
+      expect.stringMatching(/^f-/),
+    ]);
     await rig.repo.deleteBlock('b-1');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(
@@ -170,20 +178,24 @@ describe('AuthRepo profile and social calls', () => {
     await asOmar();
     const a = rig.auth;
     a.setLoading(true);
+    a.viewedProfiles.hold('m-3');
     let seen: string | undefined;
     await rig.repo.getProfileById('m-3', { loading: false, callback: (u) => void (seen = u.id) });
     expect(sent()).toEqual([['GET /v1/profile/m-3', '']]);
-    expect([seen, a.currentUserProfile?.name, a.otherUserFollowers, a.otherUserFollowing]).toEqual([
+    const viewed = a.viewedProfile('m-3');
+    expect([seen, viewed?.user?.name, viewed?.followers, viewed?.following]).toEqual([
       'm-3',
       'Aisha',
       2,
       1,
     ]);
-    expect([a.isFollowing, a.followId, a.otherUserCompletedMissionsCount]).toEqual([
+    expect([viewed?.isFollowing, viewed?.followId, viewed?.completedMissionsCount]).toEqual([
       true,
       'f-4',
       41,
     ]);
+    // The viewed member's rank stays with its profile: the own profile's is not touched.
+    expect([viewed?.rankSection, a.profileRankSection]).toEqual([expect.anything(), undefined]);
     expect(a.loading).toBe(false);
 
     const order: string[] = [];
@@ -203,8 +215,9 @@ describe('AuthRepo profile and social calls', () => {
 
   it('shows only "somethingWentWrong" for a refused social call, whatever the server says', async () => {
     await asOmar();
+    rig.auth.viewedProfiles.hold('m-1');
     await rig.repo.followUser('m-1');
-    expect([rig.context.snackBars, rig.auth.isFollowing]).toEqual([
+    expect([rig.context.snackBars, rig.auth.viewedProfile('m-1')]).toEqual([
       ['somethingWentWrong'],
       undefined,
     ]);
@@ -224,6 +237,7 @@ describe('AuthRepo profile and social calls', () => {
     ],
   ])('ends on %s with its flag cleared and the holder kept', async (_, run, data) => {
     rig.auth.setFollowers(7);
+    rig.auth.viewedProfiles.hold('m-3');
     const server = await answeringServer(200, { data, meta: { message: 'Ok' } });
     ApiHelper.setBaseUrlForTests(server.apiRoot);
     try {
@@ -233,7 +247,7 @@ describe('AuthRepo profile and social calls', () => {
     }
     const a = rig.auth;
     expect([a.getReivewLoading, a.getPostsLoading, a.loading]).toEqual([false, false, false]);
-    expect([a.user, a.currentUserProfile, a.creatorReviewsInfo, a.followers]).toEqual([
+    expect([a.user, a.viewedProfile('m-3'), a.creatorReviewsInfo, a.followers]).toEqual([
       undefined,
       undefined,
       undefined,

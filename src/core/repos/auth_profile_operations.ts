@@ -1,22 +1,21 @@
-import { tr } from '../../entry_point/localization';
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
-import type { ResponseWrapper } from '../api_helper/response_wrapper';
-import { UserModel } from '../models/auth/user_model';
-import { JsonReader } from '../models/json_reader';
-import type { CreateSummonPointModel } from '../models/profile/create_summon_point_model';
-import type { UpdateUserBodyModel } from '../models/auth/update_user_body_model';
-import { ProfileRankSectionModel } from '../models/profile/profile_rank_section_model';
-import { ReviewsInfoModel } from '../models/profile/reviews_info_model';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
+import { UserModel } from '@/core/models/auth/user_model';
+import { JsonReader } from '@/core/models/json_reader';
+import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
+import type { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
+import { ProfileRankSectionModel } from '@/core/models/profile/profile_rank_section_model';
+import { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
 import {
   readCompletedMissions,
   type AuthenticationProvider,
-} from '../providers/authentication_provider';
-import type { AuthService } from '../services/auth_service';
-import { Log } from '../utils/logger';
-import type { ScreenContext } from '../utils/screen_context';
-import { answerData, required } from './answer';
+} from '@/core/providers/authentication_provider';
+import type { AuthService } from '@/core/services/auth_service';
+import { Log } from '@/core/utils/logger';
+import { tr } from '@/core/utils/translations';
 
-type Flag = (value: boolean) => void;
+import { answerData, required } from './answer';
+import type { RepoRunner } from './repo_runner';
 
 export interface ProfileByIdOptions {
   callback?: (user: UserModel) => void;
@@ -25,31 +24,43 @@ export interface ProfileByIdOptions {
   onFail?: () => void;
 }
 
+/** What the profile and social operations work with: the repository's own parts. */
+export interface AuthRepoParts {
+  readonly runner: RepoRunner;
+  readonly service: AuthService;
+  readonly auth: AuthenticationProvider;
+}
+
 /**
- * The profile and social half of `AuthRepo`: the own and other members' profiles, posts and
- * products, the member's update, follows, reviews, blocks, reports and the summon point.
- * Each answer is read whole before anything is stored, so a malformed one leaves the holder
- * as it was; loading flags are cleared whatever happens.
+ * The profile and social operations of `AuthRepo`: the own and other members' profiles,
+ * posts and products, the member's update, follows, reviews, blocks, reports and the summon
+ * point. `AuthRepo` holds one and hands its calls on. Each answer is read whole before
+ * anything is stored, so a malformed one leaves the holder as it was; loading flags are
+ * cleared whatever happens; every failure shows "somethingWentWrong" (a member's look-up by
+ * id shows the server's message).
  */
 export class AuthProfileOperations {
-  constructor(
-    readonly context: ScreenContext,
-    protected readonly _service: AuthService,
-    protected readonly _authenticationProvider: AuthenticationProvider,
-  ) {}
+  constructor(private readonly _parts: AuthRepoParts) {}
+
+  private get _auth(): AuthenticationProvider {
+    return this._parts.auth;
+  }
+
+  private get _service(): AuthService {
+    return this._parts.service;
+  }
 
   /** The signed-in member's id; "" when no member is held. */
-  protected get _ownId(): string {
-    return this._authenticationProvider.user?.id ?? '';
+  private get _ownId(): string {
+    return this._auth.user?.id ?? '';
   }
 
   /** Loads the own profile into the holder and stores the member and the rank's threshold. */
   async getProfile(): Promise<void> {
-    await this._run(
-      'getProfile',
-      undefined,
-      () => this._service.getProfile(),
-      async (answer) => {
+    await this._parts.runner.run({
+      name: 'getProfile',
+      call: () => this._service.getProfile(),
+      onSuccess: async (answer) => {
         const data = answerData(answer, 'profile');
         const user = required(data.record('user', UserModel.fromJson), 'profile', 'user');
         const follow = data.record('follow', readFollowCounts);
@@ -58,7 +69,7 @@ export class AuthProfileOperations {
         const missions = data.value('numberOfMissionsInCategories');
         if (missions !== undefined) readCompletedMissions(missions);
 
-        const auth = this._authenticationProvider;
+        const auth = this._auth;
         auth.setUser(user);
         await SharedPreferencesManager.writeString(PrefKeys.user, JSON.stringify(user.toJson()));
         if (follow?.numberOfFollowers !== undefined && follow.numberOfFollowing !== undefined) {
@@ -73,81 +84,85 @@ export class AuthProfileOperations {
           await SharedPreferencesManager.writeInt(PrefKeys.currentHeroMinLimit, heroPoints);
         }
       },
-    );
+    });
   }
 
   /**
    * Loads another member's profile. A refusal with a message runs `onFail` and shows the
-   * server's message; the busy flag is cleared in any case.
+   * server's message (while the screen is shown); the busy flag is cleared in any case.
    */
   async getProfileById(memberId: string, options: ProfileByIdOptions = {}): Promise<void> {
     const { callback, loading = true, onFail } = options;
-    const auth = this._authenticationProvider;
+    const auth = this._auth;
+    const runner = this._parts.runner;
     if (loading) auth.setLoading(true);
     try {
-      const answer = await this._service.getProfileById(memberId);
-      if (!answer || (!answer.success && !answer.error)) {
-        this._show(tr('somethingWentWrong'));
-        return;
-      }
-      if (!answer.success) {
-        if (this.context.mounted) {
-          onFail?.();
-          this.context.showSnackBar(answer.error?.message ?? '');
-        }
-        return;
-      }
-      const data = answerData(answer, 'profileById');
-      const user = required(data.record('user', UserModel.fromJson), 'profileById', 'user');
-      const follow = data.record('follow', readFollow);
-      const rankSection = data.record('rankSection', ProfileRankSectionModel.fromJson);
-      const missions = data.value('numberOfMissionsInCategories');
-      if (missions !== undefined) readCompletedMissions(missions);
+      await runner.run({
+        name: 'getProfileById',
+        call: () => this._service.getProfileById(memberId),
+        onFail: (failure) => {
+          if (failure.kind === 'refused' && runner.context.mounted) onFail?.();
+        },
+        failureText: (failure) =>
+          failure.kind === 'refused'
+            ? (failure.answer.error?.message ?? '')
+            : tr('somethingWentWrong'),
+        onSuccess: (answer) => {
+          const data = answerData(answer, 'profileById');
+          const user = required(data.record('user', UserModel.fromJson), 'profileById', 'user');
+          const follow = data.record('follow', readFollow);
+          const rankSection = data.record('rankSection', ProfileRankSectionModel.fromJson);
+          const missions = data.value('numberOfMissionsInCategories');
+          if (missions !== undefined) readCompletedMissions(missions);
 
-      auth.setCurrentUserProfile(user);
-      if (follow) {
-        auth.setOtherUserFollowers(follow.numberOfFollowers);
-        auth.setOtherUserFollowing(follow.numberOfFollowing);
-      }
-      if (rankSection !== undefined) auth.setProfileRankSection(rankSection);
-      if (missions !== undefined) auth.setOtherUserCompletedMissionsList(missions);
-      if (follow?.isFollower !== undefined) auth.setIsFollowing(follow.isFollower, follow.followId);
-      callback?.(user);
-    } catch (e) {
-      this._failed('getProfileById', e, tr('somethingWentWrong'));
+          // Kept by the member's id, for the profile screens that show it.
+          auth.setCurrentUserProfile(memberId, user);
+          if (follow) {
+            auth.setOtherUserFollowers(memberId, follow.numberOfFollowers);
+            auth.setOtherUserFollowing(memberId, follow.numberOfFollowing);
+          }
+          if (rankSection !== undefined) auth.setOtherUserRankSection(memberId, rankSection);
+          if (missions !== undefined) auth.setOtherUserCompletedMissionsList(memberId, missions);
+          if (follow?.isFollower !== undefined) {
+            auth.setIsFollowing(memberId, follow.isFollower, follow.followId);
+          }
+          callback?.(user);
+        },
+      });
     } finally {
+      // Cleared even when the call was made without setting it.
       auth.setLoading(false);
     }
   }
 
   async getMyPosts(): Promise<void> {
-    const auth = this._authenticationProvider;
-    await this._run(
-      'getMyPosts',
-      (v) => auth.setGetPostsLoading(v),
-      () => this._service.getMyPosts(),
-      (answer) => auth.setUserPosts(listIn(answer, 'posts')),
-    );
+    const auth = this._auth;
+    await this._parts.runner.run({
+      name: 'getMyPosts',
+      flags: (v) => auth.setGetPostsLoading(v),
+      call: () => this._service.getMyPosts(),
+      onSuccess: (answer) => auth.setUserPosts(listIn(answer, 'posts')),
+    });
   }
 
   async getUserPosts(memberId?: string): Promise<void> {
-    const auth = this._authenticationProvider;
-    await this._run(
-      'getUserPosts',
-      (v) => auth.setGetPostsLoading(v),
-      () => this._service.getUserPosts(memberId),
-      (answer) => auth.setOtherUserPosts(listIn(answer, 'posts')),
-    );
+    const auth = this._auth;
+    await this._parts.runner.run({
+      name: 'getUserPosts',
+      flags: (v) => auth.setGetPostsLoading(v),
+      call: () => this._service.getUserPosts(memberId),
+      onSuccess: (answer) => auth.setOtherUserPosts(memberId ?? '', listIn(answer, 'posts')),
+    });
   }
 
   async getMyProducts(memberId?: string): Promise<void> {
-    const auth = this._authenticationProvider;
-    await this._run(
-      'getMyProducts',
-      (v) => auth.setGetUserProductsLoading(v),
-      () => this._service.getMyProducts(memberId),
-      (answer) => auth.setUserProducts(listIn(answer, 'products')),
-    );
+    const auth = this._auth;
+    await this._parts.runner.run({
+      name: 'getMyProducts',
+      flags: (v) => auth.setGetUserProductsLoading(v),
+      call: () => this._service.getMyProducts(memberId),
+      onSuccess: (answer) => auth.setUserProducts(listIn(answer, 'products')),
+    });
   }
 
   /** Updates the own member record, then reloads the own profile and runs `callback`. */
@@ -155,7 +170,7 @@ export class AuthProfileOperations {
     body: UpdateUserBodyModel,
     options: { callback?: () => void } = {},
   ): Promise<void> {
-    const auth = this._authenticationProvider;
+    const auth = this._auth;
     await this._ownRun(
       'updateUser',
       (v) => auth.setLoading(v),
@@ -168,100 +183,100 @@ export class AuthProfileOperations {
   }
 
   async followUser(memberId: string): Promise<void> {
-    await this._run(
-      'followUser',
-      undefined,
-      () => this._service.followUser(memberId),
-      (answer) => {
+    await this._parts.runner.run({
+      name: 'followUser',
+      call: () => this._service.followUser(memberId),
+      onSuccess: (answer) => {
         const follow = answerData(answer, 'follow').record('follow', readFollowId);
-        this._authenticationProvider.setIsFollowing(true, required(follow, 'follow', 'follow'));
+        this._auth.setIsFollowing(memberId, true, required(follow, 'follow', 'follow'));
       },
-    );
+    });
   }
 
   async unFollowUser(followId: string, options: { callback?: () => void } = {}): Promise<void> {
-    await this._run(
-      'unFollowUser',
-      undefined,
-      () => this._service.unFollowUser(followId),
-      () => {
-        this._authenticationProvider.setIsFollowing(false, undefined);
+    await this._parts.runner.run({
+      name: 'unFollowUser',
+      call: () => this._service.unFollowUser(followId),
+      onSuccess: () => {
+        this._auth.clearFollow(followId);
         options.callback?.();
       },
-    );
+    });
   }
 
   async getMyFollowers(memberId?: string): Promise<void> {
-    const auth = this._authenticationProvider;
-    await this._run(
-      'getMyFollowers',
-      (v) => auth.setGetFollowersLoading(v),
-      () => this._service.getMyFollowers(memberId),
-      (answer) => auth.setFollowList(listIn(answer, 'followers')),
-    );
+    const auth = this._auth;
+    await this._parts.runner.run({
+      name: 'getMyFollowers',
+      flags: (v) => auth.setGetFollowersLoading(v),
+      call: () => this._service.getMyFollowers(memberId),
+      onSuccess: (answer) => auth.setFollowList(listIn(answer, 'followers')),
+    });
   }
 
   async getMyFollowings(memberId?: string): Promise<void> {
-    const auth = this._authenticationProvider;
-    await this._run(
-      'getMyFollowings',
-      (v) => auth.setGetFollowersLoading(v),
-      () => this._service.getMyFollowings(memberId),
-      (answer) => auth.setFollowList(listIn(answer, 'following')),
-    );
+    const auth = this._auth;
+    await this._parts.runner.run({
+      name: 'getMyFollowings',
+      flags: (v) => auth.setGetFollowersLoading(v),
+      call: () => this._service.getMyFollowings(memberId),
+      onSuccess: (answer) => auth.setFollowList(listIn(answer, 'following')),
+    });
   }
 
   /** The reviews received in one role ("applicant" or "creator"). */
   async getMyReviews(role: string, memberId?: string): Promise<void> {
-    const auth = this._authenticationProvider;
-    await this._run(
-      'getMyReviews',
-      (v) => auth.setGetReivewLoading(v),
-      () => this._service.getMyReviews(role, memberId),
-      (answer) => {
+    const auth = this._auth;
+    await this._parts.runner.run({
+      name: 'getMyReviews',
+      flags: (v) => auth.setGetReivewLoading(v),
+      call: () => this._service.getMyReviews(role, memberId),
+      onSuccess: (answer) => {
         const data = answerData(answer, 'reviews');
         const info = data.record('reviewsInfo', ReviewsInfoModel.fromJson);
         auth.setReviewsInfo(required(info, 'reviews', 'reviewsInfo'), role);
       },
-    );
+    });
   }
 
   async getBlockedUsers(): Promise<void> {
-    const auth = this._authenticationProvider;
-    await this._run(
-      'getBlockedUsers',
-      (v) => auth.setGetBlockedUsersLoading(v),
-      () => this._service.getBlockedUsers(),
-      (answer) => auth.setBlockedUsers(listIn(answer, 'blocks')),
-    );
+    const auth = this._auth;
+    await this._parts.runner.run({
+      name: 'getBlockedUsers',
+      flags: (v) => auth.setGetBlockedUsersLoading(v),
+      call: () => this._service.getBlockedUsers(),
+      onSuccess: (answer) => auth.setBlockedUsers(listIn(answer, 'blocks')),
+    });
   }
 
   /** Unblocks, then reloads the blocked list (not awaited). */
   async deleteBlock(blockId: string): Promise<void> {
-    await this._run(
-      'deleteBlock',
-      undefined,
-      () => this._service.deleteBlock(blockId),
-      () => void this.getBlockedUsers(),
-    );
+    await this._parts.runner.run({
+      name: 'deleteBlock',
+      call: () => this._service.deleteBlock(blockId),
+      onSuccess: () => void this.getBlockedUsers(),
+    });
   }
 
   async blockUser(memberId: string, onDone: () => void): Promise<void> {
-    await this._run('blockUser', undefined, () => this._service.blockUser(memberId), onDone);
+    await this._parts.runner.run({
+      name: 'blockUser',
+      call: () => this._service.blockUser(memberId),
+      onSuccess: onDone,
+    });
   }
 
   async reportUser(memberId: string, reason: string, onDone: () => void): Promise<void> {
-    await this._run(
-      'reportUser',
-      undefined,
-      () => this._service.reportUser(memberId, reason),
-      onDone,
-    );
+    await this._parts.runner.run({
+      name: 'reportUser',
+      call: () => this._service.reportUser(memberId, reason),
+      onSuccess: onDone,
+    });
   }
 
   /** Sets the own summon point, then reloads the own profile and runs `onDone`. */
   async createSummonPoint(body: CreateSummonPointModel, onDone: () => void): Promise<void> {
-    const auth = this._authenticationProvider;
+    const auth = this._auth;
     await this._ownRun(
       'createSummonPoint',
       (v) => auth.setCreateLoading(v),
@@ -275,7 +290,7 @@ export class AuthProfileOperations {
 
   /** Removes the own summon point, then reloads the own profile and runs `onDone`. */
   async deleteSummonPoint(onDone: () => void): Promise<void> {
-    const auth = this._authenticationProvider;
+    const auth = this._auth;
     await this._ownRun(
       'deleteSummonPoint',
       (v) => auth.setCreateLoading(v),
@@ -287,56 +302,20 @@ export class AuthProfileOperations {
     );
   }
 
-  /** Shows a snack bar while the screen is still shown. */
-  protected _show(message: string): void {
-    if (this.context.mounted) this.context.showSnackBar(message);
-  }
-
-  /** An operation that ended on an exception (a malformed answer): logged, then `message`. */
-  protected _failed(operation: string, e: unknown, message: string): void {
-    Log.debug(`${operation} failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
-    this._show(message);
-  }
-
-  /**
-   * The common shape: set the flag, call, then on success `onSuccess`; a failure of any
-   * kind shows "somethingWentWrong"; the flag is cleared in any case.
-   */
-  private async _run(
-    operation: string,
-    flag: Flag | undefined,
-    call: () => Promise<ResponseWrapper | undefined>,
-    onSuccess: (answer: ResponseWrapper) => void | Promise<void>,
-  ): Promise<void> {
-    flag?.(true);
-    try {
-      const answer = await call();
-      if (!answer?.success) {
-        this._show(tr('somethingWentWrong'));
-        return;
-      }
-      await onSuccess(answer);
-    } catch (e) {
-      this._failed(operation, e, tr('somethingWentWrong'));
-    } finally {
-      flag?.(false);
-    }
-  }
-
-  /** As `_run`, for a call on the own record: without a member held, no call is made. */
+  /** A call on the own record: without a member held, no call is made. */
   private async _ownRun(
-    operation: string,
-    flag: Flag,
+    name: string,
+    flag: (busy: boolean) => void,
     call: (ownId: string) => Promise<ResponseWrapper | undefined>,
     onSuccess: (answer: ResponseWrapper) => void | Promise<void>,
   ): Promise<void> {
     const ownId = this._ownId;
     if (ownId === '') {
-      Log.debug(`${operation}: no member held`);
-      this._show(tr('somethingWentWrong'));
+      Log.debug(`${name}: no member held`);
+      this._parts.runner.show(tr('somethingWentWrong'));
       return;
     }
-    await this._run(operation, flag, () => call(ownId), onSuccess);
+    await this._parts.runner.run({ name, flags: flag, call: () => call(ownId), onSuccess });
   }
 }
 

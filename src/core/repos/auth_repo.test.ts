@@ -1,18 +1,18 @@
-import { logoutUser, checkUser } from '../../managers/firebase_auth_manager';
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
-import { Bindings } from '../../platform/bindings';
-import { LocalChatIdentity } from '../../platform/chat_identity.local';
-import { deviceIdentity } from '../../platform/device_info';
-import { LocalSecureStorage } from '../../platform/secure_storage.local';
+import { logoutUser, checkUser } from '@/managers/firebase_auth_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { Bindings } from '@/platform/bindings';
+import { LocalChatIdentity } from '@/platform/chat_identity.local';
+import { deviceIdentity } from '@/platform/device_info';
+import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import {
   answeringServer,
   signInRoad,
   startMemberRig,
   stopMemberRig,
   type MemberRig,
-} from '../../test_support/member_rig';
-import { ApiHelper } from '../api_helper/api_helper';
-import { UserModel } from '../models/auth/user_model';
+} from '@/test_support/member_rig';
+import { ApiHelper } from '@/core/api_helper/api_helper';
+import { UserModel } from '@/core/models/auth/user_model';
 
 let rig: MemberRig;
 

@@ -1,18 +1,24 @@
-import { tr } from '../../entry_point/localization';
-import { createUserToFirebase } from '../../managers/firebase_auth_manager';
-import { NotificationsManager } from '../../managers/notifications_manager';
-import { PrefKeys, SharedPreferencesManager } from '../../managers/shared_preferences_manager';
-import { deviceIdentity } from '../../platform/device_info';
-import type { ResponseWrapper } from '../api_helper/response_wrapper';
-import { DeviceModel } from '../models/auth/device_model';
-import { UserModel } from '../models/auth/user_model';
-import { AuthenticationProvider } from '../providers/authentication_provider';
-import { AuthService, type DeviceBody } from '../services/auth_service';
-import { Log } from '../utils/logger';
-import type { ScreenContext } from '../utils/screen_context';
+import { tr } from '@/core/utils/translations';
+import { createUserToFirebase } from '@/managers/firebase_auth_manager';
+import { NotificationsManager } from '@/managers/notifications_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { deviceIdentity } from '@/platform/device_info';
+import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
+import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
+import type { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { AuthService, type DeviceBody } from '@/core/services/auth_service';
+import type { ScreenContext } from '@/core/utils/screen_context';
 import { answerData, required } from './answer';
 import { authHandOffs, type SignInHomeData } from './auth_hand_offs';
-import { AuthProfileOperations } from './auth_profile_operations';
+import {
+  AuthProfileOperations,
+  type AuthRepoParts,
+  type ProfileByIdOptions,
+} from './auth_profile_operations';
+import { RepoRunner, serverMessage, type Failure } from './repo_runner';
 
 /** The member and device record of a log-in or sign-up answer. */
 interface SignInAnswer {
@@ -46,16 +52,34 @@ function signUpAccepted(wrapper: ResponseWrapper | undefined): boolean {
   return typeof message === 'string' && (message === 'Ok' || message.includes('موافق'));
 }
 
+/** The server's message of a failure, else "somethingWentWrong". */
+const serverOrGeneric = (failure: Failure): string =>
+  serverMessage(failure) || tr('somethingWentWrong');
+
 /**
  * The member's data access for one screen: sign-in and the account here, the profile and
- * social operations in `AuthProfileOperations`. Failures end as snack bars while the screen
- * is still shown; every flag an operation sets is cleared whatever happens.
+ * social operations in `AuthProfileOperations`, which it holds beside its runner. Failures
+ * end as snack bars while the screen is still shown; every flag an operation sets is cleared
+ * whatever happens.
  */
-export class AuthRepo extends AuthProfileOperations {
+export class AuthRepo {
+  readonly context: ScreenContext;
+  private readonly _runner: RepoRunner;
+  private readonly _service = new AuthService();
+  private readonly _authenticationProvider: AuthenticationProvider;
+  private readonly _profile: AuthProfileOperations;
   private _home: SignInHomeData | undefined;
 
   constructor(context: ScreenContext) {
-    super(context, new AuthService(), context.read(AuthenticationProvider));
+    this.context = context;
+    this._runner = new RepoRunner(context);
+    this._authenticationProvider = context.read(AuthenticationProvider);
+    const parts: AuthRepoParts = {
+      runner: this._runner,
+      service: this._service,
+      auth: this._authenticationProvider,
+    };
+    this._profile = new AuthProfileOperations(parts);
   }
 
   /** The home data of this screen (`HomeRepo` with the same context), made at first use. */
@@ -67,19 +91,13 @@ export class AuthRepo extends AuthProfileOperations {
   /** Asks the back end to text a code to the number; `onSent` runs once it was sent. */
   async sendVerifyCode(phoneNumber: string, onSent: () => void): Promise<void> {
     const auth = this._authenticationProvider;
-    auth.setLoginLoading(true);
-    try {
-      const answer = await this._service.sendVerifyCode(phoneNumber);
-      if (!answer?.success) {
-        this._show(this._serverMessage(answer));
-        return;
-      }
-      onSent();
-    } catch (e) {
-      this._failed('sendVerifyCode', e, tr('somethingWentWrong'));
-    } finally {
-      auth.setLoginLoading(false);
-    }
+    await this._runner.run({
+      name: 'sendVerifyCode',
+      flags: (v) => auth.setLoginLoading(v),
+      call: () => this._service.sendVerifyCode(phoneNumber),
+      failureText: 'serverOrGeneric',
+      onSuccess: onSent,
+    });
   }
 
   /**
@@ -94,35 +112,31 @@ export class AuthRepo extends AuthProfileOperations {
   ): Promise<void> {
     const auth = this._authenticationProvider;
     auth.setLoading(true);
+    const checked = await this._runner.run({
+      name: 'verifyPhone',
+      call: () => this._service.verifyPhone(phoneNumber, code),
+      failureText: 'serverOrGeneric',
+      onSuccess: readChatCredentials,
+    });
+    if (!checked.ok) {
+      auth.setLoading(false);
+      return;
+    }
     try {
-      const answer = await this._service.verifyPhone(phoneNumber, code);
-      if (!answer?.success) {
-        this._show(this._serverMessage(answer));
-        auth.setLoading(false);
-        return;
-      }
-      let credentials: { email: string; password: string };
-      try {
-        credentials = readChatCredentials(answer);
-      } catch (e) {
-        this._failed('verifyPhone', e, tr('somethingWentWrong'));
-        auth.setLoading(false);
-        return;
-      }
       // Handed straight to the chat identity: never logged, never stored here.
       await createUserToFirebase(
-        credentials.email,
-        credentials.password,
+        checked.value.email,
+        checked.value.password,
         this.context,
         (firebaseId) => onChatId(firebaseId),
         () => {
           auth.setLoading(false);
-          this._show(tr('somethingWentWrong'));
+          this._runner.show(tr('somethingWentWrong'));
         },
       );
     } catch (e) {
       auth.setLoading(false);
-      Log.debug(`verifyPhone failed: ${describe(e)}`);
+      this._runner.logFailure('verifyPhone', e);
     }
   }
 
@@ -133,53 +147,53 @@ export class AuthRepo extends AuthProfileOperations {
    */
   async login(phoneNumber: string, firebaseId: string): Promise<void> {
     const auth = this._authenticationProvider;
-    auth.setLoading(true);
-    try {
-      const device = await this._deviceBody();
-      const answer = await this._service.login({
-        firebaseId,
-        phoneNumber,
-        countryIso: auth.countryIso,
-        device,
-        lang: this.context.languageCode,
-      });
-      if (answer && !answer.success && answer.statusCode === 401) {
-        if (this.context.mounted) {
+    const status = (failure: Failure) =>
+      failure.kind === 'refused' ? failure.answer.statusCode : undefined;
+    await this._runner.run({
+      name: 'login',
+      flags: (v) => auth.setLoading(v),
+      call: async () =>
+        this._service.login({
+          firebaseId,
+          phoneNumber,
+          countryIso: auth.countryIso,
+          device: await this._deviceBody(),
+          lang: this.context.languageCode,
+        }),
+      onFail: (failure) => {
+        if (status(failure) === 401 && this.context.mounted) {
           authHandOffs().openCompleteYourProfile(this.context, firebaseId, phoneNumber);
         }
-        return;
-      }
-      if (answer && !answer.success && answer.statusCode === 402) {
-        this._show(tr('pleaseEnterPhone'));
-        return;
-      }
-      if (!answer?.success) {
-        this._show(this._serverMessage(answer));
-        return;
-      }
-      const { user, device: record } = readSignInAnswer(answer, 'login');
-      auth.setUser(user);
-      auth.setDevice(record);
-      await SharedPreferencesManager.writeString(PrefKeys.user, JSON.stringify(user.toJson()));
-      await SharedPreferencesManager.writeString(PrefKeys.device, JSON.stringify(record.toJson()));
-      const heroPoints = user.rank?.heroPoints;
-      if (heroPoints !== undefined) {
-        await SharedPreferencesManager.writeInt(PrefKeys.currentHeroMinLimit, heroPoints);
-      }
-      if (user.firebaseId !== undefined) {
-        auth.setFirebaseId(user.firebaseId);
-        await SharedPreferencesManager.writeString(PrefKeys.firebaseId, user.firebaseId);
-      }
-      if (this.context.mounted) {
-        await this._homeRepo.getCities();
-        await this._homeRepo.getHomeCategories();
-        if (this.context.mounted) authHandOffs().openBottomNav(this.context, 0);
-      }
-    } catch (e) {
-      this._failed('login', e, tr('somethingWentWrong'));
-    } finally {
-      auth.setLoading(false);
-    }
+      },
+      failureText: (failure) => {
+        if (status(failure) === 401) return undefined;
+        if (status(failure) === 402) return tr('pleaseEnterPhone');
+        return serverOrGeneric(failure);
+      },
+      onSuccess: async (answer) => {
+        const { user, device: record } = readSignInAnswer(answer, 'login');
+        auth.setUser(user);
+        auth.setDevice(record);
+        await SharedPreferencesManager.writeString(PrefKeys.user, JSON.stringify(user.toJson()));
+        await SharedPreferencesManager.writeString(
+          PrefKeys.device,
+          JSON.stringify(record.toJson()),
+        );
+        const heroPoints = user.rank?.heroPoints;
+        if (heroPoints !== undefined) {
+          await SharedPreferencesManager.writeInt(PrefKeys.currentHeroMinLimit, heroPoints);
+        }
+        if (user.firebaseId !== undefined) {
+          auth.setFirebaseId(user.firebaseId);
+          await SharedPreferencesManager.writeString(PrefKeys.firebaseId, user.firebaseId);
+        }
+        if (this.context.mounted) {
+          await this._homeRepo.getCities();
+          await this._homeRepo.getHomeCategories();
+          if (this.context.mounted) authHandOffs().openBottomNav(this.context, 0);
+        }
+      },
+    });
   }
 
   /**
@@ -189,65 +203,127 @@ export class AuthRepo extends AuthProfileOperations {
    */
   async signup(user: UserModel, firebaseId: string, onDone: () => void): Promise<void> {
     const auth = this._authenticationProvider;
-    auth.setLoading(true);
-    try {
-      const device = await this._deviceBody();
-      const answer = await this._service.signup(user, device, firebaseId);
-      if (!answer || !signUpAccepted(answer)) {
-        this._show(this._serverMessage(answer));
-        return;
-      }
-      const { user: member, device: record } = readSignInAnswer(answer, 'signup');
-      auth.setUser(member);
-      auth.setDevice(record);
-      if (member.firebaseId !== undefined) {
-        auth.setFirebaseId(member.firebaseId);
-        await SharedPreferencesManager.writeString(PrefKeys.firebaseId, member.firebaseId);
-      }
-      await SharedPreferencesManager.writeString(PrefKeys.user, JSON.stringify(member.toJson()));
-      await SharedPreferencesManager.writeString(PrefKeys.device, JSON.stringify(record.toJson()));
-      await this._homeRepo.getCities();
-      await this._homeRepo.getHomeCategories();
-      await authHandOffs().createFirstUser(this.context, {
-        name: user.name ?? '',
-        phoneNumber: user.phoneNumber,
-        photo: user.photo,
-        firebaseId,
-      });
-      onDone();
-    } catch (e) {
-      this._failed('signup', e, tr('somethingWentWrong'));
-    } finally {
-      auth.setLoading(false);
-    }
+    await this._runner.run({
+      name: 'signup',
+      flags: (v) => auth.setLoading(v),
+      call: async () => this._service.signup(user, await this._deviceBody(), firebaseId),
+      accept: signUpAccepted,
+      failureText: 'serverOrGeneric',
+      onSuccess: async (answer) => {
+        const { user: member, device: record } = readSignInAnswer(answer, 'signup');
+        auth.setUser(member);
+        auth.setDevice(record);
+        if (member.firebaseId !== undefined) {
+          auth.setFirebaseId(member.firebaseId);
+          await SharedPreferencesManager.writeString(PrefKeys.firebaseId, member.firebaseId);
+        }
+        await SharedPreferencesManager.writeString(PrefKeys.user, JSON.stringify(member.toJson()));
+        await SharedPreferencesManager.writeString(
+          PrefKeys.device,
+          JSON.stringify(record.toJson()),
+        );
+        await this._homeRepo.getCities();
+        await this._homeRepo.getHomeCategories();
+        await authHandOffs().createFirstUser(this.context, {
+          name: user.name ?? '',
+          phoneNumber: user.phoneNumber,
+          photo: user.photo,
+          firebaseId,
+        });
+        onDone();
+      },
+    });
   }
 
   /** Asks the back end to extend the sign-in; nothing is stored. */
   async extendToken(accessToken: string, refreshToken: string): Promise<void> {
-    try {
-      const answer = await this._service.extendToken(accessToken, refreshToken);
-      if (!answer?.success) this._show(tr('somethingWentWrong'));
-    } catch (e) {
-      this._failed('extendToken', e, tr('somethingWentWrong'));
-    }
+    await this._runner.run({
+      name: 'extendToken',
+      call: () => this._service.extendToken(accessToken, refreshToken),
+    });
   }
 
   /** Deletes the member's account; `onDone` runs once it is gone. No id, no call. */
   async deleteAccount(onDone: () => void, memberId: string | undefined): Promise<void> {
-    try {
-      if (memberId === undefined || memberId === '') {
-        this._show(tr('somethingWentWrong'));
-        return;
-      }
-      const answer = await this._service.deleteAccount(memberId);
-      if (!answer?.success) {
-        this._show(tr('somethingWentWrong'));
-        return;
-      }
-      onDone();
-    } catch (e) {
-      this._failed('deleteAccount', e, tr('somethingWentWrong'));
+    if (memberId === undefined || memberId === '') {
+      this._runner.show(tr('somethingWentWrong'));
+      return;
     }
+    await this._runner.run({
+      name: 'deleteAccount',
+      call: () => this._service.deleteAccount(memberId),
+      onSuccess: onDone,
+    });
+  }
+
+  // The profile and social operations.
+
+  getProfile(): Promise<void> {
+    return this._profile.getProfile();
+  }
+
+  getProfileById(memberId: string, options?: ProfileByIdOptions): Promise<void> {
+    return this._profile.getProfileById(memberId, options);
+  }
+
+  getMyPosts(): Promise<void> {
+    return this._profile.getMyPosts();
+  }
+
+  getUserPosts(memberId?: string): Promise<void> {
+    return this._profile.getUserPosts(memberId);
+  }
+
+  getMyProducts(memberId?: string): Promise<void> {
+    return this._profile.getMyProducts(memberId);
+  }
+
+  updateUser(body: UpdateUserBodyModel, options?: { callback?: () => void }): Promise<void> {
+    return this._profile.updateUser(body, options);
+  }
+
+  followUser(memberId: string): Promise<void> {
+    return this._profile.followUser(memberId);
+  }
+
+  unFollowUser(followId: string, options?: { callback?: () => void }): Promise<void> {
+    return this._profile.unFollowUser(followId, options);
+  }
+
+  getMyFollowers(memberId?: string): Promise<void> {
+    return this._profile.getMyFollowers(memberId);
+  }
+
+  getMyFollowings(memberId?: string): Promise<void> {
+    return this._profile.getMyFollowings(memberId);
+  }
+
+  getMyReviews(role: string, memberId?: string): Promise<void> {
+    return this._profile.getMyReviews(role, memberId);
+  }
+
+  getBlockedUsers(): Promise<void> {
+    return this._profile.getBlockedUsers();
+  }
+
+  deleteBlock(blockId: string): Promise<void> {
+    return this._profile.deleteBlock(blockId);
+  }
+
+  blockUser(memberId: string, onDone: () => void): Promise<void> {
+    return this._profile.blockUser(memberId, onDone);
+  }
+
+  reportUser(memberId: string, reason: string, onDone: () => void): Promise<void> {
+    return this._profile.reportUser(memberId, reason, onDone);
+  }
+
+  createSummonPoint(body: CreateSummonPointModel, onDone: () => void): Promise<void> {
+    return this._profile.createSummonPoint(body, onDone);
+  }
+
+  deleteSummonPoint(onDone: () => void): Promise<void> {
+    return this._profile.deleteSummonPoint(onDone);
   }
 
   /** The device record of a log-in or sign-up: the device's own id and system, the push token. */
@@ -256,14 +332,4 @@ export class AuthRepo extends AuthProfileOperations {
     const { deviceId, os } = await deviceIdentity();
     return { deviceId, os, fcmToken };
   }
-
-  /** The server's message of a failed answer, else "somethingWentWrong". */
-  private _serverMessage(answer: ResponseWrapper | undefined): string {
-    const message = answer?.error?.message;
-    return message ? message : tr('somethingWentWrong');
-  }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

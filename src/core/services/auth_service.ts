@@ -1,9 +1,9 @@
-import { ApiHelper } from '../api_helper/api_helper';
-import type { ResponseWrapper } from '../api_helper/response_wrapper';
-import { ApiVariables } from '../constants/api_variables';
-import type { CreateSummonPointModel } from '../models/profile/create_summon_point_model';
-import type { UpdateUserBodyModel } from '../models/auth/update_user_body_model';
-import type { UserModel } from '../models/auth/user_model';
+import { ApiHelper } from '@/core/api_helper/api_helper';
+import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
+import { ApiVariables } from '@/core/constants/api_variables';
+import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
+import type { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
+import type { UserModel } from '@/core/models/auth/user_model';
 
 /** The device part of a log-in or sign-up. */
 export interface DeviceBody {

@@ -1,5 +1,5 @@
-import { Settings } from '../constants/settings';
-import { Bindings } from '../../platform/bindings';
+import { Settings } from '@/core/constants/settings';
+import { Bindings } from '@/platform/bindings';
 
 /** Crash reporting, started once at launch, apart from the root view. */
 export class SentryUtil {

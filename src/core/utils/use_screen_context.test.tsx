@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { NavigationManager } from '../../managers/navigation_manager';
-import type { ScreenRoute } from '../../managers/routes';
+import { NavigationManager } from '@/managers/navigation_manager';
+import type { ScreenRoute } from '@/managers/routes';
 import type { ScreenContext } from './screen_context';
 import { useScreenContext } from './use_screen_context';
 

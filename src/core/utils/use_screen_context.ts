@@ -2,9 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { Localization } from '../../entry_point/localization';
-import type { ScreenRoute } from '../../managers/routes';
-import { Global } from '../constants/global';
+import { Translations } from '@/core/utils/translations';
+import type { ScreenRoute } from '@/managers/routes';
+import { AppHolders } from '@/core/providers/app_holders';
 import { createScreenContext } from './context_extensions';
 import type { ContextNavigator, ScreenContext } from './screen_context';
 
@@ -41,8 +41,8 @@ export function useScreenContext(): ScreenContext {
       navigator,
       isMounted: () => mountedRef.current,
       size: () => sizeRef.current,
-      languageCode: () => Localization.languageCode(),
-      read: (holder) => Global.holders.read(holder),
+      languageCode: () => Translations.languageCode(),
+      read: (holder) => AppHolders.read(holder),
     });
   }, [navigation]);
 }

@@ -1,5 +1,5 @@
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A point on the map with its address; the coordinates may arrive as numbers or as texts. */
 export class LocationModel extends JsonRecord {

@@ -1,4 +1,4 @@
-import { JsonRecord, type RecordInit } from '../json_record';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /**
  * The body that changes the member's profile, city or language (sent as "user"). Only the

@@ -1,8 +1,8 @@
-import { runInZone } from '../../../test_support/run_in_zone';
+import { runInZone } from '@/test_support/run_in_zone';
 import { CityModel } from './city_model';
 import { LocationModel } from './location_model';
-import { DateTime } from '../date_time';
-import { JsonReadError } from '../json_reader';
+import { DateTime } from '@/core/models/date_time';
+import { JsonReadError } from '@/core/models/json_reader';
 import { DeviceModel } from './device_model';
 import { RankModel } from './rank_model';
 import { UserModel } from './user_model';

@@ -1,8 +1,8 @@
-import { removeNullValues } from '../../utils/map_extensions';
+import { removeNullValues } from '@/core/utils/map_extensions';
 import { CityModel } from './city_model';
-import { DateTime } from '../date_time';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { DateTime } from '@/core/models/date_time';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { PositionModel } from './position_model';
 import { RankModel } from './rank_model';
 import { UserSummonPoint } from './user_summon_point';

@@ -1,6 +1,6 @@
 import { LocationModel } from './location_model';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A member's summon point: a meeting place with its availability. */
 export class UserSummonPoint extends JsonRecord {

@@ -1,4 +1,4 @@
-import { JsonRecord, type RecordInit } from '../json_record';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** What the back end is told about a chat message; absent values go as null. */
 export class ChatBody extends JsonRecord {

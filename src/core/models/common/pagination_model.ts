@@ -1,5 +1,5 @@
-import { readRecord, type JsonReader } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** What both paging records hold, read and written in this order. */
 abstract class PagingRecord extends JsonRecord {

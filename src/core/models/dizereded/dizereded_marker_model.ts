@@ -1,8 +1,8 @@
-import { LocationModel } from '../auth/location_model';
-import { RankModel } from '../auth/rank_model';
-import { PostCategoryModel } from '../home/post_category_model';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { RankModel } from '@/core/models/auth/rank_model';
+import { PostCategoryModel } from '@/core/models/home/post_category_model';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** One marker of the Dizereded map. */
 export class DizerededMarkerModel extends JsonRecord {

@@ -1,5 +1,5 @@
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The viewer's own offer on the mission that is open. */
 export class ApplicantOfferModel extends JsonRecord {

@@ -1,5 +1,5 @@
-import { DateTime } from '../date_time';
-import { JsonReadError } from '../json_reader';
+import { DateTime } from '@/core/models/date_time';
+import { JsonReadError } from '@/core/models/json_reader';
 import { ApplicantOfferModel } from './applicant_offer_model';
 import { CommentModel } from './comment_model';
 import { HelpOfferModel } from './help_offer_model';

@@ -1,7 +1,7 @@
-import { UserModel } from '../auth/user_model';
-import { DateTime } from '../date_time';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { UserModel } from '@/core/models/auth/user_model';
+import { DateTime } from '@/core/models/date_time';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { MentionUserModel } from './mention_user_model';
 
 /** A comment on a post, mission or product, or a reply to a comment. */

@@ -1,9 +1,9 @@
-import { CityModel } from '../auth/city_model';
-import { LocationModel } from '../auth/location_model';
-import { UserModel } from '../auth/user_model';
-import { UserSummonPoint } from '../auth/user_summon_point';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { CityModel } from '@/core/models/auth/city_model';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import { UserSummonPoint } from '@/core/models/auth/user_summon_point';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { PostCategoryModel } from './post_category_model';
 
 /**

@@ -1,8 +1,8 @@
-import { UpdateUserBodyModel } from '../auth/update_user_body_model';
-import { LocationModel } from '../auth/location_model';
-import { ChatBody, SendChatMessageBody } from '../chat/send_chat_message_body';
-import { CreateProductBodyModel } from '../market/create_product_body_model';
-import { CreateSummonPointModel } from '../profile/create_summon_point_model';
+import { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { ChatBody, SendChatMessageBody } from '@/core/models/chat/send_chat_message_body';
+import { CreateProductBodyModel } from '@/core/models/market/create_product_body_model';
+import { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
 import { CreateHelpBodyModel } from './create_help_body_model';
 
 const location = new LocationModel({ longitude: 31.2357, latitude: 30.0444, address: 'Tahrir' });

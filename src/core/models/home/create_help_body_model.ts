@@ -1,6 +1,6 @@
-import { removeNullValues } from '../../utils/map_extensions';
-import { LocationModel } from '../auth/location_model';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { removeNullValues } from '@/core/utils/map_extensions';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /**
  * The body that creates or edits a mission, sends a private request to a summon point, or

@@ -1,6 +1,6 @@
-import { RankModel } from '../auth/rank_model';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { RankModel } from '@/core/models/auth/rank_model';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** An applicant's offer on a mission. */
 export class HelpOfferModel extends JsonRecord {

@@ -1,6 +1,6 @@
-import { UserModel } from '../auth/user_model';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { UserModel } from '@/core/models/auth/user_model';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { ContractModel } from './contract_model';
 
 /** An entry of the member's own request, offer or summon-point lists. */

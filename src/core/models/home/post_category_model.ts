@@ -1,5 +1,5 @@
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The four icon addresses of a help category. */
 export class IconUrls extends JsonRecord {

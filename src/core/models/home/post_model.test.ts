@@ -1,5 +1,5 @@
-import { DateTime } from '../date_time';
-import { JsonReadError } from '../json_reader';
+import { DateTime } from '@/core/models/date_time';
+import { JsonReadError } from '@/core/models/json_reader';
 import { ContractModel } from './contract_model';
 import { PostCategoryModel } from './post_category_model';
 import { Category, PostModel } from './post_model';

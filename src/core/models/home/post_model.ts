@@ -1,7 +1,7 @@
-import { CityModel } from '../auth/city_model';
-import { DateTime } from '../date_time';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { CityModel } from '@/core/models/auth/city_model';
+import { DateTime } from '@/core/models/date_time';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A post's author. */
 export class Creator extends JsonRecord {

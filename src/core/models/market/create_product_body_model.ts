@@ -1,5 +1,5 @@
-import { LocationModel } from '../auth/location_model';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The body that creates or edits a product (sent as "product"); absent values go as null. */
 export class CreateProductBodyModel extends JsonRecord {

@@ -1,4 +1,4 @@
-import { JsonRecord } from '../json_record';
+import { JsonRecord } from '@/core/models/json_record';
 
 /** One choice of the product form's age or usage list. */
 export abstract class ProductChoiceModel extends JsonRecord {

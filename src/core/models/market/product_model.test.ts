@@ -1,4 +1,4 @@
-import { JsonReadError } from '../json_reader';
+import { JsonReadError } from '@/core/models/json_reader';
 import { FavoriteProductModel } from './favorite_product_model';
 import { ProductCategoryModel } from './product_category_model';
 import { ProductModel } from './product_model';

@@ -1,8 +1,8 @@
-import { LocationModel } from '../auth/location_model';
-import { RankModel } from '../auth/rank_model';
-import { UserModel } from '../auth/user_model';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { RankModel } from '@/core/models/auth/rank_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { ProductCategoryModel } from './product_category_model';
 
 /** A product offered for Rivad or for cash. */

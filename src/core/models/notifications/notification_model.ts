@@ -1,6 +1,6 @@
-import { DateTime } from '../date_time';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { DateTime } from '@/core/models/date_time';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The ids of the item a notification leads to. */
 export class NotificationDataModel extends JsonRecord {

@@ -1,6 +1,6 @@
-import { IconUrls } from '../home/post_category_model';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { IconUrls } from '@/core/models/home/post_category_model';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A help category with the number of missions a member completed in it. */
 export class CompletedMissionsCategoriesModel extends JsonRecord {

@@ -1,5 +1,5 @@
-import { LocationModel } from '../auth/location_model';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { LocationModel } from '@/core/models/auth/location_model';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The body that sets the member's summon point (sent as "summonPoint"). */
 export class CreateSummonPointModel extends JsonRecord {

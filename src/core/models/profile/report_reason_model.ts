@@ -1,4 +1,4 @@
-import { JsonRecord } from '../json_record';
+import { JsonRecord } from '@/core/models/json_record';
 
 /** A reason offered when reporting a member. */
 export class ReportReasonModel extends JsonRecord {

@@ -1,9 +1,9 @@
-import { PageInfo, PaginationModel } from '../common/pagination_model';
-import { DateTime } from '../date_time';
-import { DizerededMarkerModel } from '../dizereded/dizereded_marker_model';
-import { JsonReadError } from '../json_reader';
-import { NotificationModel } from '../notifications/notification_model';
-import { TrendModel } from '../trends/trend_model';
+import { PageInfo, PaginationModel } from '@/core/models/common/pagination_model';
+import { DateTime } from '@/core/models/date_time';
+import { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
+import { JsonReadError } from '@/core/models/json_reader';
+import { NotificationModel } from '@/core/models/notifications/notification_model';
+import { TrendModel } from '@/core/models/trends/trend_model';
 import { BlockedUserModel } from './blocked_user_model';
 import { CompletedMissionsCategoriesModel } from './completed_missions_categories_model';
 import { FollowerModel } from './follower_model';

@@ -1,7 +1,7 @@
-import { PageInfo } from '../common/pagination_model';
-import { HelpReviewModel } from '../home/help_review_model';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { PageInfo } from '@/core/models/common/pagination_model';
+import { HelpReviewModel } from '@/core/models/home/help_review_model';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A member's review summary for one role, with one page of its reviews. */
 export class ReviewsInfoModel extends JsonRecord {

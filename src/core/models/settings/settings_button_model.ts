@@ -1,4 +1,4 @@
-import { JsonRecord } from '../json_record';
+import { JsonRecord } from '@/core/models/json_record';
 
 /** One row of the settings list. */
 export class SettingsButtonModel extends JsonRecord {

@@ -1,7 +1,7 @@
-import { PositionModel } from '../auth/position_model';
-import { RankModel } from '../auth/rank_model';
-import { readRecord } from '../json_reader';
-import { JsonRecord, type RecordInit } from '../json_record';
+import { PositionModel } from '@/core/models/auth/position_model';
+import { RankModel } from '@/core/models/auth/rank_model';
+import { readRecord } from '@/core/models/json_reader';
+import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A scoreboard entry's place and its change: the same record as a member's position. */
 export { PositionModel as TrendPositionModel };

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppColors } from '../../../core/constants/app_colors';
-import { ThemeManager } from '../../../managers/theme_manager';
-import { CustomProgressIndicator } from '../../widgets/common/custom_progress_indicator';
+import { AppColors } from '@/core/constants/app_colors';
+import { ThemeManager } from '@/managers/theme_manager';
+import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 
 /** The plain first screen shown while the app comes up. */
 export function StartScreen() {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../core/constants/app_colors';
+import { AppColors } from '@/core/constants/app_colors';
 
 export interface BottomSheetBlackButtonProps {
   /** Space below the handle (20 in most sheets, 0 in the comments and likes sheets). */

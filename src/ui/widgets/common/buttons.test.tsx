@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { Localization } from '../../../entry_point/localization';
+import { Localization } from '@/entry_point/localization';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { CustomInkWellButton } from './custom_ink_well_button';
 import { CustomOutlineButton } from './custom_outline_button';

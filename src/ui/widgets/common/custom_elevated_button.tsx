@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppColors, BrandGradient } from '../../../core/constants/app_colors';
-import { ThemeManager } from '../../../managers/theme_manager';
+import { AppColors, BrandGradient } from '@/core/constants/app_colors';
+import { ThemeManager } from '@/managers/theme_manager';
 import { CircularSpinner } from './circular_spinner';
 import { ShrinkToFitText } from './shrink_to_fit_text';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../core/constants/app_colors';
-import { ThemeManager } from '../../../managers/theme_manager';
+import { AppColors, withOpacity } from '@/core/constants/app_colors';
+import { ThemeManager } from '@/managers/theme_manager';
 
 export interface CustomOutlineButtonProps {
   /** The label, already translated. */

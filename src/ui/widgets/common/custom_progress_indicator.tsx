@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../core/constants/app_colors';
+import { AppColors } from '@/core/constants/app_colors';
 import { CircularSpinner } from './circular_spinner';
 
 export interface CustomProgressIndicatorProps {

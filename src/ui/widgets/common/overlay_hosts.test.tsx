@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ContextExtensions } from '../../../core/utils/context_extensions';
+import { ContextExtensions } from '@/core/utils/context_extensions';
 import { OverlayHosts, useOverlayClose } from './overlay_hosts';
 
 function Choice() {

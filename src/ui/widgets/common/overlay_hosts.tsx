@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { OverlayController, type OverlayEntry } from '../../../core/utils/overlay_controller';
+import { OverlayController, type OverlayEntry } from '@/core/utils/overlay_controller';
 
 const SNACK_DURATION_MS = 4000;
 

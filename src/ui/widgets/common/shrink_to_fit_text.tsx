@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DEFAULT_FONT_SIZE } from '../../../managers/theme_manager';
+import { DEFAULT_FONT_SIZE } from '@/managers/theme_manager';
 
 /**
  * The font size at which a one-line text fits: from `base` down by `step` while the

@@ -1,0 +1,64 @@
+import { createInstance, type i18n } from 'i18next';
+
+import type enUS from '../../../assets/translations/en-US.json';
+
+/** The supported locales, in order. Translations are looked up by the full locale. */
+export const SUPPORTED_LOCALES = ['en-US', 'ar-SA'] as const;
+export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
+export type LanguageCode = 'en' | 'ar';
+
+export const FALLBACK_LOCALE: AppLocale = 'en-US';
+
+/** A key of the translation files: the English file holds every key. */
+export type TranslationKey = keyof typeof enUS;
+
+export type TranslationArgs = Record<string, string | number>;
+
+// `useTranslation().t` and `i18n.t` take only keys of the English file, too.
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: typeof enUS };
+    keySeparator: false;
+    nsSeparator: false;
+    interpolationPrefix: '{';
+    interpolationSuffix: '}';
+  }
+}
+
+/**
+ * The one translation instance. The start-up step (`entry_point/localization.ts`) loads
+ * the files into it and picks the locale; everything else only reads it.
+ */
+const instance: i18n = createInstance();
+
+export function isSupportedLocale(tag: string | null | undefined): tag is AppLocale {
+  return (SUPPORTED_LOCALES as readonly string[]).includes(tag ?? '');
+}
+
+/** A translation by key with named arguments; a key missing everywhere shows as itself. */
+export function tr(key: TranslationKey, args?: TranslationArgs): string {
+  if (!instance.isInitialized) return key;
+  return instance.t(key, args ?? {}) as string;
+}
+
+function currentLocale(): AppLocale {
+  const lang = instance.language;
+  return isSupportedLocale(lang) ? lang : FALLBACK_LOCALE;
+}
+
+function languageCode(): LanguageCode {
+  return currentLocale() === 'ar-SA' ? 'ar' : 'en';
+}
+
+/** What code below the app root reads of the translations (the locale in force). */
+export const Translations = {
+  instance,
+  /** Whether the files are loaded (before that, `tr` gives the key itself). */
+  get isReady(): boolean {
+    return instance.isInitialized;
+  },
+  currentLocale,
+  languageCode,
+  isRtl: (): boolean => languageCode() === 'ar',
+};
