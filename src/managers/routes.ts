@@ -4,6 +4,11 @@
  */
 export type RootStackParamList = {
   SplashScreen: undefined;
+  /**
+   * A chat room, by its id (the chat layer gives the room: `ChatCore.cachedRoom` holds it as
+   * it was last read, and its stream follows it), with the item whose card shows first.
+   */
+  ChatScreen: { roomId: string; itemId?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 import { Settings, firebaseConfigured } from '@/core/constants/settings';
 import type { ChatIdentity } from './chat_identity';
 import { LocalChatIdentity } from './chat_identity.local';
+import type { ChatStore } from './chat_store';
+import { LocalChatStore } from './chat_store.local';
 import type { CloudStorage } from './cloud_storage';
 import { LocalCloudStorage } from './cloud_storage.local';
 import type { CrashReports } from './crash_reports';
@@ -18,6 +20,7 @@ export interface PlatformBindings {
   crashReports: CrashReports;
   cloudStorage: CloudStorage;
   chatIdentity: ChatIdentity;
+  chatStore: ChatStore;
   push: Push;
 }
 
@@ -54,6 +57,13 @@ const factories: Factories = {
           require('./chat_identity.firebase') as typeof import('./chat_identity.firebase')
         ).FirebaseChatIdentity()
       : new LocalChatIdentity(),
+  // The local store signs its calls with the local identity's token.
+  chatStore: () =>
+    firebaseConfigured()
+      ? new (
+          require('./chat_store.firebase') as typeof import('./chat_store.firebase')
+        ).FirebaseChatStore()
+      : new LocalChatStore(Bindings.get('chatIdentity')),
   // The web build has no device push token; local runs have no messaging project.
   push: () =>
     Platform.OS !== 'web' && firebaseConfigured()

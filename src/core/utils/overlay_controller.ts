@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 
 import type { SheetOptions } from './screen_context';
 
-export type OverlayKind = 'sheet' | 'modal';
+/** A sheet, a centred modal, or a blocking overlay that no tap or back gesture closes. */
+export type OverlayKind = 'sheet' | 'modal' | 'blocking';
 
 export interface OverlayEntry {
   id: number;
@@ -75,6 +76,16 @@ class OverlayControllerImpl {
       this._overlays = [...this._overlays, entry];
       this._emit();
     });
+  }
+
+  /**
+   * Covers the whole app with the view until the removal it gives is called: nothing below
+   * it can be tapped meanwhile (a step that must not be started twice).
+   */
+  block(view: ReactElement): () => void {
+    void this.open('blocking', view);
+    const entry = this._overlays[this._overlays.length - 1];
+    return () => entry.close(undefined);
   }
 
   /** Closes the top overlay (a sheet's or modal's own "close" button). */

@@ -44,6 +44,8 @@ export function OverlayHosts() {
       {overlays.map((entry) =>
         entry.kind === 'sheet' ? (
           <BottomSheetHost key={entry.id} entry={entry} />
+        ) : entry.kind === 'blocking' ? (
+          <BlockingHost key={entry.id} entry={entry} />
         ) : (
           <CenteredModalHost key={entry.id} entry={entry} />
         ),
@@ -113,6 +115,15 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** Covers the app with the view; neither a tap nor the back button closes it. */
+function BlockingHost({ entry }: { entry: OverlayEntry }) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <View style={[styles.blockingRoot, styles.scrim]}>{entry.view}</View>
+    </Modal>
+  );
+}
+
 function SnackBar({ id, message }: { id: number; message: string }) {
   useEffect(() => {
     const timer = setTimeout(() => OverlayController.hideSnackBar(id), SNACK_DURATION_MS);
@@ -140,6 +151,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   modalRoot: { flex: 1, justifyContent: 'center' },
+  blockingRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   modal: { borderRadius: 16, overflow: 'hidden', backgroundColor: 'transparent' },
   modalContent: { padding: 16 },
