@@ -32,6 +32,11 @@ export class WebSocketConnection {
   ) {
     _socket.on('data', (chunk: Buffer) => this._receive(chunk));
     _socket.on('close', () => this._ended());
+    // node:http keeps its sockets half-open: a client that went away only ends its side.
+    _socket.on('end', () => {
+      _socket.end();
+      this._ended();
+    });
     _socket.on('error', () => this._ended());
     if (head.length > 0) this._receive(head);
   }

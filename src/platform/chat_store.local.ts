@@ -50,10 +50,17 @@ const CODES: readonly ChatStoreErrorCode[] = [
   'internal',
 ];
 
-function errorFrom(value: unknown): ChatStoreError {
-  const error = (value as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
-  const code = CODES.find((c) => c === error?.code) ?? 'internal';
-  return new ChatStoreError(code, typeof error?.message === 'string' ? error.message : code);
+/** A refusal as the stand-in words it: {"code", "message"}. */
+function storeError(value: { code?: unknown; message?: unknown } | undefined): ChatStoreError {
+  const code = CODES.find((c) => c === value?.code) ?? 'internal';
+  return new ChatStoreError(code, typeof value?.message === 'string' ? value.message : code);
+}
+
+/** The refusal of an HTTP answer: {"error": {"code", "message"}}. */
+function errorFrom(answer: unknown): ChatStoreError {
+  return storeError(
+    (answer as { error?: { code?: unknown; message?: unknown } } | undefined)?.error,
+  );
 }
 
 /** The wire form of a written value: the store's clock and a removal are marked objects. */
@@ -255,7 +262,7 @@ class LiveChannel {
         const id = Number(message.id);
         const listen = this._listens.get(id);
         this._listens.delete(id);
-        listen?.onError?.(errorFrom(message));
+        listen?.onError?.(storeError(message));
         return;
       }
     }
