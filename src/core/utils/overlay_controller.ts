@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Fragment, createElement, type ReactElement } from 'react';
 
 import type { SheetOptions } from './screen_context';
 
@@ -79,11 +79,12 @@ class OverlayControllerImpl {
   }
 
   /**
-   * Covers the whole app with the view until the removal it gives is called: nothing below
-   * it can be tapped meanwhile (a step that must not be started twice).
+   * Covers the whole app with a progress indicator until the removal it gives is called:
+   * nothing below it can be tapped meanwhile (a step that must not be started twice).
    */
-  block(view: ReactElement): () => void {
-    void this.open('blocking', view);
+  block(): () => void {
+    // The host draws the indicator; the entry carries no view of its own.
+    void this.open('blocking', createElement(Fragment));
     const entry = this._overlays[this._overlays.length - 1];
     return () => entry.close(undefined);
   }

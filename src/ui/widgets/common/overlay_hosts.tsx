@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { OverlayController, type OverlayEntry } from '@/core/utils/overlay_controller';
+import { CustomProgressIndicator } from './custom_progress_indicator';
 
 const SNACK_DURATION_MS = 4000;
 
@@ -45,7 +46,7 @@ export function OverlayHosts() {
         entry.kind === 'sheet' ? (
           <BottomSheetHost key={entry.id} entry={entry} />
         ) : entry.kind === 'blocking' ? (
-          <BlockingHost key={entry.id} entry={entry} />
+          <BlockingHost key={entry.id} />
         ) : (
           <CenteredModalHost key={entry.id} entry={entry} />
         ),
@@ -115,11 +116,13 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-/** Covers the app with the view; neither a tap nor the back button closes it. */
-function BlockingHost({ entry }: { entry: OverlayEntry }) {
+/** Covers the app with the progress indicator; neither a tap nor the back button closes it. */
+function BlockingHost() {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
-      <View style={[styles.blockingRoot, styles.scrim]}>{entry.view}</View>
+      <View style={[styles.blockingRoot, styles.scrim]}>
+        <CustomProgressIndicator />
+      </View>
     </Modal>
   );
 }

@@ -17,7 +17,6 @@ import {
   type ChatStoreData,
   type ChatStoreFieldUpdate,
 } from '@/platform/chat_store';
-import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { ChatCore, type ChatLayerUser } from './chat_core';
 import {
   acceptRequestChange,
@@ -161,7 +160,7 @@ export class ChatManager {
    * documents written first; the screen is blocked meanwhile. Undefined on any failure.
    */
   async createRoom(otherUser: ChatLayerUser): Promise<ChatRoom | undefined> {
-    const unblock = OverlayController.block(<CustomProgressIndicator />);
+    const unblock = OverlayController.block();
     try {
       const member = this._authenticationProvider.user;
       await this.createFirstUser(
