@@ -9,6 +9,8 @@ import { acceptWebSocket, type WebSocketConnection } from './websocket';
 
 /** The path of the live channel beside the stand-in's other services. */
 export const LIVE_PATH = '/local/store/live';
+/** The most watches one connection may hold at once. */
+const MAX_LISTENS = 200;
 
 /**
  * The presence nodes of the live database ("users/<chat id>": true while that member's app
@@ -138,6 +140,11 @@ export class ChatLiveChannel {
         const target = message.target as Target | undefined;
         if (typeof target !== 'object' || target === null) {
           this._refuse(client, id, new ChatStoreRefusal('invalid-argument', 'No target'));
+          return;
+        }
+        if (client.listens.size >= MAX_LISTENS) {
+          const message = `A connection holds at most ${MAX_LISTENS} watches`;
+          this._refuse(client, id, new ChatStoreRefusal('invalid-argument', message));
           return;
         }
         const listen: Listen = { target };
