@@ -1,11 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ChatLiveChannel } from './chat/live_channel';
+import { ChatStoreService } from './chat/chat_store_service';
 import { corsHeaders, fail, readBody, send, type RecordedRequest, type RouteResult } from './http';
 import { Router } from './router';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthCodeRoutes } from './routes/auth_code_routes';
 import { LOCAL_PREFIX, registerChatIdentityRoutes } from './routes/chat_identity_routes';
+import { registerChatRoutes } from './routes/chat_routes';
+import { registerChatStoreRoutes } from './routes/chat_store_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
 import { registerSocialRoutes } from './routes/social_routes';
 import { publicHostFor, webOriginsFor } from './settings/local_settings';
@@ -20,6 +24,8 @@ export interface BackendHandle {
   /** The origin of the stand-in's own services. */
   origin: string;
   state: BackendState;
+  /** The chat store's live channel, with the presence nodes its clients keep. */
+  chatLive: ChatLiveChannel;
   /** Every request received so far, oldest first (CORS preflights excluded; empty when not recorded). */
   requests: RecordedRequest[];
   close(): Promise<void>;
@@ -39,23 +45,34 @@ export interface StartOptions extends BackendOptions {
   recordRequests?: boolean;
 }
 
-export function buildRouter(state: BackendState): Router {
+export function buildRouter(
+  state: BackendState,
+  chatStore: ChatStoreService = new ChatStoreService(state),
+): Router {
   const router = new Router();
   registerAuthCodeRoutes(router, state);
   registerAccountRoutes(router, state);
   registerProfileRoutes(router, state);
   registerSocialRoutes(router, state);
   registerChatIdentityRoutes(router, state);
+  registerChatStoreRoutes(router, state, chatStore);
+  registerChatRoutes(router, state);
   return router;
 }
 
 /** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
 export async function startBackend(options: StartOptions = {}): Promise<BackendHandle> {
   const state = new BackendState(options);
-  const router = buildRouter(state);
+  const chatStore = new ChatStoreService(state);
+  const router = buildRouter(state, chatStore);
   const requests: RecordedRequest[] = [];
   const host = options.host ?? '127.0.0.1';
   const origins = new Set(options.allowedOrigins ?? webOriginsFor('127.0.0.1', 8080));
+  const chatLive = new ChatLiveChannel(
+    state,
+    chatStore,
+    (origin) => origin === undefined || origins.has(origin),
+  );
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
@@ -124,6 +141,8 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
       else res.destroy();
     });
   });
+  // The chat store's live channel is a WebSocket on the same port.
+  server.on('upgrade', (req, socket, head) => chatLive.handleUpgrade(req, socket, head));
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -131,6 +150,7 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
       server.listen(options.port ?? 0, host, () => resolve());
     });
   } catch (e) {
+    chatLive.close();
     state.close();
     throw e;
   }
@@ -140,9 +160,11 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     apiRoot: `${origin}${API_PREFIX}/`,
     origin,
     state,
+    chatLive,
     requests,
     close: () =>
       new Promise<void>((resolve) => {
+        chatLive.close();
         server.closeAllConnections();
         server.close(() => {
           state.close();

@@ -1,4 +1,5 @@
 import { ChatAccountStore } from './store/chat_accounts';
+import { ChatDocumentStore } from './store/chat_documents';
 import { Database } from './store/database';
 import { MemberStore } from './store/members';
 import { MIGRATIONS } from './store/migrations';
@@ -35,6 +36,8 @@ export class BackendState {
   readonly products: ProductStore;
   /** The accounts of the stand-in's chat identity service. */
   readonly chatAccounts: ChatAccountStore;
+  /** The chat store's documents (users, rooms, messages). */
+  readonly chatDocuments: ChatDocumentStore;
   readonly now: () => number;
 
   constructor(options: BackendOptions = {}) {
@@ -51,7 +54,8 @@ export class BackendState {
     this.signIn = new SignInStore(this.db, this.now, this.options.verifiedForMs);
     this.posts = new PostStore(this.db, this.members);
     this.products = new ProductStore(this.db, this.members);
-    this.chatAccounts = new ChatAccountStore(this.db);
+    this.chatAccounts = new ChatAccountStore(this.db, this.now);
+    this.chatDocuments = new ChatDocumentStore(this.db);
   }
 
   /** Runs a step that changes several records as one (see `Database.transaction`). */

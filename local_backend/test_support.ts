@@ -66,6 +66,39 @@ export function callsOf(backend: BackendHandle) {
     return String(user.uid);
   }
 
+  /** The chat identity of a number signed in: its chat id and the token the chat store takes. */
+  async function chatSignIn(phoneNumber: string): Promise<{ uid: string; token: string }> {
+    const checked = await verify(phoneNumber);
+    if (checked.status !== 200) throw new Error(`code refused: ${checked.body.meta.message}`);
+    const account = {
+      email: checked.body.data.chatEmail,
+      password: checked.body.data.chatPassword,
+    };
+    const post = (path: string) =>
+      fetch(`${backend.origin}/local/identity/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(account),
+      }).then((r) => r.json());
+    const created = await post('signUp');
+    const answer = created.user ? created : await post('signIn');
+    return { uid: String(answer.user.uid), token: String(answer.token) };
+  }
+
+  /** A call to the chat store's HTTP side, signed with a chat identity token. */
+  async function store(op: string, body: unknown, token: string): Promise<Answer> {
+    const res = await fetch(`${backend.origin}/local/store/${op}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+    return {
+      status: res.status,
+      body: await res.json().catch(() => undefined),
+      headers: res.headers,
+    };
+  }
+
   /** The whole road of a seeded member: code, chat account, log-in; the device record. */
   async function signIn(phoneNumber: string) {
     const checked = await verify(phoneNumber);
@@ -87,5 +120,59 @@ export function callsOf(backend: BackendHandle) {
     });
   }
 
-  return { call, verify, loginBody, chatIdFor, signIn, signUp };
+  return { call, verify, loginBody, chatIdFor, chatSignIn, store, signIn, signUp };
+}
+
+/** A raw client of the chat store's live channel: what it received, and a wait for a message. */
+export interface LiveClient {
+  received: any[];
+  send(message: object): void;
+  /** The first message received (now or later) that `match` accepts. */
+  next(match: (message: any) => boolean, timeoutMs?: number): Promise<any>;
+  close(): Promise<void>;
+}
+
+export async function liveClient(
+  backend: BackendHandle,
+  token: string | null,
+): Promise<LiveClient> {
+  const socket = new WebSocket(`${backend.origin.replace(/^http/, 'ws')}/local/store/live`);
+  const received: any[] = [];
+  const waiting = new Set<() => void>();
+  socket.onmessage = (event) => {
+    received.push(JSON.parse(String(event.data)));
+    for (const wake of Array.from(waiting)) wake();
+  };
+  const closed = new Promise<void>((resolve) => (socket.onclose = () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    socket.onopen = () => resolve();
+    socket.onerror = () => reject(new Error('the live channel refused the connection'));
+  });
+  const client: LiveClient = {
+    received,
+    send: (message) => socket.send(JSON.stringify(message)),
+    next: (match, timeoutMs = 2000) =>
+      new Promise((resolve, reject) => {
+        const check = () => {
+          const found = received.find(match);
+          if (found === undefined) return false;
+          waiting.delete(check as () => void);
+          clearTimeout(timer);
+          resolve(found);
+          return true;
+        };
+        const timer = setTimeout(() => {
+          waiting.delete(check as () => void);
+          reject(new Error(`no such live message; received ${JSON.stringify(received)}`));
+        }, timeoutMs);
+        if (!check()) waiting.add(check as () => void);
+      }),
+    close: async () => {
+      socket.close();
+      await closed;
+    },
+  };
+  client.send({ op: 'auth', token });
+  await client.next((m) => m.op === 'ready');
+  return client;
 }

@@ -13,14 +13,21 @@ function refuse(status: number, code: string): RouteResult {
   return { status, body: { error: { code } } };
 }
 
-function signedInAs(uid: string, email: string): RouteResult {
-  return { status: 200, body: { user: { uid, email } } };
+/** The signed-in account and the token the stand-in's chat store knows it by. */
+function signedInAs(state: BackendState, uid: string, email: string): RouteResult {
+  return { status: 200, body: { user: { uid, email }, token: state.chatAccounts.issueToken(uid) } };
+}
+
+/** The token of an "Authorization: Bearer <token>" header ("" when none). */
+export function bearerToken(header: string): string {
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
 }
 
 /**
  * The chat identity service of local runs: e-mail and password accounts with the failure
  * codes of the hosted one ("email-already-in-use", "user-not-found", "wrong-password",
- * "invalid-email", "weak-password").
+ * "invalid-email", "weak-password"). A sign-in answers a token that signs the chat store's
+ * calls until the device signs out.
  */
 export function registerChatIdentityRoutes(router: Router, state: BackendState): void {
   const accounts = state.chatAccounts;
@@ -32,7 +39,7 @@ export function registerChatIdentityRoutes(router: Router, state: BackendState):
     if (password.length < 6) return refuse(400, 'weak-password');
     const account = accounts.create(email, password);
     if (!account) return refuse(400, 'email-already-in-use');
-    return signedInAs(account.uid, account.email);
+    return signedInAs(state, account.uid, account.email);
   });
 
   router.on('POST', `${LOCAL_PREFIX}/identity/signIn`, (req) => {
@@ -41,6 +48,12 @@ export function registerChatIdentityRoutes(router: Router, state: BackendState):
     if (!EMAIL.test(email)) return refuse(400, 'invalid-email');
     const account = accounts.signIn(email, password);
     if (typeof account === 'string') return refuse(400, account);
-    return signedInAs(account.uid, account.email);
+    return signedInAs(state, account.uid, account.email);
+  });
+
+  // Signing out on the device ends its token; an unknown one changes nothing.
+  router.on('POST', `${LOCAL_PREFIX}/identity/signOut`, (req) => {
+    accounts.revokeToken(bearerToken(req.token));
+    return { status: 204 };
   });
 }

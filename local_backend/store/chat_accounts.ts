@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { Database } from './database';
 
@@ -23,9 +23,46 @@ function passwordMatches(password: string, stored: string): boolean {
   return wanted.length === actual.length && timingSafeEqual(actual, wanted);
 }
 
-/** The accounts of the stand-in's own chat identity service (e-mail and password). */
+/** Tokens are kept only as their hash, like the REST sessions. */
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
+/**
+ * The accounts of the stand-in's own chat identity service (e-mail and password), and the
+ * tokens it signs them in with: the chat store knows the member by such a token.
+ */
 export class ChatAccountStore {
-  constructor(private readonly _db: Database) {}
+  constructor(
+    private readonly _db: Database,
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  /** A new token for the account, good until it is signed out. */
+  issueToken(uid: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this._db.run(
+      'INSERT INTO chat_identity_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)',
+      tokenHash(token),
+      uid,
+      this._now(),
+    );
+    return token;
+  }
+
+  /** The chat id a token signs in, or undefined for an unknown or signed-out one. */
+  uidForToken(token: string): string | undefined {
+    if (token === '') return undefined;
+    const row = this._db.get(
+      'SELECT uid FROM chat_identity_tokens WHERE token_hash = ?',
+      tokenHash(token),
+    );
+    return row ? String(row.uid) : undefined;
+  }
+
+  revokeToken(token: string): void {
+    this._db.run('DELETE FROM chat_identity_tokens WHERE token_hash = ?', tokenHash(token));
+  }
 
   /** Creates an account (under the given uid, or a new one); undefined when the e-mail is taken. */
   create(email: string, password: string, uid?: string): ChatAccount | undefined {

@@ -1,3 +1,4 @@
+import chatFixtures from '../fixtures/chat.json';
 import memberFixtures from '../fixtures/members.json';
 import rankFixtures from '../fixtures/ranks.json';
 import { ChatAccountStore } from './chat_accounts';
@@ -151,6 +152,31 @@ export const MIGRATIONS: readonly Migration[] = [
       `),
     seed: seedMembers,
   },
+  {
+    version: 2,
+    name: 'the chat store and the chat identity tokens',
+    up: (db) =>
+      db.exec(`
+        -- The tokens the local chat identity signs in with (kept as their hash).
+        CREATE TABLE chat_identity_tokens (
+          token_hash TEXT PRIMARY KEY,
+          uid TEXT NOT NULL REFERENCES chat_accounts (uid) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX chat_identity_tokens_by_uid ON chat_identity_tokens (uid);
+
+        -- The chat store's documents (users, rooms, messages), each a JSON text by path.
+        CREATE TABLE chat_documents (
+          path TEXT PRIMARY KEY,
+          collection TEXT NOT NULL,
+          id TEXT NOT NULL,
+          data TEXT NOT NULL,
+          version INTEGER NOT NULL
+        );
+        CREATE INDEX chat_documents_by_collection ON chat_documents (collection);
+      `),
+    seed: seedChat,
+  },
 ];
 
 /** Cities, ranks, members (each with its chat account), follows, blocks, reviews, posts, products. */
@@ -257,4 +283,72 @@ function seedMembers(db: Database): void {
       JSON.stringify(record),
     );
   }
+}
+
+/**
+ * The chat users of the seeded members who have a chat id, and a few rooms with messages.
+ * The users' unseen counts are the sums of the rooms' counts, as the back end keeps them.
+ */
+function seedChat(db: Database): void {
+  let version = 0;
+  const put = (path: string, data: Json) => {
+    const at = path.lastIndexOf('/');
+    version += 1;
+    db.run(
+      'INSERT INTO chat_documents (path, collection, id, data, version) VALUES (?, ?, ?, ?, ?)',
+      path,
+      path.slice(0, at),
+      path.slice(at + 1),
+      JSON.stringify(data),
+      version,
+    );
+  };
+  const known = (uid: string) =>
+    db.get('SELECT 1 AS x FROM chat_accounts WHERE uid = ?', uid) !== undefined;
+
+  const unseen = new Map<string, number>();
+  for (const room of chatFixtures.rooms) {
+    if (!room.userIds.every(known)) continue;
+    const { id, messages, ...data } = room;
+    put(`rooms/${id}`, {
+      ...data,
+      type: 'direct',
+      name: null,
+      imageUrl: null,
+      userRoles: null,
+    });
+    for (const [uid, count] of Object.entries(room.metadata.unseenCount)) {
+      unseen.set(uid, (unseen.get(uid) ?? 0) + Number(count));
+    }
+    for (const { id: messageId, ...message } of messages) {
+      put(`rooms/${id}/messages/${messageId}`, {
+        ...message,
+        type: 'text',
+        updatedAt: message.createdAt,
+      });
+    }
+  }
+  for (const user of chatFixtures.users) {
+    if (!known(user.uid)) continue;
+    put(`users/${user.uid}`, {
+      firstName: user.firstName,
+      lastName: '',
+      imageUrl: null,
+      role: null,
+      metadata: {
+        phoneNumber: user.phoneNumber,
+        isAdmin: user.isAdmin,
+        currentChatRoom: null,
+        unseenCount: unseen.get(user.uid) ?? 0,
+      },
+      createdAt: 1764547200000,
+      lastSeen: 1764547200000,
+      updatedAt: 1764547200000,
+    });
+  }
+  db.run(
+    `INSERT INTO sequences (prefix, value) VALUES ('chat-version', ?)
+     ON CONFLICT (prefix) DO UPDATE SET value = max(value, excluded.value)`,
+    version,
+  );
 }

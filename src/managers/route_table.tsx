@@ -54,6 +54,7 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     load: () => import('@/ui/screens/common/image_view_wrapper'),
     parse: { initialIndex: Number },
   },
+  ChatScreen: { path: 'chat/:roomId', load: () => import('./tab_placeholders') },
   SettingsScreen: { path: 'settings', load: () => import('./tab_placeholders') },
   EditProfileScreen: { path: 'edit-profile', load: () => import('./tab_placeholders') },
   HowItWorks: { path: 'how-it-works', load: () => import('./tab_placeholders') },

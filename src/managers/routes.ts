@@ -60,6 +60,11 @@ export type RootScreensParamList = {
         initialIndex?: number;
       }
     | undefined;
+  /**
+   * A chat room, by its id (the chat layer gives the room: `ChatCore.cachedRoom` holds it as
+   * it was last read, and its stream follows it), with the item whose card shows first.
+   */
+  ChatScreen: { roomId: string; itemId?: string };
   SettingsScreen: undefined;
   EditProfileScreen: undefined;
   HowItWorks: undefined;

@@ -28,6 +28,7 @@ export const HomeScreen = () => <Placeholder labelKey="home" />;
 export const DizerededScreen = () => <Placeholder labelKey="dizereded" />;
 export const TrendsScreen = () => <Placeholder labelKey="trends" />;
 export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
+export const ChatScreen = () => <Placeholder labelKey="chat" />;
 export const SettingsScreen = () => <Placeholder labelKey="settings" />;
 export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
 export const HowItWorks = () => <Placeholder labelKey="howItWorks" />;

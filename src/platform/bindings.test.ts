@@ -3,6 +3,7 @@ import { Log } from '@/core/utils/logger';
 import { chosenKind, makeBinding, type BindingName, type BindingSettings } from './bindings';
 import { ChatIdentityError } from './chat_identity';
 import { LocalChatIdentity } from './chat_identity.local';
+import { LocalChatStore } from './chat_store.local';
 import { LocalCloudStorage } from './cloud_storage.local';
 import { LocalCrashReports } from './crash_reports.local';
 import { LocalFirebaseApp } from './firebase_app.local';
@@ -21,7 +22,7 @@ jest.mock('./cloud_storage.amplify', () => mockVendor('amplify', 'AmplifyCloudSt
 jest.mock('./push.expo', () => mockVendor('expo push', 'ExpoPush'));
 jest.mock('./firebase_bindings', () => {
   const module = mockVendor('firebase', 'FirebaseJsApp');
-  return { ...module, FirebaseChatIdentity: class {} };
+  return { ...module, FirebaseChatIdentity: class {}, FirebaseChatStore: class {} };
 });
 
 const NAMES: BindingName[] = [
@@ -29,6 +30,7 @@ const NAMES: BindingName[] = [
   'crashReports',
   'cloudStorage',
   'chatIdentity',
+  'chatStore',
   'push',
 ];
 const LOCAL: Record<BindingName, new (...a: never[]) => unknown> = {
@@ -36,6 +38,7 @@ const LOCAL: Record<BindingName, new (...a: never[]) => unknown> = {
   crashReports: LocalCrashReports,
   cloudStorage: LocalCloudStorage,
   chatIdentity: LocalChatIdentity,
+  chatStore: LocalChatStore,
   push: LocalPush,
 };
 
@@ -66,13 +69,13 @@ describe('Bindings', () => {
     [
       'a Firebase project on a phone',
       { ...none, firebase },
-      ['firebaseApp', 'chatIdentity', 'push'],
+      ['firebaseApp', 'chatIdentity', 'chatStore', 'push'],
       ['firebase', 'expo push'],
     ],
     [
       'a Firebase project on the web (no device push)',
       { ...none, firebase, platform: 'web' },
-      ['firebaseApp', 'chatIdentity'],
+      ['firebaseApp', 'chatIdentity', 'chatStore'],
       ['firebase'],
     ],
     ['half a Firebase project', { ...none, firebase: { ...firebase, appId: '' } }, [], []],

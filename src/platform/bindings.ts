@@ -6,6 +6,8 @@ import { Log } from '@/core/utils/logger';
 
 import { ChatIdentityError, type ChatIdentity } from './chat_identity';
 import { LocalChatIdentity } from './chat_identity.local';
+import { ChatStoreError, type ChatPresence, type ChatStore } from './chat_store';
+import { LocalChatStore } from './chat_store.local';
 import type { CloudStorage } from './cloud_storage';
 import { LocalCloudStorage } from './cloud_storage.local';
 import type { CrashReports } from './crash_reports';
@@ -21,6 +23,7 @@ export interface PlatformBindings {
   crashReports: CrashReports;
   cloudStorage: CloudStorage;
   chatIdentity: ChatIdentity;
+  chatStore: ChatStore;
   push: Push;
 }
 
@@ -37,7 +40,8 @@ export interface BindingSettings {
 /** How one binding is made: the vendor's, when the settings choose it, else the local one. */
 interface Choice<K extends BindingName> {
   vendor: (() => Promise<PlatformBindings[K]>) | undefined;
-  local: () => PlatformBindings[K];
+  /** The local binding (made from other bindings when it builds on them). */
+  local: () => PlatformBindings[K] | Promise<PlatformBindings[K]>;
   /** Stands in when the vendor's module fails to load: the service is unavailable. */
   unavailable: () => PlatformBindings[K];
 }
@@ -61,6 +65,14 @@ class UnavailableChatIdentity implements ChatIdentity {
   }
 
   async signOut(): Promise<void> {}
+
+  async currentUser(): Promise<null> {
+    return null;
+  }
+
+  async idToken(): Promise<null> {
+    return null;
+  }
 }
 
 /** Uploads while the cloud facility cannot be reached: its set-up is refused. */
@@ -68,6 +80,58 @@ class UnavailableCloudStorage implements CloudStorage {
   async configure(): Promise<void> {
     throw new Error('service unavailable');
   }
+}
+
+/** The chat store while its service cannot be reached: every call is refused, nothing is watched. */
+class UnavailableChatStore implements ChatStore {
+  private _refuse(): never {
+    throw new ChatStoreError('unavailable', 'service unavailable');
+  }
+
+  async get(): Promise<never> {
+    this._refuse();
+  }
+
+  async query(): Promise<never> {
+    this._refuse();
+  }
+
+  async set(): Promise<never> {
+    this._refuse();
+  }
+
+  async update(): Promise<never> {
+    this._refuse();
+  }
+
+  async add(): Promise<never> {
+    this._refuse();
+  }
+
+  async delete(): Promise<never> {
+    this._refuse();
+  }
+
+  async runTransaction(): Promise<never> {
+    this._refuse();
+  }
+
+  watch(): () => void {
+    return () => undefined;
+  }
+
+  watchQuery(): () => void {
+    return () => undefined;
+  }
+
+  readonly presence: ChatPresence = {
+    watchConnected: (listener) => {
+      const timer = setTimeout(() => listener(false), 0);
+      return () => clearTimeout(timer);
+    },
+    set: async () => this._refuse(),
+    removeOnDisconnect: async () => this._refuse(),
+  };
 }
 
 /** Push while the messaging service cannot be reached: no token. */
@@ -112,6 +176,14 @@ function choice<K extends BindingName>(name: K, s: BindingSettings): Choice<K> {
       local: () => new LocalChatIdentity(),
       unavailable: () => new UnavailableChatIdentity(),
     },
+    // The local store signs its calls with the local identity's token.
+    chatStore: {
+      vendor: firebaseConfigured(s)
+        ? async () => new (await import('./firebase_bindings')).FirebaseChatStore()
+        : undefined,
+      local: async () => new LocalChatStore(await Bindings.get('chatIdentity')),
+      unavailable: () => new UnavailableChatStore(),
+    },
     // The web build has no device push token; local runs have no messaging project.
     push: {
       vendor:
@@ -140,7 +212,7 @@ export async function makeBinding<K extends BindingName>(
   settings: BindingSettings,
 ): Promise<PlatformBindings[K]> {
   const chosen = choice(name, settings);
-  if (!chosen.vendor) return chosen.local();
+  if (!chosen.vendor) return await chosen.local();
   try {
     return await chosen.vendor();
   } catch (e) {

@@ -13,7 +13,7 @@ import { ChatIdentityError, type ChatIdentity, type ChatIdentityUser } from './c
 import { firebaseAuth } from './firebase_auth_instance';
 
 function toUser(user: User): ChatIdentityUser {
-  return { uid: user.uid, email: user.email };
+  return { uid: user.uid, email: user.email, photoUrl: user.photoURL };
 }
 
 /** Passes the service's refusals on with their code ("auth/user-not-found" -> "user-not-found"). */
@@ -55,5 +55,17 @@ export class FirebaseChatIdentity implements ChatIdentity {
 
   signOut(): Promise<void> {
     return signOut(this._auth);
+  }
+
+  async currentUser(): Promise<ChatIdentityUser | null> {
+    const auth = this._auth;
+    await auth.authStateReady();
+    return auth.currentUser ? toUser(auth.currentUser) : null;
+  }
+
+  async idToken(): Promise<string | null> {
+    const auth = this._auth;
+    await auth.authStateReady();
+    return (await auth.currentUser?.getIdToken()) ?? null;
   }
 }

@@ -16,13 +16,27 @@ function readUser(value: unknown): ChatIdentityUser | undefined {
   return { uid, email: typeof email === 'string' ? email : null };
 }
 
+/** The kept sign-in: the account and the token the stand-in's services know it by. */
+interface Session {
+  user: ChatIdentityUser;
+  token: string;
+}
+
+function readSession(value: unknown): Session | undefined {
+  const user = readUser((value as Record<string, unknown> | null | undefined)?.user);
+  const token = (value as Record<string, unknown> | null | undefined)?.token;
+  // A sign-in kept without its token (an older run) cannot reach the chat store: signed out.
+  if (!user || typeof token !== 'string' || token === '') return undefined;
+  return { user, token };
+}
+
 /**
  * The chat identity of local runs, served by the stand-in's identity service. Like the
  * hosted service it keeps the sign-in on the device between runs and reports it to
  * every new subscriber.
  */
 export class LocalChatIdentity implements ChatIdentity {
-  private _user: ChatIdentityUser | null = null;
+  private _session: Session | null = null;
   private readonly _listeners = new Set<Listener>();
   private readonly _restored: Promise<void>;
 
@@ -33,7 +47,7 @@ export class LocalChatIdentity implements ChatIdentity {
   onAuthStateChanged(listener: Listener): () => void {
     this._listeners.add(listener);
     void this._restored.then(() => {
-      if (this._listeners.has(listener)) listener(this._user);
+      if (this._listeners.has(listener)) listener(this._session?.user ?? null);
     });
     return () => void this._listeners.delete(listener);
   }
@@ -48,8 +62,26 @@ export class LocalChatIdentity implements ChatIdentity {
 
   async signOut(): Promise<void> {
     await this._restored;
+    const token = this._session?.token;
     await AsyncStorage.removeItem(LOCAL_CHAT_SESSION_KEY);
     this._set(null);
+    // The stand-in forgets the token; a failure leaves it unused on the device's side.
+    if (token) {
+      await fetch(`${this._baseUrl}identity/signOut`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      }).catch(() => undefined);
+    }
+  }
+
+  async currentUser(): Promise<ChatIdentityUser | null> {
+    await this._restored;
+    return this._session?.user ?? null;
+  }
+
+  async idToken(): Promise<string | null> {
+    await this._restored;
+    return this._session?.token ?? null;
   }
 
   private async _authenticate(
@@ -69,28 +101,30 @@ export class LocalChatIdentity implements ChatIdentity {
       throw new ChatIdentityError('network-request-failed');
     }
     const body: unknown = await response.json().catch(() => undefined);
-    const user = readUser((body as Record<string, unknown> | undefined)?.user);
-    if (!response.ok || !user) {
+    const session = readSession(body);
+    if (!response.ok || !session) {
       const error = (body as { error?: { code?: unknown } } | undefined)?.error;
       throw new ChatIdentityError(typeof error?.code === 'string' ? error.code : 'internal-error');
     }
-    await AsyncStorage.setItem(LOCAL_CHAT_SESSION_KEY, JSON.stringify(user));
-    this._set(user);
-    return user;
+    // Kept like the hosted service keeps its own sign-in on the device.
+    await AsyncStorage.setItem(LOCAL_CHAT_SESSION_KEY, JSON.stringify(session));
+    this._set(session);
+    return session.user;
   }
 
   private async _restore(): Promise<void> {
     try {
       const raw = await AsyncStorage.getItem(LOCAL_CHAT_SESSION_KEY);
-      this._user = raw ? (readUser(JSON.parse(raw)) ?? null) : null;
+      this._session = raw ? (readSession(JSON.parse(raw)) ?? null) : null;
     } catch (e) {
       Log.debug(`chat identity: the kept sign-in is unreadable: ${String(e)}`);
-      this._user = null;
+      this._session = null;
     }
   }
 
-  private _set(user: ChatIdentityUser | null): void {
-    this._user = user;
+  private _set(session: Session | null): void {
+    this._session = session;
+    const user = session?.user ?? null;
     for (const listener of Array.from(this._listeners)) listener(user);
   }
 }

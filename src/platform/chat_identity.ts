@@ -2,6 +2,8 @@
 export interface ChatIdentityUser {
   uid: string;
   email: string | null;
+  /** The account's photo, when the service keeps one. */
+  photoUrl?: string | null;
 }
 
 /**
@@ -34,4 +36,8 @@ export interface ChatIdentity {
   /** Signs in to the account; a refusal throws a `ChatIdentityError`. */
   signIn(email: string, password: string): Promise<ChatIdentityUser>;
   signOut(): Promise<void>;
+  /** The signed-in account, once the kept sign-in has been restored; null when signed out. */
+  currentUser(): Promise<ChatIdentityUser | null>;
+  /** A token that proves the sign-in to the chat store; null when signed out. */
+  idToken(): Promise<string | null>;
 }

@@ -3,3 +3,4 @@
 // chunk that every build fetches.
 export { FirebaseJsApp } from './firebase_app.firebase';
 export { FirebaseChatIdentity } from './chat_identity.firebase';
+export { FirebaseChatStore } from './chat_store.firebase';

@@ -1,4 +1,5 @@
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { ChatProvider } from '@/core/providers/chat_provider';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';
 import type { HolderClass } from '@/core/utils/screen_context';
 import { FormatHelpers } from './format_helpers';
@@ -9,7 +10,7 @@ import { FormatHelpers } from './format_helpers';
  * holders are written.
  */
 function getProviders(): readonly HolderClass<ChangeNotifier>[] {
-  return [AuthenticationProvider];
+  return [AuthenticationProvider, ChatProvider];
 }
 
 /** Shared operations. Each area's helpers live in their own module and are gathered here. */

@@ -1,4 +1,5 @@
 import { Log } from '@/core/utils/logger';
+import { ChatManager } from '@/managers/chat_manager';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
 /** The home data that a sign-in loads before the tab host opens. */
@@ -18,7 +19,8 @@ export interface FirstChatUser {
 /**
  * What the sign-in road hands on to parts of the app that are built apart from it: the
  * home data, the screens it opens and the chat store user. Each starts as a no-op that
- * logs; the part that owns it installs the real step with `setAuthHandOffs`.
+ * logs (the chat store user is written by `ChatManager`); the part that owns it installs the
+ * real step with `setAuthHandOffs`.
  */
 export interface AuthHandOffs {
   /** The home data of the repository's context (`HomeRepo` with the same context). */
@@ -38,7 +40,13 @@ const defaults: AuthHandOffs = {
   }),
   openBottomNav: (_context, tab) => Log.debug(`sign-in: no tab host yet (tab ${tab})`),
   openCompleteYourProfile: () => Log.debug('sign-in: no profile completion form yet'),
-  createFirstUser: async () => Log.debug('sign-up: no chat store yet'),
+  createFirstUser: (context, user) =>
+    new ChatManager(context).createFirstUser(
+      user.name,
+      user.phoneNumber,
+      user.photo,
+      user.firebaseId,
+    ),
 };
 
 let current: AuthHandOffs = { ...defaults };

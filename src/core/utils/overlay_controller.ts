@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { Fragment, createElement, type ReactElement } from 'react';
 
 import type { SheetOptions } from './screen_context';
 
-export type OverlayKind = 'sheet' | 'modal';
+/** A sheet, a centred modal, or a blocking overlay that no tap or back gesture closes. */
+export type OverlayKind = 'sheet' | 'modal' | 'blocking';
 
 export interface OverlayEntry {
   id: number;
@@ -75,6 +76,17 @@ class OverlayControllerImpl {
       this._overlays = [...this._overlays, entry];
       this._emit();
     });
+  }
+
+  /**
+   * Covers the whole app with a progress indicator until the removal it gives is called:
+   * nothing below it can be tapped meanwhile (a step that must not be started twice).
+   */
+  block(): () => void {
+    // The host draws the indicator; the entry carries no view of its own.
+    void this.open('blocking', createElement(Fragment));
+    const entry = this._overlays[this._overlays.length - 1];
+    return () => entry.close(undefined);
   }
 
   /** Closes the top overlay (a sheet's or modal's own "close" button). */

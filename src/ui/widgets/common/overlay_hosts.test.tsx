@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ContextExtensions } from '@/core/utils/context_extensions';
+import { OverlayController } from '@/core/utils/overlay_controller';
 import { OverlayHosts, useOverlayClose } from './overlay_hosts';
 
 function Choice() {
@@ -35,6 +36,18 @@ describe('overlay hosts', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('close')));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Rank up')).toBeNull();
+  });
+
+  it('blocks the app with a progress indicator that only its removal takes away', async () => {
+    await render(<OverlayHosts />);
+    let unblock = () => undefined as void;
+    await act(async () => {
+      unblock = OverlayController.block();
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByLabelText('close')).toBeNull();
+    await act(async () => unblock());
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows a snack bar that goes away by itself', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { OverlayController, type OverlayEntry } from '@/core/utils/overlay_controller';
+import { CustomProgressIndicator } from './custom_progress_indicator';
 
 const SNACK_DURATION_MS = 4000;
 
@@ -44,6 +45,8 @@ export function OverlayHosts() {
       {overlays.map((entry) =>
         entry.kind === 'sheet' ? (
           <BottomSheetHost key={entry.id} entry={entry} />
+        ) : entry.kind === 'blocking' ? (
+          <BlockingHost key={entry.id} />
         ) : (
           <CenteredModalHost key={entry.id} entry={entry} />
         ),
@@ -113,6 +116,17 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** Covers the app with the progress indicator; neither a tap nor the back button closes it. */
+function BlockingHost() {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <View style={[styles.blockingRoot, styles.scrim]}>
+        <CustomProgressIndicator />
+      </View>
+    </Modal>
+  );
+}
+
 function SnackBar({ id, message }: { id: number; message: string }) {
   useEffect(() => {
     const timer = setTimeout(() => OverlayController.hideSnackBar(id), SNACK_DURATION_MS);
@@ -140,6 +154,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   modalRoot: { flex: 1, justifyContent: 'center' },
+  blockingRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   modal: { borderRadius: 16, overflow: 'hidden', backgroundColor: 'transparent' },
   modalContent: { padding: 16 },
