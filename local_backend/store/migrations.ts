@@ -1,6 +1,7 @@
 import memberFixtures from '../fixtures/members.json';
 import rankFixtures from '../fixtures/ranks.json';
 import { ChatAccountStore } from './chat_accounts';
+import { COMMUNITY_MIGRATION } from './community_migration';
 import type { Database, Migration } from './database';
 import type { Json } from './json';
 import { MemberStore } from './members';
@@ -151,6 +152,7 @@ export const MIGRATIONS: readonly Migration[] = [
       `),
     seed: seedMembers,
   },
+  COMMUNITY_MIGRATION,
 ];
 
 /** Cities, ranks, members (each with its chat account), follows, blocks, reviews, posts, products. */
