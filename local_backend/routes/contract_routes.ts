@@ -101,7 +101,8 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     if (help.type === 'SUMMONPOINT') {
       // The summon point's owner takes the private request of its sender.
       if (help.secondUserId !== who.id) return fail(403, 'Only the summon point owner can accept');
-      if (applicantId !== help.creatorId) return fail(422, 'Accept the member who sent the request');
+      if (applicantId !== help.creatorId)
+        return fail(422, 'Accept the member who sent the request');
       second = who.id;
     } else {
       if (help.creatorId !== who.id) return fail(403, 'Only the mission owner can accept an offer');
@@ -121,10 +122,16 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
       helps.update(help.id, { state: 'ACTIVE', secondUserId: second, escrow: reward });
       const offer = offers.of(help.id, second);
       if (offer) offers.setState(offer.id, 'ACCEPTED');
-      notifyHelp(state, help.type === 'SUMMONPOINT' ? help.creatorId : second, help.id, help.creatorId, {
-        en: ['Contract sealed', `“${help.record.title}” is sealed: you can start.`],
-        ar: ['تم توقيع العقد', `تم توقيع «${help.record.title}»: يمكنك البدء.`],
-      });
+      notifyHelp(
+        state,
+        help.type === 'SUMMONPOINT' ? help.creatorId : second,
+        help.id,
+        help.creatorId,
+        {
+          en: ['Contract sealed', `“${help.record.title}” is sealed: you can start.`],
+          ar: ['تم توقيع العقد', `تم توقيع «${help.record.title}»: يمكنك البدء.`],
+        },
+      );
       return ok(null);
     });
   });
@@ -146,7 +153,10 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
         for (const offer of offers.onHelp(help.id)) offers.setState(offer.id, 'CANCELED');
         if (pointOwner) {
           notifyHelp(state, help.creatorId, help.id, help.creatorId, {
-            en: ['Request declined', `${firstName(state, who.id)} declined “${help.record.title}”.`],
+            en: [
+              'Request declined',
+              `${firstName(state, who.id)} declined “${help.record.title}”.`,
+            ],
             ar: ['تم رفض الطلب', `رفض ${firstName(state, who.id)} «${help.record.title}».`],
           });
         }
@@ -170,7 +180,8 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
       return ok(null);
     }
     if (RUNNING.has(help.state)) {
-      if (roleOf(help, who.id) === undefined) return fail(403, 'You are not a party of this contract');
+      if (roleOf(help, who.id) === undefined)
+        return fail(403, 'You are not a party of this contract');
       return terminate(help, who.id);
     }
     return fail(409, 'This contract has already ended');
@@ -196,8 +207,14 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
       if (!otherClosed) {
         helps.update(help.id, { state: 'WAITING FOR COMPLETION', record: { [flag]: true } });
         notifyHelp(state, otherId, help.id, help.creatorId, {
-          en: ['Contract closed', `${firstName(state, who.id)} closed “${help.record.title}”. Close it too to finish.`],
-          ar: ['تم إغلاق العقد', `أغلق ${firstName(state, who.id)} «${help.record.title}». أغلقه أنت أيضاً للإنهاء.`],
+          en: [
+            'Contract closed',
+            `${firstName(state, who.id)} closed “${help.record.title}”. Close it too to finish.`,
+          ],
+          ar: [
+            'تم إغلاق العقد',
+            `أغلق ${firstName(state, who.id)} «${help.record.title}». أغلقه أنت أيضاً للإنهاء.`,
+          ],
         });
         return ok(null);
       }

@@ -121,7 +121,8 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     if ('refused' in who) return who.refused;
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
-    const country = typeof who.member.user.countryIso === 'string' ? who.member.user.countryIso : '';
+    const country =
+      typeof who.member.user.countryIso === 'string' ? who.member.user.countryIso : '';
     const all = catalogue.cities(country || undefined);
     return citiesPage(all, pages.value.page, pages.value.perPage);
   });
@@ -208,7 +209,8 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
         heroPoints: e.member.heroPoints,
         position: {
           positionNumber: e.position,
-          positionState: typeof position?.positionState === 'string' ? position.positionState : 'SAME',
+          positionState:
+            typeof position?.positionState === 'string' ? position.positionState : 'SAME',
         },
         isAdmin: user.isAdmin === true,
       };

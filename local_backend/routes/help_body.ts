@@ -104,7 +104,8 @@ export function readHelpBody(
     if (given === undefined || given === null || given === '') {
       if (!options.editing) return { refused: fail(400, 'The reward is required') };
     } else {
-      const value = typeof given === 'number' ? given : /^[+]?\d+$/.test(given as string) ? Number(given) : NaN;
+      const value =
+        typeof given === 'number' ? given : /^[+]?\d+$/.test(given as string) ? Number(given) : NaN;
       if (!Number.isInteger(value) || value < 0) {
         return { refused: fail(400, 'The reward must be a whole number of Rivad') };
       }
@@ -160,7 +161,10 @@ export function readHelpBody(
   }
   if (help.photo !== undefined && help.photo !== null) {
     const photo = help.photo;
-    if (!Array.isArray(photo) || !photo.every((p) => typeof p === 'string' && /^https?:\/\//.test(p))) {
+    if (
+      !Array.isArray(photo) ||
+      !photo.every((p) => typeof p === 'string' && /^https?:\/\//.test(p))
+    ) {
       return { refused: fail(400, 'The photos must be a list of web addresses') };
     }
     record.photo = photo as string[];

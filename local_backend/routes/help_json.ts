@@ -49,7 +49,8 @@ export class HelpJson {
 
   category(category: Category | undefined): Json | null {
     if (!category) return null;
-    const icon = (variant: IconVariant) => `${this._root}/local/icons/${category.id}/${variant}.svg`;
+    const icon = (variant: IconVariant) =>
+      `${this._root}/local/icons/${category.id}/${variant}.svg`;
     return {
       id: category.id,
       name: category.name,
@@ -85,7 +86,10 @@ export class HelpJson {
    * A mission as its details and lists read it (`ContractModel`); with `card`, the feed's
    * form (`PostModel`: the creator as a short card).
    */
-  help(help: Help, options: { card?: boolean; from?: { latitude: number; longitude: number } } = {}) {
+  help(
+    help: Help,
+    options: { card?: boolean; from?: { latitude: number; longitude: number } } = {},
+  ) {
     const state = this._state;
     const r = help.record;
     const phone = r.showPhoneNumber;

@@ -73,7 +73,8 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
       const who = signedIn(state, req);
       if ('refused' in who) return who.refused;
       const listState = req.query.get('state') ?? '';
-      if (!STATES.has(listState)) return fail(400, `"state" must be one of ${[...STATES].join(', ')}`);
+      if (!STATES.has(listState))
+        return fail(400, `"state" must be one of ${[...STATES].join(', ')}`);
       const memberId = req.query.get('userId') || who.id;
       if (!members.exists(memberId)) return fail(404, 'This member was not found');
       const json = view(req, who.id);
@@ -92,7 +93,8 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
     const listState = req.query.get('state') ?? '';
-    if (!STATES.has(listState)) return fail(400, `"state" must be one of ${[...STATES].join(', ')}`);
+    if (!STATES.has(listState))
+      return fail(400, `"state" must be one of ${[...STATES].join(', ')}`);
     const json = view(req, who.id);
     return ok({
       summonPoints: helps.summonPointRequestsOf(who.id, listState).map((h) => ({

@@ -71,7 +71,9 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
 
   const postsOf = (req: RouteRequest, ownerId: string, viewerId: string) => {
     const json = new HelpJson(state, viewerId, assetRoot(req));
-    return ok({ posts: helps.postsOf(ownerId).map((h) => ({ help: json.help(h, { card: true }) })) });
+    return ok({
+      posts: helps.postsOf(ownerId).map((h) => ({ help: json.help(h, { card: true }) })),
+    });
   };
 
   router.on('GET', '/v1/helps/posts', (req) => {

@@ -21,7 +21,10 @@ export function wholeNumber(
 }
 
 /** A page and its size: "page" from 1, "perPage" up to 100. */
-export function paging(req: RouteRequest, perPage: number): Read<{ page: number; perPage: number }> {
+export function paging(
+  req: RouteRequest,
+  perPage: number,
+): Read<{ page: number; perPage: number }> {
   const page = wholeNumber(req, 'page', 1, { min: 1, max: 100_000 });
   if ('refused' in page) return page;
   const size = wholeNumber(req, 'perPage', perPage, { min: 1, max: 100 });

@@ -65,7 +65,9 @@ export function registerReactionRoutes(router: Router, state: BackendState): voi
   ): { comment: Comment } | { refused: RouteResult } => {
     const found = reactions.comment(id);
     if (!found || (found.parentId !== null) !== reply) {
-      return { refused: fail(404, reply ? 'This reply was not found' : 'This comment was not found') };
+      return {
+        refused: fail(404, reply ? 'This reply was not found' : 'This comment was not found'),
+      };
     }
     const help = state.helps.byId(found.helpId);
     const moderator = mayModerate && help?.creatorId === memberId;

@@ -49,7 +49,10 @@ export class CatalogueStore {
     const rows =
       countryIso === undefined
         ? this._db.all('SELECT record FROM cities ORDER BY position')
-        : this._db.all('SELECT record FROM cities WHERE country_iso = ? ORDER BY position', countryIso);
+        : this._db.all(
+            'SELECT record FROM cities WHERE country_iso = ? ORDER BY position',
+            countryIso,
+          );
     return rows.map((r) => parseJson<Json>(r.record, {}));
   }
 }

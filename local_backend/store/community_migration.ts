@@ -129,7 +129,12 @@ function seedMembers(db: Database): void {
   for (const { cityId, ...user } of community.members) {
     if (members.exists(user.id)) continue;
     const city = members.city(cityId);
-    members.add({ ...user, city: city ?? null, residenceCity: city ?? null, residenceCityId: cityId });
+    members.add({
+      ...user,
+      city: city ?? null,
+      residenceCity: city ?? null,
+      residenceCityId: cityId,
+    });
   }
 }
 
@@ -232,7 +237,9 @@ function seedReactions(db: Database): void {
     ['id', 'help_id', 'user_id', 'created_at'],
     community.likes.map((l) => [l.id, l.helpId, l.userId, 0]),
   );
-  for (const c of community.comments as (typeof community.comments[number] & { parentId?: string })[]) {
+  for (const c of community.comments as ((typeof community.comments)[number] & {
+    parentId?: string;
+  })[]) {
     // A reply only under a comment that made it in (seeded in order, parents first).
     if (c.parentId && !db.get('SELECT 1 AS x FROM comments WHERE id = ?', c.parentId)) continue;
     rows(

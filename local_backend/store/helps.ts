@@ -227,7 +227,7 @@ export class HelpStore {
     return this._db
       .all(
         `SELECT * FROM helps
-         WHERE state IN ('ACTIVE', 'WAITING FOR COMPLETION')
+         WHERE type <> 'POST' AND state IN ('ACTIVE', 'WAITING FOR COMPLETION')
            AND (creator_id = ?1 OR second_user_id = ?1)
          ORDER BY created_at DESC`,
         memberId,

@@ -42,8 +42,10 @@ export class OfferStore {
 
   count(helpId: string): number {
     return Number(
-      this._db.get("SELECT count(*) AS n FROM offers WHERE help_id = ? AND state <> 'CANCELED'", helpId)
-        ?.n ?? 0,
+      this._db.get(
+        "SELECT count(*) AS n FROM offers WHERE help_id = ? AND state <> 'CANCELED'",
+        helpId,
+      )?.n ?? 0,
     );
   }
 

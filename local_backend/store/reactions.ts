@@ -32,7 +32,9 @@ export class ReactionStore {
   ) {}
 
   likeCount(helpId: string): number {
-    return Number(this._db.get('SELECT count(*) AS n FROM likes WHERE help_id = ?', helpId)?.n ?? 0);
+    return Number(
+      this._db.get('SELECT count(*) AS n FROM likes WHERE help_id = ?', helpId)?.n ?? 0,
+    );
   }
 
   likedBy(helpId: string, userId: string): boolean {
@@ -65,8 +67,8 @@ export class ReactionStore {
   /** Says whether there was a like to remove. */
   unlike(helpId: string, userId: string): boolean {
     return (
-      this._db.run('DELETE FROM likes WHERE help_id = ? AND user_id = ?', helpId, userId).changes ===
-      1
+      this._db.run('DELETE FROM likes WHERE help_id = ? AND user_id = ?', helpId, userId)
+        .changes === 1
     );
   }
 

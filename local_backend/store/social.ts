@@ -155,13 +155,18 @@ export class SocialStore {
 
   /** The reviews of one mission, oldest first. */
   reviewsOfHelp(helpId: string): Review[] {
-    return this._db.all('SELECT * FROM reviews WHERE help_id = ? ORDER BY rowid', helpId).map(review);
+    return this._db
+      .all('SELECT * FROM reviews WHERE help_id = ? ORDER BY rowid', helpId)
+      .map(review);
   }
 
   hasReviewed(helpId: string, authorId: string): boolean {
     return (
-      this._db.get('SELECT 1 AS x FROM reviews WHERE help_id = ? AND author_id = ?', helpId, authorId) !==
-      undefined
+      this._db.get(
+        'SELECT 1 AS x FROM reviews WHERE help_id = ? AND author_id = ?',
+        helpId,
+        authorId,
+      ) !== undefined
     );
   }
 

@@ -7,6 +7,7 @@ import { ResponsiveRoot } from '@/core/utils/responsive';
 import { Log } from '@/core/utils/logger';
 import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
+import { installRankUpDownModal } from '@/ui/widgets/home/rank_up_down_modal';
 import type { AppLocale } from '@/core/utils/translations';
 import { Localization } from './localization';
 import { RootNavigator } from './root_navigator';
@@ -22,6 +23,9 @@ export function localeForStoredLanguage(languageCode: string): AppLocale {
  * sheets and modals that float over every screen). The state holders of this app
  * instance are made lazily in `AppHolders` (a restart makes new ones).
  */
+// The home data's rank check shows this pop-up.
+installRankUpDownModal();
+
 export function MyApp() {
   limitImageCache();
   const languageCode = SharedPreferencesManager.readString(PrefKeys.languageCode);

@@ -1,5 +1,6 @@
 import { Log } from '@/core/utils/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
+import { HomeRepo } from './home_repo';
 
 /** The home data that a sign-in loads before the tab host opens. */
 export interface SignInHomeData {
@@ -17,8 +18,9 @@ export interface FirstChatUser {
 
 /**
  * What the sign-in road hands on to parts of the app that are built apart from it: the
- * home data, the screens it opens and the chat store user. Each starts as a no-op that
- * logs; the part that owns it installs the real step with `setAuthHandOffs`.
+ * home data, the screens it opens and the chat store user. The home data is `HomeRepo`'s;
+ * the others start as no-ops that log, until the part that owns each installs the real step
+ * with `setAuthHandOffs`.
  */
 export interface AuthHandOffs {
   /** The home data of the repository's context (`HomeRepo` with the same context). */
@@ -32,10 +34,7 @@ export interface AuthHandOffs {
 }
 
 const defaults: AuthHandOffs = {
-  homeData: () => ({
-    getCities: async () => Log.debug('sign-in: no home data yet (cities)'),
-    getHomeCategories: async () => Log.debug('sign-in: no home data yet (categories)'),
-  }),
+  homeData: (context) => new HomeRepo(context),
   openBottomNav: (_context, tab) => Log.debug(`sign-in: no tab host yet (tab ${tab})`),
   openCompleteYourProfile: () => Log.debug('sign-in: no profile completion form yet'),
   createFirstUser: async () => Log.debug('sign-up: no chat store yet'),

@@ -25,6 +25,7 @@ type Listener = () => void;
  */
 class OverlayControllerImpl {
   private _overlays: readonly OverlayEntry[] = [];
+  private _blockers = 0;
   private _snack: SnackEntry | undefined;
   private _nextId = 1;
   private _listeners = new Set<Listener>();
@@ -35,6 +36,27 @@ class OverlayControllerImpl {
 
   get snack(): SnackEntry | undefined {
     return this._snack;
+  }
+
+  /** How many blocking overlays are up (the host shows one while any is). */
+  get blockers(): number {
+    return this._blockers;
+  }
+
+  /**
+   * Covers the whole app with a spinner that takes every tap and that the back button does
+   * not close; returns its removal (safe to call more than once).
+   */
+  block(): () => void {
+    this._blockers += 1;
+    this._emit();
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      this._blockers -= 1;
+      this._emit();
+    };
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -85,6 +107,7 @@ class OverlayControllerImpl {
   /** Drops everything (a restart of the app). */
   reset(): void {
     for (const entry of [...this._overlays]) entry.close(undefined);
+    this._blockers = 0;
     this._snack = undefined;
     this._emit();
   }

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { OverlayController, type OverlayEntry } from '@/core/utils/overlay_controller';
+import { CustomProgressIndicator } from './custom_progress_indicator';
 
 const SNACK_DURATION_MS = 4000;
 
@@ -33,12 +34,17 @@ function useOverlays() {
     () => OverlayController.snack,
     () => OverlayController.snack,
   );
-  return { overlays, snack };
+  const blocked = useSyncExternalStore(
+    OverlayController.subscribe,
+    () => OverlayController.blockers > 0,
+    () => OverlayController.blockers > 0,
+  );
+  return { overlays, snack, blocked };
 }
 
 /** Renders every open sheet and modal and the snack bar; mounted once at the app root. */
 export function OverlayHosts() {
-  const { overlays, snack } = useOverlays();
+  const { overlays, snack, blocked } = useOverlays();
   return (
     <>
       {overlays.map((entry) =>
@@ -49,6 +55,7 @@ export function OverlayHosts() {
         ),
       )}
       {snack ? <SnackBar key={snack.id} id={snack.id} message={snack.message} /> : null}
+      {blocked ? <BlockingOverlay /> : null}
     </>
   );
 }
@@ -113,6 +120,17 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** Over everything, without a transition; the back button does nothing while it is up. */
+function BlockingOverlay() {
+  return (
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
+      <View style={styles.blockingRoot} accessibilityViewIsModal>
+        <CustomProgressIndicator />
+      </View>
+    </Modal>
+  );
+}
+
 function SnackBar({ id, message }: { id: number; message: string }) {
   useEffect(() => {
     const timer = setTimeout(() => OverlayController.hideSnackBar(id), SNACK_DURATION_MS);
@@ -143,6 +161,7 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   modal: { borderRadius: 16, overflow: 'hidden', backgroundColor: 'transparent' },
   modalContent: { padding: 16 },
+  blockingRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   snackWrap: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 12 },
   snack: {
     backgroundColor: '#323232',
