@@ -196,7 +196,9 @@ function seedHelps(db: Database): void {
        WHERE EXISTS (SELECT 1 FROM members WHERE id = ?)`,
       String(h.id),
       String(h.creatorId),
-      typeof h.secondUserId === 'string' ? h.secondUserId : null,
+      typeof h.secondUserId === 'string' && memberExists(db, h.secondUserId)
+        ? h.secondUserId
+        : null,
       String(h.type),
       String(h.state),
       (h.categoryId as string | null) ?? null,
@@ -272,6 +274,10 @@ function seedReactions(db: Database): void {
       memberId,
     );
   }
+}
+
+function memberExists(db: Database, id: string): boolean {
+  return db.get('SELECT 1 AS x FROM members WHERE id = ?', id) !== undefined;
 }
 
 function exists(db: Database, table: 'categories' | 'cities', id: string): boolean {
