@@ -22,6 +22,7 @@ export interface RankUpDownModalProps {
 
 /** The rank's map icon from its address, a bar while it loads, the error image without one. */
 function RankIcon({ url, label }: { url: string | undefined; label: string }) {
+  const { t } = useTranslation();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
   if (!url || state === 'failed') {
     return (
@@ -44,7 +45,12 @@ function RankIcon({ url, label }: { url: string | undefined; label: string }) {
         onError={() => setState('failed')}
       />
       {state === 'loading' ? (
-        <View style={styles.loadingTrack} accessibilityRole="progressbar">
+        <View
+          style={styles.loadingTrack}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('loading')}
+        >
           <View style={styles.loadingBar} />
         </View>
       ) : null}
