@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   picture: { width: 96, height: 96 },
-  rankIcon: { alignSelf: 'stretch', height: 120, justifyContent: 'flex-end' },
+  rankIcon: { width: '100%', height: 120, justifyContent: 'flex-end' },
   loadingTrack: {
     height: 4,
     borderRadius: 2,
