@@ -235,10 +235,13 @@ export class HelpStore {
       .map(help);
   }
 
-  /** The missions completed since a time, of one category or all, last completed first. */
+  /**
+   * The missions completed since a time, of one category or all, last completed first;
+   * private requests stay between their two parties.
+   */
   completedSince(since: number, categoryId?: string): Help[] {
     const params: Param[] = [since];
-    let clause = "state = 'COMPLETED' AND completed_at >= ?";
+    let clause = "state = 'COMPLETED' AND type <> 'SUMMONPOINT' AND completed_at >= ?";
     if (categoryId !== undefined) {
       clause += ' AND category_id = ?';
       params.push(categoryId);

@@ -174,14 +174,14 @@ describe('HomeRepo: the home sections and the rank check', () => {
     await rig.repo.getHome();
     const home = rig.home;
     expect(home.completedMissionsList.map((c) => [c.id, c.numberOfMissionsCompleted])).toEqual([
-      ['cat-home', 3],
+      ['cat-home', 2],
       ['cat-delivery', 1],
       ['cat-tutoring', 1],
       ['cat-moving', 0],
       ['cat-tech', 0],
       ['cat-pets', 0],
     ]);
-    expect(home.numberOfMissions).toBe(5);
+    expect(home.numberOfMissions).toBe(4);
     expect(home.currentActivityList.map((c) => c.id).sort()).toEqual(['h-202', 'h-204', 'h-206']);
     expect(home.heroList[0]).toMatchObject({ id: 'm-1', name: 'Omar' });
     expect(home.otherPersonHpDaysSetting).toBe(7);
@@ -317,9 +317,10 @@ describe('HomeRepo: categories, cities, notifications, posts, missions and menti
 
   it('loads the missions closed today, of one category or all', async () => {
     await rig.repo.getMissionsByCategory('cat-home');
-    expect(rig.home.missionsList.map((m) => m.id)).toEqual(['h-101', 'h-210', 'h-102']);
+    // h-210, a private request closed today too, stays between its two parties.
+    expect(rig.home.missionsList.map((m) => m.id)).toEqual(['h-101', 'h-102']);
     await rig.repo.getMissionsByCategory();
-    expect(rig.home.missionsList).toHaveLength(5);
+    expect(rig.home.missionsList).toHaveLength(4);
     expect(rig.home.missionsLoading).toBe(false);
   });
 
