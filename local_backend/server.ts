@@ -10,7 +10,11 @@ import { registerAuthCodeRoutes } from './routes/auth_code_routes';
 import { LOCAL_PREFIX, registerChatIdentityRoutes } from './routes/chat_identity_routes';
 import { registerChatRoutes } from './routes/chat_routes';
 import { registerChatStoreRoutes } from './routes/chat_store_routes';
+import { registerContractRoutes } from './routes/contract_routes';
+import { registerFeedRoutes } from './routes/feed_routes';
+import { registerMissionRoutes } from './routes/mission_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
+import { registerReactionRoutes } from './routes/reaction_routes';
 import { registerSocialRoutes } from './routes/social_routes';
 import { publicHostFor, webOriginsFor } from './settings/local_settings';
 import { BackendState, type BackendOptions } from './state';
@@ -54,6 +58,11 @@ export function buildRouter(
   registerAccountRoutes(router, state);
   registerProfileRoutes(router, state);
   registerSocialRoutes(router, state);
+  // After the profile's "/v1/helps/posts": the missions' "/v1/helps/:id" would take it.
+  registerMissionRoutes(router, state);
+  registerContractRoutes(router, state);
+  registerFeedRoutes(router, state);
+  registerReactionRoutes(router, state);
   registerChatIdentityRoutes(router, state);
   registerChatStoreRoutes(router, state, chatStore);
   registerChatRoutes(router, state);

@@ -1,10 +1,14 @@
+import { CatalogueStore } from './store/catalogue';
 import { ChatAccountStore } from './store/chat_accounts';
 import { ChatDocumentStore } from './store/chat_documents';
 import { Database } from './store/database';
+import { HelpStore } from './store/helps';
 import { MemberStore } from './store/members';
 import { MIGRATIONS } from './store/migrations';
-import { PostStore } from './store/posts';
+import { NotificationStore } from './store/notifications';
+import { OfferStore } from './store/offers';
 import { ProductStore } from './store/products';
+import { ReactionStore } from './store/reactions';
 import { SIGN_IN_LIMITS, SignInStore } from './store/sign_in';
 import { SocialStore } from './store/social';
 
@@ -32,7 +36,14 @@ export class BackendState {
   readonly members: MemberStore;
   readonly social: SocialStore;
   readonly signIn: SignInStore;
-  readonly posts: PostStore;
+  /** Posts and missions through their life. */
+  readonly helps: HelpStore;
+  readonly offers: OfferStore;
+  /** Likes and comments on helps. */
+  readonly reactions: ReactionStore;
+  readonly notifications: NotificationStore;
+  /** Help categories, settings, the cities of each country. */
+  readonly catalogue: CatalogueStore;
   readonly products: ProductStore;
   /** The accounts of the stand-in's chat identity service. */
   readonly chatAccounts: ChatAccountStore;
@@ -52,7 +63,11 @@ export class BackendState {
     this.members = new MemberStore(this.db);
     this.social = new SocialStore(this.db);
     this.signIn = new SignInStore(this.db, this.now, this.options.verifiedForMs);
-    this.posts = new PostStore(this.db, this.members);
+    this.helps = new HelpStore(this.db);
+    this.offers = new OfferStore(this.db, this.now);
+    this.reactions = new ReactionStore(this.db, this.now);
+    this.notifications = new NotificationStore(this.db, this.now);
+    this.catalogue = new CatalogueStore(this.db);
     this.products = new ProductStore(this.db, this.members);
     this.chatAccounts = new ChatAccountStore(this.db, this.now);
     this.chatDocuments = new ChatDocumentStore(this.db);

@@ -3,7 +3,8 @@
 // largest ten packages of that first load (from the export's source maps), and the median
 // time from navigation to the first screen in headless chromium.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -88,4 +89,37 @@ try {
   );
 } finally {
   served.stop();
+}
+
+// The feed holder with 1,000 entries: a like on one of them, through the record-update path
+// (scripts/bench/feed_like.bench.ts, run by Jest, which resolves the app's modules).
+{
+  const dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'bench-'));
+  const out = join(dir, 'feed_like.json');
+  const run = spawnSync(
+    process.execPath,
+    [
+      'node_modules/jest/bin/jest.js',
+      '--testMatch',
+      '**/scripts/bench/*.bench.ts',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+      '--silent',
+    ],
+    { env: { ...process.env, BENCH_OUT: out }, encoding: 'utf8' },
+  );
+  try {
+    const f = JSON.parse(readFileSync(out, 'utf8'));
+    console.log(
+      `feed like: ${f.entries} entries, median ${f.medianMs.toFixed(3)} ms ` +
+        `(max ${f.maxMs.toFixed(3)}) over ${f.likes} likes, ${f.recordsReplaced.join(', ')} record(s) replaced`,
+    );
+  } catch {
+    console.log(
+      `feed like: no figure (${(run.stderr || run.stdout || '').trim().split('\n').at(-1)})`,
+    );
+    process.exitCode = 1;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

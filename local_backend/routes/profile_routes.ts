@@ -1,7 +1,8 @@
-import { fail, ok } from '../http';
+import { fail, ok, type RouteRequest } from '../http';
 import type { Json, SummonPoint } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
+import { assetRoot, HelpJson } from './help_json';
 import { objectAt, ownOnly, signedIn, textAt } from './member_access';
 
 /** Member fields a member may change on their own record (the update body's keys). */
@@ -36,7 +37,7 @@ function summonPointOf(point: Json | undefined): SummonPoint | undefined {
 
 /** The member's own profile and other members' profiles, posts, products and summon point. */
 export function registerProfileRoutes(router: Router, state: BackendState): void {
-  const { members, social, posts, products } = state;
+  const { members, social, helps, products } = state;
 
   router.on('GET', '/v1/profile', (req) => {
     const who = signedIn(state, req);
@@ -68,20 +69,24 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     });
   });
 
-  const postsOf = (ownerId: string, viewerId: string) =>
-    ok({ posts: posts.byCreator(ownerId, viewerId).map((help) => ({ help })) });
+  const postsOf = (req: RouteRequest, ownerId: string, viewerId: string) => {
+    const json = new HelpJson(state, viewerId, assetRoot(req));
+    return ok({
+      posts: helps.postsOf(ownerId).map((h) => ({ help: json.help(h, { card: true }) })),
+    });
+  };
 
   router.on('GET', '/v1/helps/posts', (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    return postsOf(who.id, who.id);
+    return postsOf(req, who.id, who.id);
   });
 
   router.on('GET', '/v1/helps/posts/:id', (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
     if (!members.exists(req.params.id)) return fail(404, 'This member was not found');
-    return postsOf(req.params.id, who.id);
+    return postsOf(req, req.params.id, who.id);
   });
 
   router.on('GET', '/v1/products/myProducts', (req) => {
@@ -104,12 +109,15 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
       const value = body[key];
       if (typeof value === 'string') changes[key] = value;
     }
-    // "cityId" null (the body every start sends) leaves the city as it is.
+    // The member's city is the feed's city filter: "cityId" null (the home's start and the
+    // filter's All entry) clears it; a body without the key leaves it as it is.
     const cityId = textAt(body, 'cityId');
     if (cityId !== undefined) {
       const city = members.city(cityId);
       if (!city) return fail(422, 'Unknown city');
       changes.city = city;
+    } else if (Object.prototype.hasOwnProperty.call(body, 'cityId') && body.cityId === null) {
+      changes.city = null;
     }
     members.update(who.id, changes);
     return ok({ user: members.userJsonById(who.id) });

@@ -101,6 +101,28 @@ export class MemberStore {
     return this._member(this._db.get('SELECT * FROM members WHERE firebase_id = ?', firebaseId));
   }
 
+  /** Every member, most hero points first (the scoreboard's order). */
+  byHeroPoints(): Member[] {
+    return this._db
+      .all('SELECT * FROM members ORDER BY hero_points DESC, rowid')
+      .map((row) => this._member(row)!);
+  }
+
+  /** Adds one completed mission of a category to the member's counts per category. */
+  countCompletedMission(id: string, category: Json): void {
+    const member = this.byId(id);
+    if (!member) return;
+    const list = member.missionsInCategories.map((entry) => ({ ...entry }));
+    const entry = list.find((e) => e.id === category.id);
+    if (entry) entry.numberOfMissionsCompleted = Number(entry.numberOfMissionsCompleted ?? 0) + 1;
+    else list.push({ ...category, numberOfMissionsCompleted: 1 });
+    this._db.run(
+      'UPDATE members SET missions_in_categories = ? WHERE id = ?',
+      JSON.stringify(list),
+      id,
+    );
+  }
+
   exists(id: string): boolean {
     return this._db.get('SELECT 1 AS x FROM members WHERE id = ?', id) !== undefined;
   }

@@ -2,6 +2,7 @@ import chatFixtures from '../fixtures/chat.json';
 import memberFixtures from '../fixtures/members.json';
 import rankFixtures from '../fixtures/ranks.json';
 import { ChatAccountStore } from './chat_accounts';
+import { COMMUNITY_MIGRATION } from './community_migration';
 import type { Database, Migration } from './database';
 import type { Json } from './json';
 import { MemberStore } from './members';
@@ -177,6 +178,7 @@ export const MIGRATIONS: readonly Migration[] = [
       `),
     seed: seedChat,
   },
+  COMMUNITY_MIGRATION,
 ];
 
 /** Cities, ranks, members (each with its chat account), follows, blocks, reviews, posts, products. */

@@ -150,14 +150,53 @@ export class SocialStore {
   reviews(userId: string, role: ReviewRole): Review[] {
     return this._db
       .all('SELECT * FROM reviews WHERE user_id = ? AND role = ? ORDER BY rowid', userId, role)
-      .map((r) => ({
-        id: String(r.id),
-        userId: String(r.user_id),
-        authorId: r.author_id === null ? null : String(r.author_id),
-        role: r.role as ReviewRole,
-        rate: Number(r.rate),
-        review: String(r.review ?? ''),
-        helpId: String(r.help_id ?? ''),
-      }));
+      .map(review);
   }
+
+  /** The reviews of one mission, oldest first. */
+  reviewsOfHelp(helpId: string): Review[] {
+    return this._db
+      .all('SELECT * FROM reviews WHERE help_id = ? ORDER BY rowid', helpId)
+      .map(review);
+  }
+
+  hasReviewed(helpId: string, authorId: string): boolean {
+    return (
+      this._db.get(
+        'SELECT 1 AS x FROM reviews WHERE help_id = ? AND author_id = ?',
+        helpId,
+        authorId,
+      ) !== undefined
+    );
+  }
+
+  /** Adds a review and returns the reviewed member's new average rating. */
+  addReview(fields: Omit<Review, 'id'>): number {
+    this._db.run(
+      `INSERT INTO reviews (id, user_id, author_id, role, rate, review, help_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      this._db.nextId('r'),
+      fields.userId,
+      fields.authorId,
+      fields.role,
+      fields.rate,
+      fields.review,
+      fields.helpId,
+    );
+    return Number(
+      this._db.get('SELECT avg(rate) AS a FROM reviews WHERE user_id = ?', fields.userId)?.a ?? 0,
+    );
+  }
+}
+
+function review(r: Row): Review {
+  return {
+    id: String(r.id),
+    userId: String(r.user_id),
+    authorId: r.author_id === null ? null : String(r.author_id),
+    role: r.role as ReviewRole,
+    rate: Number(r.rate),
+    review: String(r.review ?? ''),
+    helpId: String(r.help_id ?? ''),
+  };
 }

@@ -9,6 +9,7 @@ import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preference
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 import type { AppLocale } from '@/core/utils/translations';
 import { DirectionRoot } from './direction_root';
+import { installHandOffs } from './hand_offs';
 import { Localization } from './localization';
 import { RootNavigator } from './root_navigator';
 
@@ -23,6 +24,9 @@ export function localeForStoredLanguage(languageCode: string): AppLocale {
  * sheets and modals that float over every screen). The state holders of this app
  * instance are made lazily in `AppHolders` (a restart makes new ones).
  */
+// What the data layer hands on to the views (the rank check's pop-up).
+installHandOffs();
+
 export function MyApp() {
   limitImageCache();
   const languageCode = SharedPreferencesManager.readString(PrefKeys.languageCode);

@@ -58,10 +58,8 @@ const omarModel = () => rig.auth.user!;
 
 describe('ChatManager rooms', () => {
   it('finds the room of two members or makes one, blocking the screen meanwhile', async () => {
-    const overlays: string[] = [];
-    const stop = OverlayController.subscribe(() =>
-      overlays.push(OverlayController.overlays.map((o) => o.kind).join(',')),
-    );
+    const blocked: number[] = [];
+    const stop = OverlayController.subscribe(() => blocked.push(OverlayController.blockers));
     const known = await rig.manager.createRoom(layerUser(member('m-2')));
     expect(known?.id).toBe('cr-1');
 
@@ -74,8 +72,8 @@ describe('ChatManager rooms', () => {
       userRoles: null,
       createdAt: expect.any(Number),
     });
-    expect(overlays).toContain('blocking');
-    expect(OverlayController.overlays).toEqual([]);
+    expect(blocked).toContain(1);
+    expect(OverlayController.blockers).toBe(0);
     // Asking again finds the same room.
     expect((await rig.manager.createRoom(layerUser(member('m-3'))))?.id).toBe(made!.id);
   });

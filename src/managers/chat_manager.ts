@@ -10,6 +10,7 @@ import { describeError } from '@/core/utils/describe_error';
 import { Log } from '@/core/utils/logger';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import type { HolderClass, ScreenContext } from '@/core/utils/screen_context';
+import { GlobalProvider } from '@/core/providers/global_provider';
 import { Bindings } from '@/platform/bindings';
 import {
   FieldValues,
@@ -32,7 +33,7 @@ export interface UnseenChatsMark {
   setHasUnseenChats(value: boolean): void;
 }
 
-let unseenChatsHolder: HolderClass<UnseenChatsMark> | undefined;
+let unseenChatsHolder: HolderClass<UnseenChatsMark> | undefined = GlobalProvider;
 /** The last unseen mark of the running watch, handed to a holder made after it (a restart). */
 let lastUnseen: boolean | undefined;
 
@@ -103,9 +104,10 @@ export class ChatManager {
     this._authenticationProvider = context.read(AuthenticationProvider);
   }
 
-  /** The holder whose unseen-chats mark the member's chat user document keeps up to date. */
+  /** The holder whose unseen-chats mark the member's chat user document keeps up to date
+   * (`GlobalProvider`, unless a test gives another; none given: back to it). */
   static setUnseenChatsHolder(holder: HolderClass<UnseenChatsMark> | undefined): void {
-    unseenChatsHolder = holder;
+    unseenChatsHolder = holder ?? GlobalProvider;
   }
 
   /**

@@ -1,5 +1,10 @@
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { ChatProvider } from '@/core/providers/chat_provider';
+import { CreateRequestProvider } from '@/core/providers/create_request_provider';
+import { GlobalProvider } from '@/core/providers/global_provider';
+import { HomeProvider } from '@/core/providers/home_provider';
+import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provider';
+import { TrendsProvider } from '@/core/providers/trends_provider';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';
 import type { HolderClass } from '@/core/utils/screen_context';
 import { FormatHelpers } from './format_helpers';
@@ -10,7 +15,15 @@ import { FormatHelpers } from './format_helpers';
  * holders are written.
  */
 function getProviders(): readonly HolderClass<ChangeNotifier>[] {
-  return [AuthenticationProvider, ChatProvider];
+  return [
+    AuthenticationProvider,
+    GlobalProvider,
+    HomeProvider,
+    CreateRequestProvider,
+    MyHelpRequestsProvider,
+    TrendsProvider,
+    ChatProvider,
+  ];
 }
 
 /** Shared operations. Each area's helpers live in their own module and are gathered here. */

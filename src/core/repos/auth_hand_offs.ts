@@ -1,6 +1,7 @@
 import { Log } from '@/core/utils/logger';
 import { ChatManager } from '@/managers/chat_manager';
 import type { ScreenContext } from '@/core/utils/screen_context';
+import { HomeRepo } from './home_repo';
 
 /** The home data that a sign-in loads before the tab host opens. */
 export interface SignInHomeData {
@@ -18,9 +19,9 @@ export interface FirstChatUser {
 
 /**
  * What the sign-in road hands on to parts of the app that are built apart from it: the
- * home data, the screens it opens and the chat store user. Each starts as a no-op that
- * logs (the chat store user is written by `ChatManager`); the part that owns it installs the
- * real step with `setAuthHandOffs`.
+ * home data, the screens it opens and the chat store user. The home data is `HomeRepo`'s and
+ * the chat store user is written by `ChatManager`; the screens start as no-ops that log, until
+ * the part that owns each installs the real step with `setAuthHandOffs`.
  */
 export interface AuthHandOffs {
   /** The home data of the repository's context (`HomeRepo` with the same context). */
@@ -34,10 +35,7 @@ export interface AuthHandOffs {
 }
 
 const defaults: AuthHandOffs = {
-  homeData: () => ({
-    getCities: async () => Log.debug('sign-in: no home data yet (cities)'),
-    getHomeCategories: async () => Log.debug('sign-in: no home data yet (categories)'),
-  }),
+  homeData: (context) => new HomeRepo(context),
   openBottomNav: (_context, tab) => Log.debug(`sign-in: no tab host yet (tab ${tab})`),
   openCompleteYourProfile: () => Log.debug('sign-in: no profile completion form yet'),
   createFirstUser: (context, user) =>

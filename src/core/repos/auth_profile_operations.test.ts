@@ -151,8 +151,9 @@ describe('AuthRepo profile and social calls', () => {
     await rig.repo.getMyFollowers();
     await rig.repo.getMyReviews('applicant');
     await rig.repo.getBlockedUsers();
-    expect(a.viewedProfile('m-3')?.posts.map((p) => [p.id, p.creator?.name])).toEqual([
-      ['p-3', 'Aisha'],
+    // A profile lists the member's posts (missions are on the profile's activity tab).
+    expect(a.viewedProfile('m-3')?.posts.map((p) => [p.id, p.type, p.creator?.name])).toEqual([
+      ['g-22', 'POST', 'Aisha'],
     ]);
     expect(a.followList.map((f) => f.user?.id)).toEqual(['m-2', 'm-3', 'm-5']);
     expect([

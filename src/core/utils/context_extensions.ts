@@ -31,6 +31,14 @@ export const ContextExtensions = {
     return OverlayController.open<R>('sheet', view, options);
   },
 
+  /**
+   * A spinner over the whole app that blocks every tap and is not closed by the back button,
+   * shown at once without a transition; returns its removal.
+   */
+  showBlockingOverlay(): () => void {
+    return OverlayController.block();
+  },
+
   /** A centred dialog, corners rounded 16, content scrolled within 80% of the height. */
   showCenteredModal<R = unknown>(view: ReactElement): Promise<R | undefined> {
     return OverlayController.open<R>('modal', view);

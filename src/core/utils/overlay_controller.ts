@@ -1,9 +1,9 @@
-import { Fragment, createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import type { SheetOptions } from './screen_context';
 
-/** A sheet, a centred modal, or a blocking overlay that no tap or back gesture closes. */
-export type OverlayKind = 'sheet' | 'modal' | 'blocking';
+/** A sheet or a centred modal (the blocking overlay is counted apart: `block`). */
+export type OverlayKind = 'sheet' | 'modal';
 
 export interface OverlayEntry {
   id: number;
@@ -26,6 +26,7 @@ type Listener = () => void;
  */
 class OverlayControllerImpl {
   private _overlays: readonly OverlayEntry[] = [];
+  private _blockers = 0;
   private _snack: SnackEntry | undefined;
   private _nextId = 1;
   private _listeners = new Set<Listener>();
@@ -36,6 +37,27 @@ class OverlayControllerImpl {
 
   get snack(): SnackEntry | undefined {
     return this._snack;
+  }
+
+  /** How many blocking overlays are up (the host shows one while any is). */
+  get blockers(): number {
+    return this._blockers;
+  }
+
+  /**
+   * Covers the whole app with a spinner that takes every tap and that the back button does
+   * not close; returns its removal (safe to call more than once).
+   */
+  block(): () => void {
+    this._blockers += 1;
+    this._emit();
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      this._blockers -= 1;
+      this._emit();
+    };
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -78,17 +100,6 @@ class OverlayControllerImpl {
     });
   }
 
-  /**
-   * Covers the whole app with a progress indicator until the removal it gives is called:
-   * nothing below it can be tapped meanwhile (a step that must not be started twice).
-   */
-  block(): () => void {
-    // The host draws the indicator; the entry carries no view of its own.
-    void this.open('blocking', createElement(Fragment));
-    const entry = this._overlays[this._overlays.length - 1];
-    return () => entry.close(undefined);
-  }
-
   /** Closes the top overlay (a sheet's or modal's own "close" button). */
   closeTop(value?: unknown): void {
     this._overlays[this._overlays.length - 1]?.close(value);
@@ -97,6 +108,7 @@ class OverlayControllerImpl {
   /** Drops everything (a restart of the app). */
   reset(): void {
     for (const entry of [...this._overlays]) entry.close(undefined);
+    this._blockers = 0;
     this._snack = undefined;
     this._emit();
   }

@@ -34,24 +34,28 @@ function useOverlays() {
     () => OverlayController.snack,
     () => OverlayController.snack,
   );
-  return { overlays, snack };
+  const blocked = useSyncExternalStore(
+    OverlayController.subscribe,
+    () => OverlayController.blockers > 0,
+    () => OverlayController.blockers > 0,
+  );
+  return { overlays, snack, blocked };
 }
 
 /** Renders every open sheet and modal and the snack bar; mounted once at the app root. */
 export function OverlayHosts() {
-  const { overlays, snack } = useOverlays();
+  const { overlays, snack, blocked } = useOverlays();
   return (
     <>
       {overlays.map((entry) =>
         entry.kind === 'sheet' ? (
           <BottomSheetHost key={entry.id} entry={entry} />
-        ) : entry.kind === 'blocking' ? (
-          <BlockingHost key={entry.id} />
         ) : (
           <CenteredModalHost key={entry.id} entry={entry} />
         ),
       )}
       {snack ? <SnackBar key={snack.id} id={snack.id} message={snack.message} /> : null}
+      {blocked ? <BlockingOverlay /> : null}
     </>
   );
 }
@@ -116,11 +120,11 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-/** Covers the app with the progress indicator; neither a tap nor the back button closes it. */
-function BlockingHost() {
+/** Over everything, without a transition; the back button does nothing while it is up. */
+function BlockingOverlay() {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
-      <View style={[styles.blockingRoot, styles.scrim]}>
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
+      <View style={styles.blockingRoot} accessibilityViewIsModal>
         <CustomProgressIndicator />
       </View>
     </Modal>
@@ -154,10 +158,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   modalRoot: { flex: 1, justifyContent: 'center' },
-  blockingRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   modal: { borderRadius: 16, overflow: 'hidden', backgroundColor: 'transparent' },
   modalContent: { padding: 16 },
+  blockingRoot: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
   snackWrap: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 12 },
   snack: {
     backgroundColor: '#323232',

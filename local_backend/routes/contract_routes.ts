@@ -1,0 +1,302 @@
+import { fail, ok } from '../http';
+import type { Help } from '../store/helps';
+import type { Router } from '../router';
+import type { BackendState } from '../state';
+import { cancelPenaltyOf } from './feed_routes';
+import { firstName, notifyHelp } from './help_body';
+import { roleOf } from './help_json';
+import { objectAt, signedIn, textAt } from './member_access';
+import { RUNNING, visibleHelp } from './mission_routes';
+import { point } from './query';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Who pays the reward: the one helped (the creator of a request, the second user of an offer). */
+export function payerOf(help: Help): string | null {
+  return help.type === 'OFFER' ? help.secondUserId : help.creatorId;
+}
+
+/** Who earns it: the helper. */
+export function helperOf(help: Help): string | null {
+  return help.type === 'OFFER' ? help.creatorId : help.secondUserId;
+}
+
+const other = (help: Help, memberId: string) =>
+  help.creatorId === memberId ? help.secondUserId : help.creatorId;
+
+/**
+ * The contract steps: signing, accepting an applicant or a private request, terminating,
+ * withdrawing a signature, closing (twice) and reviewing. Each checks who may take it in the
+ * mission's state and lands whole: the reward is held from the payer when the contract is
+ * sealed, paid to the helper when both have closed it, and given back when it is terminated,
+ * where the one who breaks it loses the penalty of their level.
+ */
+export function registerContractRoutes(router: Router, state: BackendState): void {
+  const { helps, offers, members } = state;
+
+  const moveRivad = (memberId: string | null, amount: number) => {
+    const member = memberId === null ? undefined : members.byId(memberId);
+    if (member && amount !== 0) {
+      members.update(member.id, { numberOfRivad: member.numberOfRivad + amount });
+    }
+  };
+
+  /** Ends a running contract: the reward back to the payer, the penalty from the one ending it. */
+  const terminate = (help: Help, byId: string) =>
+    state.transaction(() => {
+      moveRivad(payerOf(help), help.escrow);
+      helps.update(help.id, { state: 'CANCELED', escrow: 0 });
+      const by = members.byId(byId)!;
+      members.update(by.id, {
+        heroPoints: Math.max(0, by.heroPoints - cancelPenaltyOf(state, by.heroPoints)),
+      });
+      for (const offer of offers.onHelp(help.id)) {
+        if (offer.state !== 'CANCELED') offers.setState(offer.id, 'CANCELED');
+      }
+      notifyHelp(state, other(help, byId), help.id, help.creatorId, {
+        en: ['Contract terminated', `${firstName(state, byId)} terminated “${help.record.title}”.`],
+        ar: ['تم إنهاء العقد', `أنهى ${firstName(state, byId)} العقد «${help.record.title}».`],
+      });
+      return ok(null);
+    });
+
+  router.on('POST', '/v1/offers', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const at = point(req);
+    if ('refused' in at) return at.refused;
+    const found = visibleHelp(state, textAt(req.json, 'helpId') ?? '', who.id);
+    if ('refused' in found) return found.refused;
+    const help = found.help;
+    if (help.type !== 'REQUEST' && help.type !== 'OFFER') {
+      return fail(409, 'Only a request or an offer can be signed');
+    }
+    if (help.creatorId === who.id) return fail(409, 'You cannot sign your own mission');
+    if (help.state !== 'PENDING' || help.secondUserId !== null) {
+      return fail(409, 'This mission is no longer open for signatures');
+    }
+    if (offers.of(help.id, who.id)?.state === 'PENDING') {
+      return fail(409, 'You have already signed this mission');
+    }
+    return state.transaction(() => {
+      const offer = offers.sign(help.id, who.id, at.value ?? {});
+      notifyHelp(state, help.creatorId, help.id, help.creatorId, {
+        en: ['New signature', `${firstName(state, who.id)} signed “${help.record.title}”.`],
+        ar: ['توقيع جديد', `وقّع ${firstName(state, who.id)} على «${help.record.title}».`],
+      });
+      return ok({ offer: { id: offer.id, state: offer.state } });
+    });
+  });
+
+  router.on('PATCH', '/v1/helps/:id/accept', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const found = visibleHelp(state, req.params.id, who.id);
+    if ('refused' in found) return found.refused;
+    const help = found.help;
+    const applicantId = textAt(req.json, 'applicantId') ?? '';
+    if (help.type === 'POST') return fail(409, 'A post is not a mission');
+    if (help.state !== 'PENDING') return fail(409, 'This mission is no longer open');
+    let second: string;
+    if (help.type === 'SUMMONPOINT') {
+      // The summon point's owner takes the private request of its sender.
+      if (help.secondUserId !== who.id) return fail(403, 'Only the summon point owner can accept');
+      if (applicantId !== help.creatorId)
+        return fail(422, 'Accept the member who sent the request');
+      second = who.id;
+    } else {
+      if (help.creatorId !== who.id) return fail(403, 'Only the mission owner can accept an offer');
+      if (offers.of(help.id, applicantId)?.state !== 'PENDING') {
+        return fail(422, 'This member has not signed the mission');
+      }
+      second = applicantId;
+    }
+    const sealed: Help = { ...help, secondUserId: second };
+    const payer = members.byId(payerOf(sealed) ?? '');
+    const reward = help.record.numberOfRivad;
+    if (!payer || payer.numberOfRivad < reward) {
+      return fail(422, 'Not enough Rivad to seal this contract');
+    }
+    return state.transaction(() => {
+      moveRivad(payer.id, -reward);
+      helps.update(help.id, { state: 'ACTIVE', secondUserId: second, escrow: reward });
+      const offer = offers.of(help.id, second);
+      if (offer) offers.setState(offer.id, 'ACCEPTED');
+      notifyHelp(
+        state,
+        help.type === 'SUMMONPOINT' ? help.creatorId : second,
+        help.id,
+        help.creatorId,
+        {
+          en: ['Contract sealed', `“${help.record.title}” is sealed: you can start.`],
+          ar: ['تم توقيع العقد', `تم توقيع «${help.record.title}»: يمكنك البدء.`],
+        },
+      );
+      return ok(null);
+    });
+  });
+
+  router.on('PATCH', '/v1/helps/:id/cancel', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const found = visibleHelp(state, req.params.id, who.id);
+    if ('refused' in found) return found.refused;
+    const help = found.help;
+    if (help.type === 'POST') return fail(409, 'A post is not a mission');
+    const owner = help.creatorId === who.id;
+    // The owner of a summon point may decline or end a private request too.
+    const pointOwner = help.type === 'SUMMONPOINT' && help.secondUserId === who.id;
+    if (!owner && !pointOwner) return fail(403, 'You can cancel only your own missions');
+    if (help.state === 'PENDING') {
+      return state.transaction(() => {
+        helps.update(help.id, { state: 'CANCELED' });
+        for (const offer of offers.onHelp(help.id)) offers.setState(offer.id, 'CANCELED');
+        if (pointOwner) {
+          notifyHelp(state, help.creatorId, help.id, help.creatorId, {
+            en: [
+              'Request declined',
+              `${firstName(state, who.id)} declined “${help.record.title}”.`,
+            ],
+            ar: ['تم رفض الطلب', `رفض ${firstName(state, who.id)} «${help.record.title}».`],
+          });
+        }
+        return ok(null);
+      });
+    }
+    if (RUNNING.has(help.state)) return terminate(help, who.id);
+    return fail(409, 'This contract has already ended');
+  });
+
+  router.on('PATCH', '/v1/offers/cancel', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const found = visibleHelp(state, textAt(req.json, 'helpId') ?? '', who.id);
+    if ('refused' in found) return found.refused;
+    const help = found.help;
+    const own = offers.of(help.id, who.id);
+    if (help.state === 'PENDING') {
+      if (own?.state !== 'PENDING') return fail(409, 'You have no signature on this mission');
+      offers.setState(own.id, 'CANCELED');
+      return ok(null);
+    }
+    if (RUNNING.has(help.state)) {
+      if (roleOf(help, who.id) === undefined)
+        return fail(403, 'You are not a party of this contract');
+      return terminate(help, who.id);
+    }
+    return fail(409, 'This contract has already ended');
+  });
+
+  router.on('PATCH', '/v1/helps/:id/complete', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const found = visibleHelp(state, req.params.id, who.id);
+    if ('refused' in found) return found.refused;
+    const help = found.help;
+    const role = roleOf(help, who.id);
+    if (role === undefined || help.secondUserId === null) {
+      return fail(403, 'Only the two parties can close the contract');
+    }
+    if (!RUNNING.has(help.state)) return fail(409, 'This contract is not running');
+    const flag = role === 'creator' ? 'creatorComplete' : 'applicantComplete';
+    if (help.record[flag] === true) return fail(409, 'You have already closed this contract');
+    const otherClosed =
+      help.record[role === 'creator' ? 'applicantComplete' : 'creatorComplete'] === true;
+    return state.transaction(() => {
+      const otherId = other(help, who.id);
+      if (!otherClosed) {
+        helps.update(help.id, { state: 'WAITING FOR COMPLETION', record: { [flag]: true } });
+        notifyHelp(state, otherId, help.id, help.creatorId, {
+          en: [
+            'Contract closed',
+            `${firstName(state, who.id)} closed “${help.record.title}”. Close it too to finish.`,
+          ],
+          ar: [
+            'تم إغلاق العقد',
+            `أغلق ${firstName(state, who.id)} «${help.record.title}». أغلقه أنت أيضاً للإنهاء.`,
+          ],
+        });
+        return ok(null);
+      }
+      const helperId = helperOf(help);
+      const payerId = payerOf(help);
+      const now = state.now();
+      // Hero points from the same person only once in so many days.
+      const days = state.catalogue.setting('otherPersonHpDaysSetting');
+      const repeat =
+        helperId !== null &&
+        payerId !== null &&
+        helps.completedTogetherSince(helperId, payerId, now - days * DAY, help.id);
+      const earned = repeat ? 0 : state.catalogue.setting('heroPointsPerMission');
+      moveRivad(helperId, help.escrow);
+      const category = help.categoryId ? state.catalogue.category(help.categoryId) : undefined;
+      for (const id of [help.creatorId, help.secondUserId]) {
+        const member = id === null ? undefined : members.byId(id);
+        if (!member) continue;
+        members.update(member.id, {
+          numberOfMissions: member.numberOfMissions + 1,
+          ...(member.id === helperId ? { heroPoints: member.heroPoints + earned } : {}),
+        });
+        if (category) {
+          const { glyph: _glyph, order: _order, ...entry } = category;
+          members.countCompletedMission(member.id, { ...entry, icon: null });
+        }
+      }
+      helps.update(help.id, {
+        state: 'COMPLETED',
+        escrow: 0,
+        completedAt: now,
+        record: {
+          [flag]: true,
+          heroPointsEarned: {
+            ...(helperId ? { [helperId]: earned } : {}),
+            ...(payerId ? { [payerId]: 0 } : {}),
+          },
+        },
+      });
+      for (const id of [help.creatorId, help.secondUserId]) {
+        notifyHelp(state, id, help.id, help.creatorId, {
+          en: ['Contract completed', `“${help.record.title}” is done. Review each other.`],
+          ar: ['اكتمل العقد', `اكتملت «${help.record.title}». قيّما بعضكما.`],
+        });
+      }
+      return ok(null);
+    });
+  });
+
+  router.on('POST', '/v1/helps/:id/review', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const found = visibleHelp(state, req.params.id, who.id);
+    if ('refused' in found) return found.refused;
+    const help = found.help;
+    const role = roleOf(help, who.id);
+    if (role === undefined) return fail(403, 'Only the two parties can review the contract');
+    if (help.state !== 'COMPLETED') return fail(409, 'A contract is reviewed once it is completed');
+    if (state.social.hasReviewed(help.id, who.id)) {
+      return fail(409, 'You have already reviewed this contract');
+    }
+    const review = objectAt(req.json, 'review');
+    const rate = review?.rate;
+    const text = review?.review ?? '';
+    if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 1 || rate > 5) {
+      return fail(400, 'The rating must be from 1 to 5');
+    }
+    if (typeof text !== 'string' || text.length > 2000) {
+      return fail(400, 'The review must be a text of at most 2000 characters');
+    }
+    const reviewedId = other(help, who.id)!;
+    return state.transaction(() => {
+      const average = state.social.addReview({
+        userId: reviewedId,
+        authorId: who.id,
+        role: reviewedId === help.creatorId ? 'CREATOR' : 'APPLICANT',
+        rate,
+        review: text.trim(),
+        helpId: help.id,
+      });
+      members.update(reviewedId, { rating: Math.round(average * 10) / 10 });
+      return ok(null);
+    });
+  });
+}

@@ -1,0 +1,270 @@
+import { fail, ok, type RouteRequest } from '../http';
+import type { Router } from '../router';
+import type { BackendState } from '../state';
+import { assetRoot, HelpJson, ICON_VARIANTS, type IconVariant } from './help_json';
+import { signedIn } from './member_access';
+import { pageInfo, paging, point } from './query';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The icon colours of a category: the glyph's fill, and the circle behind it (map marker). */
+const ICON_COLOURS: Record<IconVariant, { fill: string; circle?: string }> = {
+  white: { fill: '#FFFFFF' },
+  purple: { fill: '#53239C' },
+  yellow: { fill: '#FFC700' },
+  dizereded: { fill: '#FFFFFF', circle: '#53239C' },
+};
+
+/** The penalty of the member's level: the hero points a broken sealed contract costs. */
+export function cancelPenaltyOf(state: BackendState, heroPoints: number): number {
+  return Number(state.members.rankFor(heroPoints)?.penalty ?? 0);
+}
+
+/**
+ * The read side of the community: the feed, the home sections, categories, cities,
+ * notifications, one post, the missions of a category, the mention search, the
+ * scoreboard, the minimum rewards, and the category icons.
+ */
+export function registerFeedRoutes(router: Router, state: BackendState): void {
+  const { members, helps, catalogue, social, notifications } = state;
+  const view = (req: RouteRequest, viewerId: string) =>
+    new HelpJson(state, viewerId, assetRoot(req));
+
+  router.on('GET', '/v2/requests', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const pages = paging(req, 20);
+    if ('refused' in pages) return pages.refused;
+    const from = point(req);
+    if ('refused' in from) return from.refused;
+    const categoryId = req.query.get('categoryId') || undefined;
+    const bonus = req.query.get('bonusContract');
+    if (bonus !== null && bonus !== 'true' && bonus !== 'false') {
+      return fail(400, '"bonusContract" must be true or false');
+    }
+    // The member's city filters the feed (the home's filter sheet changes it).
+    const city = who.member.user.city as { id?: unknown } | null | undefined;
+    const { page, perPage } = pages.value;
+    const found = helps.feed({
+      viewerId: who.id,
+      categoryId,
+      bonusOnly: bonus === 'true',
+      cityId: typeof city?.id === 'string' ? city.id : undefined,
+      page,
+      perPage,
+    });
+    const json = view(req, who.id);
+    return ok({
+      requests: found.helps.map((h) => json.help(h, { card: true, from: from.value })),
+      cancelPenalty: cancelPenaltyOf(state, who.member.heroPoints),
+      pageInfo: pageInfo(page, perPage, found.total),
+    });
+  });
+
+  router.on('GET', '/v1/home', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const json = view(req, who.id);
+    const since = state.now() - DAY;
+    const recent = helps.completedSince(since);
+    const perCategory = catalogue.categories().map((category) => ({
+      id: category.id,
+      name: category.name,
+      nameAr: category.nameAr,
+      numberOfMissionsCompleted: recent.filter((h) => h.categoryId === category.id).length,
+    }));
+    // Heroes: who helped most in the last day, then who helped most overall.
+    const helpedToday = new Map<string, number>();
+    for (const h of recent) {
+      const helper = h.type === 'OFFER' ? h.creatorId : h.secondUserId;
+      if (helper) helpedToday.set(helper, (helpedToday.get(helper) ?? 0) + 1);
+    }
+    const heroes = members
+      .byHeroPoints()
+      .filter((m) => m.user.isAdmin !== true)
+      .sort(
+        (a, b) =>
+          (helpedToday.get(b.id) ?? 0) - (helpedToday.get(a.id) ?? 0) ||
+          b.numberOfMissions - a.numberOfMissions,
+      )
+      .slice(0, 10)
+      .map((m) => ({
+        id: m.id,
+        name: m.user.name ?? null,
+        lastName: m.user.lastName ?? null,
+        image: m.user.photo ?? null,
+        numberOfMissionsCompleted: m.numberOfMissions,
+      }));
+    return ok({
+      sections: {
+        recent: {
+          numberOfMissionsInCategories: perCategory,
+          numberOfMissions: recent.length,
+          hero: heroes,
+        },
+        activity: helps.runningContractsOf(who.id).map((h) => json.help(h)),
+        otherPersonHpDaysSetting: catalogue.setting('otherPersonHpDaysSetting'),
+        profile: { currentRank: members.rankFor(who.member.heroPoints) ?? null },
+      },
+    });
+  });
+
+  router.on('GET', '/v1/helpCategories', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const json = view(req, who.id);
+    return ok({ categories: catalogue.categories().map((c) => json.category(c)) });
+  });
+
+  router.on('GET', '/v1/cities', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const pages = paging(req, 50);
+    if ('refused' in pages) return pages.refused;
+    const country =
+      typeof who.member.user.countryIso === 'string' ? who.member.user.countryIso : '';
+    const all = catalogue.cities(country || undefined);
+    return citiesPage(all, pages.value.page, pages.value.perPage);
+  });
+
+  // Before any sign-in: the profile completion form asks for the cities of a country.
+  router.on('GET', '/v2/cities/unauth', (req) => {
+    const pages = paging(req, 50);
+    if ('refused' in pages) return pages.refused;
+    const country = req.query.get('countryIso') ?? '';
+    if (country !== 'EG' && country !== 'UAE') return fail(400, '"countryIso" must be EG or UAE');
+    return citiesPage(catalogue.cities(country), pages.value.page, pages.value.perPage);
+  });
+
+  router.on('GET', '/v1/notifications', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    return ok({ notifications: notifications.of(who.id) });
+  });
+
+  router.on('GET', '/v2/helps/post/:id', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const help = helps.byId(req.params.id);
+    if (!help || (help.type === 'SUMMONPOINT' && !isParty(help, who.id))) {
+      return fail(404, 'This post was not found');
+    }
+    return ok({ post: view(req, who.id).help(help, { card: true }) });
+  });
+
+  router.on('GET', '/v2/helps/getMissionsByCategory', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const categoryId = req.query.get('categoryId') || undefined;
+    if (categoryId !== undefined && !catalogue.category(categoryId)) {
+      return fail(404, 'This category was not found');
+    }
+    const json = view(req, who.id);
+    const done = helps.completedSince(state.now() - DAY, categoryId);
+    return ok({ helps: done.map((h) => json.help(h)) });
+  });
+
+  router.on('GET', '/v2/users/followingUsers', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const pages = paging(req, 50);
+    if ('refused' in pages) return pages.refused;
+    const name = (req.query.get('name') ?? '').trim().toLowerCase();
+    const json = view(req, who.id);
+    const users = social
+      .following(who.id)
+      .map((f) => members.byId(f.followedId))
+      .filter((m) => m !== undefined)
+      .filter((m) => name === '' || searchText(m.user).includes(name))
+      .slice(0, pages.value.perPage)
+      .map((m) => json.publicUser(m));
+    return ok({ users });
+  });
+
+  router.on('GET', '/v2/scoreboard', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const type = req.query.get('type') ?? '';
+    if (type === '') return fail(400, '"type" is required');
+    const pages = paging(req, 40);
+    if ('refused' in pages) return pages.refused;
+    const search = (req.query.get('search') ?? '').trim().toLowerCase();
+    const ranked = members.byHeroPoints().map((m, i) => ({ member: m, position: i + 1 }));
+    const matching = ranked.filter(
+      ({ member }) =>
+        String(member.user.type ?? '').toUpperCase() === type.toUpperCase() &&
+        (search === '' || searchText(member.user).includes(search)),
+    );
+    const { page, perPage } = pages.value;
+    const scoreboard = matching.slice((page - 1) * perPage, page * perPage).map((e) => {
+      const user = e.member.user;
+      const position = user.position as { positionState?: unknown } | undefined;
+      return {
+        id: e.member.id,
+        name: user.name ?? null,
+        lastName: user.lastName ?? null,
+        photo: user.photo ?? null,
+        rank: members.rankFor(e.member.heroPoints) ?? null,
+        numberOfMissions: e.member.numberOfMissions,
+        heroPoints: e.member.heroPoints,
+        position: {
+          positionNumber: e.position,
+          positionState:
+            typeof position?.positionState === 'string' ? position.positionState : 'SAME',
+        },
+        isAdmin: user.isAdmin === true,
+      };
+    });
+    return ok({ scoreboard, pageInfo: pageInfo(page, perPage, matching.length) });
+  });
+
+  router.on('GET', '/v1/settings/defaultNumberOfzunos', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    return ok({ defaultNumberOfRivad: catalogue.setting('defaultNumberOfRivad') });
+  });
+
+  router.on('GET', '/v1/settings/defaultNumberOfzunosOffer', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    return ok({ defaultNumberOfRivad: catalogue.setting('defaultNumberOfRivadOffer') });
+  });
+
+  // The category pictures the category records point at (no sign-in: images load without it).
+  router.on('GET', '/local/icons/:category/:file', (req) => {
+    const variant = req.params.file.replace(/\.svg$/, '') as IconVariant;
+    const category = catalogue.category(req.params.category);
+    const glyph = category?.glyph;
+    if (!glyph || !ICON_VARIANTS.includes(variant) || !req.params.file.endsWith('.svg')) {
+      return fail(404, 'No such icon');
+    }
+    const { fill, circle } = ICON_COLOURS[variant];
+    const body = circle
+      ? `<circle cx="12" cy="12" r="12" fill="${circle}"/><g transform="translate(4 4) scale(0.6667)"><path fill="${fill}" d="${glyph}"/></g>`
+      : `<path fill="${fill}" d="${glyph}"/>`;
+    return {
+      status: 200,
+      raw: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48">${body}</svg>`,
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
+    };
+  });
+}
+
+function citiesPage(all: unknown[], page: number, perPage: number) {
+  return ok({
+    cities: all.slice((page - 1) * perPage, page * perPage),
+    pageInfo: pageInfo(page, perPage, all.length),
+  });
+}
+
+function isParty(help: { creatorId: string; secondUserId: string | null }, id: string): boolean {
+  return help.creatorId === id || help.secondUserId === id;
+}
+
+/** What a name search matches: first and last name and the mention handle. */
+function searchText(user: Record<string, unknown>): string {
+  return [user.name, user.lastName, user.mentionDisplay]
+    .filter((v) => typeof v === 'string')
+    .join(' ')
+    .toLowerCase();
+}

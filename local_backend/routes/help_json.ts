@@ -1,0 +1,137 @@
+import type { RouteRequest } from '../http';
+import type { Category } from '../store/catalogue';
+import type { Help } from '../store/helps';
+import type { Json, Member } from '../store/members';
+import type { BackendState } from '../state';
+
+/** The four pictures of a category: white, purple and yellow glyphs, and the map marker. */
+export const ICON_VARIANTS = ['white', 'purple', 'yellow', 'dizereded'] as const;
+export type IconVariant = (typeof ICON_VARIANTS)[number];
+
+/** The address the app reaches the stand-in by, for the pictures it serves. */
+export function assetRoot(req: RouteRequest): string {
+  const host = req.headers.host;
+  return `http://${typeof host === 'string' && host !== '' ? host : '127.0.0.1'}`;
+}
+
+/** Kilometres between two points (haversine), to two decimals. */
+export function distanceKm(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(b.latitude - a.latitude);
+  const dLng = rad(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return Math.round(6371 * 2 * Math.asin(Math.min(1, Math.sqrt(h))) * 100) / 100;
+}
+
+/** Who the viewer is on a help. */
+export function roleOf(help: Help, memberId: string): 'creator' | 'secondUser' | undefined {
+  if (help.creatorId === memberId) return 'creator';
+  if (help.secondUserId === memberId) return 'secondUser';
+  return undefined;
+}
+
+/**
+ * Posts, missions and the members on them as the app reads them, for one viewer: counts,
+ * the viewer's like, category icons at the stand-in's address. A member's e-mail never
+ * leaves the back end, and the phone number only where the mission shows it.
+ */
+export class HelpJson {
+  constructor(
+    private readonly _state: BackendState,
+    private readonly _viewerId: string,
+    private readonly _root: string,
+  ) {}
+
+  category(category: Category | undefined): Json | null {
+    if (!category) return null;
+    const icon = (variant: IconVariant) =>
+      `${this._root}/local/icons/${category.id}/${variant}.svg`;
+    return {
+      id: category.id,
+      name: category.name,
+      nameAr: category.nameAr,
+      icon: {
+        whiteIcon: icon('white'),
+        purpleIcon: icon('purple'),
+        yellowIcon: icon('yellow'),
+        dizerededIcon: icon('dizereded'),
+      },
+      order: category.order,
+    };
+  }
+
+  categoryById(id: string | null): Json | null {
+    return id === null ? null : this.category(this._state.catalogue.category(id));
+  }
+
+  /** A member as others see them. */
+  member(id: string | null, options: { withPhone?: boolean } = {}): Json | null {
+    const member = id === null ? undefined : this._state.members.byId(id);
+    return member ? this.publicUser(member, options) : null;
+  }
+
+  publicUser(member: Member, options: { withPhone?: boolean } = {}): Json {
+    const { email: _email, phoneNumber, ...user } = this._state.members.userJson(member);
+    return options.withPhone === true || member.id === this._viewerId
+      ? { ...user, phoneNumber }
+      : user;
+  }
+
+  /**
+   * A mission as its details and lists read it (`ContractModel`); with `card`, the feed's
+   * form (`PostModel`: the creator as a short card).
+   */
+  help(
+    help: Help,
+    options: { card?: boolean; from?: { latitude: number; longitude: number } } = {},
+  ) {
+    const state = this._state;
+    const r = help.record;
+    const phone = r.showPhoneNumber;
+    const location =
+      help.latitude === null || help.longitude === null
+        ? null
+        : { longitude: help.longitude, latitude: help.latitude, address: r.address ?? null };
+    const owner = r.summonPointOwnerId ? state.members.byId(r.summonPointOwnerId) : undefined;
+    const json: Json = {
+      id: help.id,
+      title: r.title ?? null,
+      description: r.description ?? null,
+      type: help.type,
+      state: help.state,
+      numberOfRivad: r.numberOfRivad,
+      amountOfRivad: r.numberOfRivad,
+      category: this.categoryById(help.categoryId),
+      city: help.cityId === null ? null : (state.members.city(help.cityId) ?? null),
+      location,
+      creator: options.card
+        ? state.members.card(help.creatorId)
+        : this.member(help.creatorId, { withPhone: phone }),
+      secondUser: this.member(help.secondUserId, { withPhone: phone }),
+      showPhoneNumber: phone,
+      photo: [...r.photo],
+      startDate: r.startDate,
+      endDate: r.endDate,
+      isUrgent: r.isUrgent,
+      creatorComplete: r.creatorComplete ?? false,
+      applicantComplete: r.applicantComplete ?? false,
+      summonPoint: owner ? ((owner.user.summonPoint as Json | undefined) ?? null) : null,
+      createdAt: help.createdAt,
+      dateOfCreation: help.createdAt.slice(0, 10),
+      dateOfCompletion: help.completedAt === null ? null : new Date(help.completedAt).toISOString(),
+      role: roleOf(help, this._viewerId) ?? null,
+      numberOfOffers: state.offers.count(help.id),
+      isLiked: state.reactions.likedBy(help.id, this._viewerId),
+      likeCount: state.reactions.likeCount(help.id),
+      commentsCount: state.reactions.commentCount(help.id),
+      bonusContract: help.bonusContract,
+    };
+    if (options.from && location) json.distance = distanceKm(options.from, location);
+    return json;
+  }
+}

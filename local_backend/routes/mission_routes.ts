@@ -1,0 +1,267 @@
+import { fail, ok, type RouteRequest } from '../http';
+import type { Help } from '../store/helps';
+import type { Member } from '../store/members';
+import type { Router } from '../router';
+import type { BackendState } from '../state';
+import { cancelPenaltyOf } from './feed_routes';
+import { CREATABLE_TYPES, readHelpBody, type HelpFields } from './help_body';
+import { assetRoot, HelpJson, roleOf } from './help_json';
+import { objectAt, signedIn, textAt } from './member_access';
+import { point } from './query';
+
+const STATES = new Set(['PENDING', 'ACTIVE', 'WAITING FOR COMPLETION', 'COMPLETED', 'CANCELED']);
+/** The states of a sealed contract that is still running. */
+export const RUNNING = new Set(['ACTIVE', 'WAITING FOR COMPLETION']);
+
+/** A help the member may see: private requests only by their two parties. */
+export function visibleHelp(
+  state: BackendState,
+  id: string,
+  memberId: string,
+): { help: Help } | { refused: ReturnType<typeof fail> } {
+  const help = state.helps.byId(id);
+  if (!help) return { refused: fail(404, 'This mission was not found') };
+  if (help.type === 'SUMMONPOINT' && roleOf(help, memberId) === undefined) {
+    return { refused: fail(403, 'This request is private') };
+  }
+  return { help };
+}
+
+/** The columns and record of a new help from its checked fields. */
+function newHelp(creator: Member, type: string, fields: HelpFields, now: number) {
+  const r = fields.record;
+  return {
+    creatorId: creator.id,
+    secondUserId: null,
+    type,
+    state: type === 'POST' ? 'ACTIVE' : 'PENDING',
+    categoryId: fields.categoryId ?? null,
+    cityId: fields.cityId ?? null,
+    bonusContract: false,
+    latitude: fields.location?.latitude ?? null,
+    longitude: fields.location?.longitude ?? null,
+    escrow: 0,
+    createdAt: new Date(now).toISOString(),
+    completedAt: null,
+    record: {
+      numberOfRivad: type === 'POST' ? 0 : (r.numberOfRivad ?? 0),
+      photo: r.photo ?? [],
+      showPhoneNumber: r.showPhoneNumber ?? false,
+      isUrgent: r.isUrgent ?? false,
+      startDate: r.startDate ?? '',
+      endDate: r.endDate ?? '',
+      title: r.title,
+      description: r.description,
+      address: fields.location?.address ?? null,
+    },
+  };
+}
+
+/**
+ * Missions and posts: creating, private requests to a summon point, editing, the details
+ * with the viewer's offer, the offers, deleting, the bonus mark, and a member's own lists.
+ * The contract steps are in `contract_routes.ts`.
+ */
+export function registerMissionRoutes(router: Router, state: BackendState): void {
+  const { helps, offers, members } = state;
+  const view = (req: RouteRequest, viewerId: string) =>
+    new HelpJson(state, viewerId, assetRoot(req));
+
+  // The member's own lists come before "/v1/helps/:id", which would take their names as ids.
+  const ownList = (kind: 'REQUEST' | 'OFFER', key: 'helpRequests' | 'helpOffers') =>
+    router.on('GET', kind === 'REQUEST' ? '/v1/helps/requests' : '/v1/helps/offers', (req) => {
+      const who = signedIn(state, req);
+      if ('refused' in who) return who.refused;
+      const listState = req.query.get('state') ?? '';
+      if (!STATES.has(listState))
+        return fail(400, `"state" must be one of ${[...STATES].join(', ')}`);
+      const memberId = req.query.get('userId') || who.id;
+      if (!members.exists(memberId)) return fail(404, 'This member was not found');
+      const json = view(req, who.id);
+      return ok({
+        [key]: helps.madeBy(memberId, kind, listState).map((h) => ({
+          help: json.help(h),
+          numberOfOffers: offers.count(h.id),
+          applicant: json.member(h.secondUserId),
+        })),
+      });
+    });
+  ownList('REQUEST', 'helpRequests');
+  ownList('OFFER', 'helpOffers');
+
+  router.on('GET', '/v1/helps/summonPoints', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const listState = req.query.get('state') ?? '';
+    if (!STATES.has(listState))
+      return fail(400, `"state" must be one of ${[...STATES].join(', ')}`);
+    const json = view(req, who.id);
+    return ok({
+      summonPoints: helps.summonPointRequestsOf(who.id, listState).map((h) => ({
+        help: json.help(h),
+        numberOfOffers: 0,
+        applicant: json.member(h.creatorId === who.id ? h.secondUserId : h.creatorId),
+      })),
+    });
+  });
+
+  router.on('POST', '/v1/helps', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const type = textAt(objectAt(req.json, 'help'), 'type') ?? '';
+    if (!CREATABLE_TYPES.has(type)) return fail(400, 'The type must be REQUEST, OFFER or POST');
+    const read = readHelpBody(state, req.json, {
+      type,
+      isAdmin: who.member.user.isAdmin === true,
+      editing: false,
+    });
+    if ('refused' in read) return read.refused;
+    const help = helps.create(newHelp(who.member, type, read.fields, state.now()));
+    return ok({ help: view(req, who.id).help(help) });
+  });
+
+  router.on('POST', '/v1/helps/summonPointRequest', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const ownerId = textAt(req.json, 'summonPointCreatorId') ?? '';
+    const owner = ownerId === '' ? undefined : members.byId(ownerId);
+    if (!owner) return fail(404, 'This member was not found');
+    if (owner.id === who.id) return fail(409, 'You cannot send a request to your own summon point');
+    const point = owner.user.summonPoint as { location?: Record<string, unknown> } | undefined;
+    if (!point?.location) return fail(409, 'This member has no summon point');
+    const read = readHelpBody(state, req.json, {
+      type: 'SUMMONPOINT',
+      isAdmin: who.member.user.isAdmin === true,
+      editing: false,
+    });
+    if ('refused' in read) return read.refused;
+    const fields = read.fields;
+    fields.location ??= {
+      latitude: Number(point.location.latitude),
+      longitude: Number(point.location.longitude),
+      address: typeof point.location.address === 'string' ? point.location.address : null,
+    };
+    const fresh = newHelp(who.member, 'SUMMONPOINT', fields, state.now());
+    const help = helps.create({
+      ...fresh,
+      secondUserId: owner.id,
+      record: { ...fresh.record, summonPointOwnerId: owner.id },
+    });
+    return ok({ help: view(req, who.id).help(help) });
+  });
+
+  router.on('PATCH', '/v1/helps/:id', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const help = helps.byId(req.params.id);
+    if (!help) return fail(404, 'This mission was not found');
+    if (help.creatorId !== who.id) return fail(403, 'You can change only your own missions');
+    if (help.type !== 'POST' && help.state !== 'PENDING') {
+      return fail(409, 'A mission can be changed only before its contract is sealed');
+    }
+    const read = readHelpBody(state, req.json, {
+      type: help.type,
+      isAdmin: who.member.user.isAdmin === true,
+      editing: true,
+    });
+    if ('refused' in read) return read.refused;
+    const { record, location, categoryId, cityId } = read.fields;
+    helps.update(help.id, {
+      ...(categoryId !== undefined ? { categoryId } : {}),
+      ...(cityId !== undefined ? { cityId } : {}),
+      ...(location ? { latitude: location.latitude, longitude: location.longitude } : {}),
+      record: { ...record, ...(location ? { address: location.address } : {}) },
+    });
+    return ok({ help: view(req, who.id).help(helps.byId(help.id)!) });
+  });
+
+  router.on('GET', '/v1/helps/:id', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const found = visibleHelp(state, req.params.id, who.id);
+    if ('refused' in found) return found.refused;
+    const from = point(req);
+    if ('refused' in from) return from.refused;
+    const help = found.help;
+    const json = view(req, who.id);
+    const own = offers.of(help.id, who.id);
+    const data: Record<string, unknown> = {
+      help: json.help(help, { from: from.value }),
+      cancelPenalty: cancelPenaltyOf(state, who.member.heroPoints),
+    };
+    if (own) data.offer = { id: own.id, state: own.state };
+    if (help.state === 'COMPLETED') {
+      data.reviews = state.social.reviewsOfHelp(help.id).map((r) => ({
+        id: r.id,
+        user: json.member(r.userId),
+        author: json.member(r.authorId),
+        rate: r.rate,
+        review: r.review,
+        helpId: r.helpId,
+      }));
+      const earned = help.record.heroPointsEarned?.[who.id];
+      if (earned !== undefined) data.heroPointsEarned = earned;
+    }
+    const distance = (data.help as { distance?: number }).distance;
+    if (distance !== undefined) data.distance = distance;
+    return ok(data);
+  });
+
+  router.on('GET', '/v1/offers/:id', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const found = visibleHelp(state, req.params.id, who.id);
+    if ('refused' in found) return found.refused;
+    // Who signed is the creator's to see; anyone else gets no names.
+    if (found.help.creatorId !== who.id) return ok({ offers: [] });
+    return ok({
+      offers: offers
+        .onHelp(found.help.id)
+        .filter((o) => o.state !== 'CANCELED')
+        .flatMap((o) => {
+          const applicant = members.byId(o.applicantId);
+          if (!applicant) return [];
+          return [
+            {
+              offerId: o.id,
+              applicantId: applicant.id,
+              name: applicant.user.name ?? null,
+              photo: applicant.user.photo ?? null,
+              firebaseId: applicant.firebaseId,
+              rank: members.rankFor(applicant.heroPoints) ?? null,
+              numberOfMissions: applicant.numberOfMissions,
+              isAdmin: applicant.user.isAdmin === true,
+            },
+          ];
+        }),
+    });
+  });
+
+  router.on('DELETE', '/v1/helps/:id', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    const help = helps.byId(req.params.id);
+    if (!help) return fail(404, 'This mission was not found');
+    if (help.creatorId !== who.id) return fail(403, 'You can delete only your own missions');
+    if (RUNNING.has(help.state)) {
+      return fail(409, 'A sealed contract cannot be deleted: terminate it first');
+    }
+    helps.remove(help.id);
+    return ok(null);
+  });
+
+  router.on('PATCH', '/v2/helps/updateBonusFlag', (req) => {
+    const who = signedIn(state, req);
+    if ('refused' in who) return who.refused;
+    if (who.member.user.isAdmin !== true) {
+      return fail(403, 'Only an admin can mark a bonus contract');
+    }
+    const helpId = textAt(req.json, 'helpId') ?? '';
+    const flag = objectAt(req.json)?.bonusContract;
+    if (typeof flag !== 'boolean') return fail(400, '"bonusContract" must be true or false');
+    const help = helps.byId(helpId);
+    if (!help) return fail(404, 'This mission was not found');
+    helps.update(help.id, { bonusContract: flag });
+    return ok(null);
+  });
+}

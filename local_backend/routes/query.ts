@@ -1,0 +1,72 @@
+import { fail, type RouteRequest, type RouteResult } from '../http';
+
+/** A query parameter read, or the 400 answer that says why it cannot be. */
+export type Read<T> = { value: T } | { refused: RouteResult };
+
+/** A whole number parameter within bounds; `fallback` when it is not sent. */
+export function wholeNumber(
+  req: RouteRequest,
+  key: string,
+  fallback: number,
+  bounds: { min: number; max: number },
+): Read<number> {
+  const text = req.query.get(key);
+  if (text === null || text === '') return { value: fallback };
+  if (!/^\d+$/.test(text)) return { refused: fail(400, `"${key}" must be a whole number`) };
+  const value = Number(text);
+  if (value < bounds.min || value > bounds.max) {
+    return { refused: fail(400, `"${key}" must be between ${bounds.min} and ${bounds.max}`) };
+  }
+  return { value };
+}
+
+/** A page and its size: "page" from 1, "perPage" up to 100. */
+export function paging(
+  req: RouteRequest,
+  perPage: number,
+): Read<{ page: number; perPage: number }> {
+  const page = wholeNumber(req, 'page', 1, { min: 1, max: 100_000 });
+  if ('refused' in page) return page;
+  const size = wholeNumber(req, 'perPage', perPage, { min: 1, max: 100 });
+  if ('refused' in size) return size;
+  return { value: { page: page.value, perPage: size.value } };
+}
+
+/** The "pageInfo" of one page of `total` records. */
+export function pageInfo(page: number, perPage: number, total: number) {
+  const pagesCount = Math.max(1, Math.ceil(total / perPage));
+  return {
+    currentPage: page,
+    pagesCount,
+    nextPage: page < pagesCount ? page + 1 : null,
+    perPage,
+    recordsCount: total,
+  };
+}
+
+/**
+ * A point from two parameters ("lat" and "long"): none when neither is sent, 400 when only
+ * one is or either is no coordinate.
+ */
+export function point(
+  req: RouteRequest,
+): Read<{ latitude: number; longitude: number } | undefined> {
+  const lat = req.query.get('lat');
+  const long = req.query.get('long');
+  if (lat === null && long === null) return { value: undefined };
+  const latitude = Number(lat);
+  const longitude = Number(long);
+  if (
+    lat === null ||
+    long === null ||
+    lat.trim() === '' ||
+    long.trim() === '' ||
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude) ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
+    return { refused: fail(400, '"lat" and "long" must be a latitude and a longitude') };
+  }
+  return { value: { latitude, longitude } };
+}

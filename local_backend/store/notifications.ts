@@ -1,0 +1,45 @@
+import type { Database } from './database';
+import { parseJson, type Json } from './json';
+
+/** What a notification leads to, as the app reads its "data". */
+export interface NotificationData {
+  helpId?: string;
+  creatorId?: string;
+  productId?: string;
+  userId?: string;
+  isAdmin?: boolean;
+}
+
+/** The members' notifications, newest first. */
+export class NotificationStore {
+  constructor(
+    private readonly _db: Database,
+    private readonly _now: () => number,
+  ) {}
+
+  of(memberId: string): Json[] {
+    return this._db
+      .all(
+        'SELECT * FROM notifications WHERE member_id = ? ORDER BY created_at DESC, rowid DESC',
+        memberId,
+      )
+      .map((row) => ({
+        id: row.id,
+        type: row.type,
+        ...parseJson<Json>(row.record),
+        createdAt: row.created_at,
+      }));
+  }
+
+  /** Tells a member something: a "HELP", "POST", "PROFILE" or "PRODUCT" entry. */
+  add(memberId: string, type: string, title: string, body: string, data: NotificationData): void {
+    this._db.run(
+      `INSERT INTO notifications (id, member_id, type, created_at, record) VALUES (?, ?, ?, ?, ?)`,
+      this._db.nextId('n'),
+      memberId,
+      type,
+      new Date(this._now()).toISOString(),
+      JSON.stringify({ title, body, data }),
+    );
+  }
+}

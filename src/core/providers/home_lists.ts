@@ -1,0 +1,66 @@
+import { CityModel } from '@/core/models/auth/city_model';
+import { readEach } from '@/core/models/json_list';
+import { isJsonObject } from '@/core/models/json_reader';
+import { PostCategoryModel } from '@/core/models/home/post_category_model';
+import { CompletedMissionsCategoriesModel } from '@/core/models/profile/completed_missions_categories_model';
+import { tr } from '@/core/utils/translations';
+
+/** The name of the category chip that filters the feed to bonus contracts. */
+export const BONUS_CONTRACT = 'Bonus Contract';
+/** Its place among the chips: right after "All". */
+export const BONUS_CONTRACT_INDEX = 1;
+
+/**
+ * The help categories with the two chips the app adds ("All" at order 0, "Bonus Contract" at
+ * order 1, neither with an id), sorted by order, smallest first; a category without an order
+ * goes last. Their `nameAr` is the translation in the language in use.
+ */
+export function categoriesWithChips(raw: unknown): PostCategoryModel[] {
+  const list = readEach(raw, PostCategoryModel.fromJson, 'PostCategoryModel');
+  const all = new PostCategoryModel({ name: 'All', nameAr: tr('all'), order: 0 });
+  const bonus = new PostCategoryModel({
+    name: BONUS_CONTRACT,
+    nameAr: tr('bonusContract'),
+    order: BONUS_CONTRACT_INDEX,
+  });
+  const order = (c: PostCategoryModel) => c.order ?? Number.POSITIVE_INFINITY;
+  // A stable sort: the app's chips stay before a category of the same order.
+  return [all, bonus, ...list].sort((a, b) => order(a) - order(b));
+}
+
+/** The cities, the "All" entry (no id) first unless asked without it. */
+export function citiesWithAll(raw: unknown, withAllChoice: boolean): CityModel[] {
+  const list = readEach(raw, CityModel.fromJson, 'CityModel');
+  return withAllChoice ? [new CityModel({ name: 'All', nameAr: tr('all') }), ...list] : list;
+}
+
+/**
+ * The missions done per category: one entry per category with an id, in the categories'
+ * order, its count from the first raw entry of the same name (0 when none, or none counted),
+ * most first.
+ */
+export function completedPerCategory(
+  raw: unknown,
+  categories: readonly PostCategoryModel[],
+): CompletedMissionsCategoriesModel[] {
+  const entries = raw === undefined || raw === null ? [] : Array.isArray(raw) ? raw : undefined;
+  if (entries === undefined) return [];
+  const countOf = (name: string | undefined): number => {
+    const entry = entries.find((e) => isJsonObject(e) && e.name === name);
+    const count = isJsonObject(entry) ? entry.numberOfMissionsCompleted : undefined;
+    return typeof count === 'number' && Number.isInteger(count) ? count : 0;
+  };
+  return categories
+    .filter((c) => c.id !== undefined)
+    .map(
+      (c) =>
+        new CompletedMissionsCategoriesModel({
+          id: c.id,
+          name: c.name,
+          nameAr: c.nameAr,
+          icon: c.icon,
+          numberOfMissionsCompleted: countOf(c.name),
+        }),
+    )
+    .sort((a, b) => (b.numberOfMissionsCompleted ?? 0) - (a.numberOfMissionsCompleted ?? 0));
+}

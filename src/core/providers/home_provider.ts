@@ -1,0 +1,529 @@
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { CityModel } from '@/core/models/auth/city_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import { PaginationModel } from '@/core/models/common/pagination_model';
+import { readEach } from '@/core/models/json_list';
+import { ApplicantOfferModel } from '@/core/models/home/applicant_offer_model';
+import { CommentModel } from '@/core/models/home/comment_model';
+import { ContractModel } from '@/core/models/home/contract_model';
+import { HelpOfferModel } from '@/core/models/home/help_offer_model';
+import { HelpReviewModel } from '@/core/models/home/help_review_model';
+import { HeroModel } from '@/core/models/home/hero_model';
+import { LikeModel } from '@/core/models/home/like_model';
+import type { PostCategoryModel } from '@/core/models/home/post_category_model';
+import { PostModel } from '@/core/models/home/post_model';
+import { NotificationModel } from '@/core/models/notifications/notification_model';
+import type { CompletedMissionsCategoriesModel } from '@/core/models/profile/completed_missions_categories_model';
+import { ChangeNotifier } from '@/core/utils/change_notifier';
+import { FocusNode } from '@/core/utils/focus_node';
+import { ScrollController } from '@/core/utils/scroll_controller';
+
+import { categoriesWithChips, citiesWithAll, completedPerCategory } from './home_lists';
+import {
+  RecordChanges,
+  type RecordChange,
+  type RecordHolder,
+  type RecordKind,
+} from './record_updates';
+import { ScreenRecords } from './screen_records';
+
+/** A member mentioned in the text being written, as the mention input keeps it. */
+export interface MentionedUser {
+  readonly id: string;
+  readonly full_name: string;
+  readonly photo?: string;
+  readonly isAdmin?: boolean;
+}
+
+/**
+ * What a mission's details screen shows, kept by the mission's id while a screen holds it
+ * (`missionDetails`): the mission, its offers, the viewer's own offer, the penalty, the
+ * reviews, the hero points earned and whether it is loading.
+ */
+export interface MissionDetails {
+  readonly contract?: ContractModel;
+  readonly offers: readonly HelpOfferModel[];
+  readonly applicantOffer?: ApplicantOfferModel;
+  readonly cancelPenalty?: number;
+  readonly reviews?: readonly HelpReviewModel[];
+  readonly heroPointsEarned?: number;
+  readonly loading: boolean;
+}
+
+const NO_DETAILS: MissionDetails = { offers: [], loading: false };
+
+/** The page info of a feed before any page: page 1 of 1. */
+const FIRST_PAGE = new PaginationModel({ currentPage: 1, pagesCount: 1 });
+
+/** The list with its first record of that id replaced by `change`; undefined when none changed. */
+function replaceFirst<T extends { id?: string }>(
+  list: readonly T[],
+  id: string,
+  change: (record: T) => T,
+): T[] | undefined {
+  const at = list.findIndex((r) => r.id === id);
+  if (at < 0) return undefined;
+  const next = change(list[at]);
+  if (next === list[at]) return undefined;
+  const copy = [...list];
+  copy[at] = next;
+  return copy;
+}
+
+/**
+ * The community side of the app: the feed with its filters and paging, the home sections,
+ * the missions shown in detail (by id), the comment thread of the item being viewed, the
+ * mention candidates, the notifications and the create-post form. Setters store, then notify;
+ * list setters take the raw JSON list and leave out an entry that cannot be read. Records are
+ * replaced, never changed in place: a like replaces one feed entry, and only its card redraws.
+ */
+export class HomeProvider extends ChangeNotifier implements RecordHolder {
+  homeLoading = false;
+  postCategoryList: readonly PostCategoryModel[] = [];
+  selectedCategoryIndex = 0;
+  citiesList: readonly CityModel[] = [];
+  selectedCityIndex = 0;
+  postsList: readonly PostModel[] = [];
+  usersList: readonly UserModel[] = [];
+  mentionedUsers: readonly MentionedUser[] = [];
+  /** The missions open on details screens, by id. */
+  readonly missionDetails = new ScreenRecords<MissionDetails>();
+  /** The member's penalty for breaking a sealed contract (the feed and the details send it). */
+  currentContractCancelPenalty: number | undefined = undefined;
+  signContractLoading = false;
+  createReviewLoading = false;
+  numberOfMissions: number | undefined = undefined;
+  completedMissionsList: readonly CompletedMissionsCategoriesModel[] = [];
+  notificationsList: readonly NotificationModel[] = [];
+  getNotificationsLoading = false;
+  selectedCity: CityModel | undefined = undefined;
+  uploadingImage = false;
+  uploadedImages: readonly string[] = [];
+  currentActivityList: readonly ContractModel[] = [];
+  currentPostComments: readonly CommentModel[] = [];
+  commentReplies: Readonly<Record<string, readonly CommentModel[]>> = {};
+  commentExpanded: Readonly<Record<string, boolean>> = {};
+  commentsLoading = false;
+  otherPersonHpDaysSetting: number | undefined = undefined;
+  hasNewNotification = false;
+  pageInfo: PaginationModel = FIRST_PAGE;
+  paginateLoading = false;
+  getRepliesLoading: Readonly<Record<string, boolean>> = {};
+  currentPostLikes: readonly LikeModel[] = [];
+  heroList: readonly HeroModel[] = [];
+  replyingToUser: UserModel | undefined = undefined;
+  replyingToCommentId: string | undefined = undefined;
+  readonly commentFocusNode = new FocusNode();
+  /** A like or comment call is in flight: like taps are dropped while it is set. */
+  commentActionLoading = false;
+  notificationNavLoading: string | undefined = undefined;
+  scrollController: ScrollController | undefined = undefined;
+  searchUsersLoading = false;
+  missionsLoading = false;
+  missionsList: readonly ContractModel[] = [];
+  editCommentId: string | undefined = undefined;
+
+  // The feed and its filters.
+
+  /** The feed entry of that id (a row's selector). */
+  postById(id: string): PostModel | undefined {
+    return this.postsList.find((p) => p.id === id);
+  }
+
+  setHomeLoading(value: boolean): void {
+    this.homeLoading = value;
+    this.notifyListeners();
+  }
+
+  setPostCategoryList(raw: unknown): void {
+    this.postCategoryList = categoriesWithChips(raw);
+    this.notifyListeners();
+  }
+
+  setSelectedCategoryIndex(index: number): void {
+    this.selectedCategoryIndex = index;
+    void SharedPreferencesManager.writeInt(PrefKeys.selectedCategory, index);
+    this.notifyListeners();
+  }
+
+  setCitiesList(raw: unknown, options: { withAllChoice?: boolean } = {}): void {
+    this.citiesList = citiesWithAll(raw, options.withAllChoice ?? true);
+    this.notifyListeners();
+  }
+
+  setSelectedCityIndex(index: number): void {
+    this.selectedCityIndex = index;
+    void SharedPreferencesManager.writeInt(PrefKeys.selectedCity, index);
+    this.notifyListeners();
+  }
+
+  /** The city of a new post, and its place in the city sheet. */
+  setSelectedCity(city: CityModel | undefined, index: number): void {
+    this.selectedCity = city;
+    this.selectedCityIndex = index;
+    this.notifyListeners();
+  }
+
+  /** A refresh replaces the feed with the page; another page is appended. */
+  setPostsList(raw: unknown, isRefresh: boolean): void {
+    const page = readEach(raw, PostModel.fromJson, 'PostModel');
+    this.postsList = isRefresh ? page : [...this.postsList, ...page];
+    this.notifyListeners();
+  }
+
+  setPaginationData(pageInfo: PaginationModel): void {
+    this.pageInfo = pageInfo;
+    this.notifyListeners();
+  }
+
+  setPaginateData(value: boolean): void {
+    this.paginateLoading = value;
+    this.notifyListeners();
+  }
+
+  /** A new handle for the feed list (each start of the home screen makes one). */
+  initializeScrollController(): void {
+    this.scrollController = new ScrollController();
+    this.notifyListeners();
+  }
+
+  /** The bonus mark of the feed entry of that id; notifies only when there is one. */
+  updateBonusFlagForContract(postId: string, bonusContract: boolean): void {
+    const next = replaceFirst(this.postsList, postId, (p) => p.copyWith({ bonusContract }));
+    if (!next) return;
+    this.postsList = next;
+    this.notifyListeners();
+  }
+
+  /**
+   * A like: the feed entry with the post's id; with `isContract` the mission shown in detail
+   * too. Notifies in every case. The member's own copies change through
+   * `AuthenticationProvider`; the record-update path changes every holder at once.
+   */
+  updatePostLike(post: PostModel, liked: boolean, options: { isContract?: boolean } = {}): void {
+    if (post.id !== undefined) {
+      const change = RecordChanges.like(liked);
+      const feed = replaceFirst(this.postsList, post.id, change);
+      if (feed) this.postsList = feed;
+      if (options.isContract) this._changeMission(post.id, change);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * A comment more (or one less): on the mission shown in detail with `isContract`, else on
+   * the feed entry with that id. Notifies in every case.
+   */
+  updateCommentsCount(
+    postId: string,
+    increase: boolean,
+    options: { isContract?: boolean } = {},
+  ): void {
+    const change = RecordChanges.commentsCount(increase);
+    if (options.isContract) {
+      this._changeMission(postId, change);
+    } else {
+      const feed = replaceFirst(this.postsList, postId, change);
+      if (feed) this.postsList = feed;
+    }
+    this.notifyListeners();
+  }
+
+  // The home sections.
+
+  /** Missions done per category, from the loaded categories, with their total. */
+  setCompletedMissionsList(raw: unknown, total: number): void {
+    this.completedMissionsList = completedPerCategory(raw, this.postCategoryList);
+    this.numberOfMissions = total;
+    this.notifyListeners();
+  }
+
+  setCurrentActivityList(raw: unknown): void {
+    this.currentActivityList = readEach(raw, ContractModel.fromJson, 'ContractModel');
+    this.notifyListeners();
+  }
+
+  setHeroList(raw: unknown): void {
+    this.heroList = readEach(raw, HeroModel.fromJson, 'HeroModel');
+    this.notifyListeners();
+  }
+
+  setOtherPersonHpDaysSetting(days: number): void {
+    this.otherPersonHpDaysSetting = days;
+    this.notifyListeners();
+  }
+
+  setMisssionsList(raw: unknown): void {
+    this.missionsList = readEach(raw, ContractModel.fromJson, 'ContractModel');
+    this.notifyListeners();
+  }
+
+  setMissionsLoading(value: boolean): void {
+    this.missionsLoading = value;
+    this.notifyListeners();
+  }
+
+  // Notifications.
+
+  setNotificationsList(raw: unknown): void {
+    this.notificationsList = readEach(raw, NotificationModel.fromJson, 'NotificationModel');
+    this.notifyListeners();
+  }
+
+  setGetNotificationsLoading(value: boolean): void {
+    this.getNotificationsLoading = value;
+    this.notifyListeners();
+  }
+
+  setHasNewNotification(value: boolean): void {
+    this.hasNewNotification = value;
+    this.notifyListeners();
+  }
+
+  /** The notification whose target is being opened; its entry ignores taps meanwhile. */
+  setNotificationNavLoading(id: string | undefined): void {
+    this.notificationNavLoading = id;
+    this.notifyListeners();
+  }
+
+  // Missions shown in detail: each setter changes the record of that mission id, kept only
+  // while a details screen holds the id (`missionDetails.hold`), and notifies once.
+
+  mission(id: string | undefined): MissionDetails | undefined {
+    return this.missionDetails.get(id);
+  }
+
+  setCurrentContract(missionId: string, contract: ContractModel): void {
+    this._setDetails(missionId, (d) => ({ ...d, contract }));
+  }
+
+  setCurrentContractOffersList(missionId: string, raw: unknown): void {
+    const offers = readEach(raw, HelpOfferModel.fromJson, 'HelpOfferModel');
+    this._setDetails(missionId, (d) => ({ ...d, offers }));
+  }
+
+  setCurrentContractApplicantOffer(
+    missionId: string,
+    offer: ApplicantOfferModel | undefined,
+  ): void {
+    this._setDetails(missionId, (d) => ({ ...d, applicantOffer: offer }));
+  }
+
+  setCurrentContractReviewsList(missionId: string, raw: unknown): void {
+    const reviews = readEach(raw, HelpReviewModel.fromJson, 'HelpReviewModel');
+    this._setDetails(missionId, (d) => ({ ...d, reviews }));
+  }
+
+  /** The member's penalty; with a mission id, that mission's details keep it too. */
+  setCurrentContractCancelPenalty(penalty: number, missionId?: string): void {
+    this.currentContractCancelPenalty = penalty;
+    if (missionId === undefined || !this.missionDetails.isHeld(missionId)) {
+      this.notifyListeners();
+      return;
+    }
+    this._setDetails(missionId, (d) => ({ ...d, cancelPenalty: penalty }));
+  }
+
+  setHeroPointsEarned(missionId: string, heroPoints: number): void {
+    this._setDetails(missionId, (d) => ({ ...d, heroPointsEarned: heroPoints }));
+  }
+
+  setCurrentContractLoading(missionId: string, value: boolean): void {
+    this._setDetails(missionId, (d) => ({ ...d, loading: value }));
+  }
+
+  setSignContractLoading(value: boolean): void {
+    this.signContractLoading = value;
+    this.notifyListeners();
+  }
+
+  setCreateReviewLoading(value: boolean): void {
+    this.createReviewLoading = value;
+    this.notifyListeners();
+  }
+
+  private _setDetails(missionId: string, change: (d: MissionDetails) => MissionDetails): void {
+    const details = this.missionDetails.get(missionId) ?? NO_DETAILS;
+    if (this.missionDetails.set(missionId, change(details))) this.notifyListeners();
+  }
+
+  /** Changes the contract shown for that mission id; says whether one was there. */
+  private _changeMission(id: string, change: (c: ContractModel) => ContractModel): boolean {
+    return this.missionDetails.update(id, (d) =>
+      d.contract ? { ...d, contract: change(d.contract) } : d,
+    );
+  }
+
+  // The create-post form.
+
+  setUploadingImage(value: boolean): void {
+    this.uploadingImage = value;
+    this.notifyListeners();
+  }
+
+  // The photo list is replaced, not changed in place, so a view that watches it redraws.
+  addToUploadedImages(url: string): void {
+    this.uploadedImages = [...this.uploadedImages, url];
+    this.notifyListeners();
+  }
+
+  removeImageFromList(index: number): void {
+    this.uploadedImages = this.uploadedImages.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /** The photos of a post being edited. */
+  setUploadedImagesList(urls: readonly string[]): void {
+    this.uploadedImages = [...urls];
+    this.notifyListeners();
+  }
+
+  // The comment thread of the post, mission or product being viewed.
+
+  setCurrentPostComments(raw: unknown): void {
+    this.currentPostComments = readEach(raw, CommentModel.fromJson, 'CommentModel');
+    this.notifyListeners();
+  }
+
+  addCommentToPost(comment: CommentModel): void {
+    this.currentPostComments = [...this.currentPostComments, comment];
+    this.notifyListeners();
+  }
+
+  setCommentReplies(raw: unknown, commentId: string): void {
+    const replies = readEach(raw, CommentModel.fromJson, 'CommentModel');
+    this.commentReplies = { ...this.commentReplies, [commentId]: replies };
+    this.notifyListeners();
+  }
+
+  addReplyToComment(reply: CommentModel, commentId: string): void {
+    const replies = [...(this.commentReplies[commentId] ?? []), reply];
+    this.commentReplies = { ...this.commentReplies, [commentId]: replies };
+    this.notifyListeners();
+  }
+
+  setCommentExpanded(commentId: string, expanded: boolean): void {
+    this.commentExpanded = { ...this.commentExpanded, [commentId]: expanded };
+    this.notifyListeners();
+  }
+
+  setCommentsLoading(value: boolean): void {
+    this.commentsLoading = value;
+    this.notifyListeners();
+  }
+
+  setGetRepliesLoading(commentId: string, value: boolean): void {
+    this.getRepliesLoading = { ...this.getRepliesLoading, [commentId]: value };
+    this.notifyListeners();
+  }
+
+  setCommentActionLoading(value: boolean): void {
+    this.commentActionLoading = value;
+    this.notifyListeners();
+  }
+
+  /** The author replied to, and the comment; no author clears the comment too. */
+  setIsReplying(user: UserModel | undefined, commentId: string | undefined): void {
+    this.replyingToUser = user;
+    this.replyingToCommentId = user === undefined ? undefined : commentId;
+    this.notifyListeners();
+  }
+
+  setIsEditCommentFlag(commentId: string | undefined): void {
+    this.editCommentId = commentId;
+    this.notifyListeners();
+  }
+
+  setCurretPostLikes(raw: unknown): void {
+    this.currentPostLikes = readEach(raw, LikeModel.fromJson, 'LikeModel');
+    this.notifyListeners();
+  }
+
+  // Mentions.
+
+  setUsersList(raw: unknown): void {
+    this.usersList = readEach(raw, UserModel.fromJson, 'UserModel');
+    this.notifyListeners();
+  }
+
+  setSearchUsersLoading(value: boolean): void {
+    this.searchUsersLoading = value;
+    this.notifyListeners();
+  }
+
+  addToMentionedUsers(user: MentionedUser): void {
+    this.mentionedUsers = [...this.mentionedUsers, user];
+    this.notifyListeners();
+  }
+
+  /** Removes the first mention of that member; notifies also when there is none. */
+  removeFromMentionedUsers(memberId: string): void {
+    const at = this.mentionedUsers.findIndex((u) => u.id === memberId);
+    if (at >= 0) this.mentionedUsers = this.mentionedUsers.filter((_, i) => i !== at);
+    this.notifyListeners();
+  }
+
+  resetMentionedUsers(): void {
+    this.mentionedUsers = [];
+    this.notifyListeners();
+  }
+
+  // The record-update path (`RecordUpdates`).
+
+  /**
+   * A post or mission by help id: the first feed entry, the mission shown in detail, and the
+   * entries of the activity and the missions of a category. One notification when any changed.
+   */
+  replaceRecord<K extends RecordKind>(kind: K, id: string, change: RecordChange<K>): boolean {
+    if (kind !== 'help') return false;
+    const apply = change as unknown as RecordChange<'help'>;
+    let changed = false;
+    const feed = replaceFirst(this.postsList, id, apply);
+    if (feed) {
+      this.postsList = feed;
+      changed = true;
+    }
+    changed = this._changeMission(id, apply) || changed;
+    const activity = replaceFirst(this.currentActivityList, id, apply);
+    if (activity) {
+      this.currentActivityList = activity;
+      changed = true;
+    }
+    const missions = replaceFirst(this.missionsList, id, apply);
+    if (missions) {
+      this.missionsList = missions;
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+    return changed;
+  }
+
+  // Resets, called as screens close: none of them notifies.
+
+  /** The post form: its city, photos and upload flag (the feed's city filter stays). */
+  resetCreatePostData(): void {
+    this.selectedCity = undefined;
+    this.uploadingImage = false;
+    this.uploadedImages = [];
+    this.paginateLoading = false;
+  }
+
+  resetComments(): void {
+    this.currentPostComments = [];
+    this.commentsLoading = false;
+    this.commentExpanded = {};
+    this.commentReplies = {};
+    this.getRepliesLoading = {};
+    this.replyingToUser = undefined;
+    this.replyingToCommentId = undefined;
+    this.commentActionLoading = false;
+  }
+
+  resetCurrentPostLikes(): void {
+    this.currentPostLikes = [];
+  }
+
+  resetSearchUsersLoading(): void {
+    this.searchUsersLoading = false;
+  }
+}

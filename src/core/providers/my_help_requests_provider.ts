@@ -1,0 +1,47 @@
+import { readEach } from '@/core/models/json_list';
+import { HelpRequestModel } from '@/core/models/home/help_request_model';
+import { ChangeNotifier } from '@/core/utils/change_notifier';
+
+/**
+ * The member's own lists: missions asked for or offered (whichever list screen loaded last)
+ * and the summon-point requests, with the selected state tab.
+ */
+export class MyHelpRequestsProvider extends ChangeNotifier {
+  /** A position in `Variables.myHelpRequestsTabs`. */
+  currentTabIndex = 0;
+  requestsLoading = false;
+  helpRequestsList: readonly HelpRequestModel[] = [];
+  spRequestsList: readonly HelpRequestModel[] = [];
+
+  setCurrentTabIndex(index: number): void {
+    this.currentTabIndex = index;
+    this.notifyListeners();
+  }
+
+  setRequestsLoading(value: boolean): void {
+    this.requestsLoading = value;
+    this.notifyListeners();
+  }
+
+  setHelpRequestsList(raw: unknown): void {
+    this.helpRequestsList = readEach(raw, HelpRequestModel.fromJson, 'HelpRequestModel');
+    this.notifyListeners();
+  }
+
+  setSpRequestsList(raw: unknown): void {
+    this.spRequestsList = readEach(raw, HelpRequestModel.fromJson, 'HelpRequestModel');
+    this.notifyListeners();
+  }
+
+  /** A deleted mission leaves the list, every entry of it; notifies also when none was there. */
+  deleteHelp(missionId: string): void {
+    this.helpRequestsList = this.helpRequestsList.filter((e) => e.help?.id !== missionId);
+    this.notifyListeners();
+  }
+
+  /** A list screen closes: the first tab, no summon-point requests (the other list stays). */
+  resetData(): void {
+    this.currentTabIndex = 0;
+    this.spRequestsList = [];
+  }
+}

@@ -1,0 +1,395 @@
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
+import { Global } from '@/core/constants/global';
+import { RankModel } from '@/core/models/auth/rank_model';
+import { PaginationModel } from '@/core/models/common/pagination_model';
+import type { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
+import { PostModel } from '@/core/models/home/post_model';
+import { isJsonObject, JsonReader, type JsonObject } from '@/core/models/json_reader';
+import { CreateRequestProvider } from '@/core/providers/create_request_provider';
+import { GlobalProvider } from '@/core/providers/global_provider';
+import { BONUS_CONTRACT, BONUS_CONTRACT_INDEX } from '@/core/providers/home_lists';
+import { HomeProvider } from '@/core/providers/home_provider';
+import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provider';
+import { HomeService } from '@/core/services/home_service';
+import { decimalText } from '@/core/utils/number_text';
+import type { ScreenContext } from '@/core/utils/screen_context';
+
+import { answerData, required } from './answer';
+import { homeHandOffs } from './home_hand_offs';
+import {
+  HomeMissionOperations,
+  type DetailsOptions,
+  type HomeRepoParts,
+} from './home_mission_operations';
+import { RepoRunner } from './repo_runner';
+
+export interface GetPostsOptions {
+  /** Without it: the id of the selected category chip (none for the app's own chips). */
+  categoryId?: string;
+  /** Without it: whether the selected chip is "Bonus Contract". */
+  bonusContract?: boolean;
+  currentPage?: number;
+  isRefresh?: boolean;
+}
+
+/** The list under a key of an answer's data: missing reads as empty; another value fails. */
+function listIn(data: JsonReader, key: string): unknown[] {
+  const value = data.value(key);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new Error(`"${key}" is not a list`);
+  return value;
+}
+
+/** An integer under a key, or undefined when it is missing or not a whole number. */
+function wholeNumber(json: JsonObject | undefined, key: string): number | undefined {
+  const value = json?.[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** An object under a key, or undefined. */
+function objectIn(json: JsonObject | undefined, key: string): JsonObject | undefined {
+  const value = json?.[key];
+  return isJsonObject(value) ? value : undefined;
+}
+
+/**
+ * The community's data access for one screen: the feed, the home sections and the rank
+ * check, categories, cities, notifications, one post, the missions of a category and the
+ * mention search here; the mission life cycle in `HomeMissionOperations`, which it holds
+ * beside its runner. Flags are cleared whatever happens; failures show what each operation
+ * says, and only while the screen is still shown.
+ */
+export class HomeRepo {
+  readonly context: ScreenContext;
+  private readonly _runner: RepoRunner;
+  private readonly _service = new HomeService();
+  private readonly _homeProvider: HomeProvider;
+  private readonly _globalProvider: GlobalProvider;
+  private readonly _missions: HomeMissionOperations;
+
+  constructor(context: ScreenContext) {
+    this.context = context;
+    this._runner = new RepoRunner(context);
+    this._homeProvider = context.read(HomeProvider);
+    this._globalProvider = context.read(GlobalProvider);
+    const parts: HomeRepoParts = {
+      runner: this._runner,
+      service: this._service,
+      home: this._homeProvider,
+      global: this._globalProvider,
+      createRequest: context.read(CreateRequestProvider),
+      helpRequests: context.read(MyHelpRequestsProvider),
+      reloadFeed: () => this.getPosts({ currentPage: 1, isRefresh: true }),
+    };
+    this._missions = new HomeMissionOperations(parts);
+  }
+
+  // The feed and home.
+
+  /**
+   * A page of the feed at the device location: a refresh replaces the feed, another page is
+   * appended. The category and the bonus filter default to the selected chip, so every page
+   * and every reload keeps the filter in force. Failures show nothing.
+   */
+  async getPosts(options: GetPostsOptions = {}): Promise<void> {
+    const home = this._homeProvider;
+    const { currentPage = 1, isRefresh = false } = options;
+    const chip = home.postCategoryList[home.selectedCategoryIndex];
+    const categoryId = options.categoryId ?? chip?.id;
+    const bonusContract =
+      options.bonusContract ??
+      (home.selectedCategoryIndex === BONUS_CONTRACT_INDEX &&
+        chip?.name === BONUS_CONTRACT &&
+        chip.id === undefined);
+    const location = this._globalProvider.currentLocation;
+    await this._runner.run({
+      name: 'getPosts',
+      flags: (busy) => {
+        if (busy) {
+          if (isRefresh) home.setHomeLoading(true);
+          else home.setPaginateData(true);
+        } else {
+          home.setHomeLoading(false);
+          home.setPaginateData(false);
+        }
+      },
+      call: () =>
+        this._service.getPosts({
+          categoryId,
+          lat: decimalText(location.latitude) ?? '0.0',
+          long: decimalText(location.longitude) ?? '0.0',
+          page: String(currentPage),
+          bonusContract,
+        }),
+      failureText: 'none',
+      onSuccess: (answer) => {
+        const data = answerData(answer, 'getPosts');
+        const posts = listIn(data, 'requests');
+        // A penalty that is not a whole number is left as it was; the page still shows.
+        const penalty = wholeNumber(dataObject(answer), 'cancelPenalty');
+        const pageInfo = readPageInfo(data, currentPage);
+        home.setPostsList(posts, isRefresh);
+        if (penalty !== undefined) home.setCurrentContractCancelPenalty(penalty);
+        home.setPaginationData(pageInfo);
+      },
+    });
+  }
+
+  /**
+   * The home sections: missions done per category with their total, the activity, the
+   * heroes, the days setting; then the rank check. Failures show nothing.
+   */
+  async getHome(): Promise<void> {
+    const home = this._homeProvider;
+    await this._runner.run({
+      name: 'getHome',
+      flags: (busy) => home.setHomeLoading(busy),
+      call: () => this._service.getHome(),
+      failureText: 'none',
+      onSuccess: async (answer) => {
+        const sections = required(objectIn(dataObject(answer), 'sections'), 'getHome', 'sections');
+        const recent = objectIn(sections, 'recent');
+        const lenientList = (json: JsonObject | undefined, key: string) =>
+          Array.isArray(json?.[key]) ? json[key] : [];
+        home.setCompletedMissionsList(
+          lenientList(recent, 'numberOfMissionsInCategories'),
+          wholeNumber(recent, 'numberOfMissions') ?? 0,
+        );
+        home.setCurrentActivityList(lenientList(sections, 'activity'));
+        home.setHeroList(lenientList(recent, 'hero'));
+        await this._checkRank(sections);
+      },
+    });
+  }
+
+  /**
+   * Compares the hero points of the member's level in the answer with those stored under
+   * "currentHeroMinLimit": more shows the rank-up pop-up, fewer the rank-down one, each after
+   * storing the new value. With nothing stored yet (a first start) the value is stored and
+   * nothing is shown: there is nothing to compare with.
+   */
+  private async _checkRank(sections: JsonObject): Promise<void> {
+    const days = wholeNumber(sections, 'otherPersonHpDaysSetting');
+    if (days === undefined) return;
+    const home = this._homeProvider;
+    home.setOtherPersonHpDaysSetting(days);
+    const rankJson = objectIn(objectIn(sections, 'profile'), 'currentRank');
+    const heroPoints = wholeNumber(rankJson, 'heroPoints');
+    if (heroPoints === undefined) return;
+    const stored = SharedPreferencesManager.readInt(PrefKeys.currentHeroMinLimit);
+    if (heroPoints === stored) return;
+    await SharedPreferencesManager.writeInt(PrefKeys.currentHeroMinLimit, heroPoints);
+    if (stored === -1) return;
+    let rank: RankModel;
+    try {
+      rank = RankModel.fromJson(rankJson);
+    } catch (e) {
+      this._runner.logFailure('getHome (rank)', e);
+      return;
+    }
+    homeHandOffs().showRankChange(Global.context, heroPoints > stored, rank);
+  }
+
+  /** The help categories with the app's "All" and "Bonus Contract" chips. */
+  async getHomeCategories(): Promise<void> {
+    await this._runner.run({
+      name: 'getHomeCategories',
+      call: () => this._service.getHomeCategories(),
+      failureText: 'none',
+      onSuccess: (answer) =>
+        this._homeProvider.setPostCategoryList(
+          listIn(answerData(answer, 'categories'), 'categories'),
+        ),
+    });
+  }
+
+  /** The cities of the member's country, the "All" entry first. */
+  async getCities(): Promise<void> {
+    await this._runner.run({
+      name: 'getCities',
+      call: () => this._service.getCities(),
+      failureText: 'none',
+      onSuccess: (answer) =>
+        this._homeProvider.setCitiesList(listIn(answerData(answer, 'cities'), 'cities')),
+    });
+  }
+
+  /** The cities of a country before any sign-in, without the "All" entry. */
+  async getCitiesUnAuth(countryIso: string): Promise<void> {
+    await this._runner.run({
+      name: 'getCitiesUnAuth',
+      call: () => this._service.getCitiesUnAuth(countryIso),
+      failureText: 'none',
+      onSuccess: (answer) =>
+        this._homeProvider.setCitiesList(listIn(answerData(answer, 'cities'), 'cities'), {
+          withAllChoice: false,
+        }),
+    });
+  }
+
+  /** The notifications; `callback` gets the raw list as it came (the new-notification mark). */
+  async getNotifications(callback: (raw: unknown[]) => void): Promise<void> {
+    const home = this._homeProvider;
+    await this._runner.run({
+      name: 'getNotifications',
+      flags: (busy) => home.setGetNotificationsLoading(busy),
+      call: () => this._service.getNotifications(),
+      failureText: 'server',
+      onSuccess: (answer) => {
+        const raw = listIn(answerData(answer, 'notifications'), 'notifications');
+        home.setNotificationsList(raw);
+        callback(raw);
+      },
+    });
+  }
+
+  /** One post, handed to the callback as a record of its own (the feed keeps its copy). */
+  async getPostById(postId: string, callback: (post: PostModel) => void): Promise<void> {
+    const home = this._homeProvider;
+    await this._runner.run({
+      name: 'getPostById',
+      flags: (busy) => home.setHomeLoading(busy),
+      call: () => this._service.getPostById(postId),
+      failureText: 'serverOrGeneric',
+      onSuccess: (answer) => {
+        const post = required(
+          answerData(answer, 'post').record('post', PostModel.fromJson),
+          'post',
+          'post',
+        );
+        callback(post);
+      },
+    });
+  }
+
+  /** The missions of a category (all categories without an id). */
+  async getMissionsByCategory(categoryId?: string): Promise<void> {
+    const home = this._homeProvider;
+    await this._runner.run({
+      name: 'getMissionsByCategory',
+      flags: (busy) => home.setMissionsLoading(busy),
+      call: () => this._service.getMissionsByCategory(categoryId),
+      failureText: 'server',
+      onSuccess: (answer) => home.setMisssionsList(listIn(answerData(answer, 'helps'), 'helps')),
+    });
+  }
+
+  /** The followed members whose name matches, as mention candidates (50 at most). */
+  async getFollowingUsers(name?: string): Promise<void> {
+    const home = this._homeProvider;
+    await this._runner.run({
+      name: 'getFollowingUsers',
+      flags: (busy) => home.setSearchUsersLoading(busy),
+      call: () => this._service.getFollowingUsers(name),
+      failureText: 'server',
+      onSuccess: (answer) => home.setUsersList(listIn(answerData(answer, 'users'), 'users')),
+    });
+  }
+
+  // The mission life cycle.
+
+  createHelp(body: CreateHelpBodyModel, onSuccess: () => void): Promise<void> {
+    return this._missions.createHelp(body, onSuccess);
+  }
+
+  createSummonPoint(
+    body: CreateHelpBodyModel,
+    ownerId: string,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this._missions.createSummonPoint(body, ownerId, onSuccess);
+  }
+
+  updateHelp(
+    missionId: string,
+    body: CreateHelpBodyModel,
+    onSuccess: () => void,
+    options: { onFail?: () => void } = {},
+  ): Promise<void> {
+    return this._missions.updateHelp(missionId, body, onSuccess, options);
+  }
+
+  getRequestDetails(missionId: string, options?: DetailsOptions): Promise<void> {
+    return this._missions.getRequestDetails(missionId, options);
+  }
+
+  getOffers(missionId: string): Promise<void> {
+    return this._missions.getOffers(missionId);
+  }
+
+  signContract(missionId: string, onSuccess: () => void): Promise<void> {
+    return this._missions.signContract(missionId, onSuccess);
+  }
+
+  acceptOffer(missionId: string, applicantId: string): Promise<void> {
+    return this._missions.acceptOffer(missionId, applicantId);
+  }
+
+  acceptSp(missionId: string, applicantId: string, onSuccess: () => void): Promise<void> {
+    return this._missions.acceptSp(missionId, applicantId, onSuccess);
+  }
+
+  cancelHelp(missionId: string): Promise<void> {
+    return this._missions.cancelHelp(missionId);
+  }
+
+  cancelOffer(missionId: string, onFail: () => void): Promise<void> {
+    return this._missions.cancelOffer(missionId, onFail);
+  }
+
+  completeRequest(missionId: string, onSuccess: () => void): Promise<void> {
+    return this._missions.completeRequest(missionId, onSuccess);
+  }
+
+  createReview(
+    missionId: string,
+    rate: number,
+    review: string,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this._missions.createReview(missionId, rate, review, onSuccess);
+  }
+
+  deleteHelp(missionId: string): Promise<void> {
+    return this._missions.deleteHelp(missionId);
+  }
+
+  updateHelpBonusFlag(
+    onSuccess: () => void,
+    missionId: string,
+    bonusContract: boolean,
+  ): Promise<void> {
+    return this._missions.updateHelpBonusFlag(onSuccess, missionId, bonusContract);
+  }
+
+  getNumberOfRivad(options?: { blockView?: boolean }): Promise<void> {
+    return this._missions.getNumberOfRivad(options);
+  }
+
+  getNumberOfRivadOffer(options?: { blockView?: boolean }): Promise<void> {
+    return this._missions.getNumberOfRivadOffer(options);
+  }
+}
+
+/** The "data" object of an answer (required). */
+function dataObject(answer: ResponseWrapper): JsonObject {
+  const body = answer.data;
+  const data = isJsonObject(body) ? body.data : undefined;
+  if (!isJsonObject(data)) throw new Error('the answer has no "data" object');
+  return data;
+}
+
+/**
+ * The page info of a feed answer, whenever it carries one. Without one (or with one that
+ * cannot be read) the loaded page counts as the last, so paging ends there.
+ */
+function readPageInfo(data: JsonReader, page: number): PaginationModel {
+  try {
+    const info = data.record('pageInfo', PaginationModel.fromJson);
+    if (info !== undefined) return info;
+  } catch {
+    // read as missing
+  }
+  return new PaginationModel({ currentPage: page, pagesCount: page });
+}

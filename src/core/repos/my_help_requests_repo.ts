@@ -1,0 +1,60 @@
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provider';
+import { MyHelpRequestsService } from '@/core/services/my_help_requests_service';
+import type { ScreenContext } from '@/core/utils/screen_context';
+
+import { answerData, required } from './answer';
+import { RepoRunner } from './repo_runner';
+
+/**
+ * A member's own mission lists for the list screens: the requests or the offers of a member
+ * in one state, and the signed-in member's summon-point requests. A failure shows nothing and
+ * keeps the list; so does an answer without its list.
+ */
+export class MyHelpRequestsRepo {
+  readonly context: ScreenContext;
+  private readonly _runner: RepoRunner;
+  private readonly _service = new MyHelpRequestsService();
+  private readonly _helpRequestsProvider: MyHelpRequestsProvider;
+  private readonly _authenticationProvider: AuthenticationProvider;
+
+  constructor(context: ScreenContext) {
+    this.context = context;
+    this._runner = new RepoRunner(context);
+    this._helpRequestsProvider = context.read(MyHelpRequestsProvider);
+    this._authenticationProvider = context.read(AuthenticationProvider);
+  }
+
+  /** Kind "help": the member's requests; "offer": the offers. The signed-in member's by default. */
+  async getRequests(kind: string, state: string, memberId?: string): Promise<void> {
+    const lists = this._helpRequestsProvider;
+    const id = memberId ?? this._authenticationProvider.user?.id;
+    const key = kind === 'help' ? 'helpRequests' : 'helpOffers';
+    await this._runner.run({
+      name: 'getRequests',
+      flags: (busy) => lists.setRequestsLoading(busy),
+      call: () => this._service.getRequests(kind, state, id),
+      failureText: 'none',
+      onSuccess: (answer) =>
+        lists.setHelpRequestsList(required(answerData(answer, key).value(key), key, key)),
+    });
+  }
+
+  async getSpRequests(state: string): Promise<void> {
+    const lists = this._helpRequestsProvider;
+    await this._runner.run({
+      name: 'getSpRequests',
+      flags: (busy) => lists.setRequestsLoading(busy),
+      call: () => this._service.getSpRequests(state),
+      failureText: 'none',
+      onSuccess: (answer) =>
+        lists.setSpRequestsList(
+          required(
+            answerData(answer, 'summonPoints').value('summonPoints'),
+            'summonPoints',
+            'summonPoints',
+          ),
+        ),
+    });
+  }
+}

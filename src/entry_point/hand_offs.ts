@@ -1,0 +1,18 @@
+import { setHomeHandOffs } from '@/core/repos/home_hand_offs';
+import { Log } from '@/core/utils/logger';
+import { describeError } from '@/core/utils/describe_error';
+
+/**
+ * Installs the steps the data layer hands on to the views above it. Each view is fetched when
+ * first needed (a chunk of its own on web), so none of them weighs on the first load.
+ */
+export function installHandOffs(): void {
+  setHomeHandOffs({
+    showRankChange: (context, isUp, rank) => {
+      import('@/ui/widgets/home/rank_up_down_modal').then(
+        ({ showRankUpDownModal }) => showRankUpDownModal(context, isUp, rank),
+        (e: unknown) => Log.debug(`rank pop-up did not load: ${describeError(e)}`),
+      );
+    },
+  });
+}
