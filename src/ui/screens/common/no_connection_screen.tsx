@@ -5,8 +5,8 @@ import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
 import { Log } from '@/core/utils/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
+import { useScreenContext } from '@/core/utils/use_screen_context';
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
-import { useKitScreenContext } from '@/ui/widgets/common/kit_context';
 import { connectionRetry } from './no_connection_retry';
 
 /** The retry: runs the installed check; a failing one leaves the page as it is. */
@@ -24,7 +24,7 @@ export async function _onCheckConnection(context: ScreenContext): Promise<void> 
  */
 export function NoConnectionScreen() {
   const { t } = useTranslation();
-  const context = useKitScreenContext();
+  const context = useScreenContext();
   return (
     <View style={styles.page}>
       <EmptyListWidget
