@@ -58,6 +58,15 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   SettingsScreen: { path: 'settings', load: () => import('./tab_placeholders') },
   EditProfileScreen: { path: 'edit-profile', load: () => import('./tab_placeholders') },
   HowItWorks: { path: 'how-it-works', load: () => import('./tab_placeholders') },
+  CreateHelpRequestScreen: {
+    path: 'create-mission/:type',
+    load: () => import('./tab_placeholders'),
+  },
+  CreateProductScreen: {
+    path: 'create-product',
+    load: () => import('./tab_placeholders'),
+    parse: { isCash: (text: string) => text === 'true' },
+  },
 };
 
 /** A route written into an address as JSON; anything else reads as the home tab. */

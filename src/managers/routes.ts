@@ -68,6 +68,10 @@ export type RootScreensParamList = {
   SettingsScreen: undefined;
   EditProfileScreen: undefined;
   HowItWorks: undefined;
+  /** The form of a new help request (REQUEST) or offer of help (OFFER). */
+  CreateHelpRequestScreen: { type: 'REQUEST' | 'OFFER' };
+  /** The form of a new product, sold for cash (`isCash`) or for Rivad. */
+  CreateProductScreen: { isCash?: boolean } | undefined;
 };
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */
