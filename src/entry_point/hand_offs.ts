@@ -1,4 +1,4 @@
-import { setShellViews } from '@/core/constants/shell_operations';
+import { setShellViews } from '@/core/constants/shell_views';
 import { setHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Log } from '@/core/utils/logger';
 import { describeError } from '@/core/utils/describe_error';

@@ -80,7 +80,7 @@ export function MainTabBar({ state, navigation, descriptors }: BottomTabBarProps
           <Pressable
             key={route.key}
             role="tab"
-            accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
             accessibilityLabel={label}
             onPress={onPress}
             style={styles.item}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
-import { renderScreen, rootRouteNames } from '@/test_support/render_screen';
+import { renderScreen, rootRouteNames, shownImageSources } from '@/test_support/render_screen';
 
 import { BottomNavManager, shownTabOf } from './bottom_nav_manager';
 
@@ -73,13 +73,34 @@ describe('the tab host', () => {
       const view = await openHost(index);
       const global = view.holders.read(GlobalProvider);
       expect(global.activeNavBarIcon).toBe(index);
-      expect(tab(label).props.accessibilityState).toEqual({ selected: true });
-      expect(
-        screen.getAllByRole('tab').filter((t) => t.props.accessibilityState.selected),
-      ).toHaveLength(1);
+      expect(screen.getAllByRole('tab', { selected: true })).toEqual([tab(label)]);
       expect(button() !== null).toBe(hasButton);
     },
   );
+
+  it("draws the bar 80.5 high with its lines, the active tab's picture and label in purple", async () => {
+    await openHost(3);
+    expect(tab('Market').parent).toHaveStyle({
+      height: 80.5,
+      borderTopWidth: 0.5,
+      borderBottomWidth: 0.5,
+      borderColor: 'rgba(0, 0, 0, 0.3)',
+      backgroundColor: '#FFFFFF',
+    });
+    expect(shownImageSources().slice(0, 4)).toEqual([
+      'home.png',
+      'dizereded.png',
+      'trends.png',
+      'marketActive2.png',
+    ]);
+    const label = (name: string) => within(tab(name)).getByText(name);
+    expect(label('Market')).toHaveStyle({
+      color: '#53239C',
+      fontSize: 11,
+      fontFamily: 'Cairo_500Medium',
+    });
+    expect(label('Trends')).toHaveStyle({ color: '#8E8E8E' });
+  });
 
   it('reads its first tab from an address or a nested navigation before its param', () => {
     const route = (extra: object) => ({ key: 'h', name: 'BottomNavManager', ...extra }) as never;
