@@ -10,7 +10,9 @@ export const LONG_TASK_MS = 50;
  * how many, the longest (ms) and those of `LONG_TASK_MS` or more.
  */
 export async function mainThreadTasks(browser, page, ms) {
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   await page.waitForTimeout(ms);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const events = trace.traceEvents ?? trace;

@@ -32,4 +32,3 @@ export function setShellViews(next: Partial<ShellViews>): void {
 export function resetShellViews(): void {
   views = { ...notYet };
 }
-
