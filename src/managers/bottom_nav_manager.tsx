@@ -62,7 +62,7 @@ const FLOATING_BUTTON_BOTTOM = TAB_BAR_HEIGHT + 25;
 const LTR = fixedDirection('ltr');
 
 /** The tab index of the params, within 0 to 4 (0 when absent or out of range). */
-export function firstTab(tab: number | undefined): number {
+function firstTab(tab: number | undefined): number {
   return tab !== undefined && Number.isInteger(tab) && tab >= 0 && tab < tabs.length ? tab : 0;
 }
 
