@@ -7,7 +7,7 @@ import type { HomeProvider, MentionedUser } from '@/core/providers/home_provider
 import type { CommentBody, CommentCalls } from '@/core/services/comment_calls';
 
 import { answerData } from './answer';
-import type { RepoRunner } from './repo_runner';
+import type { RepoRunner, RunSpec } from './repo_runner';
 
 /** Which kind of item a thread is on: missions and posts (by help id) or products. */
 export interface CommentTarget {
@@ -111,20 +111,22 @@ export class CommentOperations {
   async createComment(itemId: string, text: string, onSuccess: () => void): Promise<void> {
     const body = this._body(text);
     const local = this._local(itemId, body);
-    await this._runner.run({
-      name: this._name('createComment'),
-      flags: this._busy,
-      call: () => {
-        this._home.addCommentToPost(local);
-        return this._calls.createComment(itemId, body);
+    await this._send(
+      {
+        name: this._name('createComment'),
+        flags: this._busy,
+        call: () => {
+          this._home.addCommentToPost(local);
+          return this._calls.createComment(itemId, body);
+        },
+        failureText: 'server',
+        onFail: () => this._home.removeCommentFromPost(local),
       },
-      failureText: 'server',
-      onFail: () => this._home.removeCommentFromPost(local),
-      onSuccess: () => {
+      () => {
         void this.getComments(itemId, { loading: false });
         onSuccess();
       },
-    });
+    );
   }
 
   /**
@@ -140,17 +142,19 @@ export class CommentOperations {
   ): Promise<void> {
     const body = this._body(text);
     const local = this._local(itemId, body, { commentId });
-    await this._runner.run({
-      name: this._name('createReply'),
-      flags: this._busy,
-      call: () => {
-        this._home.addReplyToComment(local, commentId);
-        return this._calls.createReply(commentId, body);
+    await this._send(
+      {
+        name: this._name('createReply'),
+        flags: this._busy,
+        call: () => {
+          this._home.addReplyToComment(local, commentId);
+          return this._calls.createReply(commentId, body);
+        },
+        failureText: 'server',
+        onFail: () => this._home.removeReplyFromComment(local, commentId),
       },
-      failureText: 'server',
-      onFail: () => this._home.removeReplyFromComment(local, commentId),
-      onSuccess: () => this._afterReplyChange(itemId, commentId, onSuccess),
-    });
+      () => this._afterReplyChange(itemId, commentId, onSuccess),
+    );
   }
 
   /** Sends the edited text; on success reloads the comments and calls `onSuccess`. */
@@ -160,16 +164,18 @@ export class CommentOperations {
     text: string,
     onSuccess: () => void,
   ): Promise<void> {
-    await this._runner.run({
-      name: this._name('editComment'),
-      flags: this._busy,
-      call: () => this._calls.editComment(commentId, this._body(text)),
-      failureText: 'server',
-      onSuccess: () => {
+    await this._send(
+      {
+        name: this._name('editComment'),
+        flags: this._busy,
+        call: () => this._calls.editComment(commentId, this._body(text)),
+        failureText: 'server',
+      },
+      () => {
         void this.getComments(itemId, { loading: false });
         onSuccess();
       },
-    });
+    );
   }
 
   /** As `editComment`, for a reply; on success as after a new reply. */
@@ -180,27 +186,31 @@ export class CommentOperations {
     text: string,
     onSuccess: () => void,
   ): Promise<void> {
-    await this._runner.run({
-      name: this._name('editReply'),
-      flags: this._busy,
-      call: () => this._calls.editReply(replyId, this._body(text)),
-      failureText: 'server',
-      onSuccess: () => this._afterReplyChange(itemId, commentId, onSuccess),
-    });
+    await this._send(
+      {
+        name: this._name('editReply'),
+        flags: this._busy,
+        call: () => this._calls.editReply(replyId, this._body(text)),
+        failureText: 'server',
+      },
+      () => this._afterReplyChange(itemId, commentId, onSuccess),
+    );
   }
 
   /** Deletes a comment with the thread's spinner on; on success reloads the comments with it. */
   async deleteComment(itemId: string, commentId: string, onSuccess: () => void): Promise<void> {
-    await this._runner.run({
-      name: this._name('deleteComment'),
-      flags: [(busy) => this._home.setCommentsLoading(busy), this._busy],
-      call: () => this._calls.deleteComment(commentId),
-      failureText: 'server',
-      onSuccess: () => {
+    await this._send(
+      {
+        name: this._name('deleteComment'),
+        flags: [(busy) => this._home.setCommentsLoading(busy), this._busy],
+        call: () => this._calls.deleteComment(commentId),
+        failureText: 'server',
+      },
+      () => {
         void this.getComments(itemId);
         onSuccess();
       },
-    });
+    );
   }
 
   /** Deletes a reply; on success reloads its comment's replies and the comments. */
@@ -210,22 +220,24 @@ export class CommentOperations {
     replyId: string,
     onSuccess: () => void,
   ): Promise<void> {
-    await this._runner.run({
-      name: this._name('deleteReply'),
-      flags: [
-        this._busy,
-        (busy) => {
-          if (!busy) this._home.setGetRepliesLoading(commentId, false);
-        },
-      ],
-      call: () => this._calls.deleteReply(replyId),
-      failureText: 'server',
-      onSuccess: () => {
+    await this._send(
+      {
+        name: this._name('deleteReply'),
+        flags: [
+          this._busy,
+          (busy) => {
+            if (!busy) this._home.setGetRepliesLoading(commentId, false);
+          },
+        ],
+        call: () => this._calls.deleteReply(replyId),
+        failureText: 'server',
+      },
+      () => {
         void this.getReplies(commentId);
         void this.getComments(itemId, { loading: false });
         onSuccess();
       },
-    });
+    );
   }
 
   /**
@@ -257,6 +269,20 @@ export class CommentOperations {
       failureText: 'server',
       onSuccess: (answer) => this._home.setCurretPostLikes(listOf(answer, 'likes', 'likes')),
     });
+  }
+
+  /**
+   * Runs a change; after a success, once the change's own flags are clear, `after` (the
+   * reloads, which set and clear their own flags, then the caller's callback).
+   */
+  private async _send(spec: RunSpec<void>, after: () => void): Promise<void> {
+    const result = await this._runner.run(spec);
+    if (!result.ok) return;
+    try {
+      after();
+    } catch (e) {
+      this._runner.logFailure(`${spec.name} (after success)`, e);
+    }
   }
 
   /** After a new or edited reply: its comment's replies, the comments, the comment expanded. */
