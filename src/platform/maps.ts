@@ -88,7 +88,8 @@ export const MAX_ZOOM = 21;
 export function mapPoint(latitude: number, longitude: number): MapPoint {
   const lat = Number.isFinite(latitude) ? Math.min(90, Math.max(-90, latitude)) : 0;
   const lng = Number.isFinite(longitude) ? longitude : 0;
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude out of range is wrapped: the arithmetic would blur one in range.
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   // -0 reads as 0.
   return { latitude: lat + 0, longitude: wrapped + 0 };
 }
