@@ -2,12 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import RNMapView, {
   Marker,
-  PROVIDER_GOOGLE,
   type Camera,
   type MapStyleElement,
   type Region,
 } from 'react-native-maps';
 
+import { MAP_PROVIDER } from './map_provider';
 import {
   mapPoint,
   type DrawnMarker,
@@ -40,7 +40,7 @@ function fromNativeCamera(camera: Camera): MapCamera {
 const centerOf = (region: Region) => mapPoint(region.latitude, region.longitude);
 
 /**
- * The map on phones: the native maps SDK (Google's on Android) with the style rules, the
+ * The map on phones: the native maps SDK (Google's on Android, `MAP_PROVIDER`) with the style rules, the
  * markers drawn from their views, and its own compass and my-location button off unless
  * asked for. A marker's view is followed for `MARKER_CAPTURE_DELAY_MS` after the markers
  * change, then kept as drawn, so a map of many markers does not redraw them all the time.
@@ -91,7 +91,7 @@ export function MapView({
       ref={ref}
       testID={testID}
       style={[styles.fill, style]}
-      provider={PROVIDER_GOOGLE}
+      provider={MAP_PROVIDER}
       initialCamera={initial}
       customMapStyle={mapStyle as MapStyleElement[] | undefined}
       showsCompass={showsCompass}
