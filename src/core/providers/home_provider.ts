@@ -407,7 +407,11 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   }
 
   addReplyToComment(reply: CommentModel, commentId: string): void {
-    const replies = [...(this.commentReplies[commentId] ?? []), reply];
+    // Own keys only: a comment id such as "constructor" must not read the object's prototype.
+    const held = Object.hasOwn(this.commentReplies, commentId)
+      ? this.commentReplies[commentId]
+      : [];
+    const replies = [...held, reply];
     this.commentReplies = { ...this.commentReplies, [commentId]: replies };
     this.notifyListeners();
   }
