@@ -26,6 +26,13 @@ export const Settings = {
   sentryDsn: text(process.env.EXPO_PUBLIC_SENTRY_DSN),
   /** The maps web-service key (place search); empty uses the stand-in's place search. */
   mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
+  /**
+   * The web map's tile address ("https://tile.example.org/{z}/{x}/{y}.png"); empty draws the
+   * web map's markers on a plain pane and fetches no tiles.
+   */
+  mapTilesUrl: text(process.env.EXPO_PUBLIC_MAP_TILES_URL),
+  /** The credit line the tile service asks for, shown on the web map with its tiles. */
+  mapTilesAttribution: text(process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION),
   /** The cloud configuration document (JSON text); empty uses the stand-in's uploads. */
   cloudConfiguration: text(process.env.EXPO_PUBLIC_CLOUD_CONFIGURATION),
   /**
