@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
+import { MarketProvider } from '@/core/providers/market_provider';
 import { renderScreen, rootRouteNames, shownImageSources } from '@/test_support/render_screen';
 
 import { BottomNavManager, shownTabOf } from './bottom_nav_manager';
@@ -203,6 +204,26 @@ describe('the tab host', () => {
     await act(async () => fireEvent.press(tab('Trends')));
     expect(global.activeNavBarIcon).toBe(2);
     expect(view.calls('/v')).toHaveLength(2);
+  });
+
+  it('the market tab reloads both product lists, the ranks and the categories, in order, each time', async () => {
+    const view = await openHost(0, { backend: { signedIn: true } });
+    await act(async () => fireEvent.press(tab('Market')));
+    await waitFor(() => expect(view.calls('/v')).toHaveLength(4));
+    const market = view.calls('/v');
+    expect(market).toEqual([
+      'GET /v2/products?&page=1&perPage=15&isCash=true',
+      'GET /v2/products?&page=1&perPage=15&isCash=false',
+      'GET /v1/ranks',
+      'GET /v1/productCategories',
+    ]);
+    const holder = view.holders.read(MarketProvider);
+    await waitFor(() => expect(holder.productsLoading).toBe(false));
+    expect([holder.cashProducts.length > 0, holder.zunoProducts.length > 0]).toEqual([true, true]);
+
+    await act(async () => fireEvent.press(tab('Market')));
+    await waitFor(() => expect(view.calls('/v')).toHaveLength(8));
+    expect(view.calls('/v').slice(4)).toEqual(market);
   });
 
   it('the home tab scrolls the feed to its top, and a second tap on a tab takes its stack back to its first screen', async () => {

@@ -9,22 +9,10 @@ import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
-import { Log } from '@/core/utils/logger';
+import { MarketRepo } from '@/core/repos/market_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
 import { tabs } from './route_table';
-
-/** What selecting the market tab reloads: both product lists, the ranks, the categories. */
-interface MarketReloads {
-  getProducts(options: { isRefresh: boolean; isCash: boolean }): Promise<unknown>;
-  getAllRanks(): Promise<unknown>;
-  getAllProductCategories(): Promise<unknown>;
-}
-
-/** The market's repository, made with the host's context (none until the market's data lands). */
-function makeMarketRepo(_context: ScreenContext): MarketReloads | undefined {
-  return undefined;
-}
 
 /** A navigator's state as it sits in its parent's route, with its children's. */
 interface NestedState {
@@ -39,7 +27,7 @@ interface NestedState {
  */
 export class TabHostSteps {
   private _authRepo: AuthRepo | undefined;
-  private _marketRepo: MarketReloads | null | undefined;
+  private _marketRepo: MarketRepo | undefined;
 
   constructor(private readonly _context: ScreenContext) {}
 
@@ -52,9 +40,9 @@ export class TabHostSteps {
     return this._authRepo;
   }
 
-  private get _market(): MarketReloads | undefined {
-    if (this._marketRepo === undefined) this._marketRepo = makeMarketRepo(this._context) ?? null;
-    return this._marketRepo ?? undefined;
+  private get _market(): MarketRepo {
+    this._marketRepo ??= new MarketRepo(this._context);
+    return this._marketRepo;
   }
 
   /**
@@ -73,10 +61,6 @@ export class TabHostSteps {
       }
       case 3: {
         const market = this._market;
-        if (!market) {
-          Log.debug('tab host: no market data to reload yet');
-          break;
-        }
         void market.getProducts({ isRefresh: true, isCash: true });
         void market.getProducts({ isRefresh: true, isCash: false });
         void market.getAllRanks();
