@@ -13,9 +13,12 @@ import { registerChatStoreRoutes } from './routes/chat_store_routes';
 import { registerContractRoutes } from './routes/contract_routes';
 import { registerFeedRoutes } from './routes/feed_routes';
 import { registerMissionRoutes } from './routes/mission_routes';
+import { LOCAL_MAPS_API_KEY, PlacesSearch, registerPlacesRoutes } from './routes/places_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
+import { registerPushRoutes } from './routes/push_routes';
 import { registerReactionRoutes } from './routes/reaction_routes';
 import { registerSocialRoutes } from './routes/social_routes';
+import { PushChannel } from './push/push_channel';
 import { publicHostFor, webOriginsFor } from './settings/local_settings';
 import { BackendState, type BackendOptions } from './state';
 
@@ -30,6 +33,10 @@ export interface BackendHandle {
   state: BackendState;
   /** The chat store's live channel, with the presence nodes its clients keep. */
   chatLive: ChatLiveChannel;
+  /** The push channel of local runs: the devices listening, and `send`. */
+  push: PushChannel;
+  /** The place search: its key and, for tests, the delay of each answer. */
+  places: PlacesSearch;
   /** Every request received so far, oldest first (CORS preflights excluded; empty when not recorded). */
   requests: RecordedRequest[];
   close(): Promise<void>;
@@ -47,11 +54,14 @@ export interface StartOptions extends BackendOptions {
   allowedOrigins?: string[];
   /** Keeps every request in `requests` for tests to read (true); a long run turns it off. */
   recordRequests?: boolean;
+  /** The key the place search takes (LOCAL_MAPS_API_KEY's default unless given). */
+  mapsApiKey?: string;
 }
 
 export function buildRouter(
   state: BackendState,
   chatStore: ChatStoreService = new ChatStoreService(state),
+  services: { push?: PushChannel; places?: PlacesSearch } = {},
 ): Router {
   const router = new Router();
   registerAuthCodeRoutes(router, state);
@@ -66,6 +76,8 @@ export function buildRouter(
   registerChatIdentityRoutes(router, state);
   registerChatStoreRoutes(router, state, chatStore);
   registerChatRoutes(router, state);
+  registerPushRoutes(router, services.push ?? new PushChannel(() => true));
+  registerPlacesRoutes(router, services.places ?? new PlacesSearch());
   return router;
 }
 
@@ -73,15 +85,14 @@ export function buildRouter(
 export async function startBackend(options: StartOptions = {}): Promise<BackendHandle> {
   const state = new BackendState(options);
   const chatStore = new ChatStoreService(state);
-  const router = buildRouter(state, chatStore);
-  const requests: RecordedRequest[] = [];
   const host = options.host ?? '127.0.0.1';
   const origins = new Set(options.allowedOrigins ?? webOriginsFor('127.0.0.1', 8080));
-  const chatLive = new ChatLiveChannel(
-    state,
-    chatStore,
-    (origin) => origin === undefined || origins.has(origin),
-  );
+  const allowedOrigin = (origin: string | undefined) => origin === undefined || origins.has(origin);
+  const chatLive = new ChatLiveChannel(state, chatStore, allowedOrigin);
+  const push = new PushChannel(allowedOrigin);
+  const places = new PlacesSearch(options.mapsApiKey ?? LOCAL_MAPS_API_KEY);
+  const router = buildRouter(state, chatStore, { push, places });
+  const requests: RecordedRequest[] = [];
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
@@ -150,8 +161,11 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
       else res.destroy();
     });
   });
-  // The chat store's live channel is a WebSocket on the same port.
-  server.on('upgrade', (req, socket, head) => chatLive.handleUpgrade(req, socket, head));
+  // The chat store's live channel and the push channel are WebSockets on the same port.
+  server.on('upgrade', (req, socket, head) => {
+    if (push.handles(req)) push.handleUpgrade(req, socket, head);
+    else chatLive.handleUpgrade(req, socket, head);
+  });
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -160,6 +174,7 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     });
   } catch (e) {
     chatLive.close();
+    push.close();
     state.close();
     throw e;
   }
@@ -170,10 +185,13 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     origin,
     state,
     chatLive,
+    push,
+    places,
     requests,
     close: () =>
       new Promise<void>((resolve) => {
         chatLive.close();
+        push.close();
         server.closeAllConnections();
         server.close(() => {
           state.close();
