@@ -68,6 +68,20 @@ export type RootScreensParamList = {
   SettingsScreen: undefined;
   EditProfileScreen: undefined;
   HowItWorks: undefined;
+  /*
+   * The screens a tapped push message opens over the whole app (a profile also opens
+   * inside a tab: the same screen under the same name there).
+   */
+  ProfileScreen: { id?: string } | undefined;
+  /** A mission's details, by the mission's id. */
+  RequestDetailScreen: { id: string };
+  /** A product's details, by the product's id. */
+  ProductDetailsScreen: { id: string };
+  /**
+   * One post with its comments, by the post's id; the record handed over with
+   * `handPost` shows at once. `standalone`: opened on its own (by id), not from a card.
+   */
+  PostScreen: { id: string; standalone?: boolean };
 };
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */

@@ -7,6 +7,7 @@ import type { ScreenContext } from '@/core/utils/screen_context';
 import { SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
+import { localNoticeBanners } from '@/platform/local_notice_banners';
 import { LocalPush } from '@/platform/push.local';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 
@@ -32,7 +33,7 @@ export async function startStandIn(): Promise<BackendHandle> {
   ApiHelper.instance.clearToken();
   Bindings.override({
     chatIdentity: new LocalChatIdentity(`${backend.origin}/local/`),
-    push: new LocalPush(),
+    push: new LocalPush(`${backend.origin}/local/`),
   });
   return backend;
 }
@@ -40,6 +41,9 @@ export async function startStandIn(): Promise<BackendHandle> {
 /** Stops the stand-in and points the app back at its settings. */
 export async function stopStandIn(backend: BackendHandle): Promise<void> {
   await SharedPreferencesManager.flush();
+  const push = await Bindings.get('push');
+  if (push instanceof LocalPush) push.close();
+  localNoticeBanners.clear();
   await backend.close();
   Bindings.reset();
   ApiHelper.setBaseUrlForTests(undefined);
