@@ -68,6 +68,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     load: () => import('./push_screen_placeholders'),
     parse: { standalone: (text: string) => text === 'true' },
   },
+  SearchLocationScreen: {
+    path: 'search-location',
+    load: () => import('@/ui/screens/common/search_location_screen'),
+  },
 };
 
 /** A route written into an address as JSON; anything else reads as the home tab. */

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { LatLng } from '@/core/models/common/country_model';
+
 /*
  * The routes' param lists. Every screen is a route named after its class; its params are its
  * constructor's arguments, plain values (ids, flags, texts) so that every route has a web
@@ -82,6 +84,8 @@ export type RootScreensParamList = {
    * `handPost` shows at once. `standalone`: opened on its own (by id), not from a card.
    */
   PostScreen: { id: string; standalone?: boolean };
+  /** The place search; its result (a map point, or nothing) goes to `resultKey`. */
+  SearchLocationScreen: { resultKey?: string } | undefined;
 };
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */
@@ -106,3 +110,11 @@ export type ScreenRoute = {
     ? { name: K; params?: AllParamList[K] }
     : { name: K; params: AllParamList[K] };
 }[RouteName];
+
+/** What each screen that returns a result gives its pusher (`NavigationManager.pushForResult`). */
+export type RouteResultTypes = {
+  /** The chosen place's map point. */
+  SearchLocationScreen: LatLng;
+};
+
+export type ResultRouteName = keyof RouteResultTypes;

@@ -12,6 +12,7 @@ import { AppHolders } from '@/core/providers/app_holders';
 import type { HolderStore } from '@/core/providers/holder_store';
 import { Global } from '@/core/constants/global';
 import { OverlayController } from '@/core/utils/overlay_controller';
+import { PlacesClient } from '@/platform/places_client';
 import { Localization } from '@/entry_point/localization';
 import { RootNavigator } from '@/entry_point/root_navigator';
 import { commonScreens, tabRoots } from '@/managers/route_table';
@@ -73,12 +74,14 @@ const running: BackendHandle[] = [];
 
 /** Without a stand-in, REST calls go to a closed port on this machine, never the network. */
 const NOWHERE = 'http://127.0.0.1:1/api/';
+const NO_PLACES = { baseUrl: 'http://127.0.0.1:1/local/maps/api', key: '' };
 
 if (typeof afterEach === 'function') {
   afterEach(async () => {
     OverlayController.reset();
     for (const backend of running.splice(0)) await stopStandIn(backend);
     ApiHelper.setBaseUrlForTests(undefined);
+    PlacesClient.setConfigForTests(undefined);
   });
 }
 
@@ -110,6 +113,7 @@ export async function renderScreen(
 
   let backend: BackendHandle | undefined;
   ApiHelper.setBaseUrlForTests(NOWHERE);
+  PlacesClient.setConfigForTests(NO_PLACES);
   if (options.backend) {
     backend = await startStandIn();
     running.push(backend);

@@ -43,6 +43,8 @@ export interface CustomTextFormFieldProps<T extends FieldValues = FieldValues> {
   hasVerticalPadding?: boolean;
   controller: TextFieldController<T>;
   onChanged?: (text: string) => void;
+  /** Every move of the cursor or change of the selection. */
+  onSelectionChange?: (selection: { start: number; end: number }) => void;
   keyboardType?: FieldKeyboard;
   labelColor?: string;
   maxLines?: number;
@@ -115,6 +117,7 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
   hasVerticalPadding,
   controller,
   onChanged,
+  onSelectionChange,
   keyboardType = 'text',
   labelColor = AppColors.textDark,
   maxLines = 1,
@@ -178,6 +181,9 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
               field.onChange(text as PathValue<T, FieldPath<T>>);
               onChanged?.(text);
             }}
+            onSelectionChange={
+              onSelectionChange && ((e) => onSelectionChange(e.nativeEvent.selection))
+            }
             onFocus={() => setFocused(true)}
             onBlur={() => {
               setFocused(false);
