@@ -170,14 +170,16 @@ function PlaceRow({ place, onChoose }: { place: PlaceResult; onChoose: (() => vo
   return (
     <CustomInkWellButton
       onTap={onChoose}
-      style={styles.row}
+      style={styles.rowBox}
       accessibilityLabel={place.name}
       accessibilityState={{ disabled: onChoose === undefined }}
     >
-      <CustomImage imageUrl={AppImages.locationPin} isAsset width={24} height={24} fit="cover" />
-      <Text style={[ThemeManager.regular(AppColors.textDark, { size: 17 }), styles.name]}>
-        {place.name}
-      </Text>
+      <View style={styles.row}>
+        <CustomImage imageUrl={AppImages.locationPin} isAsset width={24} height={24} fit="cover" />
+        <Text style={[ThemeManager.regular(AppColors.textDark, { size: 17 }), styles.name]}>
+          {place.name}
+        </Text>
+      </View>
     </CustomInkWellButton>
   );
 }
@@ -189,6 +191,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 16,
+    // Off the screen's top edge where no status bar stands above it (the web).
+    paddingTop: 8,
     paddingBottom: 12,
     borderBottomWidth: 1,
     borderBottomColor: FIELD_GREY,
@@ -204,15 +208,13 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   heading: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
   list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
+  rowBox: {
     padding: 10,
     marginHorizontal: 16,
     marginVertical: 4,
     borderRadius: 10,
     backgroundColor: AppColors.surfaceLight,
   },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   name: { flexShrink: 1 },
 });

@@ -21,6 +21,7 @@ import { ThemeManager } from '@/managers/theme_manager';
 
 import { CustomInkWellButton } from './custom_ink_well_button';
 import { useIsArabic, useKitScreenContext, webDir } from './kit_context';
+import { mentionFieldValue } from './mention_field_value';
 import { mentionMarkup, type MentionInputController } from './mention_input_controller';
 import { UserImage } from './user_image';
 
@@ -215,6 +216,8 @@ export function CustomMentionableTextInput({
     pendingCursor.current = picked.cursor;
     controller.setValue(picked.value);
     home.addToMentionedUsers(candidate);
+    // The tap may have taken the focus (a browser): typing goes on behind the mention.
+    input.current?.focus();
   };
 
   const list =
@@ -248,6 +251,7 @@ export function CustomMentionableTextInput({
       <View style={[styles.field, { height }, hasBorder ? styles.pill : styles.noBorder]}>
         <TextInput
           {...textInputProps}
+          {...mentionFieldValue(mentionState.plainText)}
           ref={(node) => {
             input.current = node;
             focusNode?.attach(node);
@@ -280,22 +284,24 @@ function CandidateRow({
   return (
     <CustomInkWellButton
       onTap={onPick}
-      style={[styles.row, { marginStart: startMargin }]}
+      style={[styles.rowBox, { marginStart: startMargin }]}
       accessibilityLabel={`${candidate.full_name} @${candidate.display}`}
     >
-      <UserImage
-        imageUrl={candidate.photo}
-        size={35}
-        name={candidate.full_name}
-        useInitial={false}
-      />
-      <View style={styles.rowTexts}>
-        <Text style={ThemeManager.regular(AppColors.textDark, { size: 14 })}>
-          {candidate.full_name}
-        </Text>
-        <Text style={ThemeManager.regular(AppColors.textGrey, { size: 12 })}>
-          {candidate.display}
-        </Text>
+      <View style={styles.row}>
+        <UserImage
+          imageUrl={candidate.photo}
+          size={35}
+          name={candidate.full_name}
+          useInitial={false}
+        />
+        <View style={styles.rowTexts}>
+          <Text style={ThemeManager.regular(AppColors.textDark, { size: 14 })}>
+            {candidate.full_name}
+          </Text>
+          <Text style={ThemeManager.regular(AppColors.textGrey, { size: 12 })}>
+            {candidate.display}
+          </Text>
+        </View>
       </View>
     </CustomInkWellButton>
   );
@@ -359,15 +365,14 @@ const styles = StyleSheet.create({
   field: { justifyContent: 'center' },
   pill: { borderRadius: 100, borderWidth: 1, borderColor: AppColors.lineGrey },
   noBorder: { borderWidth: 0 },
-  input: { flex: 1, paddingHorizontal: 12, margin: 0, outlineWidth: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
+  // The field's outline (or none) is its own: a solid outline of no width hides the browser's ring.
+  input: { flex: 1, paddingHorizontal: 12, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  rowBox: {
     padding: 8,
     backgroundColor: ROW_PANEL,
     borderBottomWidth: 0.5,
     borderBottomColor: AppColors.lineGrey,
   },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowTexts: { flex: 1 },
 });

@@ -239,8 +239,9 @@ const styles = StyleSheet.create({
   fieldBox: { flex: 1, alignSelf: 'stretch', borderRadius: 10 },
   outline: { borderWidth: 1, borderColor: AppColors.lineGrey },
   noOutline: { borderWidth: 0 },
-  // The field's own outline marks the focus; no second ring from the browser.
-  input: { flex: 1, margin: 0, outlineWidth: 0 },
+  // The field's own outline marks the focus; no second ring from the browser (a solid
+  // outline of no width: the browser's own ring is "auto", which ignores the width).
+  input: { flex: 1, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   singleLine: { textAlignVertical: 'center' },
   multiline: { textAlignVertical: 'top' },
   error: { color: FIELD_ERROR_COLOR, fontSize: 12, lineHeight: 18, marginTop: 4 },
