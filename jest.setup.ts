@@ -23,3 +23,6 @@ jest.mock('react-native-worklets', () =>
   jest.requireActual('react-native-worklets/lib/module/mock'),
 );
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The native maps SDK has no native side under Jest: a stand-in that keeps the camera.
+jest.mock('react-native-maps', () => jest.requireActual('./jest/react_native_maps'));

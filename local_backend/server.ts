@@ -12,6 +12,8 @@ import { registerChatRoutes } from './routes/chat_routes';
 import { registerChatStoreRoutes } from './routes/chat_store_routes';
 import { registerContractRoutes } from './routes/contract_routes';
 import { registerFeedRoutes } from './routes/feed_routes';
+import { registerMapRoutes } from './routes/map_routes';
+import { registerMarketRoutes } from './routes/market_routes';
 import { registerMissionRoutes } from './routes/mission_routes';
 import { LOCAL_MAPS_API_KEY, PlacesSearch, registerPlacesRoutes } from './routes/places_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
@@ -73,6 +75,9 @@ export function buildRouter(
   registerContractRoutes(router, state);
   registerFeedRoutes(router, state);
   registerReactionRoutes(router, state);
+  // After the profile's "/v1/products/myProducts": "/v1/products/:id" would take it.
+  registerMarketRoutes(router, state);
+  registerMapRoutes(router, state);
   registerChatIdentityRoutes(router, state);
   registerChatStoreRoutes(router, state, chatStore);
   registerChatRoutes(router, state);

@@ -1,8 +1,10 @@
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { ChatProvider } from '@/core/providers/chat_provider';
 import { CreateRequestProvider } from '@/core/providers/create_request_provider';
+import { DizerededProvider } from '@/core/providers/dizereded_provider';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
+import { MarketProvider } from '@/core/providers/market_provider';
 import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provider';
 import { TrendsProvider } from '@/core/providers/trends_provider';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';
@@ -11,8 +13,7 @@ import { FormatHelpers } from './format_helpers';
 
 /**
  * The nine app-wide state holders, in their order. Each is made lazily, one per app
- * instance, at its first look-up (`AppHolders.read`). Entries are added as the
- * holders are written.
+ * instance, at its first look-up (`AppHolders.read`).
  */
 function getProviders(): readonly HolderClass<ChangeNotifier>[] {
   return [
@@ -22,6 +23,8 @@ function getProviders(): readonly HolderClass<ChangeNotifier>[] {
     CreateRequestProvider,
     MyHelpRequestsProvider,
     TrendsProvider,
+    MarketProvider,
+    DizerededProvider,
     ChatProvider,
   ];
 }

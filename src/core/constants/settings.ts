@@ -37,6 +37,13 @@ export const Settings = {
     process.env.EXPO_PUBLIC_MAPS_SERVICE_URL,
     `${localServicesUrl}maps/api`,
   ).replace(/\/+$/, ''),
+  /**
+   * The web map's tile address ("https://tile.example.org/{z}/{x}/{y}.png"); empty draws the
+   * web map's markers on a plain pane and fetches no tiles.
+   */
+  mapTilesUrl: text(process.env.EXPO_PUBLIC_MAP_TILES_URL),
+  /** The credit line the tile service asks for, shown on the web map with its tiles. */
+  mapTilesAttribution: text(process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION),
   /** The cloud configuration document (JSON text); empty uses the stand-in's uploads. */
   cloudConfiguration: text(process.env.EXPO_PUBLIC_CLOUD_CONFIGURATION),
   /**

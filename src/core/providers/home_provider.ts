@@ -394,6 +394,16 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this.notifyListeners();
   }
 
+  /**
+   * Takes off the list a comment that was shown before the back end answered and then
+   * refused (the very record `addCommentToPost` added); nothing when a reload replaced it.
+   */
+  removeCommentFromPost(comment: CommentModel): void {
+    if (!this.currentPostComments.includes(comment)) return;
+    this.currentPostComments = this.currentPostComments.filter((c) => c !== comment);
+    this.notifyListeners();
+  }
+
   setCommentReplies(raw: unknown, commentId: string): void {
     const replies = readEach(raw, CommentModel.fromJson, 'CommentModel');
     this.commentReplies = { ...this.commentReplies, [commentId]: replies };
@@ -401,8 +411,25 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   }
 
   addReplyToComment(reply: CommentModel, commentId: string): void {
-    const replies = [...(this.commentReplies[commentId] ?? []), reply];
+    // Own keys only: a comment id such as "constructor" must not read the object's prototype.
+    const held = Object.hasOwn(this.commentReplies, commentId)
+      ? this.commentReplies[commentId]
+      : [];
+    const replies = [...held, reply];
     this.commentReplies = { ...this.commentReplies, [commentId]: replies };
+    this.notifyListeners();
+  }
+
+  /** As `removeCommentFromPost`, for a reply shown under its comment. */
+  removeReplyFromComment(reply: CommentModel, commentId: string): void {
+    const replies = Object.hasOwn(this.commentReplies, commentId)
+      ? this.commentReplies[commentId]
+      : undefined;
+    if (!replies?.includes(reply)) return;
+    this.commentReplies = {
+      ...this.commentReplies,
+      [commentId]: replies.filter((r) => r !== reply),
+    };
     this.notifyListeners();
   }
 
