@@ -15,6 +15,7 @@ import type { HolderStore } from '@/core/providers/holder_store';
 import { Global } from '@/core/constants/global';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { installHandOffs } from '@/entry_point/hand_offs';
+import { PlacesClient } from '@/platform/places_client';
 import { Localization } from '@/entry_point/localization';
 import { RootNavigator } from '@/entry_point/root_navigator';
 import { commonScreens, tabRoots } from '@/managers/route_table';
@@ -127,12 +128,14 @@ const running: BackendHandle[] = [];
 
 /** Without a stand-in, REST calls go to a closed port on this machine, never the network. */
 const NOWHERE = 'http://127.0.0.1:1/api/';
+const NO_PLACES = { baseUrl: 'http://127.0.0.1:1/local/maps/api', key: '' };
 
 if (typeof afterEach === 'function') {
   afterEach(async () => {
     OverlayController.reset();
     for (const backend of running.splice(0)) await stopStandIn(backend);
     ApiHelper.setBaseUrlForTests(undefined);
+    PlacesClient.setConfigForTests(undefined);
   });
 }
 
@@ -168,6 +171,7 @@ export async function renderScreen(
 
   let backend: BackendHandle | undefined;
   ApiHelper.setBaseUrlForTests(NOWHERE);
+  PlacesClient.setConfigForTests(NO_PLACES);
   if (options.backend) {
     backend = await startStandIn();
     running.push(backend);

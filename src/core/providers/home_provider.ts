@@ -33,6 +33,8 @@ export interface MentionedUser {
   readonly full_name: string;
   readonly photo?: string;
   readonly isAdmin?: boolean;
+  /** The member's mention handle (an entry picked from the mention input's candidates). */
+  readonly display?: string;
 }
 
 /**
@@ -90,6 +92,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   selectedCityIndex = 0;
   postsList: readonly PostModel[] = [];
   usersList: readonly UserModel[] = [];
+  private _usersSearches = 0;
+  private _usersSearchShown = 0;
   mentionedUsers: readonly MentionedUser[] = [];
   /** The missions open on details screens, by id. */
   readonly missionDetails = new ScreenRecords<MissionDetails>();
@@ -527,8 +531,21 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
 
   // Mentions.
 
-  setUsersList(raw: unknown): void {
-    this.usersList = readEach(raw, UserModel.fromJson, 'UserModel');
+  /** A number for a new mention search: its answer is stored only if no newer one was. */
+  startUsersSearch(): number {
+    this._usersSearches += 1;
+    return this._usersSearches;
+  }
+
+  /**
+   * The candidates of a mention search. With its number, an answer older than the one
+   * stored last is dropped (searches overlap; the newest answer stays).
+   */
+  setUsersList(raw: unknown, search?: number): void {
+    if (search !== undefined && search < this._usersSearchShown) return;
+    const users = readEach(raw, UserModel.fromJson, 'UserModel');
+    if (search !== undefined) this._usersSearchShown = search;
+    this.usersList = users;
     this.notifyListeners();
   }
 

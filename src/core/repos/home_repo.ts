@@ -285,15 +285,27 @@ export class HomeRepo {
     });
   }
 
-  /** The followed members whose name matches, as mention candidates (50 at most). */
-  async getFollowingUsers(name?: string): Promise<void> {
+  /**
+   * The followed members whose name matches, as mention candidates (50 at most). Searches
+   * overlap as the member types: each has a number, and an answer older than the one the
+   * list shows is dropped, as is the answer of a search its caller cancelled meanwhile.
+   */
+  async getFollowingUsers(
+    name?: string,
+    options: { isCancelled?: () => boolean } = {},
+  ): Promise<void> {
     const home = this._homeProvider;
+    const search = home.startUsersSearch();
     await this._runner.run({
       name: 'getFollowingUsers',
       flags: (busy) => home.setSearchUsersLoading(busy),
       call: () => this._service.getFollowingUsers(name),
       failureText: 'server',
-      onSuccess: (answer) => home.setUsersList(listIn(answerData(answer, 'users'), 'users')),
+      onSuccess: (answer) => {
+        const users = listIn(answerData(answer, 'users'), 'users');
+        if (options.isCancelled?.()) return;
+        home.setUsersList(users, search);
+      },
     });
   }
 

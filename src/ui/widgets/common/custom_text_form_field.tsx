@@ -43,6 +43,8 @@ export interface CustomTextFormFieldProps<T extends FieldValues = FieldValues> {
   hasVerticalPadding?: boolean;
   controller: TextFieldController<T>;
   onChanged?: (text: string) => void;
+  /** Every move of the cursor or change of the selection. */
+  onSelectionChange?: (selection: { start: number; end: number }) => void;
   keyboardType?: FieldKeyboard;
   labelColor?: string;
   maxLines?: number;
@@ -115,6 +117,7 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
   hasVerticalPadding,
   controller,
   onChanged,
+  onSelectionChange,
   keyboardType = 'text',
   labelColor = AppColors.textDark,
   maxLines = 1,
@@ -178,6 +181,9 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
               field.onChange(text as PathValue<T, FieldPath<T>>);
               onChanged?.(text);
             }}
+            onSelectionChange={
+              onSelectionChange && ((e) => onSelectionChange(e.nativeEvent.selection))
+            }
             onFocus={() => setFocused(true)}
             onBlur={() => {
               setFocused(false);
@@ -233,8 +239,9 @@ const styles = StyleSheet.create({
   fieldBox: { flex: 1, alignSelf: 'stretch', borderRadius: 10 },
   outline: { borderWidth: 1, borderColor: AppColors.lineGrey },
   noOutline: { borderWidth: 0 },
-  // The field's own outline marks the focus; no second ring from the browser.
-  input: { flex: 1, margin: 0, outlineWidth: 0 },
+  // The field's own outline marks the focus; no second ring from the browser (a solid
+  // outline of no width: the browser's own ring is "auto", which ignores the width).
+  input: { flex: 1, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   singleLine: { textAlignVertical: 'center' },
   multiline: { textAlignVertical: 'top' },
   error: { color: FIELD_ERROR_COLOR, fontSize: 12, lineHeight: 18, marginTop: 4 },
