@@ -92,7 +92,8 @@ describe('the tab host in the browser', () => {
       await shot(page, `home-menu-${language.code}`);
 
       // The dim layer lies over the bar: a tap there closes the menu and selects no tab.
-      await page.mouse.click(VIEWPORT.width * 0.7, VIEWPORT.height - 40);
+      // (At the bar's top: the feed's "sign in again" notice of a visitor lies lower down.)
+      await page.mouse.click(VIEWPORT.width * 0.7, VIEWPORT.height - 76);
       await page.getByRole('button', { name: language.home[0], exact: true }).waitFor({
         state: 'detached',
       });

@@ -92,6 +92,9 @@ export function CreatePostScreen({
   useEffect(() => {
     const home = AppHolders.read(HomeProvider);
     const frame = requestAnimationFrame(() => {
+      // The cities come with the sign-in and the start; a form opened by its address alone
+      // loads them itself.
+      if (home.citiesList.length === 0) void new HomeRepo(context).getCities();
       if (!post) return;
       if (post.description !== undefined) controller.setText(post.description);
       if (post.city?.id !== undefined) {

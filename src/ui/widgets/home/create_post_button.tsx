@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, BrandGradient } from '@/core/constants/app_colors';
 import { ThemeManager } from '@/managers/theme_manager';
@@ -22,22 +22,17 @@ export function CreatePostButton({ label, icon, onTap }: CreatePostButtonProps) 
         end={BrandGradient.end}
         style={StyleSheet.absoluteFill}
       />
-      <Text style={ThemeManager.medium(12, { color: AppColors.white })} numberOfLines={1}>
-        {label}
-      </Text>
-      {icon}
+      <View style={styles.row}>
+        <Text style={ThemeManager.medium(12, { color: AppColors.white })} numberOfLines={1}>
+          {label}
+        </Text>
+        {icon}
+      </View>
     </CustomInkWellButton>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: 28,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
+  pill: { height: 28, borderRadius: 14, overflow: 'hidden', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12 },
 });

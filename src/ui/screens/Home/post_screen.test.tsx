@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ComponentType } from 'react';
+
+import { AppHolders } from '@/core/providers/app_holders';
+import { HomeProvider } from '@/core/providers/home_provider';
+import { UserModel } from '@/core/models/auth/user_model';
+import { renderScreen } from '@/test_support/render_screen';
+
+import { PostScreen } from './post_screen';
+
+/** The post screen of Omar's post p-1, opened on its own (by id), with its thread shown. */
+async function openPost() {
+  const view = await renderScreen(
+    { route: { name: 'PostScreen', params: { id: 'p-1', standalone: true } } },
+    { backend: { signedIn: true } },
+  );
+  await screen.findByTestId('comment-c-1');
+  return view;
+}
+
+const input = () => screen.getByLabelText('Write your comment here');
+
+describe('the post screen', () => {
+  it('loads the post and its thread, sends a comment and counts it', async () => {
+    const view = await openPost();
+    expect(view.calls('/v')).toEqual(['GET /v2/helps/post/p-1', 'GET /v2/comments/p-1']);
+    const count = view.holders.read(HomeProvider).postScreen('p-1', true)!.commentsCount;
+
+    await act(async () => fireEvent.changeText(input(), 'hi'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await waitFor(() => expect(view.calls('/v2/comments')).toHaveLength(3));
+    expect(view.calls('/v2/comments').slice(1)).toEqual([
+      'POST /v2/comments/p-1',
+      'GET /v2/comments/p-1',
+    ]);
+    expect(JSON.parse(String(view.requests.at(-2)?.body))).toEqual({ text: 'hi', mentions: [] });
+    // Once, as the new comment: the input is empty again.
+    await waitFor(() => expect(screen.getAllByText('hi')).toHaveLength(1));
+    expect(view.holders.read(HomeProvider).postScreen('p-1', true)!.commentsCount).toBe(count + 1);
+  });
+
+  it('keeps a refused comment’s text and mode, drops its entry, and counts nothing', async () => {
+    const view = await openPost();
+    const home = view.holders.read(HomeProvider);
+    const count = home.postScreen('p-1', true)!.commentsCount;
+    const shown = home.currentPostComments.map((c) => c.id);
+    // Longer than the back end takes.
+    const text = `${'a'.repeat(2000)} b`;
+    await act(async () => fireEvent.changeText(input(), text));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(await screen.findByText('A comment has at most 2000 characters')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(home.currentPostComments.map((c) => c.id)).toEqual(shown);
+    expect(view.holders.read(HomeProvider).postScreen('p-1', true)!.commentsCount).toBe(count);
+  });
+
+  it('opens without the edit, reply target or mentions another thread left', async () => {
+    // Another thread's view closed in the middle of an edit of a reply of its own.
+    function AfterAnotherThread(props: Parameters<typeof PostScreen>[0]) {
+      useState(() => {
+        const home = AppHolders.read(HomeProvider);
+        home.editCommentId = 'c-4';
+        home.replyingToUser = new UserModel({ id: 'm-2', name: 'Aisha' });
+        home.replyingToCommentId = 'c-4';
+        home.mentionedUsers = [{ id: 'm-2', full_name: 'Aisha' }];
+      });
+      return <PostScreen {...props} />;
+    }
+    const view = await renderScreen(AfterAnotherThread as ComponentType, {
+      backend: { signedIn: true },
+      name: 'PostScreen',
+      params: { id: 'p-1' },
+    });
+    await screen.findByTestId('comment-c-1');
+    const home = view.holders.read(HomeProvider);
+    expect([home.editCommentId, home.replyingToUser, home.mentionedUsers]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Stop replying' })).toBeNull();
+  });
+
+  it('drops a send while a like or comment call is in flight', async () => {
+    const view = await openPost();
+    await act(async () => view.holders.read(HomeProvider).setCommentActionLoading(true));
+    await act(async () => fireEvent.changeText(input(), 'hi'));
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.getByTestId('comment-sending')).toBeTruthy();
+    expect(view.calls('/v2/comments')).toEqual(['GET /v2/comments/p-1']);
+  });
+});
