@@ -93,3 +93,35 @@ describe('the post screen', () => {
     expect(view.calls('/v2/comments')).toEqual(['GET /v2/comments/p-1']);
   });
 });
+
+describe('a like on the post screen', () => {
+  const heart = () => screen.getAllByRole('button', { name: 'Like' })[0];
+
+  it('counts the like on the screen and sends it once', async () => {
+    const view = await openPost();
+    expect(screen.getByRole('button', { name: '3 Likes' })).toBeTruthy();
+    await act(async () => fireEvent.press(heart()));
+    expect(screen.getByRole('button', { name: '4 Likes' })).toBeTruthy();
+    await waitFor(() => expect(view.calls('/v2/Likes')).toEqual(['POST /v2/Likes/p-1']));
+    expect(view.holders.read(HomeProvider).commentActionLoading).toBe(false);
+    expect(screen.getByRole('button', { name: '4 Likes' })).toBeTruthy();
+  });
+
+  it('is undone when the back end refuses it, with its message', async () => {
+    const view = await openPost();
+    // Liked meanwhile on another device: this like is a second one.
+    view.backend!.state.reactions.like('p-1', 'm-1');
+    await act(async () => fireEvent.press(heart()));
+    expect(await screen.findByText('You already like this')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3 Likes' })).toBeTruthy();
+    expect(screen.getByTestId('heart')).toBeTruthy();
+  });
+
+  it('drops a tap while another like or comment call is in flight', async () => {
+    const view = await openPost();
+    await act(async () => view.holders.read(HomeProvider).setCommentActionLoading(true));
+    await act(async () => fireEvent.press(heart()));
+    expect(screen.getByRole('button', { name: '3 Likes' })).toBeTruthy();
+    expect(view.calls('/v2/Likes')).toEqual([]);
+  });
+});
