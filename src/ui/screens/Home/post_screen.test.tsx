@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
+import { ActionSheetIOS } from 'react-native';
 
 import { AppHolders } from '@/core/providers/app_holders';
 import { HomeProvider } from '@/core/providers/home_provider';
@@ -123,5 +124,43 @@ describe('a like on the post screen', () => {
     await act(async () => fireEvent.press(heart()));
     expect(screen.getByRole('button', { name: '3 Likes' })).toBeTruthy();
     expect(view.calls('/v2/Likes')).toEqual([]);
+  });
+});
+
+describe('the composer’s edit mode', () => {
+  // The system's action sheet (the tests run as iOS): its first entry, "Edit", is chosen.
+  beforeEach(() =>
+    jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((_options, chosen) => chosen(0)),
+  );
+  afterEach(() => jest.restoreAllMocks());
+
+  it('edits a reply in place; cancelling leaves the reply mode, saving sends the new text', async () => {
+    const view = await openPost();
+    // Omar's own reply under Aisha's comment c-2.
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'View replies (1)' })),
+    );
+    const reply = await screen.findByTestId('comment-c-3');
+    const menu = () => within(reply).getByRole('button', { name: 'More options' });
+
+    await act(async () => fireEvent.press(menu()));
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    // Still replying: the label's close mark stays, the send icon is back.
+    expect(screen.getByRole('button', { name: 'Stop replying' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+
+    await act(async () => fireEvent.press(menu()));
+    await act(async () => fireEvent.changeText(input(), 'Thanks again'));
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Edit' }).at(-1)!));
+    await waitFor(() =>
+      expect(view.calls('/v2/comments').filter((c) => c.startsWith('PATCH'))).toHaveLength(1),
+    );
+    expect(await screen.findByText('Thanks again')).toBeTruthy();
+    const home = view.holders.read(HomeProvider);
+    expect([home.editCommentId, home.replyingToUser]).toEqual([undefined, undefined]);
   });
 });
