@@ -209,6 +209,15 @@ describe('the map point picker', () => {
     });
   });
 
+  it('closes to the tab host when nothing lies under it (opened by its address)', async () => {
+    const view = await renderScreen(
+      <MapViewScreen route={{ key: 'picker', name: 'MapViewScreen', params: undefined }} />,
+      { name: 'MapViewScreen', routes: { BottomNavManager: true }, backend: true },
+    );
+    await act(async () => fireEvent.press(view.getByRole('button', { name: 'Save' })));
+    expect(await view.findByText('route BottomNavManager')).toBeTruthy();
+  });
+
   it('draws nothing again while the camera moves', async () => {
     let draws = 0;
     const view = await renderScreen(

@@ -62,6 +62,13 @@ export function MapViewScreen({
   const [map] = useState(() => deferred<MapController>());
   const saving = useRef(false);
 
+  // Opened by its address (a web page reloaded there) nothing lies under it: closing goes
+  // to the tab host then, never leaves the member on a screen that cannot close.
+  const close = () => {
+    if (context.navigator.canPop()) NavigationManager.pop(context);
+    else NavigationManager.pushReplacement(context, { name: 'BottomNavManager' });
+  };
+
   const onMapReady = useCallback(
     (controller: MapController) => {
       // The point under the pin from the start: Save returns this map's point, never the
@@ -91,7 +98,7 @@ export function MapViewScreen({
             longitude: String(point.longitude),
             location: name,
           });
-          NavigationManager.pop(context);
+          close();
         }
       } catch (e) {
         // No name, no result: the screen stays for another try.
@@ -104,7 +111,7 @@ export function MapViewScreen({
     }
     global.setMapLoading(false);
     finish(undefined);
-    NavigationManager.pop(context);
+    close();
   };
 
   const moveCamera = async (point: LatLng) => {
