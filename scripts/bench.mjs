@@ -124,10 +124,12 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const before = page.getByTestId('map-centre').textContent();
+    // The pointer comes onto the map first: its arrival is not part of the drag.
+    await page.mouse.move(206, 600);
+    await page.waitForTimeout(300);
     let downAt = 0;
     let upAt = 0;
     const drag = (async () => {
-      await page.mouse.move(206, 600);
       await page.mouse.down();
       downAt = Date.now();
       const start = Date.now();

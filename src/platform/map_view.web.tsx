@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MapContainer, TileLayer } from 'react-leaflet';
 
@@ -87,9 +87,14 @@ export function MapView({
       container.dataset.zoom = String(map.getZoom());
     };
     const move = () => handlers.current.onCameraMove?.(centerOf(map));
+    // The rest is told in a task of its own: a drag ends inside the pointer's release, which
+    // the page must finish quickly; what the screen does at rest (a place-name look-up) waits.
+    let resting: ReturnType<typeof setTimeout> | undefined;
     const idle = () => {
       mark();
-      handlers.current.onCameraIdle?.(centerOf(map));
+      const at = centerOf(map);
+      clearTimeout(resting);
+      resting = setTimeout(() => handlers.current.onCameraIdle?.(at), 0);
     };
     mark();
     map.on('move', move);
@@ -100,6 +105,7 @@ export function MapView({
       handlers.current.onMapReady?.(controllerOf(map));
     }
     return () => {
+      clearTimeout(resting);
       map.off('move', move);
       map.off('moveend', idle);
     };
@@ -131,13 +137,19 @@ export function MapView({
 export const centreText = (p: MapPoint) => `${p.latitude.toFixed(5)}, ${p.longitude.toFixed(5)}`;
 
 /**
- * The plain pane's centre as text, in a corner clear of the screens' own controls. Only
- * this small text follows the moves; the screen above is not drawn again.
+ * The plain pane's centre as text, in a corner clear of the screens' own controls. It
+ * follows the moves by writing its own text (no React render per step), so a drag costs
+ * the page nothing more than the map's own work.
  */
 function CentreText({ map }: { map: L.Map }) {
-  const [text, setText] = useState(() => centreText(centerOf(map)));
+  const ref = useRef<ComponentRef<typeof Text>>(null);
+  const [first] = useState(() => centreText(centerOf(map)));
   useEffect(() => {
-    const follow = () => setText(centreText(centerOf(map)));
+    const node = ref.current as unknown as HTMLElement | null;
+    const follow = () => {
+      if (node) node.textContent = centreText(centerOf(map));
+    };
+    follow();
     map.on('move', follow);
     return () => {
       map.off('move', follow);
@@ -145,8 +157,8 @@ function CentreText({ map }: { map: L.Map }) {
   }, [map]);
   return (
     <View pointerEvents="none" style={styles.centre}>
-      <Text testID="map-centre" style={styles.centreText}>
-        {text}
+      <Text ref={ref} testID="map-centre" style={styles.centreText}>
+        {first}
       </Text>
     </View>
   );
@@ -158,12 +170,15 @@ function CentreText({ map }: { map: L.Map }) {
  */
 function MarkerOverlay({ map, markers }: { map: L.Map; markers: readonly DrawnMarker[] }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const none = markers.every((m) => !m.visible);
   useEffect(() => {
+    // Nothing to place (the point picker): no redraw per step of a move.
+    if (none) return;
     map.on('move zoom viewreset resize', redraw);
     return () => {
       map.off('move zoom viewreset resize', redraw);
     };
-  }, [map]);
+  }, [map, none]);
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
       {markers

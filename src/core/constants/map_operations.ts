@@ -55,7 +55,7 @@ export const MapOperations = {
   async getPlaceNameByLocation(point: LatLng): Promise<string> {
     const geocoder = await Bindings.get('geocoder');
     const marks = await geocoder.reverseGeocode(point);
-    Log.named('Kexil address: ', marks);
+    Log.debug(`Kexil address: ${JSON.stringify(marks)}`);
     const first = marks[0];
     return first ? placeNameOf(first) : NO_ADDRESS_FOUND;
   },
