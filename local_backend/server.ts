@@ -12,6 +12,7 @@ import { registerChatRoutes } from './routes/chat_routes';
 import { registerChatStoreRoutes } from './routes/chat_store_routes';
 import { registerContractRoutes } from './routes/contract_routes';
 import { registerFeedRoutes } from './routes/feed_routes';
+import { registerGeocodeRoutes } from './routes/geocode_routes';
 import { registerMapRoutes } from './routes/map_routes';
 import { registerMarketRoutes } from './routes/market_routes';
 import { registerMissionRoutes } from './routes/mission_routes';
@@ -83,6 +84,7 @@ export function buildRouter(
   registerChatRoutes(router, state);
   registerPushRoutes(router, services.push ?? new PushChannel(() => true));
   registerPlacesRoutes(router, services.places ?? new PlacesSearch());
+  registerGeocodeRoutes(router);
   return router;
 }
 

@@ -2,7 +2,7 @@
 // first screen loads (the scripts fetched before it showed, gzip) against its budget, the
 // largest ten packages of that first load (from the export's source maps), the median
 // time from navigation to the first screen in headless chromium, and the main thread while
-// the home skeleton shows on a slowed processor.
+// the home skeleton shows and while the map point picker is dragged, on a slowed processor.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -105,6 +105,55 @@ try {
         (tasks.long.length ? ` (${tasks.long.map((t) => t.toFixed(0)).join(', ')} ms)` : ''),
     );
     if (tasks.long.length) process.exitCode = 1;
+    await context.close();
+  }
+
+  // The map point picker dragged for 2 s with the processor slowed 4 times: the pane and its
+  // centre text follow each step without a long task, and the place name is looked up only
+  // once the map rests (never during the drag).
+  {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const lookUps = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/geocode/reverse')) lookUps.push(Date.now());
+    });
+    await page.goto(new URL('pick-location', url).toString());
+    await page.getByTestId('map-centre').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const before = page.getByTestId('map-centre').textContent();
+    // The pointer comes onto the map first: its arrival is not part of the drag.
+    await page.mouse.move(206, 600);
+    await page.waitForTimeout(300);
+    let downAt = 0;
+    let upAt = 0;
+    const drag = (async () => {
+      await page.mouse.down();
+      downAt = Date.now();
+      const start = Date.now();
+      for (let i = 1; Date.now() - start < 2000; i += 1) {
+        await page.mouse.move(206 - ((i * 3) % 150), 600 - ((i * 2) % 200));
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      upAt = Date.now();
+    })();
+    const tasks = await mainThreadTasks(browser, page, 2300);
+    await drag;
+    await page.waitForTimeout(1000);
+    const moved = (await page.getByTestId('map-centre').textContent()) !== (await before);
+    const during = lookUps.filter((t) => t >= downAt && t < upAt).length;
+    const atRest = lookUps.filter((t) => t >= upAt).length;
+    console.log(
+      `map picker, 2 s drag at 4x CPU throttle: longest task ${tasks.longestMs.toFixed(1)} ms ` +
+        `of ${tasks.count}, ${tasks.long.length} of ${LONG_TASK_MS} ms or more` +
+        (tasks.long.length ? ` (${tasks.long.map((t) => t.toFixed(0)).join(', ')} ms)` : '') +
+        `; place-name look-ups: ${during} while dragging, ${atRest} at rest` +
+        (moved ? '' : '; the map did not move'),
+    );
+    if (tasks.long.length || during > 0 || atRest === 0 || !moved) process.exitCode = 1;
     await context.close();
   }
   await browser.close();

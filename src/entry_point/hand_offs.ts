@@ -1,4 +1,5 @@
 import { setShellViews } from '@/core/constants/shell_views';
+import { GlobalProvider } from '@/core/providers/global_provider';
 import { setHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Log } from '@/core/utils/logger';
 import { describeError } from '@/core/utils/describe_error';
@@ -8,6 +9,12 @@ import { describeError } from '@/core/utils/describe_error';
  * first needed (a chunk of its own on web), so none of them weighs on the first load.
  */
 export function installHandOffs(): void {
+  // The map search bars' place names: the geocoder's, loaded with the first look-up.
+  GlobalProvider.setPlaceNameLookup((point) =>
+    import('@/core/constants/map_operations').then((m) =>
+      m.MapOperations.getPlaceNameByLocation(point),
+    ),
+  );
   setHomeHandOffs({
     showRankChange: (context, isUp, rank) => {
       import('@/ui/widgets/home/rank_up_down_modal').then(
@@ -21,6 +28,18 @@ export function installHandOffs(): void {
       loadShellViews().then(
         (views) => views.showBalancePopup(context, balance, onOk),
         (e: unknown) => Log.debug(`balance pop-up did not load: ${describeError(e)}`),
+      );
+    },
+    showMissionSheet: (context, mission, distance) => {
+      import('@/ui/widgets/zunoverse/dizereded_help_bottom_sheet').then(
+        (sheet) => sheet.showMissionSheet(context, mission, distance),
+        (e: unknown) => Log.debug(`mission map sheet did not load: ${describeError(e)}`),
+      );
+    },
+    showSummonPointSheet: (context, member, openedFromMap) => {
+      import('@/ui/widgets/zunoverse/dizereded_sp_bottom_sheet').then(
+        (sheet) => sheet.showSummonPointSheet(context, member, openedFromMap),
+        (e: unknown) => Log.debug(`summon point map sheet did not load: ${describeError(e)}`),
       );
     },
     showSettingsSheet: (context) => {

@@ -81,6 +81,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     path: 'search-location',
     load: () => import('@/ui/screens/common/search_location_screen'),
   },
+  MapViewScreen: {
+    path: 'pick-location',
+    load: () => import('@/ui/screens/common/map_view_screen'),
+  },
 };
 
 /** A route written into an address as JSON; anything else reads as the home tab. */

@@ -90,6 +90,8 @@ export type RootScreensParamList = {
   PostScreen: { id: string; standalone?: boolean };
   /** The place search; its result (a map point, or nothing) goes to `resultKey`. */
   SearchLocationScreen: { resultKey?: string } | undefined;
+  /** The map point picker; its result (`MapPickerResult`, or nothing) goes to `resultKey`. */
+  MapViewScreen: { resultKey?: string } | undefined;
 };
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */
@@ -119,6 +121,17 @@ export type ScreenRoute = {
 export type RouteResultTypes = {
   /** The chosen place's map point. */
   SearchLocationScreen: LatLng;
+  MapViewScreen: MapPickerResult;
 };
+
+/**
+ * The point a member picked on the map, as texts: latitude and longitude in their shortest
+ * form that reads back as the same number, and the place name ("" when none was found).
+ */
+export interface MapPickerResult {
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly location: string;
+}
 
 export type ResultRouteName = keyof RouteResultTypes;

@@ -10,6 +10,7 @@ import { TrendsProvider } from '@/core/providers/trends_provider';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';
 import type { HolderClass } from '@/core/utils/screen_context';
 import { FormatHelpers } from './format_helpers';
+import { MapOperations } from './map_operations';
 import { ShellOperations } from './shell_operations';
 
 /**
@@ -35,4 +36,5 @@ export const Functions = {
   getProviders,
   ...FormatHelpers,
   ...ShellOperations,
+  ...MapOperations,
 };
