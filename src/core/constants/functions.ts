@@ -8,6 +8,7 @@ import { TrendsProvider } from '@/core/providers/trends_provider';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';
 import type { HolderClass } from '@/core/utils/screen_context';
 import { FormatHelpers } from './format_helpers';
+import { PlatformOperations } from './platform_operations';
 
 /**
  * The nine app-wide state holders, in their order. Each is made lazily, one per app
@@ -30,4 +31,5 @@ function getProviders(): readonly HolderClass<ChangeNotifier>[] {
 export const Functions = {
   getProviders,
   ...FormatHelpers,
+  ...PlatformOperations,
 };
