@@ -45,7 +45,7 @@ describe('main', () => {
       .mockImplementation(step('crash', async () => undefined));
 
     await render(<AppRoot />);
-    expect(screen.queryByText('Rivad')).toBeNull();
+    expect(screen.queryByLabelText('start-screen')).toBeNull();
     await act(() => main());
 
     expect(events).toEqual([
@@ -65,6 +65,6 @@ describe('main', () => {
       'crash:start',
       'crash:end',
     ]);
-    expect(await screen.findByText('Rivad')).toBeTruthy();
+    expect(await screen.findByLabelText('start-screen')).toBeTruthy();
   });
 });

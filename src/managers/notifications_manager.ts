@@ -11,6 +11,14 @@ export class NotificationsManager {
     Log.debug(`firebase app: ${name}`);
   }
 
+  /**
+   * Sets up push messaging for the run (the splash starts it, not awaited). Push messages
+   * are not set up yet: nothing to do.
+   */
+  static async prepareService(_navigatorKey: unknown): Promise<void> {
+    Log.debug('push messaging: not set up yet');
+  }
+
   /** The device's push token, sent with the log-in and the sign-up; "" when it has none. */
   async getFcmToken(): Promise<string> {
     try {
