@@ -1,12 +1,36 @@
+import { setAuthHandOffs } from '@/core/repos/auth_hand_offs';
 import { setHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Log } from '@/core/utils/logger';
 import { describeError } from '@/core/utils/describe_error';
+import { setSharedOperationViews } from '@/core/utils/shared_operation_views';
+import { NavigationManager } from '@/managers/navigation_manager';
+import { retryConnection } from '@/managers/start_routing';
+import { setConnectionRetry } from '@/ui/screens/common/no_connection_retry';
 
 /**
  * Installs the steps the data layer hands on to the views above it. Each view is fetched when
  * first needed (a chunk of its own on web), so none of them weighs on the first load.
  */
 export function installHandOffs(): void {
+  setAuthHandOffs({
+    // A signed-in member does not go back to the sign-in: the tab host is alone on the stack.
+    openBottomNav: (_context, tab) =>
+      NavigationManager.resetRootTo({ name: 'BottomNavManager', params: { tab } }),
+    openCompleteYourProfile: (context, firebaseId, phoneNumber) =>
+      NavigationManager.pushReplacement(context, {
+        name: 'CompleteYourProfile',
+        params: { firebaseId, phoneNumber },
+      }),
+  });
+  setConnectionRetry(retryConnection);
+  setSharedOperationViews({
+    showPhotoAccessSheet: (context) => {
+      import('@/ui/widgets/common/photo_access_sheet').then(
+        ({ showPhotoAccessSheet }) => showPhotoAccessSheet(context),
+        (e: unknown) => Log.debug(`photo access sheet did not load: ${describeError(e)}`),
+      );
+    },
+  });
   setHomeHandOffs({
     showRankChange: (context, isUp, rank) => {
       import('@/ui/widgets/home/rank_up_down_modal').then(

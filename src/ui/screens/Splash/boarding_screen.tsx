@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/core/constants/app_colors';
+import { AppImages, DirectImages } from '@/core/constants/app_images';
+import { BoardingPageModel } from '@/core/models/onboarding/boarding_page_model';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { useWatch } from '@/core/providers/use_holder';
+import { tr } from '@/core/utils/translations';
+import { useScreenContext } from '@/core/utils/use_screen_context';
+import { NavigationManager } from '@/managers/navigation_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { ThemeManager } from '@/managers/theme_manager';
+import { AuthHeader } from '@/ui/widgets/auth/auth_header';
+import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
+import { CustomImage } from '@/ui/widgets/common/custom_image';
+import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
+import { BoardingPage } from '@/ui/widgets/splash/boarding_page';
+
+/** The three onboarding pages, translated once for the screen. */
+export function boardingPages(): BoardingPageModel[] {
+  return [
+    new BoardingPageModel({
+      image: DirectImages.boarding1,
+      title: tr('boardingTitle1'),
+      subtitle: '!',
+      description: tr('boardingDesc1'),
+      index: 0,
+    }),
+    new BoardingPageModel({
+      image: DirectImages.boarding2,
+      title: tr('boardingTitle2'),
+      subtitle: tr('boardingSubtitle2'),
+      description: tr('boardingDesc2'),
+      index: 1,
+    }),
+    new BoardingPageModel({
+      image: DirectImages.boarding5,
+      title: tr('boardingTitle3'),
+      subtitle: tr('boardingSubtitle3'),
+      description: tr('boardingDesc3'),
+      index: 2,
+    }),
+  ];
+}
+
+/** Marks onboarding as seen: later runs start at the sign-in. */
+async function hasOpenedBoardingScreen(): Promise<void> {
+  await SharedPreferencesManager.writeString(PrefKeys.boarding, 'yes');
+}
+
+/**
+ * The first run's three pages, swiped sideways or advanced with the next button; "Skip"
+ * and, on the last page, "getStarted" lead to the sign-in. Opening the screen marks
+ * onboarding as seen.
+ */
+export function BoardingScreen() {
+  const context = useScreenContext();
+  const auth = useMemo(() => context.read(AuthenticationProvider), [context]);
+  const pages = useMemo(() => boardingPages(), []);
+  const index = useWatch(AuthenticationProvider, (a) => a.boardingCurrentIndex);
+  const list = useRef<FlatList<BoardingPageModel>>(null);
+  const [pageWidth, setPageWidth] = useState(0);
+
+  useEffect(() => {
+    void hasOpenedBoardingScreen();
+  }, []);
+
+  const handleNavigation = () =>
+    NavigationManager.pushReplacement(context, { name: 'LoginScreen' });
+
+  const onPageChange = (page: number) => {
+    if (page !== auth.boardingCurrentIndex) auth.setBoardingCurrentIndex(page);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    // A right-to-left list may report its offsets below zero.
+    const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / pageWidth);
+    onPageChange(Math.min(Math.max(page, 0), pages.length - 1));
+  };
+
+  const next = () => {
+    const target = Math.min(index + 1, pages.length - 1);
+    list.current?.scrollToIndex({ index: target, animated: true });
+    onPageChange(target);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <View style={styles.column}>
+        <AuthHeader showLanguageSwitch={false} updateUsersLang />
+        <View style={styles.pager} onLayout={onLayout}>
+          {pageWidth > 0 ? (
+            <FlatList
+              ref={list}
+              data={pages}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              keyExtractor={(page) => String(page.index)}
+              initialScrollIndex={Math.min(index, pages.length - 1)}
+              getItemLayout={(_, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              renderItem={({ item }) => (
+                <View style={{ width: pageWidth }}>
+                  <BoardingPage page={item} index={item.index} />
+                </View>
+              )}
+            />
+          ) : null}
+        </View>
+        {index === pages.length - 1 ? (
+          <CustomElevatedButton title={tr('getStarted')} height={48} onPressed={handleNavigation} />
+        ) : index < pages.length - 1 ? (
+          <View style={styles.controls}>
+            <CustomInkWellButton accessibilityRole="button" onTap={handleNavigation}>
+              <Text style={ThemeManager.semiBold(16, { color: AppColors.textDark })}>Skip</Text>
+            </CustomInkWellButton>
+            <CustomInkWellButton
+              accessibilityRole="button"
+              accessibilityLabel={tr('next')}
+              onTap={next}
+            >
+              <CustomImage imageUrl={AppImages.nextButton} width={56} height={56} fit="contain" />
+            </CustomInkWellButton>
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppColors.white },
+  column: { flex: 1, paddingHorizontal: 20, paddingBottom: 45 },
+  pager: { flex: 1 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
