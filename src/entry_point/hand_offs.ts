@@ -4,7 +4,6 @@ import { Log } from '@/core/utils/logger';
 import { describeError } from '@/core/utils/describe_error';
 import { setSharedOperationViews } from '@/core/utils/shared_operation_views';
 import { NavigationManager } from '@/managers/navigation_manager';
-import { retryConnection } from '@/managers/start_routing';
 import { setConnectionRetry } from '@/ui/screens/common/no_connection_retry';
 
 /**
@@ -22,7 +21,10 @@ export function installHandOffs(): void {
         params: { firebaseId, phoneNumber },
       }),
   });
-  setConnectionRetry(retryConnection);
+  // The retry routes as the splash does; its module loads with the first retry.
+  setConnectionRetry(async (context) =>
+    (await import('@/managers/start_routing')).retryConnection(context),
+  );
   setSharedOperationViews({
     showPhotoAccessSheet: (context) => {
       import('@/ui/widgets/common/photo_access_sheet').then(

@@ -12,7 +12,7 @@ import { Global } from '@/core/constants/global';
 import { lazyScreen } from '@/managers/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/route_table';
 import type { RootStackParamList } from '@/managers/routes';
-import { initialStateFor } from '@/managers/start_routing';
+import { initialStateFor } from '@/managers/start_address';
 import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -15,6 +15,7 @@ import { NavigationManager } from './navigation_manager';
 import { linkingConfig, tabs } from './route_table';
 import type { RootStackParamList, ScreenRoute } from './routes';
 import { PrefKeys, SharedPreferencesManager } from './shared_preferences_manager';
+import { takeStartAddress } from './start_address';
 
 /** The tab host on its first tab, as every start and sign-in opens it. */
 export const TAB_HOST_HOME: ScreenRoute = { name: 'BottomNavManager', params: { tab: 0 } };
@@ -51,9 +52,6 @@ export async function retryConnection(context: ScreenContext): Promise<void> {
   NavigationManager.resetRootTo(isSignedIn(auth) ? TAB_HOST_HOME : signedOutStart());
 }
 
-// The address a page of the web build was opened at. Every run starts at the splash, which
-// restores the member first; a signed-in member then goes on to that address.
-
 /** Screens a signed-in member is not sent back to. */
 const START_ROUTES = new Set<string>([
   'SplashScreen',
@@ -63,22 +61,6 @@ const START_ROUTES = new Set<string>([
   'CompleteYourProfile',
   'ProfileCompletedScreen',
 ]);
-
-let startAddress: string | undefined;
-let startAddressTaken = false;
-
-/**
- * The state the root navigator starts in for the address a page opened at: always the splash.
- * The first address of the process is kept for `openSignedInStart`; a restart of the app
- * (a language switch) keeps none, so it starts at the tab host's first tab.
- */
-export function initialStateFor(path: string): PartialState<NavigationState> {
-  if (!startAddressTaken) {
-    startAddressTaken = true;
-    startAddress = path === '/' || path === '' ? undefined : path;
-  }
-  return { routes: [{ name: 'SplashScreen' }] };
-}
 
 /** The tab index (0 to 4) of a tab route's name, 0 for any other. */
 function tabIndexOf(name: string | undefined): number {
@@ -118,19 +100,11 @@ export function signedInStateFor(
  * opened at when it names a screen of the app, else on its first tab.
  */
 export function openSignedInStart(context: ScreenContext): void {
-  const kept = startAddress;
-  startAddress = undefined;
-  const state = signedInStateFor(kept);
+  const state = signedInStateFor(takeStartAddress());
   const key = Global.navigatorKey;
   if (state && key.isReady()) {
     key.resetRoot(state);
     return;
   }
   NavigationManager.pushReplacement(context, TAB_HOST_HOME);
-}
-
-/** Forgets the kept address (tests start as a new process). */
-export function resetStartAddress(): void {
-  startAddress = undefined;
-  startAddressTaken = false;
 }

@@ -20,7 +20,7 @@ let current: Promise<Connectivity> | undefined;
  * first screen shows; on web its module is a chunk of its own).
  */
 export function connectivity(): Promise<Connectivity> {
-  current ??= import('./connectivity.netinfo').then((m) => new m.NetInfoConnectivity());
+  current ??= import('./connectivity.device').then((m) => new m.DeviceConnectivity());
   return current;
 }
 

@@ -97,6 +97,7 @@ export function CompleteYourProfile({
   const auth = useMemo(() => context.read(AuthenticationProvider), [context]);
   const repo = useMemo(() => new AuthRepo(context), [context]);
   const validator = useMemo(() => new AppValidator(), []);
+  // The name is sent trimmed, so it is checked trimmed: a keyboard's trailing space is no error.
   const form = useForm<ProfileForm>({
     defaultValues: { firstName: '', lastName: '', email: '', bio: '', birthDate: '' },
   });
@@ -228,7 +229,7 @@ export function CompleteYourProfile({
               hint={t('firstName')}
               height={65}
               isRequired
-              validator={validator.validateName}
+              validator={(text) => validator.validateName(text?.trim())}
               onChanged={(text) => auth.setCompleteProfileName(text)}
             />
           </View>

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ListViewToken,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +23,7 @@ import { AuthHeader } from '@/ui/widgets/auth/auth_header';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
+import { useIsArabic } from '@/ui/widgets/common/kit_context';
 import { BoardingPage } from '@/ui/widgets/splash/boarding_page';
 
 /** The three onboarding pages, translated once for the screen. */
@@ -53,6 +53,9 @@ export function boardingPages(): BoardingPageModel[] {
   ];
 }
 
+/** A page counts as on view once more than half of it shows. */
+const VIEWABILITY = { itemVisiblePercentThreshold: 51 };
+
 /** Marks onboarding as seen: later runs start at the sign-in. */
 async function hasOpenedBoardingScreen(): Promise<void> {
   await SharedPreferencesManager.writeString(PrefKeys.boarding, 'yes');
@@ -68,8 +71,10 @@ export function BoardingScreen() {
   const auth = useMemo(() => context.read(AuthenticationProvider), [context]);
   const pages = useMemo(() => boardingPages(), []);
   const index = useWatch(AuthenticationProvider, (a) => a.boardingCurrentIndex);
+  const isArabic = useIsArabic();
   const list = useRef<FlatList<BoardingPageModel>>(null);
-  const [pageWidth, setPageWidth] = useState(0);
+  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const pageWidth = pageSize.width;
 
   useEffect(() => {
     void hasOpenedBoardingScreen();
@@ -82,20 +87,27 @@ export function BoardingScreen() {
     if (page !== auth.boardingCurrentIndex) auth.setBoardingCurrentIndex(page);
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
-    // A right-to-left list may report its offsets below zero.
-    const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / pageWidth);
-    onPageChange(Math.min(Math.max(page, 0), pages.length - 1));
-  };
+  // The page on view is the one most of which shows: a swipe or the next button settles on it.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+      const shown = viewableItems.find((v) => v.isViewable)?.index;
+      if (typeof shown === 'number' && shown !== auth.boardingCurrentIndex) {
+        auth.setBoardingCurrentIndex(shown);
+      }
+    },
+    [auth],
+  );
 
   const next = () => {
-    const target = Math.min(index + 1, pages.length - 1);
+    const target = Math.min(auth.boardingCurrentIndex + 1, pages.length - 1);
     list.current?.scrollToIndex({ index: target, animated: true });
     onPageChange(target);
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setPageSize({ width, height });
+  };
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -112,10 +124,10 @@ export function BoardingScreen() {
               keyExtractor={(page) => String(page.index)}
               initialScrollIndex={Math.min(index, pages.length - 1)}
               getItemLayout={(_, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
+              viewabilityConfig={VIEWABILITY}
+              onViewableItemsChanged={onViewableItemsChanged}
               renderItem={({ item }) => (
-                <View style={{ width: pageWidth }}>
+                <View style={{ width: pageWidth, height: pageSize.height }}>
                   <BoardingPage page={item} index={item.index} />
                 </View>
               )}
@@ -134,7 +146,13 @@ export function BoardingScreen() {
               accessibilityLabel={tr('next')}
               onTap={next}
             >
-              <CustomImage imageUrl={AppImages.nextButton} width={56} height={56} fit="contain" />
+              <CustomImage
+                imageUrl={AppImages.nextButton}
+                width={56}
+                height={56}
+                fit="contain"
+                rotation={isArabic ? Math.PI : 0}
+              />
             </CustomInkWellButton>
           </View>
         ) : null}

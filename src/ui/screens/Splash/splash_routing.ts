@@ -8,6 +8,7 @@ import { HomeRepo } from '@/core/repos/home_repo';
 import { describeError } from '@/core/utils/describe_error';
 import { Log } from '@/core/utils/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
+import { watchConnectivity } from '@/managers/connectivity_manager';
 import { checkUser } from '@/managers/firebase_auth_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { NotificationsManager } from '@/managers/notifications_manager';
@@ -32,9 +33,7 @@ export interface SplashStart {
  * identity's first report (at most 10 s: a member whose identity reports late is not sent to
  * the sign-in). Resolves once the routing is scheduled; `routed` settles after it ran.
  */
-export async function splashEventHandler(
-  context: ScreenContext,
-): Promise<{ routed: Promise<void> }> {
+export async function splashEventHandler(context: ScreenContext): Promise<SplashStart> {
   void Functions.getCurrentLocation(context);
   let firstReport: Promise<void> = Promise.resolve();
   try {
@@ -104,4 +103,14 @@ export async function routeFromSplash(context: ScreenContext): Promise<void> {
   void home.getNumberOfRivad({ blockView: false });
   void home.getNumberOfRivadOffer({ blockView: false });
   if (context.mounted) openSignedInStart(context);
+}
+
+/**
+ * What the splash runs after its first frame: `splashEventHandler`, then the connectivity
+ * watch of the run. Returns the routing's cancel.
+ */
+export async function startSplash(context: ScreenContext): Promise<() => void> {
+  const start = await splashEventHandler(context);
+  await watchConnectivity();
+  return start.cancel;
 }

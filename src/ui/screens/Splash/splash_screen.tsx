@@ -1,15 +1,31 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppImages } from '@/core/constants/app_images';
 import { BrandGradient } from '@/core/constants/app_colors';
 import { describeError } from '@/core/utils/describe_error';
 import { Log } from '@/core/utils/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
-import { watchConnectivity } from '@/managers/connectivity_manager';
-import { CustomImage } from '@/ui/widgets/common/custom_image';
-import { splashEventHandler } from './splash_routing';
+
+/**
+ * The header picture ("assets/images/headerImage.png"), bundled with the splash: the first
+ * load takes it without the app's image view and its registry of every picture.
+ */
+const HEADER_IMAGE = require('../../../../assets/images/headerImage.png') as number;
+
+/**
+ * The splash's work, fetched after its first frame: the first load holds only its look. A
+ * fetch that fails (the network went away just then) is tried again, twice, 2 s apart.
+ */
+async function loadStart(tries = 3): Promise<typeof import('./splash_routing')> {
+  try {
+    return await import('./splash_routing');
+  } catch (e) {
+    if (tries <= 1) throw e;
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    return loadStart(tries - 1);
+  }
+}
 
 /**
  * The first screen of every run and every restart: the brand gradient with the header
@@ -24,11 +40,11 @@ export function SplashScreen() {
     let disposed = false;
     let cancel = () => undefined as void;
     const frame = requestAnimationFrame(() => {
-      splashEventHandler(context)
-        .then((start) => {
-          if (disposed) start.cancel();
-          else cancel = start.cancel;
-          return watchConnectivity();
+      loadStart()
+        .then(({ startSplash }) => startSplash(context))
+        .then((stop) => {
+          if (disposed) stop();
+          else cancel = stop;
         })
         .catch((e: unknown) => Log.debug(`splash: ${describeError(e)}`));
     });
@@ -49,12 +65,7 @@ export function SplashScreen() {
       style={styles.root}
     >
       <View style={styles.center} accessibilityLabel="start-screen" accessible>
-        <CustomImage
-          imageUrl={AppImages.headerImage}
-          width={width / 1.9}
-          height={height}
-          fit="contain"
-        />
+        <Image source={HEADER_IMAGE} style={{ width: width / 1.9, height }} resizeMode="contain" />
       </View>
     </LinearGradient>
   );

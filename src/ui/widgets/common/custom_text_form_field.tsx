@@ -6,7 +6,15 @@ import {
   type FieldValues,
   type PathValue,
 } from 'react-hook-form';
-import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { FieldValidator } from '@/core/constants/app_validator';
 import type { CountryModel } from '@/core/models/common/country_model';
@@ -67,6 +75,11 @@ export interface CustomTextFormFieldProps<T extends FieldValues = FieldValues> {
 }
 
 const HINT_COLOR = 'rgba(0, 0, 0, 0.38)';
+/**
+ * The field draws its own focus outline (or none): the browser's focus ring is turned off.
+ * Chrome draws an "auto" outline whatever its width, so only its style "none" ends it.
+ */
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 /** The error colour of the app's theme. */
 export const FIELD_ERROR_COLOR = '#B3261E';
 /**
@@ -234,7 +247,7 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderColor: AppColors.lineGrey },
   noOutline: { borderWidth: 0 },
   // The field's own outline marks the focus; no second ring from the browser.
-  input: { flex: 1, margin: 0, outlineWidth: 0 },
+  input: { flex: 1, margin: 0, outlineWidth: 0, ...noFocusRing },
   singleLine: { textAlignVertical: 'center' },
   multiline: { textAlignVertical: 'top' },
   error: { color: FIELD_ERROR_COLOR, fontSize: 12, lineHeight: 18, marginTop: 4 },

@@ -11,7 +11,7 @@ let configured = false;
  * Connectivity from the platform (NetInfo). Its internet reachability pings are turned off:
  * the app only asks whether a network is there, and sends no request of its own for it.
  */
-export class NetInfoConnectivity implements Connectivity {
+export class DeviceConnectivity implements Connectivity {
   constructor() {
     // Once per process: configuring again would drop the listeners added so far.
     if (!configured) {
