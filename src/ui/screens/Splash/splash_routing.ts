@@ -19,6 +19,8 @@ import { isSignedIn, openSignedInStart, signedOutStart } from '@/managers/start_
 export const SPLASH_WAIT_MS = 2000;
 /** It waits for the chat identity's first report at most this long. */
 export const IDENTITY_WAIT_MS = 10_000;
+/** The performance mark set when the routing starts. */
+export const SPLASH_ROUTING_MARK = 'splash:routing';
 
 /** What the splash's start leaves running: the routing, and its cancel (the splash went away). */
 export interface SplashStart {
@@ -91,6 +93,8 @@ function restoreMember(context: ScreenContext, auth: AuthenticationProvider): vo
  */
 export async function routeFromSplash(context: ScreenContext): Promise<void> {
   if (!context.mounted) return;
+  // The bench times a signed-in start from here to the tab bar.
+  globalThis.performance?.mark?.(SPLASH_ROUTING_MARK);
   const auth = context.read(AuthenticationProvider);
   if (!isSignedIn(auth)) {
     NavigationManager.pushReplacement(context, signedOutStart());
@@ -112,5 +116,9 @@ export async function routeFromSplash(context: ScreenContext): Promise<void> {
 export async function startSplash(context: ScreenContext): Promise<() => void> {
   const start = await splashEventHandler(context);
   await watchConnectivity();
+  // The no-connection page is shown offline: its module and picture are fetched now.
+  import('@/ui/screens/common/no_connection_screen')
+    .then((page) => page.prefetchNoConnectionPage())
+    .catch((e: unknown) => Log.debug(`no-connection page not fetched ahead: ${describeError(e)}`));
   return start.cancel;
 }
