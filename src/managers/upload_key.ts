@@ -16,17 +16,35 @@ export function uploadExtension(file: Pick<PickedImage, 'fileName' | 'mimeType'>
   return EXTENSION.test(fromType) ? fromType : 'jpg';
 }
 
-/** A random version-4 UUID; a browser page outside a secure origin has no `randomUUID`. */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** 16 random bytes from the platform's secure random source. */
+function randomBytes(): Uint8Array {
+  try {
+    const bytes = Crypto.getRandomBytes(16);
+    if (bytes instanceof Uint8Array && bytes.length === 16) return bytes;
+  } catch {
+    // the runtime's own source below
+  }
+  return globalThis.crypto.getRandomValues(new Uint8Array(16));
+}
+
+/**
+ * A random version-4 UUID. A browser page outside a secure origin (a phone on the LAN) has no
+ * `randomUUID`: it is then made from 16 random bytes.
+ */
 function uuid(): string {
   try {
-    return Crypto.randomUUID();
+    const made = Crypto.randomUUID();
+    if (typeof made === 'string' && UUID.test(made.toLowerCase())) return made.toLowerCase();
   } catch {
-    const bytes = Crypto.getRandomBytes(16);
-    bytes[6] = (bytes[6] & 0x0f) | 0x40;
-    bytes[8] = (bytes[8] & 0x3f) | 0x80;
-    const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+    // made from random bytes below
   }
+  const bytes = randomBytes();
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /**
@@ -34,7 +52,7 @@ function uuid(): string {
  * same name never replace each other and nothing of the name reaches the storage path.
  */
 export function newUploadKey(file: Pick<PickedImage, 'fileName' | 'mimeType'>): string {
-  return `${uuid().toLowerCase()}.${uploadExtension(file)}`;
+  return `${uuid()}.${uploadExtension(file)}`;
 }
 
 /** The media type stored with the object: the file's own image type, else one from its key. */

@@ -93,6 +93,14 @@ async function getCurrentLocation(context: ScreenContext): Promise<DevicePositio
   }
 }
 
+/** Sets the locale of the translations now (not awaited); the restart then applies it whole. */
+function switchLocale(locale: 'en-US' | 'ar-SA'): void {
+  if (!Translations.isReady) return;
+  Translations.instance
+    .changeLanguage(locale)
+    .catch((e: unknown) => Log.debug(`locale switch: ${describeError(e)}`));
+}
+
 /**
  * Switches between English and Arabic: the locale, the stored "languageCode" and
  * "CountryCode", the member's language on the back end (unless `updateUsersLang` is false:
@@ -109,7 +117,7 @@ async function changeLanguage(
     : (['ar-SA', 'ar', 'SA'] as const);
   try {
     const repo = new AuthRepo(context);
-    void Translations.instance.changeLanguage(locale);
+    switchLocale(locale);
     await SharedPreferencesManager.writeString(PrefKeys.languageCode, languageCode);
     await SharedPreferencesManager.writeString(PrefKeys.countryCode, countryCode);
     if (updateUsersLang) {
