@@ -126,12 +126,17 @@ describe('the splash routing', () => {
       'in',
       'replace BottomNavManager {"tab":0}',
     ],
-  ])('%s: %j, identity %s → %s, never before 2 s', async (_, prefs, report, to) => {
+  ] as [
+    string,
+    Partial<Record<'boarding' | 'user' | 'device' | 'firebaseId', string>>,
+    string,
+    string,
+  ][])('%s: %j, identity %s → %s, never before 2 s', async (_, prefs, report, to) => {
     await store({
       [PrefKeys.boarding]: prefs.boarding,
-      [PrefKeys.user]: 'user' in prefs ? prefs.user : undefined,
-      [PrefKeys.device]: 'device' in prefs ? prefs.device : undefined,
-      [PrefKeys.firebaseId]: 'firebaseId' in prefs ? prefs.firebaseId : undefined,
+      [PrefKeys.user]: prefs.user,
+      [PrefKeys.device]: prefs.device,
+      [PrefKeys.firebaseId]: prefs.firebaseId,
     });
     const context = makeTestContext();
     const { before } = await runSplash(context, report as 'in' | 'out');
