@@ -97,7 +97,8 @@ export function CompleteYourProfile({
   const auth = useMemo(() => context.read(AuthenticationProvider), [context]);
   const repo = useMemo(() => new AuthRepo(context), [context]);
   const validator = useMemo(() => new AppValidator(), []);
-  // The name is sent trimmed, so it is checked trimmed: a keyboard's trailing space is no error.
+  // The name and the e-mail are sent trimmed, so they are checked trimmed: a keyboard's
+  // trailing space is no error.
   const form = useForm<ProfileForm>({
     defaultValues: { firstName: '', lastName: '', email: '', bio: '', birthDate: '' },
   });
@@ -250,7 +251,7 @@ export function CompleteYourProfile({
           hint={t('email')}
           height={65}
           isRequired
-          validator={validator.validateEmail}
+          validator={(text) => validator.validateEmail(text?.trim())}
           onChanged={(text) => auth.setCompleteProfileEmail(text)}
         />
 
