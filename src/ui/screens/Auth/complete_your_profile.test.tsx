@@ -21,7 +21,7 @@ afterEach(() => {
   setImagePicking(undefined);
 });
 
-const rootRoutes = () => Global.navigatorKey.getRootState().routes.map((r) => r.name);
+const rootRoutes = () => Global.navigatorKey.getRootState()!.routes.map((r) => r.name);
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 const disabled = (name: string | RegExp) => button(name).props.accessibilityState?.disabled;
 const press = (name: string | RegExp) => act(async () => fireEvent.press(button(name)));
@@ -102,7 +102,7 @@ describe('CompleteYourProfile', () => {
 
     await press('Go to home');
     expect(rootRoutes()).toEqual(['BottomNavManager']);
-    expect(Global.navigatorKey.getRootState().routes[0].params).toEqual({ tab: 0 });
+    expect(Global.navigatorKey.getRootState()!.routes[0].params).toEqual({ tab: 0 });
   });
 
   it('enables "cont" with first name, e-mail, bio and gender; then checks the fields and the city', async () => {

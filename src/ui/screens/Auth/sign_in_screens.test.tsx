@@ -22,7 +22,7 @@ afterEach(() => {
   stopSignInWatch();
 });
 
-const rootRoutes = () => Global.navigatorKey.getRootState().routes.map((r) => r.name);
+const rootRoutes = () => Global.navigatorKey.getRootState()!.routes.map((r) => r.name);
 const press = (name: string | RegExp) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -176,7 +176,7 @@ describe('VerificationScreen', () => {
     await typeCode(TEST_SIGN_IN_CODE);
     await press('Continue');
     await waitFor(() => expect(rootRoutes()).toEqual(['BottomNavManager']));
-    expect(Global.navigatorKey.getRootState().routes[0].params).toEqual({ tab: 0 });
+    expect(Global.navigatorKey.getRootState()!.routes[0].params).toEqual({ tab: 0 });
   });
 
   it('opens the profile form of a new number with its chat id, in place of the code screen', async () => {
@@ -184,7 +184,7 @@ describe('VerificationScreen', () => {
     await typeCode(TEST_SIGN_IN_CODE);
     await press('Continue');
     await waitFor(() => expect(rootRoutes()).toEqual(['CompleteYourProfile']));
-    const params = Global.navigatorKey.getRootState().routes[0].params as Record<string, string>;
+    const params = Global.navigatorKey.getRootState()!.routes[0].params as Record<string, string>;
     expect(params.phoneNumber).toBe('+971501112228');
     expect(params.firebaseId).toMatch(/^\w+$/);
   });

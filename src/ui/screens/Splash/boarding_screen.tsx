@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type ListViewToken,
 } from 'react-native';
@@ -73,7 +74,11 @@ export function BoardingScreen() {
   const index = useWatch(AuthenticationProvider, (a) => a.boardingCurrentIndex);
   const isArabic = useIsArabic();
   const list = useRef<FlatList<BoardingPageModel>>(null);
-  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const window = useWindowDimensions();
+  // Until the pager is laid out: the window's width within the screen's side space.
+  const [pageSize, setPageSize] = useState<{ width: number; height?: number }>(() => ({
+    width: window.width - 40,
+  }));
   const pageWidth = pageSize.width;
 
   useEffect(() => {
