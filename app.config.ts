@@ -18,7 +18,16 @@ const config: ExpoConfig = {
   // Modules shared by screens go into chunks of their own, fetched with the screens that need
   // them, not into one common chunk in the first load.
   experiments: { chunking: { mode: 'granular' } },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    // The Android Maps SDK key of the native map (a build setting, none built in).
+    [
+      'react-native-maps',
+      { androidGoogleMapsApiKey: process.env.MAPS_ANDROID_API_KEY || undefined },
+    ],
+  ],
 };
 
 export default config;

@@ -12,8 +12,12 @@ const transform = Object.fromEntries(
   ),
 );
 
-/** @type {import('jest').Config} */
-module.exports = {
+// The `@/` alias of tsconfig.json (Metro reads it from there).
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+/** Every test but the browser bindings' own: the app as it runs on a phone. */
+const native = {
+  displayName: 'native',
   preset: 'jest-expo',
   transform,
   testEnvironment: '<rootDir>/jest/native_environment.js',
@@ -21,10 +25,27 @@ module.exports = {
   // The animation library and its worklets run their web code under Jest (no native runtime).
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
-  // The `@/` alias of tsconfig.json (Metro reads it from there).
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: alias,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|i18next|react-i18next|date-fns|@sentry/react-native|react-native-svg|firebase|@firebase/.*))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.web\\.test\\.[jt]sx?$'],
 };
+
+/**
+ * The bindings that exist only in the browser (`*.web.tsx`), tested in a DOM (jsdom) with the
+ * web renderer, as the web build runs them: their tests are `*.web.test.tsx`.
+ */
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.web.test.ts?(x)'],
+  moduleNameMapper: alias,
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-leaflet|@react-leaflet))',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = { projects: [native, web] };

@@ -28,3 +28,5 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The native maps SDK has no native side under Jest: a stand-in that keeps the camera.
+jest.mock('react-native-maps', () => jest.requireActual('./jest/react_native_maps'));

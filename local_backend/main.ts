@@ -12,6 +12,7 @@ import { serveStatic } from './static_server';
  *   LOCAL_DATABASE    the database file (.local/backend.sqlite), or :memory:
  *   LOCAL_WEB_ORIGINS the web origins that may call from a browser (the build's own address)
  *   LOCAL_FIXED_CODE  every sign-in code is this text (tests); otherwise printed per request
+ *   LOCAL_MAPS_API_KEY the key the place search takes (local-maps-key); the build gets it too
  */
 
 /** The one line to print for a failure to start that the developer can act on, if it is one. */
@@ -54,6 +55,7 @@ async function run(): Promise<void> {
       database: settings.database,
       allowedOrigins: settings.webOrigins,
       fixedCode: process.env.LOCAL_FIXED_CODE,
+      mapsApiKey: settings.mapsApiKey,
       printCodes: true,
       recordRequests: false,
     });

@@ -12,10 +12,15 @@ import { registerChatRoutes } from './routes/chat_routes';
 import { registerChatStoreRoutes } from './routes/chat_store_routes';
 import { registerContractRoutes } from './routes/contract_routes';
 import { registerFeedRoutes } from './routes/feed_routes';
+import { registerMapRoutes } from './routes/map_routes';
+import { registerMarketRoutes } from './routes/market_routes';
 import { registerMissionRoutes } from './routes/mission_routes';
+import { LOCAL_MAPS_API_KEY, PlacesSearch, registerPlacesRoutes } from './routes/places_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
+import { registerPushRoutes } from './routes/push_routes';
 import { registerReactionRoutes } from './routes/reaction_routes';
 import { registerSocialRoutes } from './routes/social_routes';
+import { PushChannel } from './push/push_channel';
 import { handleStorageRequest, STORAGE_PREFIX } from './routes/storage_routes';
 import { publicHostFor, webOriginsFor } from './settings/local_settings';
 import { BackendState, type BackendOptions } from './state';
@@ -31,6 +36,10 @@ export interface BackendHandle {
   state: BackendState;
   /** The chat store's live channel, with the presence nodes its clients keep. */
   chatLive: ChatLiveChannel;
+  /** The push channel of local runs: the devices listening, and `send`. */
+  push: PushChannel;
+  /** The place search: its key and, for tests, the delay of each answer. */
+  places: PlacesSearch;
   /** Every request received so far, oldest first (CORS preflights excluded; empty when not recorded). */
   requests: RecordedRequest[];
   close(): Promise<void>;
@@ -48,11 +57,14 @@ export interface StartOptions extends BackendOptions {
   allowedOrigins?: string[];
   /** Keeps every request in `requests` for tests to read (true); a long run turns it off. */
   recordRequests?: boolean;
+  /** The key the place search takes (LOCAL_MAPS_API_KEY's default unless given). */
+  mapsApiKey?: string;
 }
 
 export function buildRouter(
   state: BackendState,
   chatStore: ChatStoreService = new ChatStoreService(state),
+  services: { push?: PushChannel; places?: PlacesSearch } = {},
 ): Router {
   const router = new Router();
   registerAuthCodeRoutes(router, state);
@@ -64,9 +76,14 @@ export function buildRouter(
   registerContractRoutes(router, state);
   registerFeedRoutes(router, state);
   registerReactionRoutes(router, state);
+  // After the profile's "/v1/products/myProducts": "/v1/products/:id" would take it.
+  registerMarketRoutes(router, state);
+  registerMapRoutes(router, state);
   registerChatIdentityRoutes(router, state);
   registerChatStoreRoutes(router, state, chatStore);
   registerChatRoutes(router, state);
+  registerPushRoutes(router, services.push ?? new PushChannel(() => true));
+  registerPlacesRoutes(router, services.places ?? new PlacesSearch());
   return router;
 }
 
@@ -74,15 +91,14 @@ export function buildRouter(
 export async function startBackend(options: StartOptions = {}): Promise<BackendHandle> {
   const state = new BackendState(options);
   const chatStore = new ChatStoreService(state);
-  const router = buildRouter(state, chatStore);
-  const requests: RecordedRequest[] = [];
   const host = options.host ?? '127.0.0.1';
   const origins = new Set(options.allowedOrigins ?? webOriginsFor('127.0.0.1', 8080));
-  const chatLive = new ChatLiveChannel(
-    state,
-    chatStore,
-    (origin) => origin === undefined || origins.has(origin),
-  );
+  const allowedOrigin = (origin: string | undefined) => origin === undefined || origins.has(origin);
+  const chatLive = new ChatLiveChannel(state, chatStore, allowedOrigin);
+  const push = new PushChannel(allowedOrigin);
+  const places = new PlacesSearch(options.mapsApiKey ?? LOCAL_MAPS_API_KEY);
+  const router = buildRouter(state, chatStore, { push, places });
+  const requests: RecordedRequest[] = [];
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
@@ -165,8 +181,11 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
       else res.destroy();
     });
   });
-  // The chat store's live channel is a WebSocket on the same port.
-  server.on('upgrade', (req, socket, head) => chatLive.handleUpgrade(req, socket, head));
+  // The chat store's live channel and the push channel are WebSockets on the same port.
+  server.on('upgrade', (req, socket, head) => {
+    if (push.handles(req)) push.handleUpgrade(req, socket, head);
+    else chatLive.handleUpgrade(req, socket, head);
+  });
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -175,6 +194,7 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     });
   } catch (e) {
     chatLive.close();
+    push.close();
     state.close();
     throw e;
   }
@@ -185,10 +205,13 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     origin,
     state,
     chatLive,
+    push,
+    places,
     requests,
     close: () =>
       new Promise<void>((resolve) => {
         chatLive.close();
+        push.close();
         server.closeAllConnections();
         server.close(() => {
           state.close();

@@ -8,7 +8,7 @@ import { MIGRATIONS } from './store/migrations';
 import { NotificationStore } from './store/notifications';
 import { OfferStore } from './store/offers';
 import { ProductStore } from './store/products';
-import { ReactionStore } from './store/reactions';
+import { PRODUCT_REACTIONS, ReactionStore } from './store/reactions';
 import { SIGN_IN_LIMITS, SignInStore } from './store/sign_in';
 import { SocialStore } from './store/social';
 import { StorageObjects } from './store/storage_objects';
@@ -45,7 +45,10 @@ export class BackendState {
   readonly notifications: NotificationStore;
   /** Help categories, settings, the cities of each country. */
   readonly catalogue: CatalogueStore;
+  /** The market: products, their categories, favourites and sales. */
   readonly products: ProductStore;
+  /** Likes and comments on products. */
+  readonly productReactions: ReactionStore;
   /** The accounts of the stand-in's chat identity service. */
   readonly chatAccounts: ChatAccountStore;
   /** The chat store's documents (users, rooms, messages). */
@@ -71,7 +74,8 @@ export class BackendState {
     this.reactions = new ReactionStore(this.db, this.now);
     this.notifications = new NotificationStore(this.db, this.now);
     this.catalogue = new CatalogueStore(this.db);
-    this.products = new ProductStore(this.db, this.members);
+    this.products = new ProductStore(this.db, this.now);
+    this.productReactions = new ReactionStore(this.db, this.now, PRODUCT_REACTIONS);
     this.chatAccounts = new ChatAccountStore(this.db, this.now);
     this.chatDocuments = new ChatDocumentStore(this.db);
     this.storage = new StorageObjects(this.options.database);

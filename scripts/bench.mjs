@@ -1,8 +1,9 @@
 // `npm run bench`: what the web build costs. The whole build's JS (raw and gzip), the JS the
 // first screen loads (the scripts fetched before it showed, gzip) against its budget, the
 // largest ten packages of that first load (from the export's source maps), the median time
-// from navigation to the first screen in headless chromium, and a signed-in member's cold
-// start (a reload: from the splash's routing to the tab bar).
+// from navigation to the first screen in headless chromium, a signed-in member's cold start
+// (a reload: from the splash's routing to the tab bar), and the main thread while the home
+// skeleton shows on a slowed processor.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { largestPackages } from './bundle_sizes.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
+import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
 import { buildEnv, ensurePortsFree, portFrom, serveBuild } from './serve_build.mjs';
 import { signInThroughTheApp, waitForHomeTab } from '../e2e/support.ts';
 
@@ -93,7 +95,6 @@ try {
     }
     await context.close();
   }
-  await browser.close();
 
   const files = first.scripts.map((s) => s.url.split('/').pop());
   console.log(
@@ -128,6 +129,26 @@ try {
     console.log('signed-in cold start: no figure (the splash set no routing mark)');
     process.exitCode = 1;
   }
+
+  // The home tab's skeleton (the tab host at "/home") shown for 3 s with the processor
+  // slowed 4 times, as on a low-end phone: its fading must leave the main thread free.
+  {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(new URL('home', url).toString());
+    await page.getByTestId('content-loading').waitFor({ timeout: 60_000 });
+    const tasks = await mainThreadTasks(browser, page, 3000);
+    console.log(
+      `home skeleton, 3 s at 4x CPU throttle: longest task ${tasks.longestMs.toFixed(1)} ms ` +
+        `of ${tasks.count}, ${tasks.long.length} of ${LONG_TASK_MS} ms or more` +
+        (tasks.long.length ? ` (${tasks.long.map((t) => t.toFixed(0)).join(', ')} ms)` : ''),
+    );
+    if (tasks.long.length) process.exitCode = 1;
+    await context.close();
+  }
+  await browser.close();
 } finally {
   served.stop();
 }

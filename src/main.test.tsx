@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Localization } from './entry_point/localization';
 import { AppRoot, main } from './main';
@@ -9,6 +9,8 @@ import { SentryUtil } from './core/utils/sentry_util';
 import { Bindings } from './platform/bindings';
 import { LocalFirebaseApp } from './platform/firebase_app.local';
 import { LocalSecureStorage } from './platform/secure_storage.local';
+
+afterEach(() => NotificationsManager.resetForTests());
 
 describe('main', () => {
   it('runs the start-up steps in order, each awaited, then shows the root view', async () => {
@@ -48,7 +50,7 @@ describe('main', () => {
     expect(screen.queryByLabelText('start-screen')).toBeNull();
     await act(() => main());
 
-    expect(events).toEqual([
+    expect(events.slice(0, 14)).toEqual([
       'localization:start',
       'localization:end',
       'cloud:start',
@@ -66,5 +68,7 @@ describe('main', () => {
       'crash:end',
     ]);
     expect(await screen.findByLabelText('start-screen')).toBeTruthy();
+    // Then the root view sets push messaging up, which readies the same Firebase app again.
+    await waitFor(() => expect(events.slice(14)).toEqual(['firebase:start', 'firebase:end']));
   });
 });

@@ -3,6 +3,7 @@ import type { Json, SummonPoint } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
+import { ProductJson } from './market_json';
 import { objectAt, ownOnly, signedIn, textAt } from './member_access';
 
 /** Member fields a member may change on their own record (the update body's keys). */
@@ -94,7 +95,8 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     if ('refused' in who) return who.refused;
     const ownerId = req.query.get('userId') || who.id;
     if (!members.exists(ownerId)) return fail(404, 'This member was not found');
-    return ok({ products: products.bySeller(ownerId) });
+    const json = new ProductJson(state, who.id, assetRoot(req));
+    return ok({ products: products.bySeller(ownerId).map((p) => json.product(p)) });
   });
 
   router.on('PATCH', '/v1/users/:id', (req) => {

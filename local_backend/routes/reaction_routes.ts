@@ -1,5 +1,5 @@
 import { fail, ok, type RouteRequest, type RouteResult } from '../http';
-import type { Comment } from '../store/reactions';
+import type { Comment, ReactionStore } from '../store/reactions';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
@@ -8,6 +8,27 @@ import { objectAt, signedIn } from './member_access';
 import { visibleHelp } from './mission_routes';
 
 const MAX_TEXT = 2000;
+
+/** The item a thread is on, as the routes need it: its id, and the member who owns it. */
+interface Item {
+  id: string;
+  ownerId: string;
+}
+
+/**
+ * One kind of item that has likes and comments: helps (posts and missions) under "/v2/Likes"
+ * and "/v2/comments", products under "/v2/productLikes" and "/v2/productComments". The rules
+ * are the same for both; only where the records lie and who may see the item differ.
+ */
+interface ReactionKind {
+  likes: string;
+  comments: string;
+  /** The item's key on a comment ("helpId", "productId") and on a like. */
+  key: 'helpId' | 'productId';
+  store: ReactionStore;
+  /** The item the member may see, or the refusal (404 for none). */
+  visible(id: string, memberId: string): { item: Item } | { refused: RouteResult };
+}
 
 /** The text and mentions of a comment body, or the 400 answer. */
 function commentBody(
@@ -40,14 +61,42 @@ function commentBody(
   return { text, mentions };
 }
 
-/** Likes, comments and replies on posts and missions (all v2). */
+/** Likes, comments and replies on posts and missions, and on products (all v2). */
 export function registerReactionRoutes(router: Router, state: BackendState): void {
-  const { reactions, members } = state;
+  registerKind(router, state, {
+    likes: '/v2/Likes',
+    comments: '/v2/comments',
+    key: 'helpId',
+    store: state.reactions,
+    visible: (id, memberId) => {
+      const found = visibleHelp(state, id, memberId);
+      return 'refused' in found
+        ? found
+        : { item: { id: found.help.id, ownerId: found.help.creatorId } };
+    },
+  });
+  registerKind(router, state, {
+    likes: '/v2/productLikes',
+    comments: '/v2/productComments',
+    key: 'productId',
+    store: state.productReactions,
+    visible: (id) => {
+      const product = state.products.byId(id);
+      return product
+        ? { item: { id: product.id, ownerId: product.sellerId } }
+        : { refused: fail(404, 'This product was not found') };
+    },
+  });
+}
+
+function registerKind(router: Router, state: BackendState, kind: ReactionKind): void {
+  const { store: reactions } = kind;
+  const { members } = state;
 
   const commentJson = (req: RouteRequest, viewerId: string, c: Comment) => ({
     id: c.id,
     user: new HelpJson(state, viewerId, assetRoot(req)).member(c.userId),
-    helpId: c.helpId,
+    [kind.key]: c.itemId,
     ...(c.parentId ? { commentId: c.parentId } : {}),
     text: c.text,
     numberOfReplies: reactions.replyCount(c.id),
@@ -56,7 +105,10 @@ export function registerReactionRoutes(router: Router, state: BackendState): voi
     mentions: c.mentions,
   });
 
-  /** The comment (or the reply) of a path that the member may act on, or the refusal. */
+  /**
+   * The comment (or the reply) of a path that the member may act on, or the refusal: its
+   * author may, and with `mayModerate` the owner of the item it is under.
+   */
   const ownComment = (
     id: string,
     memberId: string,
@@ -69,45 +121,55 @@ export function registerReactionRoutes(router: Router, state: BackendState): voi
         refused: fail(404, reply ? 'This reply was not found' : 'This comment was not found'),
       };
     }
-    const help = state.helps.byId(found.helpId);
-    const moderator = mayModerate && help?.creatorId === memberId;
+    const item = kind.visible(found.itemId, memberId);
+    const moderator = mayModerate && 'item' in item && item.item.ownerId === memberId;
     if (found.userId !== memberId && !moderator) {
       return { refused: fail(403, 'You can change only your own comments') };
     }
     return { comment: found };
   };
 
-  router.on('POST', '/v2/Likes/:id', (req) => {
+  /** The parent comment of a reply path and its item, or the refusal. */
+  const parentOf = (id: string, memberId: string) => {
+    const parent = reactions.comment(id);
+    if (!parent || parent.parentId !== null) {
+      return { refused: fail(404, 'This comment was not found') };
+    }
+    const found = kind.visible(parent.itemId, memberId);
+    return 'refused' in found ? found : { parent, item: found.item };
+  };
+
+  router.on('POST', `${kind.likes}/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
+    const found = kind.visible(req.params.id, who.id);
     if ('refused' in found) return found.refused;
-    if (!reactions.like(found.help.id, who.id)) return fail(409, 'You already like this');
-    return ok({ likeCount: reactions.likeCount(found.help.id) });
+    if (!reactions.like(found.item.id, who.id)) return fail(409, 'You already like this');
+    return ok({ likeCount: reactions.likeCount(found.item.id) });
   });
 
-  router.on('DELETE', '/v2/Likes/:id', (req) => {
+  router.on('DELETE', `${kind.likes}/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
+    const found = kind.visible(req.params.id, who.id);
     if ('refused' in found) return found.refused;
-    if (!reactions.unlike(found.help.id, who.id)) return fail(409, 'You do not like this');
-    return ok({ likeCount: reactions.likeCount(found.help.id) });
+    if (!reactions.unlike(found.item.id, who.id)) return fail(409, 'You do not like this');
+    return ok({ likeCount: reactions.likeCount(found.item.id) });
   });
 
-  router.on('GET', '/v2/Likes/:id', (req) => {
+  router.on('GET', `${kind.likes}/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
+    const found = kind.visible(req.params.id, who.id);
     if ('refused' in found) return found.refused;
-    const likes = reactions.likes(found.help.id).flatMap((like) => {
+    const likes = reactions.likes(found.item.id).flatMap((like) => {
       const member = members.byId(like.userId);
       if (!member) return [];
       return [
         {
           id: like.id,
           userId: member.id,
-          helpId: found.help.id,
+          [kind.key]: found.item.id,
           userImage: member.user.photo ?? null,
           userName: [member.user.name, member.user.lastName].filter(Boolean).join(' '),
           isAdmin: member.user.isAdmin === true,
@@ -117,28 +179,28 @@ export function registerReactionRoutes(router: Router, state: BackendState): voi
     return ok({ likes });
   });
 
-  router.on('GET', '/v2/comments/:id', (req) => {
+  router.on('GET', `${kind.comments}/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
+    const found = kind.visible(req.params.id, who.id);
     if ('refused' in found) return found.refused;
     return ok({
-      comments: reactions.comments(found.help.id).map((c) => commentJson(req, who.id, c)),
+      comments: reactions.comments(found.item.id).map((c) => commentJson(req, who.id, c)),
     });
   });
 
-  router.on('POST', '/v2/comments/:id', (req) => {
+  router.on('POST', `${kind.comments}/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
+    const found = kind.visible(req.params.id, who.id);
     if ('refused' in found) return found.refused;
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
-    const added = reactions.add({ helpId: found.help.id, userId: who.id, parentId: null, ...body });
+    const added = reactions.add({ itemId: found.item.id, userId: who.id, parentId: null, ...body });
     return ok({ comment: commentJson(req, who.id, added) });
   });
 
-  router.on('PATCH', '/v2/comments/:id', (req) => {
+  router.on('PATCH', `${kind.comments}/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
     const own = ownComment(req.params.id, who.id, false, false);
@@ -149,8 +211,8 @@ export function registerReactionRoutes(router: Router, state: BackendState): voi
     return ok({ comment: commentJson(req, who.id, reactions.comment(own.comment.id)!) });
   });
 
-  // The author deletes a comment, and so may the owner of the post or mission it is under.
-  router.on('DELETE', '/v2/comments/:id', (req) => {
+  // The author deletes a comment, and so may the owner of the item it is under.
+  router.on('DELETE', `${kind.comments}/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
     const own = ownComment(req.params.id, who.id, false, true);
@@ -159,35 +221,33 @@ export function registerReactionRoutes(router: Router, state: BackendState): voi
     return ok(null);
   });
 
-  router.on('GET', '/v2/comments/reply/:id', (req) => {
+  router.on('GET', `${kind.comments}/reply/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const parent = reactions.comment(req.params.id);
-    if (!parent || parent.parentId !== null) return fail(404, 'This comment was not found');
-    const found = visibleHelp(state, parent.helpId, who.id);
+    const found = parentOf(req.params.id, who.id);
     if ('refused' in found) return found.refused;
-    return ok({ replies: reactions.replies(parent.id).map((c) => commentJson(req, who.id, c)) });
+    return ok({
+      replies: reactions.replies(found.parent.id).map((c) => commentJson(req, who.id, c)),
+    });
   });
 
-  router.on('POST', '/v2/comments/reply/:id', (req) => {
+  router.on('POST', `${kind.comments}/reply/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const parent = reactions.comment(req.params.id);
-    if (!parent || parent.parentId !== null) return fail(404, 'This comment was not found');
-    const found = visibleHelp(state, parent.helpId, who.id);
+    const found = parentOf(req.params.id, who.id);
     if ('refused' in found) return found.refused;
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     const added = reactions.add({
-      helpId: parent.helpId,
+      itemId: found.item.id,
       userId: who.id,
-      parentId: parent.id,
+      parentId: found.parent.id,
       ...body,
     });
     return ok({ reply: commentJson(req, who.id, added) });
   });
 
-  router.on('PATCH', '/v2/comments/reply/:id', (req) => {
+  router.on('PATCH', `${kind.comments}/reply/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
     const own = ownComment(req.params.id, who.id, true, false);
@@ -198,7 +258,7 @@ export function registerReactionRoutes(router: Router, state: BackendState): voi
     return ok({ reply: commentJson(req, who.id, reactions.comment(own.comment.id)!) });
   });
 
-  router.on('DELETE', '/v2/comments/reply/:id', (req) => {
+  router.on('DELETE', `${kind.comments}/reply/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
     const own = ownComment(req.params.id, who.id, true, true);

@@ -9,6 +9,7 @@ describe("the stand-in's settings", () => {
       publicHost: '127.0.0.1',
       database: '.local/backend.sqlite',
       webOrigins: ['http://127.0.0.1:8080', 'http://localhost:8080'],
+      mapsApiKey: 'local-maps-key',
     });
   });
 
@@ -23,9 +24,10 @@ describe("the stand-in's settings", () => {
       'http://localhost:9002',
       'http://192.168.1.20:9002',
     ]);
-    expect(buildAddresses(s.publicHost, s.apiPort)).toEqual({
+    expect(buildAddresses(s.publicHost, s.apiPort, 'k-1')).toEqual({
       EXPO_PUBLIC_API_ROOT: 'http://192.168.1.20:9001/api/',
       EXPO_PUBLIC_LOCAL_SERVICES_URL: 'http://192.168.1.20:9001/local/',
+      EXPO_PUBLIC_MAPS_API_KEY: 'k-1',
     });
     expect(
       localSettings({ LOCAL_WEB_ORIGINS: 'https://a.example/, http://b.example:81' }).webOrigins,

@@ -21,9 +21,18 @@ export interface LocalSettings {
   database: string;
   /** The web origins that may call the stand-in from a browser (CORS). */
   webOrigins: string[];
+  /** The key the stand-in's place search takes (LOCAL_MAPS_API_KEY). */
+  mapsApiKey: string;
 }
 
 export const DEFAULT_DATABASE = '.local/backend.sqlite';
+/** The stand-in's maps key in local runs: a fixed word, not a secret. */
+export const DEFAULT_MAPS_API_KEY = 'local-maps-key';
+
+/** The stand-in's maps key: LOCAL_MAPS_API_KEY, else the fixed local one. */
+export function localMapsApiKey(env: Record<string, string | undefined> = process.env): string {
+  return env.LOCAL_MAPS_API_KEY?.trim() || DEFAULT_MAPS_API_KEY;
+}
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
 
@@ -91,15 +100,24 @@ export function localSettings(
     publicHost: publicHostFor(host),
     database: env.LOCAL_DATABASE?.trim() || DEFAULT_DATABASE,
     webOrigins: listed.length > 0 ? listed : webOriginsFor(host, webPort),
+    mapsApiKey: localMapsApiKey(env),
   };
 }
 
-/** The REST root and the stand-in's own services, as the build's EXPO_PUBLIC_* settings. */
-export function buildAddresses(publicHost: string, apiPort: number) {
+/**
+ * The REST root, the stand-in's own services and the key of its place search, as the
+ * build's EXPO_PUBLIC_* settings.
+ */
+export function buildAddresses(
+  publicHost: string,
+  apiPort: number,
+  mapsApiKey: string = localMapsApiKey(),
+) {
   const api = origin(publicHost, apiPort);
   return {
     EXPO_PUBLIC_API_ROOT: `${api}/api/`,
     EXPO_PUBLIC_LOCAL_SERVICES_URL: `${api}/local/`,
+    EXPO_PUBLIC_MAPS_API_KEY: mapsApiKey,
   };
 }
 

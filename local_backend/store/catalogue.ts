@@ -6,13 +6,15 @@ export type SettingKey =
   | 'defaultNumberOfRivad'
   | 'defaultNumberOfRivadOffer'
   | 'otherPersonHpDaysSetting'
-  | 'heroPointsPerMission';
+  | 'heroPointsPerMission'
+  | 'heroPointsPerSale';
 
 const DEFAULTS: Record<SettingKey, number> = {
   defaultNumberOfRivad: 10,
   defaultNumberOfRivadOffer: 15,
   otherPersonHpDaysSetting: 7,
   heroPointsPerMission: 50,
+  heroPointsPerSale: 20,
 };
 
 export interface Category {

@@ -236,6 +236,23 @@ export class HelpStore {
   }
 
   /**
+   * The open requests and offers the map shows: PENDING, with no second user yet, with a
+   * place; newest first. Private requests never.
+   */
+  onMap(type?: 'REQUEST' | 'OFFER'): Help[] {
+    const types = type === undefined ? ['REQUEST', 'OFFER'] : [type];
+    return this._db
+      .all(
+        `SELECT * FROM helps WHERE state = 'PENDING' AND second_user_id IS NULL
+           AND latitude IS NOT NULL AND longitude IS NOT NULL
+           AND type IN (${types.map(() => '?').join(', ')})
+         ORDER BY created_at DESC, rowid`,
+        ...types,
+      )
+      .map(help);
+  }
+
+  /**
    * The missions completed since a time, of one category or all, last completed first;
    * private requests stay between their two parties.
    */

@@ -188,6 +188,27 @@ export class MemberStore {
     );
   }
 
+  /** Every summon point, with its member's id and hero points (the map's markers). */
+  summonPoints(): { memberId: string; heroPoints: number; point: SummonPoint }[] {
+    return this._db
+      .all(
+        `SELECT s.*, m.hero_points FROM summon_points s JOIN members m ON m.id = s.member_id
+         ORDER BY s.rowid`,
+      )
+      .map((r) => ({
+        memberId: String(r.member_id),
+        heroPoints: Number(r.hero_points),
+        point: {
+          latitude: Number(r.latitude),
+          longitude: Number(r.longitude),
+          address: r.address === null ? null : String(r.address),
+          photo: r.photo === null ? null : String(r.photo),
+          note: r.note === null ? null : String(r.note),
+          availability: r.availability === null ? null : String(r.availability),
+        },
+      }));
+  }
+
   removeSummonPoint(memberId: string): void {
     this._db.run('DELETE FROM summon_points WHERE member_id = ?', memberId);
   }
@@ -200,6 +221,18 @@ export class MemberStore {
 
   city(id: string): Json | undefined {
     const row = this._db.get('SELECT record FROM cities WHERE id = ?', id);
+    return row ? parseJson<Json>(row.record, {}) : undefined;
+  }
+
+  /** The rank ladder, lowest first. */
+  ranks(): Json[] {
+    return this._db
+      .all('SELECT record FROM ranks ORDER BY hero_points')
+      .map((r) => parseJson<Json>(r.record, {}));
+  }
+
+  rankById(id: string): Json | undefined {
+    const row = this._db.get('SELECT record FROM ranks WHERE id = ?', id);
     return row ? parseJson<Json>(row.record, {}) : undefined;
   }
 

@@ -3,6 +3,7 @@ import memberFixtures from '../fixtures/members.json';
 import rankFixtures from '../fixtures/ranks.json';
 import { ChatAccountStore } from './chat_accounts';
 import { COMMUNITY_MIGRATION } from './community_migration';
+import { MARKET_MIGRATION } from './market_migration';
 import type { Database, Migration } from './database';
 import type { Json } from './json';
 import { MemberStore } from './members';
@@ -179,6 +180,7 @@ export const MIGRATIONS: readonly Migration[] = [
     seed: seedChat,
   },
   COMMUNITY_MIGRATION,
+  MARKET_MIGRATION,
 ];
 
 /** Cities, ranks, members (each with its chat account), follows, blocks, reviews, posts, products. */

@@ -1,4 +1,5 @@
 import { setAuthHandOffs } from '@/core/repos/auth_hand_offs';
+import { setShellViews } from '@/core/constants/shell_views';
 import { setHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Log } from '@/core/utils/logger';
 import { describeError } from '@/core/utils/describe_error';
@@ -41,4 +42,20 @@ export function installHandOffs(): void {
       );
     },
   });
+  setShellViews({
+    showBalancePopup: (context, balance, onOk) => {
+      loadShellViews().then(
+        (views) => views.showBalancePopup(context, balance, onOk),
+        (e: unknown) => Log.debug(`balance pop-up did not load: ${describeError(e)}`),
+      );
+    },
+    showSettingsSheet: (context) => {
+      loadShellViews().then(
+        (views) => views.showSettingsSheet(context),
+        (e: unknown) => Log.debug(`settings sheet did not load: ${describeError(e)}`),
+      );
+    },
+  });
 }
+
+const loadShellViews = () => import('@/ui/widgets/common/shell_views');

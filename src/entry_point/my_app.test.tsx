@@ -3,6 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { AppHolders } from '@/core/providers/app_holders';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
+import { NotificationsManager } from '@/managers/notifications_manager';
 import { SharedPreferencesManager, PrefKeys } from '@/managers/shared_preferences_manager';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { Localization } from './localization';
@@ -33,6 +34,9 @@ beforeEach(async () => {
   reload = jest.spyOn(Localization, 'reloadIfDirectionChanged').mockResolvedValue(undefined);
   await SharedPreferencesManager.init({ secure: new LocalSecureStorage(undefined) });
 });
+
+// The root view sets push messaging up: end its listeners after each test.
+afterEach(() => NotificationsManager.resetForTests());
 
 describe('MyApp', () => {
   it.each([

@@ -41,6 +41,9 @@ describe('the route table', () => {
       '/trends/profile/m-9',
       [['BottomNavManager'], ['TrendsTab'], ['ProfileScreen', { id: 'm-9' }]],
     ],
+    // Over the tab bar, as a tapped push message opens it.
+    ['/member/m-2', [['ProfileScreen', { id: 'm-2' }]]],
+    ['/post/g-1?standalone=true', [['PostScreen', { id: 'g-1', standalone: true }]]],
   ])('gives the address %s to its route, and back', (path, expected) => {
     const config = linkingConfig();
     const state = getStateFromPath(path, config);

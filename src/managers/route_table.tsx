@@ -73,6 +73,29 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     load: () => import('@/ui/screens/Auth/profile_completed_screen'),
     options: { gestureEnabled: false },
   },
+  CreateHelpRequestScreen: {
+    path: 'create-mission/:type',
+    load: () => import('./tab_placeholders'),
+  },
+  CreateProductScreen: {
+    path: 'create-product',
+    load: () => import('./tab_placeholders'),
+    parse: { isCash: (text: string) => text === 'true' },
+  },
+  // Opened by a tapped push message over the tab bar. A screen registered under the same
+  // name in the tabs loads the same module (a route's screen is made once per name).
+  ProfileScreen: { path: 'member/:id', load: () => commonScreens.ProfileScreen.load() },
+  RequestDetailScreen: { path: 'mission/:id', load: () => import('./push_screen_placeholders') },
+  ProductDetailsScreen: { path: 'product/:id', load: () => import('./push_screen_placeholders') },
+  PostScreen: {
+    path: 'post/:id',
+    load: () => import('./push_screen_placeholders'),
+    parse: { standalone: (text: string) => text === 'true' },
+  },
+  SearchLocationScreen: {
+    path: 'search-location',
+    load: () => import('@/ui/screens/common/search_location_screen'),
+  },
 };
 
 /** A route written into an address as JSON; anything else reads as the home tab. */

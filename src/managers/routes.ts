@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { LatLng } from '@/core/models/common/country_model';
+
 /*
  * The routes' param lists. Every screen is a route named after its class; its params are its
  * constructor's arguments, plain values (ids, flags, texts) so that every route has a web
@@ -76,6 +78,26 @@ export type RootScreensParamList = {
   /** The profile form of a new number, with the chat id its sign-in gave. */
   CompleteYourProfile: { firebaseId: string; phoneNumber: string };
   ProfileCompletedScreen: undefined;
+  /** The form of a new help request (REQUEST) or offer of help (OFFER). */
+  CreateHelpRequestScreen: { type: 'REQUEST' | 'OFFER' };
+  /** The form of a new product, sold for cash (`isCash`) or for Rivad. */
+  CreateProductScreen: { isCash?: boolean } | undefined;
+  /*
+   * The screens a tapped push message opens over the whole app (a profile also opens
+   * inside a tab: the same screen under the same name there).
+   */
+  ProfileScreen: { id?: string } | undefined;
+  /** A mission's details, by the mission's id. */
+  RequestDetailScreen: { id: string };
+  /** A product's details, by the product's id. */
+  ProductDetailsScreen: { id: string };
+  /**
+   * One post with its comments, by the post's id; the record handed over with
+   * `handPost` shows at once. `standalone`: opened on its own (by id), not from a card.
+   */
+  PostScreen: { id: string; standalone?: boolean };
+  /** The place search; its result (a map point, or nothing) goes to `resultKey`. */
+  SearchLocationScreen: { resultKey?: string } | undefined;
 };
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */
@@ -100,3 +122,11 @@ export type ScreenRoute = {
     ? { name: K; params?: AllParamList[K] }
     : { name: K; params: AllParamList[K] };
 }[RouteName];
+
+/** What each screen that returns a result gives its pusher (`NavigationManager.pushForResult`). */
+export type RouteResultTypes = {
+  /** The chosen place's map point. */
+  SearchLocationScreen: LatLng;
+};
+
+export type ResultRouteName = keyof RouteResultTypes;

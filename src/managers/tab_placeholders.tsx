@@ -4,13 +4,15 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/constants/app_colors';
 import type { TranslationKey } from '@/core/utils/translations';
+import { ContentLoadingWidget } from '@/ui/widgets/shimmers_loading/content_loading_widget';
 
-import type { TabStackParamList } from './routes';
+import type { RootStackParamList, TabStackParamList } from './routes';
 import { ThemeManager } from './theme_manager';
 
 /**
- * Stand-ins for the tabs' first screens and the settings screens until their own screens
- * land: each shows its title. Each is named after the screen class its route will load.
+ * Stand-ins for the tabs' first screens, the settings and the create screens until their own
+ * screens land: each shows its title (the home tab, the skeleton its feed shows while it
+ * loads). Each is named after the screen class its route will load.
  */
 function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: string }) {
   const { t } = useTranslation();
@@ -24,7 +26,7 @@ function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: 
   );
 }
 
-export const HomeScreen = () => <Placeholder labelKey="home" />;
+export const HomeScreen = () => <ContentLoadingWidget type="home" />;
 export const DizerededScreen = () => <Placeholder labelKey="dizereded" />;
 export const TrendsScreen = () => <Placeholder labelKey="trends" />;
 export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
@@ -32,6 +34,18 @@ export const ChatScreen = () => <Placeholder labelKey="chat" />;
 export const SettingsScreen = () => <Placeholder labelKey="settings" />;
 export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
 export const HowItWorks = () => <Placeholder labelKey="howItWorks" />;
+export const CreateHelpRequestScreen = ({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, 'CreateHelpRequestScreen'>;
+}) => (
+  <Placeholder labelKey={route.params.type === 'OFFER' ? 'createHelpOffer' : 'createHelpRequest'} />
+);
+export const CreateProductScreen = ({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, 'CreateProductScreen'>;
+}) => <Placeholder labelKey={route.params?.isCash ? 'cash' : 'rivad'} />;
 export const ProfileScreen = ({
   route,
 }: {

@@ -14,7 +14,7 @@ import type { CrashReports } from './crash_reports';
 import { LocalCrashReports } from './crash_reports.local';
 import type { FirebaseAppBinding } from './firebase_app';
 import { LocalFirebaseApp } from './firebase_app.local';
-import type { Push } from './push';
+import type { LocalNotices, Push } from './push';
 import { LocalPush } from './push.local';
 
 /** Every platform binding the app uses. */
@@ -142,11 +142,38 @@ class UnavailableChatStore implements ChatStore {
   };
 }
 
-/** Push while the messaging service cannot be reached: no token. */
+/** Push while the messaging service cannot be reached: no token, no messages, no notices. */
 class UnavailablePush implements Push {
+  readonly notices: LocalNotices = {
+    requestPermission: async () => undefined,
+    initialize: async () => undefined,
+    show: async () => undefined,
+    launchDetails: async () => null,
+  };
+
   async getToken(): Promise<string> {
     return '';
   }
+
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+
+  async setForegroundPresentation(): Promise<void> {}
+
+  onMessage(): () => void {
+    return () => undefined;
+  }
+
+  onMessageOpenedApp(): () => void {
+    return () => undefined;
+  }
+
+  async getInitialMessage(): Promise<null> {
+    return null;
+  }
+
+  setBackgroundMessageHandler(): void {}
 }
 
 /*

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { renderKit } from '@/test_support/kit_wrapper';
+import { renderScreen } from '@/test_support/render_screen';
 import { CustomTextWidget, textDirectionOf } from '@/ui/widgets/common/custom_text_widget';
 import { MultiStyledText, highlightParts } from '@/ui/widgets/common/multi_styled_text';
 import { ProseView, TrimMode, linkPieces, openLink, trimPieces, type ProseViewFeatures } from '.';
@@ -69,7 +69,7 @@ describe('trimming after 300 characters', () => {
 
   it('shows a cut address underlined as far as the cut, and a tap opens the whole address', async () => {
     const text = `${a(295)} https://example.com/page and more`;
-    await renderKit(<CustomTextWidget text={text} />);
+    await renderScreen(<CustomTextWidget text={text} />);
     const cutLink = screen.getByText('exam');
     expect(cutLink).toHaveStyle({ color: '#1552FA', textDecorationLine: 'underline' });
     await fireEvent.press(cutLink);
@@ -78,7 +78,7 @@ describe('trimming after 300 characters', () => {
   });
 
   it('toggles between the cut and the whole text, and keeps its state when the text changes', async () => {
-    const { rerender } = await renderKit(<CustomTextWidget text={a(301)} />);
+    const { rerender } = await renderScreen(<CustomTextWidget text={a(301)} />);
     expect(screen.getByText(a(300))).toBeTruthy();
     await fireEvent.press(screen.getByText(MORE));
     expect(screen.getByText(a(301))).toBeTruthy();
@@ -92,7 +92,7 @@ describe('trimming after 300 characters', () => {
   });
 
   it('a short text shows whole, without a toggle', async () => {
-    await renderKit(<CustomTextWidget text={a(300)} />);
+    await renderScreen(<CustomTextWidget text={a(300)} />);
     expect(screen.queryByText(MORE)).toBeNull();
     expect(screen.queryByText(LESS)).toBeNull();
   });
@@ -109,14 +109,14 @@ describe('trimming after 300 characters', () => {
     };
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(
-      renderKit(<ProseView text="x" textCustomization={{}} features={features} />),
+      renderScreen(<ProseView text="x" textCustomization={{}} features={features} />),
     ).rejects.toThrow('TrimMode type: line is not supported');
   });
 });
 
 describe('links in a member text', () => {
   it('shows "example.com/page" without the scheme and opens the whole address; e-mail opens mail', async () => {
-    await renderKit(<CustomTextWidget text="see https://example.com/page. or a@b.co" />);
+    await renderScreen(<CustomTextWidget text="see https://example.com/page. or a@b.co" />);
     await fireEvent.press(screen.getByText('example.com/page'));
     await fireEvent.press(screen.getByText('a@b.co'));
     expect(openURL.mock.calls).toEqual([['https://example.com/page'], ['mailto:a@b.co']]);
@@ -124,7 +124,7 @@ describe('links in a member text', () => {
   });
 
   it.each(['javascript:alert(1)', 'ftp://x.org'])('%s stays plain text', async (text) => {
-    await renderKit(<CustomTextWidget text={text} />);
+    await renderScreen(<CustomTextWidget text={text} />);
     expect(screen.getByText(text).props.accessibilityRole).toBeUndefined();
     await fireEvent.press(screen.getByText(text));
     expect(openURL).not.toHaveBeenCalled();
@@ -138,7 +138,7 @@ describe('links in a member text', () => {
     ['', 'ar', 'ltr'],
   ] as const)('%j in the %s interface runs %s', async (text, language, direction) => {
     expect(textDirectionOf(text)).toBe(direction);
-    await renderKit(<CustomTextWidget text={text} />, { language });
+    await renderScreen(<CustomTextWidget text={text} />, { language });
     expect(screen.getByTestId('prose-view')).toHaveStyle({ writingDirection: direction });
     expect(screen.getByTestId('prose-view').parent).toHaveStyle({ direction });
   });
@@ -155,7 +155,7 @@ describe('the link dialog', () => {
     hyperlink: {},
   };
   const openDialog = async () => {
-    await renderKit(
+    await renderScreen(
       <ProseView text="go https://example.com/a" textCustomization={{}} features={features} />,
     );
     await fireEvent.press(screen.getByText('example.com/a'));
@@ -206,7 +206,7 @@ describe('MultiStyledText', () => {
   });
 
   it('draws every occurrence in the highlight style, centred', async () => {
-    await renderKit(
+    await renderScreen(
       <MultiStyledText
         text="Sara asked Omar; Omar agreed"
         word="Omar"

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { useKitScreenContext } from '@/ui/widgets/common/kit_context';
+import { useScreenContext } from '@/core/utils/use_screen_context';
 import { onTapHyperLink } from './link_dialog';
 import { linkPieces, type LinkPiece } from './link_pieces';
 import { TrimMode, trimPieces, type ProseTrimmer } from './prose_trimmer';
@@ -55,7 +55,7 @@ export interface ProseViewProps {
 export function ProseView({ text, textCustomization, features }: ProseViewProps) {
   const { readMore, hyperlink } = features;
   const { trimmer, decoration } = readMore;
-  const context = useKitScreenContext();
+  const context = useScreenContext();
   const [isCollapsed, setIsCollapsed] = useState(true);
   const pieces = useMemo(() => linkPieces(text), [text]);
   const cut = useMemo(() => trimPieces(pieces, trimmer.trimLength), [pieces, trimmer.trimLength]);

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderResult } from '@testing-library/react-native';
-import { isValidElement, type ReactElement } from 'react';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { isValidElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
 
 import type { BackendHandle } from '../../local_backend/server';
 import type { RecordedRequest } from '../../local_backend/http';
@@ -12,10 +14,12 @@ import { AppHolders } from '@/core/providers/app_holders';
 import type { HolderStore } from '@/core/providers/holder_store';
 import { Global } from '@/core/constants/global';
 import { OverlayController } from '@/core/utils/overlay_controller';
+import { installHandOffs } from '@/entry_point/hand_offs';
+import { PlacesClient } from '@/platform/places_client';
 import { Localization } from '@/entry_point/localization';
 import { RootNavigator } from '@/entry_point/root_navigator';
 import { commonScreens, tabRoots } from '@/managers/route_table';
-import type { ScreenRoute, TabName } from '@/managers/routes';
+import type { RouteName, ScreenRoute, TabName } from '@/managers/routes';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 
 import { OMAR_PHONE, freshPreferences, signInRoad, startStandIn, stopStandIn } from './stand_in';
@@ -37,9 +41,21 @@ export interface RenderScreenOptions {
    * starts empty, after the sign-in's own calls.
    */
   backend?: boolean | { signedIn?: true | string };
+  /**
+   * A view only: the route name it is shown under ("Screen" unless given) and that route's
+   * params (a screen component given as the view reads them from its `route`).
+   */
+  name?: string;
+  params?: object;
+  /**
+   * A view only: further routes of its stack, which is the root stack (`Global.navigatorKey`),
+   * so that pushes from the view or from the root context land there. A route given as `true`
+   * is a page that shows "route <name>".
+   */
+  routes?: Partial<Record<RouteName, ComponentType<never> | true>>;
 }
 
-export interface RenderedScreen extends RenderResult {
+export interface RenderedScreen extends Omit<RenderResult, 'rerender'> {
   /** The fresh holders the screen was mounted with (the app instance's store). */
   holders: HolderStore;
   /** The stand-in, when one was started. */
@@ -48,9 +64,48 @@ export interface RenderedScreen extends RenderResult {
   requests: readonly RecordedRequest[];
   /** Those requests as "METHOD path?query", for the paths under a prefix ("/v1/"). */
   calls(prefix?: string): string[];
+  /** A view only: shows another view under the same route, without remounting the screen. */
+  rerender(next: ReactElement | ComponentType): Promise<void>;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+function routePage(name: string): ComponentType {
+  return function RoutePage() {
+    return <Text>{`route ${name}`}</Text>;
+  };
+}
+
+/** The view the view's route shows; `set` swaps it in place. */
+function makeShownView(first: ReactElement | ComponentType) {
+  let current = first;
+  const listeners = new Set<() => void>();
+  return {
+    set(next: ReactElement | ComponentType) {
+      current = next;
+      listeners.forEach((l) => l());
+    },
+    Shown: function ShownView(routeProps: object) {
+      const view = useSyncExternalStore(
+        (l) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+        () => current,
+      );
+      if (typeof view === 'function') {
+        // A screen component gets its route and navigation, as the navigator gives them.
+        const Screen = view as ComponentType<object>;
+        return <Screen {...routeProps} />;
+      }
+      return view;
+    },
+  };
+}
+
+function isRouteToOpen(view: ReactElement | ComponentType | RouteToOpen): view is RouteToOpen {
+  return !isValidElement(view) && typeof view === 'object' && 'route' in view;
+}
 
 /**
  * Opens a route in the app's root navigator, alone on it (the splash, the first screen, goes:
@@ -77,23 +132,26 @@ const running: BackendHandle[] = [];
 
 /** Without a stand-in, REST calls go to a closed port on this machine, never the network. */
 const NOWHERE = 'http://127.0.0.1:1/api/';
+const NO_PLACES = { baseUrl: 'http://127.0.0.1:1/local/maps/api', key: '' };
 
 if (typeof afterEach === 'function') {
   afterEach(async () => {
     OverlayController.reset();
     for (const backend of running.splice(0)) await stopStandIn(backend);
     ApiHelper.setBaseUrlForTests(undefined);
+    PlacesClient.setConfigForTests(undefined);
   });
 }
 
 /**
  * Mounts a screen (or any view) the way the app shows it: translations in the given
- * language, a navigation container with the view as its one screen (so `useScreenContext`
- * and `useNavigation` work) or, given `{ route }`, the app's own navigator opened at that
- * route (lazy loading, the tab host and pushes between screens as in the app); the overlay
- * hosts (snack bars, sheets, modals), a fresh holder store and fresh preferences; optionally
- * the stand-in with a signed-in member. Returns the Testing Library queries and the
- * stand-in's request log. Whatever it started ends after the test.
+ * language, the root navigator (`Global.navigatorKey`) with the view as its first screen (so
+ * `useScreenContext`, `useNavigation` and the root context work; `routes` adds screens
+ * beside it) or, given `{ route }`, the app's own navigator opened at that route (lazy
+ * loading, the tab host and pushes between screens as in the app); the overlay hosts (snack
+ * bars, sheets, modals, the tour), the app's hand-offs to its views, a fresh holder store and
+ * fresh preferences; optionally the stand-in with a signed-in member. Returns the Testing
+ * Library queries and the stand-in's request log. Whatever it started ends after the test.
  *
  *     const view = await renderScreen(
  *       { route: { name: 'ProfileScreen', params: { id: 'm-2' } } },
@@ -103,17 +161,21 @@ if (typeof afterEach === 'function') {
  *     expect(view.calls('/v1/')).toEqual(['GET /v1/profile/m-2']);
  */
 export async function renderScreen(
-  view: ReactElement | RouteToOpen,
+  view: ReactElement | ComponentType | RouteToOpen,
   options: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   const holders = AppHolders.startNew();
-  OverlayController.reset();
+  await act(async () => OverlayController.reset());
+  installHandOffs();
   await Localization.init();
-  await Localization.setLocale(options.language === 'ar' ? 'ar-SA' : 'en-US');
+  await act(async () => {
+    await Localization.setLocale(options.language === 'ar' ? 'ar-SA' : 'en-US');
+  });
   await freshPreferences();
 
   let backend: BackendHandle | undefined;
   ApiHelper.setBaseUrlForTests(NOWHERE);
+  PlacesClient.setConfigForTests(NO_PLACES);
   if (options.backend) {
     backend = await startStandIn();
     running.push(backend);
@@ -124,17 +186,25 @@ export async function renderScreen(
     }
   }
 
-  const opening = isValidElement(view) ? undefined : view;
-  const Screen = () => view as ReactElement;
+  const opening = isRouteToOpen(view) ? view : undefined;
+  const shown = makeShownView(opening ? () => null : (view as ReactElement | ComponentType));
+  const { name = 'Screen', params, routes = {} } = options;
   const result = await render(
     <I18nextProvider i18n={Localization.instance}>
       <SafeAreaProvider>
         {opening ? (
           <RootNavigator />
         ) : (
-          <NavigationContainer>
+          <NavigationContainer ref={Global.navigatorKey}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Screen" component={Screen} />
+              <Stack.Screen name={name} component={shown.Shown} initialParams={params} />
+              {Object.entries(routes).map(([route, component]) => (
+                <Stack.Screen
+                  key={route}
+                  name={route}
+                  component={component === true ? routePage(route) : (component as ComponentType)}
+                />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         )}
@@ -151,9 +221,36 @@ export async function renderScreen(
     holders,
     backend,
     requests,
+    rerender: async (next) => {
+      if (opening) throw new Error('rerender shows another view: give renderScreen a view');
+      await act(async () => shown.set(next));
+    },
     calls: (prefix = '/') =>
       requests
         .filter((r) => r.path.startsWith(prefix))
         .map((r) => `${r.method} ${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''}`),
   };
+}
+
+/** The routes of the root stack, bottom first. */
+export function rootRouteNames(): string[] {
+  return Global.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** The image views on screen, in order (the native image view of the image layer). */
+export function shownImages(): TestInstance[] {
+  return screen.container.queryAll((n) => n.type === 'ViewManagerAdapter_ExpoImage');
+}
+
+/**
+ * What each image view shows: a network address as it is, a bundled asset as its path
+ * under "assets/images/" ("placeholder2.jpg", "levels_white/level1.png").
+ */
+export function shownImageSources(): string[] {
+  return shownImages().map((node) => {
+    const [source] = (node.props.source ?? []) as { uri?: string; testUri?: string }[];
+    if (source?.uri) return source.uri;
+    const asset = source?.testUri ?? '';
+    return asset.replace(/^.*assets\/images\//, '');
+  });
 }

@@ -7,6 +7,8 @@ import type { ScreenContext } from '@/core/utils/screen_context';
 import { SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
+import { localNoticeBanners } from '@/platform/local_notice_banners';
+import { PlacesClient } from '@/platform/places_client';
 import { LocalPush } from '@/platform/push.local';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 
@@ -24,7 +26,7 @@ export async function freshPreferences(): Promise<void> {
 
 /**
  * Starts the stand-in at a free port and points the app's data access at it: the REST
- * client (no token yet) and the local chat identity and push bindings.
+ * client (no token yet), the local chat identity and push bindings and the place search.
  */
 export async function startStandIn(): Promise<BackendHandle> {
   const backend = await startBackend({ port: 0, fixedCode: TEST_SIGN_IN_CODE, printCodes: false });
@@ -32,7 +34,11 @@ export async function startStandIn(): Promise<BackendHandle> {
   ApiHelper.instance.clearToken();
   Bindings.override({
     chatIdentity: new LocalChatIdentity(`${backend.origin}/local/`),
-    push: new LocalPush(),
+    push: new LocalPush(`${backend.origin}/local/`),
+  });
+  PlacesClient.setConfigForTests({
+    baseUrl: `${backend.origin}/local/maps/api`,
+    key: backend.places.key,
   });
   return backend;
 }
@@ -40,9 +46,13 @@ export async function startStandIn(): Promise<BackendHandle> {
 /** Stops the stand-in and points the app back at its settings. */
 export async function stopStandIn(backend: BackendHandle): Promise<void> {
   await SharedPreferencesManager.flush();
+  const push = await Bindings.get('push');
+  if (push instanceof LocalPush) push.close();
+  localNoticeBanners.clear();
   await backend.close();
   Bindings.reset();
   ApiHelper.setBaseUrlForTests(undefined);
+  PlacesClient.setConfigForTests(undefined);
 }
 
 /**

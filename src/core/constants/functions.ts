@@ -1,19 +1,21 @@
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { ChatProvider } from '@/core/providers/chat_provider';
 import { CreateRequestProvider } from '@/core/providers/create_request_provider';
+import { DizerededProvider } from '@/core/providers/dizereded_provider';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
+import { MarketProvider } from '@/core/providers/market_provider';
 import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provider';
 import { TrendsProvider } from '@/core/providers/trends_provider';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';
 import type { HolderClass } from '@/core/utils/screen_context';
 import { FormatHelpers } from './format_helpers';
 import { PlatformOperations } from './platform_operations';
+import { ShellOperations } from './shell_operations';
 
 /**
  * The nine app-wide state holders, in their order. Each is made lazily, one per app
- * instance, at its first look-up (`AppHolders.read`). Entries are added as the
- * holders are written.
+ * instance, at its first look-up (`AppHolders.read`).
  */
 function getProviders(): readonly HolderClass<ChangeNotifier>[] {
   return [
@@ -23,6 +25,8 @@ function getProviders(): readonly HolderClass<ChangeNotifier>[] {
     CreateRequestProvider,
     MyHelpRequestsProvider,
     TrendsProvider,
+    MarketProvider,
+    DizerededProvider,
     ChatProvider,
   ];
 }
@@ -32,4 +36,5 @@ export const Functions = {
   getProviders,
   ...FormatHelpers,
   ...PlatformOperations,
+  ...ShellOperations,
 };

@@ -7,13 +7,15 @@ function text(value: string | undefined, fallback = ''): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+const localServicesUrl = withSlash(
+  text(process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL, 'http://127.0.0.1:8787/local/'),
+);
+
 export const Settings = {
   /** The REST root address, ending with "/"; the version segment follows it. */
   apiRoot: withSlash(text(process.env.EXPO_PUBLIC_API_ROOT, 'http://127.0.0.1:8787/api/')),
-  /** The stand-in's own services (chat identity, chat store, uploads) for the local bindings. */
-  localServicesUrl: withSlash(
-    text(process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL, 'http://127.0.0.1:8787/local/'),
-  ),
+  /** The stand-in's own services (chat identity, chat store, uploads, push) for the local bindings. */
+  localServicesUrl,
   firebase: {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
@@ -24,8 +26,24 @@ export const Settings = {
   },
   /** The crash-report DSN; empty means no crash reporting. */
   sentryDsn: text(process.env.EXPO_PUBLIC_SENTRY_DSN),
-  /** The maps web-service key (place search); empty uses the stand-in's place search. */
+  /** The maps web-service key, sent with every place search. */
   mapsApiKey: text(process.env.EXPO_PUBLIC_MAPS_API_KEY),
+  /**
+   * The maps web service's base address, without a trailing "/" ("/place/textsearch/json"
+   * follows it): the standard address in a deployment; the stand-in's by default (a browser
+   * cannot call the service itself).
+   */
+  mapsServiceUrl: text(
+    process.env.EXPO_PUBLIC_MAPS_SERVICE_URL,
+    `${localServicesUrl}maps/api`,
+  ).replace(/\/+$/, ''),
+  /**
+   * The web map's tile address ("https://tile.example.org/{z}/{x}/{y}.png"); empty draws the
+   * web map's markers on a plain pane and fetches no tiles.
+   */
+  mapTilesUrl: text(process.env.EXPO_PUBLIC_MAP_TILES_URL),
+  /** The credit line the tile service asks for, shown on the web map with its tiles. */
+  mapTilesAttribution: text(process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION),
   /** The cloud configuration document (JSON text); empty uses the stand-in's uploads. */
   cloudConfiguration: text(process.env.EXPO_PUBLIC_CLOUD_CONFIGURATION),
   /**

@@ -43,6 +43,15 @@ const readers: Reader[] = [
   NotificationModel, NotificationDataModel, PaginationModel, PageInfo,
 ]; // prettier-ignore
 
+/**
+ * The keys read leniently: a market price or count and a meeting point's position that do
+ * not fit read as their defaults instead of failing the whole product.
+ */
+const lenient: Record<string, readonly string[]> = {
+  ProductModel: ['numberOfRivad', 'location', 'commentsCount', 'likeCount'],
+  TransactionModel: ['amountOfRivad', 'heroPoints'],
+};
+
 /** Each field accepts at most one of these: a text, a flag, a real, a list or an object. */
 const wrongValues: unknown[] = ['x', true, 1.5, [1], {}];
 
@@ -60,6 +69,15 @@ describe.each(readers.map((r) => [r.name, r] as const))('%s.fromJson', (_name, r
   // Every field bears the name of its key, so an empty record lists the keys read.
   const keys = Object.keys(reader.fromJson({}));
 
+  if (lenient[reader.name]) {
+    it('reads its lenient keys whatever they hold', () => {
+      for (const key of lenient[reader.name]) {
+        for (const value of wrongValues)
+          expect(attempt(reader, { [key]: value })).toEqual({ ok: true });
+      }
+    });
+  }
+
   it('fails on anything but an object', () => {
     for (const json of [null, undefined, 'x', 0, true, [], [{}]]) {
       expect(attempt(reader, json)).toEqual({ ok: false, error: 'JsonReadError' });
@@ -68,6 +86,7 @@ describe.each(readers.map((r) => [r.name, r] as const))('%s.fromJson', (_name, r
 
   it('checks the JSON type of every key, failing only with a JsonReadError', () => {
     for (const key of keys) {
+      if (lenient[reader.name]?.includes(key)) continue;
       const outcomes = wrongValues.map((value) => attempt(reader, { [key]: value }));
       const failures = outcomes.filter((o) => !o.ok);
       expect({ key, errors: [...new Set(failures.map((o) => o.error))] }).toEqual({

@@ -132,6 +132,9 @@ describe('HomeProvider: the feed', () => {
   it('keeps replies, mentions and the reply target as the comment thread needs them', () => {
     home.addReplyToComment(new CommentModel({ id: 'r-1', text: 'hi' }), 'c-1');
     expect(home.commentReplies['c-1']).toHaveLength(1);
+    // An id that names an inherited property of plain objects is an id like any other.
+    home.addReplyToComment(new CommentModel({ id: 'r-2', text: 'yo' }), 'constructor');
+    expect(home.commentReplies['constructor']).toHaveLength(1);
     home.setIsReplying(undefined, 'c-1');
     expect(home.replyingToCommentId).toBeUndefined();
     home.addToMentionedUsers({ id: 'm-1', full_name: 'Omar Hassan' });

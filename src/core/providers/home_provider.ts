@@ -33,6 +33,8 @@ export interface MentionedUser {
   readonly full_name: string;
   readonly photo?: string;
   readonly isAdmin?: boolean;
+  /** The member's mention handle (an entry picked from the mention input's candidates). */
+  readonly display?: string;
 }
 
 /**
@@ -85,6 +87,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   selectedCityIndex = 0;
   postsList: readonly PostModel[] = [];
   usersList: readonly UserModel[] = [];
+  private _usersSearches = 0;
+  private _usersSearchShown = 0;
   mentionedUsers: readonly MentionedUser[] = [];
   /** The missions open on details screens, by id. */
   readonly missionDetails = new ScreenRecords<MissionDetails>();
@@ -390,6 +394,16 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this.notifyListeners();
   }
 
+  /**
+   * Takes off the list a comment that was shown before the back end answered and then
+   * refused (the very record `addCommentToPost` added); nothing when a reload replaced it.
+   */
+  removeCommentFromPost(comment: CommentModel): void {
+    if (!this.currentPostComments.includes(comment)) return;
+    this.currentPostComments = this.currentPostComments.filter((c) => c !== comment);
+    this.notifyListeners();
+  }
+
   setCommentReplies(raw: unknown, commentId: string): void {
     const replies = readEach(raw, CommentModel.fromJson, 'CommentModel');
     this.commentReplies = { ...this.commentReplies, [commentId]: replies };
@@ -397,8 +411,25 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   }
 
   addReplyToComment(reply: CommentModel, commentId: string): void {
-    const replies = [...(this.commentReplies[commentId] ?? []), reply];
+    // Own keys only: a comment id such as "constructor" must not read the object's prototype.
+    const held = Object.hasOwn(this.commentReplies, commentId)
+      ? this.commentReplies[commentId]
+      : [];
+    const replies = [...held, reply];
     this.commentReplies = { ...this.commentReplies, [commentId]: replies };
+    this.notifyListeners();
+  }
+
+  /** As `removeCommentFromPost`, for a reply shown under its comment. */
+  removeReplyFromComment(reply: CommentModel, commentId: string): void {
+    const replies = Object.hasOwn(this.commentReplies, commentId)
+      ? this.commentReplies[commentId]
+      : undefined;
+    if (!replies?.includes(reply)) return;
+    this.commentReplies = {
+      ...this.commentReplies,
+      [commentId]: replies.filter((r) => r !== reply),
+    };
     this.notifyListeners();
   }
 
@@ -441,8 +472,21 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
 
   // Mentions.
 
-  setUsersList(raw: unknown): void {
-    this.usersList = readEach(raw, UserModel.fromJson, 'UserModel');
+  /** A number for a new mention search: its answer is stored only if no newer one was. */
+  startUsersSearch(): number {
+    this._usersSearches += 1;
+    return this._usersSearches;
+  }
+
+  /**
+   * The candidates of a mention search. With its number, an answer older than the one
+   * stored last is dropped (searches overlap; the newest answer stays).
+   */
+  setUsersList(raw: unknown, search?: number): void {
+    if (search !== undefined && search < this._usersSearchShown) return;
+    const users = readEach(raw, UserModel.fromJson, 'UserModel');
+    if (search !== undefined) this._usersSearchShown = search;
+    this.usersList = users;
     this.notifyListeners();
   }
 

@@ -7,6 +7,7 @@ import type { CreateHelpBodyModel } from '@/core/models/home/create_help_body_mo
 import { PostModel } from '@/core/models/home/post_model';
 import { isJsonObject, JsonReader, type JsonObject } from '@/core/models/json_reader';
 import { CreateRequestProvider } from '@/core/providers/create_request_provider';
+import { DizerededProvider, type MarkerTapHandler } from '@/core/providers/dizereded_provider';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { BONUS_CONTRACT, BONUS_CONTRACT_INDEX } from '@/core/providers/home_lists';
 import { HomeProvider } from '@/core/providers/home_provider';
@@ -16,6 +17,7 @@ import { decimalText } from '@/core/utils/number_text';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
 import { answerData, required } from './answer';
+import { CommentOperations } from './comment_operations';
 import { homeHandOffs } from './home_hand_offs';
 import {
   HomeMissionOperations,
@@ -55,10 +57,12 @@ function objectIn(json: JsonObject | undefined, key: string): JsonObject | undef
 
 /**
  * The community's data access for one screen: the feed, the home sections and the rank
- * check, categories, cities, notifications, one post, the missions of a category and the
- * mention search here; the mission life cycle in `HomeMissionOperations`, which it holds
- * beside its runner. Flags are cleared whatever happens; failures show what each operation
- * says, and only while the screen is still shown.
+ * check, categories, cities, notifications, one post, the missions of a category, the
+ * mention search and the map's markers here; the comments, replies and likes in
+ * `CommentOperations` (the one implementation the products' use too) and the mission life
+ * cycle in `HomeMissionOperations`, which it holds beside its runner. Flags are cleared
+ * whatever happens; failures show what each operation says, and only while the screen is
+ * still shown.
  */
 export class HomeRepo {
   readonly context: ScreenContext;
@@ -67,6 +71,7 @@ export class HomeRepo {
   private readonly _homeProvider: HomeProvider;
   private readonly _globalProvider: GlobalProvider;
   private readonly _missions: HomeMissionOperations;
+  private readonly _comments: CommentOperations;
 
   constructor(context: ScreenContext) {
     this.context = context;
@@ -83,6 +88,11 @@ export class HomeRepo {
       reloadFeed: () => this.getPosts({ currentPage: 1, isRefresh: true }),
     };
     this._missions = new HomeMissionOperations(parts);
+    this._comments = new CommentOperations(this._runner, this._homeProvider, {
+      calls: this._service.thread,
+      itemKey: 'helpId',
+      name: 'comments',
+    });
   }
 
   // The feed and home.
@@ -275,16 +285,120 @@ export class HomeRepo {
     });
   }
 
-  /** The followed members whose name matches, as mention candidates (50 at most). */
-  async getFollowingUsers(name?: string): Promise<void> {
+  /**
+   * The followed members whose name matches, as mention candidates (50 at most). Searches
+   * overlap as the member types: each has a number, and an answer older than the one the
+   * list shows is dropped, as is the answer of a search its caller cancelled meanwhile.
+   */
+  async getFollowingUsers(
+    name?: string,
+    options: { isCancelled?: () => boolean } = {},
+  ): Promise<void> {
     const home = this._homeProvider;
+    const search = home.startUsersSearch();
     await this._runner.run({
       name: 'getFollowingUsers',
       flags: (busy) => home.setSearchUsersLoading(busy),
       call: () => this._service.getFollowingUsers(name),
       failureText: 'server',
-      onSuccess: (answer) => home.setUsersList(listIn(answerData(answer, 'users'), 'users')),
+      onSuccess: (answer) => {
+        const users = listIn(answerData(answer, 'users'), 'users');
+        if (options.isCancelled?.()) return;
+        home.setUsersList(users, search);
+      },
     });
+  }
+
+  // The map.
+
+  /**
+   * The map's requests, offers and summon points (of one type when `type` is given: ALL,
+   * REQUEST, OFFER or SUMMONPOINT), turned into markers whose tap calls `onTap`. The markers
+   * are built after the answer, not awaited; a failure clears the loading flag, keeps the
+   * markers shown and shows the server's message.
+   */
+  async getDizereded(onTap: MarkerTapHandler, options: { type?: string } = {}): Promise<void> {
+    const map = this.context.read(DizerededProvider);
+    map.setMarkerListLoading();
+    await this._runner.run({
+      name: 'getDizereded',
+      call: () => this._service.getDizereded(options.type),
+      failureText: 'server',
+      onFail: () => map.clearMarkerListLoading(),
+      onSuccess: (answer) => {
+        const items = answerData(answer, 'getDizereded').value('dizereded');
+        if (!Array.isArray(items)) throw new Error('getDizereded: "dizereded" is not a list');
+        void map.setMarkerList(this.context, items, onTap);
+      },
+    });
+  }
+
+  // Comments, replies and likes of missions and posts (the thread lives in `HomeProvider`).
+
+  getComments(helpId: string, options: { loading?: boolean } = {}): Promise<void> {
+    return this._comments.getComments(helpId, options);
+  }
+
+  createComment(helpId: string, text: string, onSuccess: () => void): Promise<void> {
+    return this._comments.createComment(helpId, text, onSuccess);
+  }
+
+  editComment(
+    commentId: string,
+    helpId: string,
+    text: string,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this._comments.editComment(commentId, helpId, text, onSuccess);
+  }
+
+  deleteComment(helpId: string, commentId: string, onSuccess: () => void): Promise<void> {
+    return this._comments.deleteComment(helpId, commentId, onSuccess);
+  }
+
+  getReplies(commentId: string): Promise<void> {
+    return this._comments.getReplies(commentId);
+  }
+
+  createReply(
+    helpId: string,
+    commentId: string,
+    text: string,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this._comments.createReply(helpId, commentId, text, onSuccess);
+  }
+
+  editReply(
+    helpId: string,
+    commentId: string,
+    replyId: string,
+    text: string,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this._comments.editReply(helpId, commentId, replyId, text, onSuccess);
+  }
+
+  deleteReply(
+    helpId: string,
+    commentId: string,
+    replyId: string,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this._comments.deleteReply(helpId, commentId, replyId, onSuccess);
+  }
+
+  /** Likes the post or mission; the caller changed it already, and `undo` runs on failure. */
+  createLike(helpId: string, undo: () => void): Promise<void> {
+    return this._comments.like(helpId, true, undo);
+  }
+
+  deleteLike(helpId: string, undo: () => void): Promise<void> {
+    return this._comments.like(helpId, false, undo);
+  }
+
+  getHelpLikes(helpId: string): Promise<void> {
+    return this._comments.getLikes(helpId);
   }
 
   // The mission life cycle.

@@ -2,6 +2,7 @@ import { ApiHelper } from '@/core/api_helper/api_helper';
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import { ApiVariables } from '@/core/constants/api_variables';
 import type { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
+import { CommentCalls, type CommentBody } from './comment_calls';
 
 type Answer = Promise<ResponseWrapper | undefined>;
 
@@ -23,11 +24,19 @@ export interface PointText {
 
 /**
  * The community's REST calls: the feed and the home sections, categories, cities,
- * notifications, posts, mentions, and the mission life cycle. Each operation makes one call
- * and gives back its wrapper, or nothing when the call got no usable answer.
+ * notifications, posts, mentions, the comments and likes of missions and posts, the map's
+ * items, and the mission life cycle. Each operation makes one call and gives back its
+ * wrapper, or nothing when the call got no usable answer.
  */
 export class HomeService {
   private readonly _api = ApiHelper.instance;
+
+  /** The comment and like calls of missions and posts, by help id (shared with the market's). */
+  readonly thread = new CommentCalls({
+    comments: ApiVariables.createComment,
+    replies: ApiVariables.createReply,
+    likes: ApiVariables.createLike,
+  });
 
   // The feed and home.
 
@@ -81,6 +90,61 @@ export class HomeService {
     if (name !== undefined) params.set('name', name);
     params.set('perPage', '50');
     return this._api.getRequest('/users/followingUsers', { apiVersion: 'v2', params });
+  }
+
+  // Comments, replies and likes of missions and posts.
+
+  getComments(helpId: string): Answer {
+    return this.thread.getComments(helpId);
+  }
+
+  createComment(helpId: string, body: CommentBody): Answer {
+    return this.thread.createComment(helpId, body);
+  }
+
+  editComment(commentId: string, body: CommentBody): Answer {
+    return this.thread.editComment(commentId, body);
+  }
+
+  deleteComment(commentId: string): Answer {
+    return this.thread.deleteComment(commentId);
+  }
+
+  getReplies(commentId: string): Answer {
+    return this.thread.getReplies(commentId);
+  }
+
+  createReply(commentId: string, body: CommentBody): Answer {
+    return this.thread.createReply(commentId, body);
+  }
+
+  editReply(replyId: string, body: CommentBody): Answer {
+    return this.thread.editReply(replyId, body);
+  }
+
+  deleteReply(replyId: string): Answer {
+    return this.thread.deleteReply(replyId);
+  }
+
+  createLike(helpId: string): Answer {
+    return this.thread.createLike(helpId);
+  }
+
+  deleteLike(helpId: string): Answer {
+    return this.thread.deleteLike(helpId);
+  }
+
+  getHelpLikes(helpId: string): Answer {
+    return this.thread.getLikes(helpId);
+  }
+
+  // The map.
+
+  /** The requests, offers and summon points of the map; of one type when a type is given. */
+  getDizereded(type?: string): Answer {
+    return this._api.getRequest('/dizereded', {
+      params: type === undefined ? undefined : { type },
+    });
   }
 
   // The mission life cycle.

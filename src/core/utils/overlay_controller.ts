@@ -2,8 +2,11 @@ import type { ReactElement } from 'react';
 
 import type { SheetOptions } from './screen_context';
 
-/** A sheet or a centred modal (the blocking overlay is counted apart: `block`). */
-export type OverlayKind = 'sheet' | 'modal';
+/**
+ * A sheet, a centred modal, or a cover: a view over the whole app with no frame of its own
+ * (the guided tour). The blocking overlay is counted apart: `block`.
+ */
+export type OverlayKind = 'sheet' | 'modal' | 'cover';
 
 export interface OverlayEntry {
   id: number;
@@ -81,23 +84,31 @@ class OverlayControllerImpl {
     view: ReactElement,
     options: SheetOptions = {},
   ): Promise<R | undefined> {
-    return new Promise((resolve) => {
+    return this.present<R>(kind, view, options).closed;
+  }
+
+  /**
+   * Shows an overlay and returns its handle: `close` (once; later calls do nothing) for code
+   * that ends it from outside its view, and `closed`, resolved with the value it closed with.
+   */
+  present<R>(
+    kind: OverlayKind,
+    view: ReactElement,
+    options: SheetOptions = {},
+  ): { close(value?: R): void; closed: Promise<R | undefined> } {
+    let close: (value?: unknown) => void = () => undefined;
+    const closed = new Promise<R | undefined>((resolve) => {
       const id = this._nextId++;
-      const entry: OverlayEntry = {
-        id,
-        kind,
-        view,
-        options,
-        close: (value?: unknown) => {
-          if (!this._overlays.some((o) => o.id === id)) return;
-          this._overlays = this._overlays.filter((o) => o.id !== id);
-          this._emit();
-          resolve(value as R | undefined);
-        },
+      close = (value?: unknown) => {
+        if (!this._overlays.some((o) => o.id === id)) return;
+        this._overlays = this._overlays.filter((o) => o.id !== id);
+        this._emit();
+        resolve(value as R | undefined);
       };
-      this._overlays = [...this._overlays, entry];
+      this._overlays = [...this._overlays, { id, kind, view, options, close }];
       this._emit();
     });
+    return { close, closed };
   }
 
   /** Closes the top overlay (a sheet's or modal's own "close" button). */

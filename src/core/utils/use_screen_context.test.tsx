@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { Global } from '@/core/constants/global';
 import { NavigationManager } from '@/managers/navigation_manager';
 import type { ScreenRoute } from '@/managers/routes';
 import type { ScreenContext } from './screen_context';
@@ -58,5 +59,32 @@ describe('useScreenContext with NavigationManager', () => {
     expect(await screen.findByText('second 7')).toBeTruthy();
     expect(contexts.First.mounted).toBe(false);
     expect(contexts.Second.navigator.canPop()).toBe(false);
+  });
+});
+
+describe('useScreenContext outside every navigator', () => {
+  it('gives a view in a sheet the root context, so its pushes land on the root stack', async () => {
+    function InSheet() {
+      useRecordedContext('sheet');
+      return <Text>in a sheet</Text>;
+    }
+    await render(
+      <>
+        <NavigationContainer ref={Global.navigatorKey}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="First" component={First} />
+            <Stack.Screen name="Second" component={Second} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <InSheet />
+      </>,
+    );
+    expect(contexts.sheet).toBe(Global.context);
+    await act(async () => NavigationManager.push(contexts.sheet, second));
+    expect(await screen.findByText('second 7')).toBeTruthy();
+    expect(Global.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'First',
+      'Second',
+    ]);
   });
 });

@@ -1,16 +1,21 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { Global } from '@/core/constants/global';
+import { AppHolders } from '@/core/providers/app_holders';
 import { Translations } from '@/core/utils/translations';
 import type { ScreenRoute } from '@/managers/routes';
-import { AppHolders } from '@/core/providers/app_holders';
 import { createScreenContext } from './context_extensions';
 import type { ContextNavigator, ScreenContext } from './screen_context';
 
-/** The screen context of the calling screen: its own navigator, and `mounted` until it unmounts. */
+/**
+ * The screen context of the calling view: inside a screen, that screen's own navigator and
+ * `mounted` until it unmounts; outside every navigator (a view in a sheet or a modal, which
+ * float above the screens) the root navigator's context, `Global.context`.
+ */
 export function useScreenContext(): ScreenContext {
-  const navigation = useNavigation();
+  const navigation = useContext(NavigationContext);
   const mountedRef = useRef(true);
   const size = useWindowDimensions();
   const sizeRef = useRef(size);
@@ -27,6 +32,7 @@ export function useScreenContext(): ScreenContext {
   }, []);
 
   return useMemo<ScreenContext>(() => {
+    if (!navigation) return Global.context;
     const navigator: ContextNavigator = {
       push: (route: ScreenRoute) =>
         navigation.dispatch(StackActions.push(route.name, route.params)),

@@ -1,5 +1,6 @@
-import { readRecord } from '@/core/models/json_reader';
+import { isJsonObject, readRecord } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
+import { coordinate } from '@/core/models/lenient_values';
 
 /** A point on the map with its address; the coordinates may arrive as numbers or as texts. */
 export class LocationModel extends JsonRecord {
@@ -25,6 +26,20 @@ export class LocationModel extends JsonRecord {
           address: r.text('address'),
         }),
     );
+  }
+
+  /**
+   * A location read leniently (a product's meeting point): a coordinate that is no number, or
+   * out of range (a latitude beyond 90, a longitude beyond 180), reads as absent, an address
+   * that is no text too; a value that is no object is no location at all.
+   */
+  static readLenient(json: unknown): LocationModel | undefined {
+    if (!isJsonObject(json)) return undefined;
+    return new LocationModel({
+      longitude: coordinate(json.longitude, 180),
+      latitude: coordinate(json.latitude, 90),
+      address: typeof json.address === 'string' ? json.address : undefined,
+    });
   }
 
   /** Longitude before latitude, both as JSON numbers. */

@@ -63,13 +63,57 @@ describe('ProductModel', () => {
   });
 
   it.each([
-    [{ numberOfRivad: 12.5 }, 'ProductModel.numberOfRivad'],
+    [{ name: 12 }, 'ProductModel.name'],
     [{ isCash: 'yes' }, 'ProductModel.isCash'],
     [{ seller: { rating: 'x' } }, 'ProductModel.seller.rating'],
     [{ category: { icon: {} } }, 'ProductModel.category.icon'],
   ])('fails to read %j', (json, where) => {
     expect(() => ProductModel.fromJson(json)).toThrow(JsonReadError);
     expect(() => ProductModel.fromJson(json)).toThrow(where + ':');
+  });
+});
+
+describe('ProductModel: numbers and positions that do not fit', () => {
+  it.each<[string, unknown, number | undefined, number]>([
+    ['a price as a text', '150', undefined, 0],
+    ['a price of null', null, undefined, 0],
+    ['a fraction', 12.5, undefined, 0],
+    ['a negative number', -3, undefined, 0],
+    ['a number past exact integers', 2 ** 60, undefined, 0],
+    ['a whole number', 150, 150, 150],
+  ])('reads %s as the default', (_name, value, price, count) => {
+    const p = ProductModel.fromJson({
+      id: 'pr1',
+      numberOfRivad: value,
+      likeCount: value,
+      commentsCount: value,
+    });
+    expect([p.id, p.numberOfRivad, p.likeCount, p.commentsCount]).toEqual([
+      'pr1',
+      price,
+      count,
+      count,
+    ]);
+  });
+
+  it('reads a meeting point whose coordinates are no numbers or out of range without them', () => {
+    const read = (location: unknown) => ProductModel.fromJson({ location }).location;
+    expect(read({ latitude: '30.1', longitude: 31.2, address: 'Giza' })).toMatchObject({
+      latitude: 30.1,
+      longitude: 31.2,
+      address: 'Giza',
+    });
+    expect(read({ latitude: 'north', longitude: 200, address: 7 })?.toJson()).toEqual({
+      longitude: null,
+      latitude: null,
+      address: null,
+    });
+    expect(read('Giza')).toBeUndefined();
+  });
+
+  it('reads a sale record whose amounts do not fit with none', () => {
+    const t = TransactionModel.fromJson({ from: 'a', amountOfRivad: '10', heroPoints: -1 });
+    expect([t.from, t.amountOfRivad, t.heroPoints]).toEqual(['a', undefined, undefined]);
   });
 });
 

@@ -3,9 +3,14 @@ import { RankModel } from '@/core/models/auth/rank_model';
 import { UserModel } from '@/core/models/auth/user_model';
 import { readRecord } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
+import { wholeAmount } from '@/core/models/lenient_values';
 import { ProductCategoryModel } from './product_category_model';
 
-/** A product offered for Rivad or for cash. */
+/**
+ * A product offered for Rivad or for cash. The price and the counts are read leniently (a
+ * text, null, a fraction or a negative number: the price absent, a count 0), and so is the
+ * meeting point's position, so one bad number never hides a product from the market.
+ */
 export class ProductModel extends JsonRecord {
   readonly id?: string;
   readonly description?: string;
@@ -77,13 +82,13 @@ export class ProductModel extends JsonRecord {
           description: r.text('description'),
           category: r.record('category', ProductCategoryModel.fromJson),
           state: r.text('state'),
-          numberOfRivad: r.integer('numberOfRivad'),
+          numberOfRivad: wholeAmount(r.value('numberOfRivad')),
           age: r.text('age'),
           usage: r.text('usage'),
           condition: r.text('condition'),
           showPhoneNumber: r.flag('showPhoneNumber'),
           rank: r.record('rank', RankModel.fromJson),
-          location: r.record('location', LocationModel.fromJson),
+          location: LocationModel.readLenient(r.value('location')),
           seller: r.record('seller', UserModel.fromJson),
           buyer: r.record('buyer', UserModel.fromJson),
           name: r.text('name'),
@@ -92,9 +97,9 @@ export class ProductModel extends JsonRecord {
           photo: r.texts('photo'),
           isCash: r.flag('isCash'),
           isFavorite: r.flag('isFavorite'),
-          commentsCount: r.integer('commentsCount'),
+          commentsCount: wholeAmount(r.value('commentsCount')),
           isLiked: r.flag('isLiked'),
-          likeCount: r.integer('likeCount'),
+          likeCount: wholeAmount(r.value('likeCount')),
         }),
     );
   }

@@ -1,7 +1,8 @@
 import { readRecord } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
+import { wholeAmount } from '@/core/models/lenient_values';
 
-/** The money side of a sale, carried by a product's details. */
+/** The money side of a sale, carried by a product's details; its amounts read as a product's price does. */
 export class TransactionModel extends JsonRecord {
   /** Id of the member the amount comes from. */
   readonly from?: string;
@@ -30,8 +31,8 @@ export class TransactionModel extends JsonRecord {
         new TransactionModel({
           from: r.text('from'),
           to: r.text('to'),
-          amountOfRivad: r.integer('amountOfRivad'),
-          heroPoints: r.integer('heroPoints'),
+          amountOfRivad: wholeAmount(r.value('amountOfRivad')),
+          heroPoints: wholeAmount(r.value('heroPoints')),
           type: r.text('type'),
         }),
     );

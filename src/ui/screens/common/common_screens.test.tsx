@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { renderKit, rootRouteNames, shownImageSources } from '@/test_support/kit_wrapper';
+import { renderScreen, rootRouteNames, shownImageSources } from '@/test_support/render_screen';
 import { IllustrationScreen } from './illustration_screen';
 import { NoConnectionScreen } from './no_connection_screen';
 import { resetConnectionRetry, setConnectionRetry } from './no_connection_retry';
@@ -15,7 +15,7 @@ describe('NoConnectionScreen', () => {
   ] as const)(
     'in %s shows the broken connection, its texts and the retry',
     async (language, title, retry) => {
-      await renderKit(NoConnectionScreen, { language, hostRoute: 'no_connection_screen' });
+      await renderScreen(NoConnectionScreen, { language, name: 'no_connection_screen' });
       expect(shownImageSources()).toEqual(['brokenConnection.png']);
       expect(screen.getByText(title)).toHaveStyle({ fontSize: 18, fontFamily: 'Cairo_700Bold' });
       expect(screen.getByRole('button', { name: retry })).toBeEnabled();
@@ -24,11 +24,12 @@ describe('NoConnectionScreen', () => {
 
   it('runs the retry once per tap, with its screen context; a failing retry leaves the page', async () => {
     const contexts: ScreenContext[] = [];
+    // After the harness, which installs the app's own retry.
+    await renderScreen(NoConnectionScreen, { name: 'no_connection_screen' });
     setConnectionRetry((context) => {
       contexts.push(context);
       if (contexts.length === 2) throw new Error('offline');
     });
-    await renderKit(NoConnectionScreen, { hostRoute: 'no_connection_screen' });
     const button = screen.getByRole('button', { name: 'Try again' });
     await act(async () => fireEvent.press(button));
     await act(async () => fireEvent.press(button));
@@ -50,7 +51,7 @@ describe('IllustrationScreen', () => {
   };
 
   it('shows the picture, the heading and the description wrapped within its margins', async () => {
-    await renderKit(IllustrationScreen as never, { params, hostRoute: 'IllustrationScreen' });
+    await renderScreen(IllustrationScreen as never, { params, name: 'IllustrationScreen' });
     expect(shownImageSources()).toEqual(['correct.png']);
     expect(screen.getByRole('heading', { name: 'Great' })).toHaveStyle({
       fontSize: 18,
@@ -67,9 +68,9 @@ describe('IllustrationScreen', () => {
   });
 
   it('its button puts the given route alone on the stack', async () => {
-    await renderKit(IllustrationScreen as never, {
+    await renderScreen(IllustrationScreen as never, {
       params,
-      hostRoute: 'IllustrationScreen',
+      name: 'IllustrationScreen',
       routes: { SettingsScreen: true },
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to home' })));

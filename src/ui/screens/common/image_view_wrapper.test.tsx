@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { Global } from '@/core/constants/global';
-import { renderKit, rootRouteNames, shownImages } from '@/test_support/kit_wrapper';
+import { renderScreen, rootRouteNames, shownImages } from '@/test_support/render_screen';
 import { ImageViewWrapper, startPage } from './image_view_wrapper';
 
 // The zoom library runs on the animation library's native runtime; here a stand-in
@@ -74,7 +74,7 @@ function Opener() {
 
 /** Opens the viewer over a first page, as a screen would. */
 async function openViewer(params: object, language: 'en' | 'ar' = 'en') {
-  await renderKit(Opener, { language, routes: { ImageViewWrapper: ImageViewWrapper as never } });
+  await renderScreen(Opener, { language, routes: { ImageViewWrapper: ImageViewWrapper as never } });
   await act(async () => Global.navigatorKey.navigate('ImageViewWrapper', params as never));
 }
 
@@ -108,9 +108,9 @@ describe('ImageViewWrapper', () => {
     });
     expect(zoom.props.at(-1)?.maxScale).toEqual({ width: 1200 * 1.0001, height: 800 * 1.0001 });
 
-    expect(rootRouteNames()).toEqual(['KitHost', 'ImageViewWrapper']);
+    expect(rootRouteNames()).toEqual(['Screen', 'ImageViewWrapper']);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(rootRouteNames()).toEqual(['KitHost']);
+    expect(rootRouteNames()).toEqual(['Screen']);
   });
 
   it('a gallery of one photo has no arrows', async () => {

@@ -15,11 +15,12 @@ import {
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
+import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList } from '@/managers/routes';
 import { assetSource, isLoadableImageUrl } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
-import { useIsArabic, useKitScreenContext } from '@/ui/widgets/common/kit_context';
+import { useIsArabic } from '@/ui/widgets/common/kit_context';
 
 export type ImageViewWrapperParams = RootStackParamList['ImageViewWrapper'];
 
@@ -45,7 +46,7 @@ export function startPage(initialIndex: number | undefined, count: number): numb
 export function ImageViewWrapper({ route }: { route: { params?: ImageViewWrapperParams } }) {
   const { heroTag, url, urls, initialIndex } = route.params ?? {};
   const { t } = useTranslation();
-  const context = useKitScreenContext();
+  const context = useScreenContext();
   const gallery = Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string') : [];
 
   return (

@@ -7,8 +7,8 @@ import { AppImages } from '@/core/constants/app_images';
 import { Log } from '@/core/utils/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { assetSource } from '@/ui/widgets/common/custom_image';
+import { useScreenContext } from '@/core/utils/use_screen_context';
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
-import { useKitScreenContext } from '@/ui/widgets/common/kit_context';
 import { connectionRetry } from './no_connection_retry';
 
 /** The retry: runs the installed check; a failing one leaves the page as it is. */
@@ -26,7 +26,7 @@ export async function _onCheckConnection(context: ScreenContext): Promise<void> 
  */
 export function NoConnectionScreen() {
   const { t } = useTranslation();
-  const context = useKitScreenContext();
+  const context = useScreenContext();
   return (
     <View style={styles.page}>
       <EmptyListWidget

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
 import { Functions } from '@/core/constants/functions';
+import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
-import { useIsArabic, useKitScreenContext } from '@/ui/widgets/common/kit_context';
+import { useIsArabic } from '@/ui/widgets/common/kit_context';
 
 export interface AuthHeaderProps {
   /** Shows the other language's name, which switches the app to it. */
@@ -20,7 +21,7 @@ export interface AuthHeaderProps {
  * at its other end when asked for: "English" while the app shows Arabic, else "العربيه".
  */
 export function AuthHeader({ showLanguageSwitch, updateUsersLang }: AuthHeaderProps) {
-  const context = useKitScreenContext();
+  const context = useScreenContext();
   const isArabic = useIsArabic();
   const otherLanguage = isArabic ? 'English' : 'العربيه';
   return (

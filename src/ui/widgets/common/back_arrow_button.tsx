@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { CustomInkWellButton } from './custom_ink_well_button';
-import { useIsArabic, useKitScreenContext } from './kit_context';
+import { useIsArabic } from './kit_context';
 
 export interface BackArrowButtonProps {
   color?: string;
@@ -16,7 +17,7 @@ export interface BackArrowButtonProps {
 /** The headers' back arrow (pointing to the start edge in either language); a tap pops. */
 export function BackArrowButton({ color = AppColors.primary, onTap }: BackArrowButtonProps) {
   const { t } = useTranslation();
-  const context = useKitScreenContext();
+  const context = useScreenContext();
   const isArabic = useIsArabic();
   return (
     <CustomInkWellButton

@@ -6,15 +6,7 @@ import {
   type FieldValues,
   type PathValue,
 } from 'react-hook-form';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { FieldValidator } from '@/core/constants/app_validator';
 import type { CountryModel } from '@/core/models/common/country_model';
@@ -51,6 +43,8 @@ export interface CustomTextFormFieldProps<T extends FieldValues = FieldValues> {
   hasVerticalPadding?: boolean;
   controller: TextFieldController<T>;
   onChanged?: (text: string) => void;
+  /** Every move of the cursor or change of the selection. */
+  onSelectionChange?: (selection: { start: number; end: number }) => void;
   keyboardType?: FieldKeyboard;
   labelColor?: string;
   maxLines?: number;
@@ -75,11 +69,6 @@ export interface CustomTextFormFieldProps<T extends FieldValues = FieldValues> {
 }
 
 const HINT_COLOR = 'rgba(0, 0, 0, 0.38)';
-/**
- * The field draws its own focus outline (or none): the browser's focus ring is turned off.
- * Chrome draws an "auto" outline whatever its width, so only its style "none" ends it.
- */
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 /** The error colour of the app's theme. */
 export const FIELD_ERROR_COLOR = '#B3261E';
 /**
@@ -128,6 +117,7 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
   hasVerticalPadding,
   controller,
   onChanged,
+  onSelectionChange,
   keyboardType = 'text',
   labelColor = AppColors.textDark,
   maxLines = 1,
@@ -191,6 +181,9 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
               field.onChange(text as PathValue<T, FieldPath<T>>);
               onChanged?.(text);
             }}
+            onSelectionChange={
+              onSelectionChange && ((e) => onSelectionChange(e.nativeEvent.selection))
+            }
             onFocus={() => setFocused(true)}
             onBlur={() => {
               setFocused(false);
@@ -246,8 +239,9 @@ const styles = StyleSheet.create({
   fieldBox: { flex: 1, alignSelf: 'stretch', borderRadius: 10 },
   outline: { borderWidth: 1, borderColor: AppColors.lineGrey },
   noOutline: { borderWidth: 0 },
-  // The field's own outline marks the focus; no second ring from the browser.
-  input: { flex: 1, margin: 0, outlineWidth: 0, ...noFocusRing },
+  // The field's own outline marks the focus; no second ring from the browser (a solid
+  // outline of no width: the browser's own ring is "auto", which ignores the width).
+  input: { flex: 1, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   singleLine: { textAlignVertical: 'center' },
   multiline: { textAlignVertical: 'top' },
   error: { color: FIELD_ERROR_COLOR, fontSize: 12, lineHeight: 18, marginTop: 4 },

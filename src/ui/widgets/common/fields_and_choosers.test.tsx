@@ -6,7 +6,7 @@ import { AppValidator } from '@/core/constants/app_validator';
 import type { CountryModel } from '@/core/models/common/country_model';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { ContextExtensions } from '@/core/utils/context_extensions';
-import { renderKit, shownImageSources } from '@/test_support/kit_wrapper';
+import { renderScreen, shownImageSources } from '@/test_support/render_screen';
 import { CheckBoxWithTitle } from './check_box_with_title';
 import { CustomDropDownButton } from './custom_drop_down_button';
 import { CustomDropDownList } from './custom_drop_down_list';
@@ -68,7 +68,7 @@ describe('CustomTextFormField', () => {
   });
 
   it('shows the caption with a red star when required, the outline, and the hint', async () => {
-    await renderKit(<Form label="Name" hint="Your name" isRequired />);
+    await renderScreen(<Form label="Name" hint="Your name" isRequired />);
     expect(screen.getByText('Name')).toHaveStyle({ color: '#3A2F56', fontSize: 14 });
     expect(screen.getByText('*')).toHaveStyle({ color: '#F22525', fontSize: 12 });
     expect(field('Name').parent).toHaveStyle(OUTLINE);
@@ -77,7 +77,7 @@ describe('CustomTextFormField', () => {
   });
 
   it('without a label shows no caption and no star, even when required', async () => {
-    await renderKit(<Form hint="Search" isRequired />);
+    await renderScreen(<Form hint="Search" isRequired />);
     expect(screen.queryByText('*')).toBeNull();
     expect(field('Search')).toBeTruthy();
   });
@@ -85,7 +85,7 @@ describe('CustomTextFormField', () => {
   it('runs its check on submit only, shows one line of error, then clears it as the text is fixed', async () => {
     const onValid = jest.fn();
     const v = new AppValidator();
-    await renderKit(<Form label="Name" validator={v.validateName} onValid={onValid} />);
+    await renderScreen(<Form label="Name" validator={v.validateName} onValid={onValid} />);
     expect(screen.queryByRole('alert')).toBeNull();
     await submit();
     const error = screen.getByRole('alert');
@@ -100,7 +100,7 @@ describe('CustomTextFormField', () => {
   });
 
   it('with no border but an error border, shows the outline only with an error', async () => {
-    await renderKit(
+    await renderScreen(
       <Form
         label="Search"
         hasBorder={false}
@@ -117,7 +117,7 @@ describe('CustomTextFormField', () => {
 
   it('calls onChanged with every change; disabled it is read-only and lets taps through', async () => {
     const onChanged = jest.fn();
-    const { rerender } = await renderKit(<Form label="City" onChanged={onChanged} />);
+    const { rerender } = await renderScreen(<Form label="City" onChanged={onChanged} />);
     await act(async () => fireEvent.changeText(field('City'), 'Ca'));
     await act(async () => fireEvent.changeText(field('City'), 'Cai'));
     expect(onChanged.mock.calls).toEqual([['Ca'], ['Cai']]);
@@ -134,7 +134,7 @@ describe('CountryCodeTextField', () => {
 
   it('opens the country sheet by itself once; a dismiss keeps the UAE and reports nothing', async () => {
     const onSelect = jest.fn();
-    await renderKit(phoneField(onSelect));
+    await renderScreen(phoneField(onSelect));
     await waitFor(() => expect(screen.getByText('Please select Country')).toBeTruthy());
     expect(screen.getByText('+971')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'UAE' })).toBeSelected();
@@ -150,13 +150,13 @@ describe('CountryCodeTextField', () => {
   });
 
   it('asks in Arabic in the Arabic interface', async () => {
-    await renderKit(phoneField(jest.fn()), { language: 'ar' });
+    await renderScreen(phoneField(jest.fn()), { language: 'ar' });
     await waitFor(() => expect(screen.getByText('من فضلك اختر الدولة')).toBeTruthy());
   });
 
   it('a pick of Egypt reports the whole country and shows its dial code', async () => {
     const onSelect = jest.fn();
-    await renderKit(phoneField(onSelect));
+    await renderScreen(phoneField(onSelect));
     await waitFor(() => expect(sheetOpen()).toBe(true));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Egypt' })));
     expect(onSelect).toHaveBeenCalledTimes(1);
@@ -182,7 +182,7 @@ describe('CustomDropDownButton', () => {
     [7, 'Choose a city', '#6D6D6D'],
     [-1, 'Choose a city', '#6D6D6D'],
   ])('selectedIndex %p shows %j', async (selectedIndex, shown, color) => {
-    await renderKit(
+    await renderScreen(
       <CustomDropDownButton
         title="City"
         hint="Choose a city"
@@ -204,7 +204,7 @@ describe('CustomDropDownButton', () => {
       return show(view, o);
     });
     const onChanged = jest.fn();
-    await renderKit(
+    await renderScreen(
       <CustomDropDownButton title="" hint="Choose" items={items} onChanged={onChanged} />,
     );
     expect(screen.queryByText('*')).toBeNull();
@@ -233,7 +233,7 @@ describe('CustomDropDownList', () => {
     });
 
   it('marks only the selectedIndex row, with the radio images', async () => {
-    await renderKit(<Text>page</Text>);
+    await renderScreen(<Text>page</Text>);
     await show({ selectedIndex: 1 });
     expect(screen.getByText('Please select City')).toHaveStyle({ fontSize: 16, color: '#3A2F56' });
     const marked = screen.getAllByRole('radio').map((r) => r.props.accessibilityState.selected);
@@ -246,7 +246,7 @@ describe('CustomDropDownList', () => {
   });
 
   it.each([[undefined], [5]])('selectedIndex %p marks no row', async (selectedIndex) => {
-    await renderKit(<Text>page</Text>);
+    await renderScreen(<Text>page</Text>);
     await show({ selectedIndex });
     expect(screen.getAllByRole('radio').some((r) => r.props.accessibilityState.selected)).toBe(
       false,
@@ -254,14 +254,14 @@ describe('CustomDropDownList', () => {
   });
 
   it('with no items shows only its header', async () => {
-    await renderKit(<Text>page</Text>);
+    await renderScreen(<Text>page</Text>);
     await show({ items: [] });
     expect(screen.getByText('Please select City')).toBeTruthy();
     expect(screen.queryAllByRole('radio')).toEqual([]);
   });
 
   it('reset runs and keeps the sheet open; a row runs onSelect before the sheet closes', async () => {
-    await renderKit(<Text>page</Text>);
+    await renderScreen(<Text>page</Text>);
     const onReset = jest.fn();
     const seen: [number, boolean][] = [];
     await show({ showReset: true, onReset, onSelect: (i) => void seen.push([i, sheetOpen()]) });
@@ -274,7 +274,7 @@ describe('CustomDropDownList', () => {
   });
 
   it('shows images as assets or addresses, and no reset link unless asked', async () => {
-    await renderKit(<Text>page</Text>);
+    await renderScreen(<Text>page</Text>);
     await show({ images: ['https://x/a.png', undefined, 'https://x/c.png'] });
     expect(shownImageSources()[0]).toBe('https://x/a.png');
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
@@ -282,7 +282,7 @@ describe('CustomDropDownList', () => {
 
   it('a long list scrolls inside a sheet no higher than the screen height divided by 1.1', async () => {
     const { height } = Dimensions.get('window');
-    await renderKit(<Text>page</Text>);
+    await renderScreen(<Text>page</Text>);
     await show({ items: Array.from({ length: 80 }, (_, i) => `City ${i}`) });
     const panel = screen.getByTestId('drop-down-list');
     expect(panel).toHaveStyle({ maxHeight: height / 1.1 });
@@ -296,7 +296,7 @@ describe('CustomDropDownList', () => {
 describe('CheckBoxWithTitle and SwitchButtonChoice', () => {
   it('the check box shows its mark and leaves the flag to the caller', async () => {
     const onTap = jest.fn();
-    const { rerender } = await renderKit(
+    const { rerender } = await renderScreen(
       <CheckBoxWithTitle title="I agree" isChecked={false} onTap={onTap} />,
     );
     expect(screen.getByTestId('check-box-empty')).toHaveStyle({
@@ -313,7 +313,7 @@ describe('CheckBoxWithTitle and SwitchButtonChoice', () => {
 
   it('a segment reports its title; one without onTap only shows the choice', async () => {
     const onTap = jest.fn();
-    await renderKit(
+    await renderScreen(
       <>
         <SwitchButtonChoice title="Male" isSelected onTap={onTap} />
         <SwitchButtonChoice title="Female" isSelected={false} onTap={onTap} />

@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
+import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BackArrowButton } from './back_arrow_button';
 import { CustomImage } from './custom_image';
 import { CustomInkWellButton } from './custom_ink_well_button';
 import { CustomTextFormField, type TextFieldController } from './custom_text_form_field';
-import { useKitScreenContext } from './kit_context';
 
 export interface GradientSearchHeaderProps<T extends FieldValues = FieldValues> {
   title?: string;
@@ -31,7 +31,7 @@ export function GradientSearchHeader<T extends FieldValues = FieldValues>({
   onCancel,
 }: GradientSearchHeaderProps<T>) {
   const { t } = useTranslation();
-  const context = useKitScreenContext();
+  const context = useScreenContext();
   return (
     <View style={styles.box}>
       {backIcon || title !== undefined ? (

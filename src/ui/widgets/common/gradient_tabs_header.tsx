@@ -1,20 +1,12 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provider';
+import { useWatch } from '@/core/providers/use_holder';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BackArrowButton } from './back_arrow_button';
 import { HeaderTabItem } from './header_tab_item';
-
-/**
- * The holder whose tab index the tabs watch: the own-requests holder satisfies it as it
- * stands (its `currentTabIndex`, its listeners).
- */
-export interface TabIndexSource {
-  readonly currentTabIndex: number;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
 
 export interface GradientTabsHeaderProps {
   actions?: ReactNode[];
@@ -27,37 +19,16 @@ export interface GradientTabsHeaderProps {
   icons?: readonly (string | undefined)[];
   /** The tab drawn as selected (the screen owns the choice). */
   selectedIndex: number;
-  /** Each tab redraws when this holder's tab index changes. */
-  tabIndexSource?: TabIndexSource;
 }
 
-const NO_SOURCE: TabIndexSource = {
-  currentTabIndex: 0,
-  addListener: () => undefined,
-  removeListener: () => undefined,
-};
-
-/** Redraws the calling tab whenever the watched tab index changes. */
-function useWatchedTabIndex(source: TabIndexSource): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      source.addListener(onChange);
-      return () => source.removeListener(onChange);
-    },
-    [source],
-  );
-  const read = useCallback(() => source.currentTabIndex, [source]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
+/** A tab that redraws whenever the own-requests holder's tab index changes (it watches that alone). */
 function WatchingTab(props: {
-  source: TabIndexSource;
   title: string;
   isSelected: boolean;
   icon?: string;
   onTap: () => void;
 }) {
-  useWatchedTabIndex(props.source);
+  useWatch(MyHelpRequestsProvider, (p) => p.currentTabIndex);
   return (
     <HeaderTabItem
       title={props.title}
@@ -77,7 +48,6 @@ export function GradientTabsHeader({
   onTabChanged,
   icons,
   selectedIndex,
-  tabIndexSource = NO_SOURCE,
 }: GradientTabsHeaderProps) {
   return (
     <View style={[styles.box, { paddingBottom: tabs.length > 0 ? 0 : 16 }]}>
@@ -105,7 +75,6 @@ export function GradientTabsHeader({
           {tabs.map((tab, i) => (
             <WatchingTab
               key={i}
-              source={tabIndexSource}
               title={tab}
               isSelected={i === selectedIndex}
               icon={icons?.[i]}

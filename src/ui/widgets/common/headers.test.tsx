@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
+import { Profiler } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppImages } from '@/core/constants/app_images';
 import { Global } from '@/core/constants/global';
-import { renderKit, rootRouteNames, shownImageSources } from '@/test_support/kit_wrapper';
+import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provider';
+import { renderScreen, rootRouteNames, shownImageSources } from '@/test_support/render_screen';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomTabBarItem } from './custom_tab_bar_item';
 import { GradientSearchHeader } from './gradient_search_header';
-import { GradientTabsHeader, type TabIndexSource } from './gradient_tabs_header';
+import { GradientTabsHeader } from './gradient_tabs_header';
 import { registerHomeHeader, type HomeHeaderProps } from './home_header_slot';
 import { IconWithTitleRow } from './icon_with_title_row';
 import { SepratorLine } from './seprator_line';
@@ -17,12 +19,12 @@ const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width,
 
 /** The header under test on a pushed screen, so that its back arrow has somewhere to go. */
 async function onPushedScreen(header: React.ReactElement, language: 'en' | 'ar' = 'en') {
-  await renderKit(<Text>first</Text>, {
+  await renderScreen(<Text>first</Text>, {
     language,
     routes: { SettingsScreen: () => header },
   });
   await act(async () => Global.navigatorKey.navigate('SettingsScreen'));
-  expect(rootRouteNames()).toEqual(['KitHost', 'SettingsScreen']);
+  expect(rootRouteNames()).toEqual(['Screen', 'SettingsScreen']);
 }
 
 describe('CustomAppBar', () => {
@@ -39,7 +41,7 @@ describe('CustomAppBar', () => {
     });
     expect(screen.queryByRole('heading')).toBeNull();
     await fireEvent.press(back);
-    expect(rootRouteNames()).toEqual(['KitHost']);
+    expect(rootRouteNames()).toEqual(['Screen']);
   });
 
   it('mirrors the back arrow in Arabic only', async () => {
@@ -53,7 +55,7 @@ describe('CustomAppBar', () => {
 
   it('shrinks a long title to 16, then cuts it with an ellipsis on one line', async () => {
     const title = 'A very long title of a screen that does not fit';
-    await renderKit(<CustomAppBar title={title} titleColor="#000000" />);
+    await renderScreen(<CustomAppBar title={title} titleColor="#000000" />);
     const shown = screen.getByText(title);
     expect(shown).toHaveStyle({ fontSize: 20, fontFamily: 'Cairo_700Bold', color: '#000000' });
     await fireEvent(shown.parent!, 'layout', layout(150));
@@ -67,7 +69,7 @@ describe('CustomAppBar', () => {
   });
 
   it('centres a title between the back arrow and a 20 wide box, with the actions at the end', async () => {
-    await renderKit(
+    await renderScreen(
       <CustomAppBar title="Centred" centerTitle actions={[<Text key="a">Act</Text>]} />,
     );
     const title = screen.getByText('Centred');
@@ -82,7 +84,7 @@ describe('CustomAppBar', () => {
   it('with isHome shows the home header alone, handing it the tour key', async () => {
     const seen: HomeHeaderProps[] = [];
     const tourKey = { current: null };
-    await renderKit(<CustomAppBar isHome title="ignored" tourKey={tourKey} />);
+    await renderScreen(<CustomAppBar isHome title="ignored" tourKey={tourKey} />);
     expect(screen.queryByText('ignored')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(shownImageSources()).toEqual(['logo.png']);
@@ -91,7 +93,7 @@ describe('CustomAppBar', () => {
       seen.push(props);
       return <Text>home header</Text>;
     });
-    await renderKit(<CustomAppBar isHome title="ignored" backIcon tourKey={tourKey} />);
+    await renderScreen(<CustomAppBar isHome title="ignored" backIcon tourKey={tourKey} />);
     expect(screen.getByText('home header')).toBeTruthy();
     expect(screen.queryByText('ignored')).toBeNull();
     expect(seen.at(-1)).toEqual({ tourKey });
@@ -108,7 +110,7 @@ describe('GradientSearchHeader', () => {
   it('without onCancel, cancel closes the screen', async () => {
     await onPushedScreen(<Search />);
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(rootRouteNames()).toEqual(['KitHost']);
+    expect(rootRouteNames()).toEqual(['Screen']);
   });
 
   it('with onCancel, only onCancel runs; typing reports the text', async () => {
@@ -122,7 +124,7 @@ describe('GradientSearchHeader', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onChanged).toHaveBeenCalledWith('sara');
     expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(rootRouteNames()).toEqual(['KitHost', 'SettingsScreen']);
+    expect(rootRouteNames()).toEqual(['Screen', 'SettingsScreen']);
     expect(screen.getByText('Trends')).toHaveStyle({ fontSize: 20, color: '#53239C' });
   });
 });
@@ -131,7 +133,7 @@ describe('GradientTabsHeader', () => {
   const tabs = ['Pending', 'Sealed', 'Closed', 'Terminated'];
 
   it('with no tabs shows only the title row, with 16 below it', async () => {
-    await renderKit(
+    await renderScreen(
       <GradientTabsHeader title="Market" tabs={[]} selectedIndex={0} onTabChanged={jest.fn()} />,
     );
     expect(screen.queryAllByRole('tab')).toEqual([]);
@@ -140,7 +142,7 @@ describe('GradientTabsHeader', () => {
 
   it('underlines the selected tab, fades the others, and reports a tapped tab', async () => {
     const onTabChanged = jest.fn();
-    await renderKit(
+    await renderScreen(
       <GradientTabsHeader
         title="My requests"
         tabs={tabs}
@@ -168,25 +170,19 @@ describe('GradientTabsHeader', () => {
     expect(onTabChanged).toHaveBeenCalledWith(2);
   });
 
-  it('each tab watches the tab index of the holder it is given', async () => {
-    const listeners = new Set<() => void>();
-    const source: TabIndexSource = {
-      currentTabIndex: 0,
-      addListener: (l) => void listeners.add(l),
-      removeListener: (l) => void listeners.delete(l),
-    };
-    const { unmount } = await renderKit(
-      <GradientTabsHeader
-        title="T"
-        tabs={tabs}
-        selectedIndex={0}
-        onTabChanged={jest.fn()}
-        tabIndexSource={source}
-      />,
+  it('redraws each tab when the own-requests tab index changes, and only then', async () => {
+    const drawn = jest.fn();
+    const view = await renderScreen(
+      <Profiler id="tabs" onRender={drawn}>
+        <GradientTabsHeader title="T" tabs={tabs} selectedIndex={0} onTabChanged={jest.fn()} />
+      </Profiler>,
     );
-    expect(listeners.size).toBe(4);
-    await unmount();
-    expect(listeners.size).toBe(0);
+    const own = view.holders.read(MyHelpRequestsProvider);
+    drawn.mockClear();
+    await act(async () => own.setRequestsLoading(true));
+    expect(drawn).not.toHaveBeenCalled();
+    await act(async () => own.setCurrentTabIndex(2));
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -196,7 +192,7 @@ describe('small rows', () => {
     [false, '#A9A9A9', 0.5],
   ])('a tab bar item selected %p: %s text over a %p line', async (isSelected, color, width) => {
     const onTap = jest.fn();
-    await renderKit(
+    await renderScreen(
       <View style={{ flexDirection: 'row' }}>
         <CustomTabBarItem title="applicant" isSelected={isSelected} onTap={onTap} />
       </View>,
@@ -208,7 +204,7 @@ describe('small rows', () => {
   });
 
   it('an icon row shows its icon as an asset or a network image', async () => {
-    await renderKit(
+    await renderScreen(
       <>
         <IconWithTitleRow title="12 km" icon={AppImages.distance} isAsset />
         <IconWithTitleRow title="Cairo" icon="https://x/flag.png" isAsset={false} />
@@ -222,7 +218,7 @@ describe('small rows', () => {
     [undefined, 10],
     [1, 1],
   ])('a separator with margin %p keeps %p above and below', async (m, v) => {
-    await renderKit(<SepratorLine verticalMargin={m} />);
+    await renderScreen(<SepratorLine verticalMargin={m} />);
     expect(screen.getByTestId('seprator-line')).toHaveStyle({
       marginVertical: v,
       borderWidth: 0.5,

@@ -4,7 +4,7 @@ import { AppImages } from '@/core/constants/app_images';
 import { AppHolders } from '@/core/providers/app_holders';
 import { UserModel } from '@/core/models/auth/user_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
-import { renderKit, shownImageSources, shownImages } from '@/test_support/kit_wrapper';
+import { renderScreen, shownImageSources, shownImages } from '@/test_support/render_screen';
 import { CustomImage } from './custom_image';
 import { ImageUploadPlaceholder } from './image_upload_placeholder';
 import { RatingRow, clampRating } from './rating_row';
@@ -27,13 +27,13 @@ describe('CustomImage', () => {
     ['no asset path', { imageUrl: undefined, isAsset: true }],
     ['an asset path the bundle lacks', { imageUrl: 'assets/images/nope.png', isAsset: true }],
   ])('%s shows the placeholder without a request', async (_, props) => {
-    await renderKit(<CustomImage {...props} width={40} height={40} fit="cover" />);
+    await renderScreen(<CustomImage {...props} width={40} height={40} fit="cover" />);
     expect(shownImageSources()).toEqual([PLACEHOLDER]);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows a bundled asset by its path, tinted when asked', async () => {
-    await renderKit(
+    await renderScreen(
       <CustomImage imageUrl={AppImages.search} width={20} height={20} fit="contain" color="red" />,
     );
     expect(shownImageSources()).toEqual(['search.png']);
@@ -41,7 +41,7 @@ describe('CustomImage', () => {
   });
 
   it('loads a network photo through the disk cache with a progress bar, then drops the bar', async () => {
-    await renderKit(
+    await renderScreen(
       <CustomImage imageUrl={PHOTO} isAsset={false} width={80} height={60} fit="cover" />,
     );
     expect(shownImageSources()).toEqual([PHOTO]);
@@ -60,14 +60,14 @@ describe('CustomImage', () => {
   });
 
   it('without showProgress shows no bar while loading', async () => {
-    await renderKit(
+    await renderScreen(
       <CustomImage imageUrl={PHOTO} isAsset={false} width={80} fit="cover" showProgress={false} />,
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('falls back to the placeholder when the photo fails (a 404, a body that is no image)', async () => {
-    await renderKit(
+    await renderScreen(
       <CustomImage imageUrl={PHOTO} isAsset={false} width={80} height={60} fit="cover" />,
     );
     await fireEvent(shownImages()[0], 'error', { nativeEvent: { error: 'HTTP 404' } });
@@ -91,15 +91,15 @@ describe('UserImage', () => {
     ['an empty name', { name: '', signedInAs: 'Sara' }, [], ''],
   ])('%s', async (_, props: Record<string, unknown>, images, letter) => {
     const { signedInAs, ...rest } = props as { signedInAs?: string };
+    await renderScreen(<UserImage size={40} {...rest} />);
     if (signedInAs) await signIn(signedInAs);
-    await renderKit(<UserImage size={40} {...rest} />);
     expect(shownImageSources()).toEqual(images);
     if (letter) expect(screen.getByText(letter)).toHaveStyle({ fontSize: 20, color: '#FFFFFF' });
     else expect(screen.queryByText(/^.$/)).toBeNull();
   });
 
   it('follows the signed-in member when it changes', async () => {
-    await renderKit(<UserImage size={40} />);
+    await renderScreen(<UserImage size={40} />);
     await signIn('Nadia');
     expect(screen.getByText('N')).toBeTruthy();
   });
@@ -111,7 +111,7 @@ describe('UserNameWidget', () => {
     [false, false],
     [undefined, false],
   ])('an admin flag %p shows the mark: %p', async (isAdmin, marked) => {
-    await renderKit(
+    await renderScreen(
       <UserNameWidget
         user={new UserModel({ name: 'Omar', isAdmin })}
         fontSize={16}
@@ -125,7 +125,7 @@ describe('UserNameWidget', () => {
   });
 
   it('shows an empty name for no member, in semi-bold when not regular', async () => {
-    await renderKit(<UserNameWidget fontSize={14} color="#000000" isRegular={false} />);
+    await renderScreen(<UserNameWidget fontSize={14} color="#000000" isRegular={false} />);
     expect(screen.getByText('')).toHaveStyle({ fontFamily: 'Cairo_600SemiBold', fontSize: 14 });
   });
 });
@@ -143,7 +143,7 @@ describe('ImageUploadPlaceholder', () => {
         {...props}
       />
     );
-    const { rerender } = await renderKit(slot({}));
+    const { rerender } = await renderScreen(slot({}));
     expect(screen.getByText('Upload photo')).toBeTruthy();
     expect(shownImageSources()).toEqual(['uploadImage.png']);
 
@@ -178,17 +178,17 @@ describe('RatingRow', () => {
     [4.25, '4.3', 68],
     [9, '5.0', 80],
   ])('rating %p: "%s" and %p of the 80 wide strip filled', async (rating, label, filled) => {
-    await renderKit(<RatingRow rating={rating} showNumber isRtl={false} height={15} />);
+    await renderScreen(<RatingRow rating={rating} showNumber isRtl={false} height={15} />);
     expect(screen.getByText(label)).toHaveStyle({ fontSize: 12, color: '#3A2F56' });
     expect(screen.getByTestId('rating-fill')).toHaveStyle({ width: filled });
     expect(shownImageSources()).toEqual(Array(10).fill('start.png'));
   });
 
   it('lays the row out right to left when asked, whatever the language', async () => {
-    await renderKit(<RatingRow rating={2} showNumber={false} isRtl height={13} />);
+    await renderScreen(<RatingRow rating={2} showNumber={false} isRtl height={13} />);
     expect(screen.getByLabelText('2.0 / 5')).toHaveStyle({ direction: 'rtl' });
     expect(screen.queryByText('2.0')).toBeNull();
-    await renderKit(<RatingRow rating={2} showNumber={false} isRtl={false} height={13} />, {
+    await renderScreen(<RatingRow rating={2} showNumber={false} isRtl={false} height={13} />, {
       language: 'ar',
     });
     expect(screen.getByLabelText('2.0 / 5')).toHaveStyle({ direction: 'ltr' });

@@ -50,6 +50,8 @@ export function OverlayHosts() {
       {overlays.map((entry) =>
         entry.kind === 'sheet' ? (
           <BottomSheetHost key={entry.id} entry={entry} />
+        ) : entry.kind === 'cover' ? (
+          <CoverHost key={entry.id} entry={entry} />
         ) : (
           <CenteredModalHost key={entry.id} entry={entry} />
         ),
@@ -117,6 +119,15 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** A view over the whole app, drawn as it is (the guided tour). */
+function CoverHost({ entry }: { entry: OverlayEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <CloseContext.Provider value={entry.close}>{entry.view}</CloseContext.Provider>
+    </View>
   );
 }
 

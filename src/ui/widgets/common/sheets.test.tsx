@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { AppImages } from '@/core/constants/app_images';
 import { ContextExtensions } from '@/core/utils/context_extensions';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { renderKit, rootRouteNames, shownImageSources } from '@/test_support/kit_wrapper';
+import { renderScreen, rootRouteNames, shownImageSources } from '@/test_support/render_screen';
 import { ConfirmBottomSheet } from './confirm_bottom_sheet';
 import { CustomPopupContainer } from './custom_popup_container';
 import { EmptyListWidget } from './empty_list_widget';
@@ -16,7 +16,7 @@ const open = () => OverlayController.overlays.length;
 
 /** Shows a view in a bottom sheet over a first page; resolves with the sheet's result. */
 async function showSheet(view: ReactElement, options = {}) {
-  await renderKit(<Text>page</Text>, options);
+  await renderScreen(<Text>page</Text>, options);
   let result: Promise<unknown> = Promise.resolve('not closed');
   await act(async () => {
     result = ContextExtensions.showBottomSheet(view);
@@ -149,7 +149,7 @@ describe('SettingsBottonSheet', () => {
     await showSheet(<SettingsBottonSheet />, { routes });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: row })));
     expect(open()).toBe(0);
-    expect(rootRouteNames()).toEqual(['KitHost', route]);
+    expect(rootRouteNames()).toEqual(['Screen', route]);
     expect(screen.getByText(`route ${route}`)).toBeTruthy();
   });
 
@@ -157,13 +157,13 @@ describe('SettingsBottonSheet', () => {
     await showSheet(<SettingsBottonSheet />, { routes, language: 'ar' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
     expect(open()).toBe(0);
-    expect(rootRouteNames()).toEqual(['KitHost']);
+    expect(rootRouteNames()).toEqual(['Screen']);
   });
 });
 
 describe('CustomPopupContainer', () => {
   it('with a child shows only the child', async () => {
-    await renderKit(
+    await renderScreen(
       <CustomPopupContainer
         child={<Text>just me</Text>}
         title="Title"
@@ -178,7 +178,7 @@ describe('CustomPopupContainer', () => {
   });
 
   it('its button closes the pop-up, or runs onTap when given', async () => {
-    await renderKit(<Text>page</Text>);
+    await renderScreen(<Text>page</Text>);
     await act(async () => {
       void ContextExtensions.showCenteredModal(
         <CustomPopupContainer title="Your balance" description="120 Rivad" buttonTitle="OK" />,
@@ -202,7 +202,7 @@ describe('CustomPopupContainer', () => {
 
 describe('EmptyListWidget', () => {
   it('by default shows the empty posts picture and text, in medium 16 grey, with no button', async () => {
-    await renderKit(<EmptyListWidget />);
+    await renderScreen(<EmptyListWidget />);
     expect(shownImageSources()).toEqual(['emptyPosts.png']);
     expect(screen.getByText('No posts yet')).toHaveStyle({
       fontSize: 16,
@@ -214,7 +214,7 @@ describe('EmptyListWidget', () => {
 
   it('with a subtitle draws the title bold 18 dark, and its button acts', async () => {
     const onPressed = jest.fn();
-    await renderKit(
+    await renderScreen(
       <EmptyListWidget
         title="No chats"
         subtitle="Start one"
@@ -241,7 +241,7 @@ describe('EmptyListWidget', () => {
   ] as const)(
     'in %s with flipInArabic %p the picture is mirrored: %p',
     async (language, flipInArabic, mirrored) => {
-      await renderKit(<EmptyListWidget flipInArabic={flipInArabic} />, { language });
+      await renderScreen(<EmptyListWidget flipInArabic={flipInArabic} />, { language });
       const image = screen.getByTestId('empty-list-image');
       if (mirrored) expect(image).toHaveStyle({ transform: [{ scaleX: -1 }] });
       else expect(image.props.style).toBeUndefined();

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { WEB_URL, closeBrowser, launch } from './support.ts';
+
+after(closeBrowser);
+
+const VIEWPORT = { width: 412, height: 915 };
+/** Where screenshots go when asked for (`E2E_SHOTS=tmp/shots`), to look at the screens. */
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+const LANGUAGES = [
+  {
+    code: 'en',
+    dir: 'ltr',
+    tabs: ['Home', 'Dizereded', 'Trends', 'Market', 'Profile'],
+    create: 'Create',
+    home: ['Ask for help', 'Offer help'],
+    market: ['Rivad', 'Cash'],
+  },
+  {
+    code: 'ar',
+    dir: 'rtl',
+    tabs: ['الرئيسية', 'ديزريديد', 'المتصدرون', 'السوق', 'الملف الشخصي'],
+    create: 'إنشاء',
+    home: ['اطلب مساعدة', 'اعرض مساعدة'],
+    market: ['ريفاد', 'نقدًا'],
+  },
+] as const;
+
+async function openHost(language: 'en' | 'ar', path: string) {
+  const b = await launch();
+  const context = await b.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  // The stored language choice, as the language switch leaves it.
+  if (language === 'ar') {
+    await context.addInitScript(() => localStorage.setItem('prefs.languageCode', '"ar"'));
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(new URL(path, WEB_URL).toString());
+  return { page, errors };
+}
+
+/** The right edge and the bottom of an element, in the page. */
+async function rightAndBottom(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  assert.ok(box, `${name} is not shown`);
+  return { right: box.x + box.width, bottom: box.y + box.height, width: box.width };
+}
+
+describe('the tab host in the browser', () => {
+  for (const language of LANGUAGES) {
+    it(`opens by its address in ${language.code}: the bar, the button and both menus`, async () => {
+      const { page, errors } = await openHost(language.code, 'home');
+      const homeTab = page.getByRole('tab', { name: language.tabs[0] });
+      await homeTab.waitFor({ timeout: 30_000 });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), language.dir);
+      for (const label of language.tabs) {
+        await page.getByRole('tab', { name: label }).waitFor();
+      }
+      assert.equal(await homeTab.getAttribute('aria-selected'), 'true');
+
+      // The button stands 10 from the right and 25 above the 80.5 high bar, in both languages.
+      const button = await rightAndBottom(page, language.create);
+      assert.equal(button.width, 56);
+      assert.ok(Math.abs(button.right - (VIEWPORT.width - 10)) < 1, `button at ${button.right}`);
+      assert.ok(Math.abs(button.bottom - (VIEWPORT.height - 105.5)) < 1);
+      await shot(page, `tab-host-${language.code}`);
+
+      await page.getByRole('button', { name: language.create, exact: true }).click();
+      for (const entry of language.home) {
+        const shown = await rightAndBottom(page, entry);
+        assert.ok(Math.abs(shown.right - (VIEWPORT.width - 16)) < 1, `${entry} at ${shown.right}`);
+        assert.ok(Math.abs(shown.width - VIEWPORT.width / 2) < 1);
+      }
+      await shot(page, `home-menu-${language.code}`);
+
+      // The dim layer lies over the bar: a tap there closes the menu and selects no tab.
+      await page.mouse.click(VIEWPORT.width * 0.7, VIEWPORT.height - 40);
+      await page.getByRole('button', { name: language.home[0], exact: true }).waitFor({
+        state: 'detached',
+      });
+      assert.equal(await homeTab.getAttribute('aria-selected'), 'true');
+      assert.match(page.url(), /\/home$/);
+
+      // The market tab's button opens its own menu; "cash" opens the product form.
+      await page.getByRole('tab', { name: language.tabs[3] }).click();
+      await page.waitForURL(/\/market$/);
+      await page.getByRole('button', { name: language.create, exact: true }).click();
+      for (const entry of language.market) {
+        const shown = await rightAndBottom(page, entry);
+        assert.ok(Math.abs(shown.right - (VIEWPORT.width - 16)) < 1, `${entry} at ${shown.right}`);
+      }
+      await shot(page, `market-menu-${language.code}`);
+      await page.getByRole('button', { name: language.market[1], exact: true }).click();
+      await page.waitForURL(/\/create-product\?isCash=true$/);
+      await page.getByRole('heading', { name: language.market[1] }).waitFor();
+
+      // Back in the browser: the market tab, its menu closed.
+      await page.goBack();
+      await page.getByRole('tab', { name: language.tabs[3] }).waitFor();
+      assert.equal(
+        await page.getByRole('tab', { name: language.tabs[3] }).getAttribute('aria-selected'),
+        'true',
+      );
+      assert.equal(
+        await page.getByRole('button', { name: language.market[0], exact: true }).count(),
+        0,
+      );
+
+      // No button on the map, trends and profile tabs.
+      await page.getByRole('tab', { name: language.tabs[2] }).click();
+      await page.waitForURL(/\/trends$/);
+      assert.equal(
+        await page.getByRole('button', { name: language.create, exact: true }).count(),
+        0,
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  it('shows the home skeleton on the home tab while the feed is still to come', async () => {
+    const { page, errors } = await openHost('en', 'home');
+    await page.getByTestId('content-loading').waitFor({ timeout: 30_000 });
+    assert.ok((await page.getByTestId('shimmer-block').count()) >= 10);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

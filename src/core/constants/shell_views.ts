@@ -1,0 +1,34 @@
+import { Log } from '@/core/utils/logger';
+import type { ScreenContext } from '@/core/utils/screen_context';
+
+/**
+ * The views the shared operations show, which sit above this layer: the app root installs
+ * them (`setShellViews`) at start-up, so this module stays free of holders and records (it
+ * is in the first load); until then each only logs.
+ */
+export interface ShellViews {
+  /** The balance pop-up as a centred modal; its button closes it, then runs `onOk`. */
+  showBalancePopup(context: ScreenContext, balance: number, onOk: () => void): void;
+  /** The settings sheet as a bottom sheet. */
+  showSettingsSheet(context: ScreenContext): void;
+}
+
+const notYet: ShellViews = {
+  showBalancePopup: () => Log.debug('no balance pop-up installed yet'),
+  showSettingsSheet: () => Log.debug('no settings sheet installed yet'),
+};
+
+let views: ShellViews = { ...notYet };
+
+export function shellViews(): ShellViews {
+  return views;
+}
+
+export function setShellViews(next: Partial<ShellViews>): void {
+  views = { ...views, ...next };
+}
+
+/** Back to the logging views (tests). */
+export function resetShellViews(): void {
+  views = { ...notYet };
+}

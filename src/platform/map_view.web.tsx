@@ -1,0 +1,172 @@
+import L from 'leaflet';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MapContainer, TileLayer } from 'react-leaflet';
+
+import { Settings } from '@/core/constants/settings';
+import { installLeafletStyles } from './leaflet_styles.web';
+import {
+  MAX_ZOOM,
+  mapPoint,
+  styleBackground,
+  type DrawnMarker,
+  type MapCamera,
+  type MapController,
+  type MapPoint,
+  type MapViewProps,
+} from './maps';
+
+/** The pane's colour when the style names none. */
+const PLAIN_PANE = '#F5F5FA';
+
+const centerOf = (map: L.Map): MapPoint => {
+  const c = map.getCenter();
+  return mapPoint(c.lat, c.lng);
+};
+
+/** The map's controller: the camera read from Leaflet and moved by it. */
+function controllerOf(map: L.Map): MapController {
+  return {
+    async getCamera(): Promise<MapCamera> {
+      return { center: centerOf(map), zoom: map.getZoom(), tilt: 0, bearing: 0 };
+    },
+    animateCamera(camera, options = {}) {
+      const duration = options.durationMs ?? 500;
+      const target: L.LatLngTuple = [camera.center.latitude, camera.center.longitude];
+      const here = map.getCenter();
+      if (here.lat === target[0] && here.lng === target[1] && map.getZoom() === camera.zoom) {
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve) => {
+        map.once('moveend', () => resolve());
+        if (duration <= 0) map.setView(target, camera.zoom, { animate: false });
+        else map.flyTo(target, camera.zoom, { duration: duration / 1000 });
+      });
+    },
+  };
+}
+
+/**
+ * The map in the browser, on Leaflet. Tiles come from the tile address of the settings; with
+ * none (the default, and every offline run) the markers stand on a plain pane of the style's
+ * background colour and nothing is fetched. The markers' views lie over the map, each at its
+ * point with its anchor on it, found by the test id "marker-<id>"; the map's container
+ * (".leaflet-container" inside the test id) carries the camera at rest as "data-latitude",
+ * "data-longitude" and "data-zoom".
+ */
+export function MapView({
+  initialCamera,
+  markers,
+  mapStyle,
+  onMapReady,
+  onCameraMove,
+  onCameraIdle,
+  style,
+  testID = 'map-view',
+}: MapViewProps) {
+  installLeafletStyles();
+  const [initial] = useState(initialCamera);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const background = styleBackground(mapStyle) ?? PLAIN_PANE;
+  const tiles = Settings.mapTilesUrl;
+  const handlers = useRef({ onMapReady, onCameraMove, onCameraIdle });
+  useEffect(() => {
+    handlers.current = { onMapReady, onCameraMove, onCameraIdle };
+  });
+
+  useEffect(() => {
+    if (!map) return;
+    const container = map.getContainer();
+    const mark = () => {
+      const c = centerOf(map);
+      container.dataset.latitude = String(c.latitude);
+      container.dataset.longitude = String(c.longitude);
+      container.dataset.zoom = String(map.getZoom());
+    };
+    const move = () => handlers.current.onCameraMove?.(centerOf(map));
+    const idle = () => {
+      mark();
+      handlers.current.onCameraIdle?.(centerOf(map));
+    };
+    mark();
+    map.on('move', move);
+    map.on('moveend', idle);
+    handlers.current.onMapReady?.(controllerOf(map));
+    return () => {
+      map.off('move', move);
+      map.off('moveend', idle);
+    };
+  }, [map]);
+
+  return (
+    <View testID={testID} style={[styles.fill, style]}>
+      <MapContainer
+        ref={setMap}
+        center={[initial.center.latitude, initial.center.longitude]}
+        zoom={initial.zoom}
+        zoomSnap={0}
+        maxZoom={MAX_ZOOM}
+        zoomControl={false}
+        attributionControl={tiles !== ''}
+        style={{ position: 'absolute', inset: 0, background }}
+      >
+        {tiles !== '' ? (
+          <TileLayer url={tiles} attribution={Settings.mapTilesAttribution} maxZoom={MAX_ZOOM} />
+        ) : null}
+      </MapContainer>
+      {map ? <MarkerOverlay map={map} markers={markers} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The markers' views over the map, placed again whenever the map moves or zooms. Touches
+ * between the markers reach the map below.
+ */
+function MarkerOverlay({ map, markers }: { map: L.Map; markers: readonly DrawnMarker[] }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    map.on('move zoom viewreset resize', redraw);
+    return () => {
+      map.off('move zoom viewreset resize', redraw);
+    };
+  }, [map]);
+  return (
+    <View pointerEvents="box-none" style={styles.overlay}>
+      {markers
+        .filter((m) => m.visible)
+        .map((m) => {
+          const at = map.latLngToContainerPoint([m.position.latitude, m.position.longitude]);
+          return (
+            <View
+              key={m.id}
+              pointerEvents="box-none"
+              style={[
+                styles.marker,
+                {
+                  left: at.x,
+                  top: at.y,
+                  zIndex: m.zIndex,
+                  transform: [
+                    { translateX: `${-m.anchor.x * 100}%` },
+                    { translateY: `${-m.anchor.y * 100}%` },
+                    { rotate: `${m.rotation}deg` },
+                  ],
+                },
+              ]}
+            >
+              <Pressable testID={`marker-${m.id}`} onPress={m.onPress} disabled={!m.onPress}>
+                {m.view}
+              </Pressable>
+            </View>
+          );
+        })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 500 },
+  marker: { position: 'absolute' },
+});
