@@ -31,11 +31,26 @@ export const kib = (bytes) => bytes / 1024;
 /**
  * Opens `url` in `page` and records every script it starts fetching before the first screen
  * shows: their addresses and gzip sizes, the total, and the time to the first screen (ms).
- * The screen counts as shown in the first frame that holds it (checked on every frame), and a
- * script counts when its request started before then: what the first screen fetches once it
- * is up (the splash's work, after its first frame) is not part of the first load.
+ * The screen counts as shown when its element enters the document (watched from the page's
+ * start), and a script counts when its request started before then: what the first screen
+ * fetches once it is up (the splash's work, after its first frame) is not part of the first
+ * load, however late the page's load event comes.
  */
 export async function measureFirstLoad(page, url, { timeout = 30_000 } = {}) {
+  await page.addInitScript((label) => {
+    const seen = () => {
+      if (window.__firstScreenAt || !document.querySelector(`[aria-label="${label}"]`)) return;
+      window.__firstScreenAt = performance.timeOrigin + performance.now();
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  }, FIRST_SCREEN_LABEL);
   const seen = [];
   const onResponse = (response) => {
     if (response.request().resourceType() !== 'script') return;
@@ -49,16 +64,9 @@ export async function measureFirstLoad(page, url, { timeout = 30_000 } = {}) {
   };
   page.on('response', onResponse);
   await page.goto(url);
-  const shown = await page.waitForFunction(
-    (label) =>
-      document.querySelector(`[aria-label="${label}"]`) !== null && {
-        at: performance.timeOrigin + performance.now(),
-        ms: performance.now(),
-      },
-    FIRST_SCREEN_LABEL,
-    { polling: 'raf', timeout },
-  );
-  const { at, ms } = await shown.jsonValue();
+  const shown = await page.waitForFunction(() => window.__firstScreenAt, null, { timeout });
+  const at = await shown.jsonValue();
+  const ms = at - (await page.evaluate(() => performance.timeOrigin));
   page.off('response', onResponse);
   const scripts = await Promise.all(seen.filter((s) => s.startedAt < at).map((s) => s.body));
   return { scripts, gzip: scripts.reduce((n, s) => n + s.gzip, 0), ms };

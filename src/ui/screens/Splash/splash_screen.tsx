@@ -39,7 +39,7 @@ export function SplashScreen() {
   useEffect(() => {
     let disposed = false;
     let cancel = () => undefined as void;
-    const frame = requestAnimationFrame(() => {
+    const start = () => {
       loadStart()
         .then(({ startSplash }) => startSplash(context))
         .then((stop) => {
@@ -47,11 +47,18 @@ export function SplashScreen() {
           else cancel = stop;
         })
         .catch((e: unknown) => Log.debug(`splash: ${describeError(e)}`));
+    };
+    // After the first frame is drawn: the frame callback comes before that frame's paint, the
+    // task it posts after it.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(start, 0);
     });
     // A splash that goes away before its routing (a restart) routes nothing.
     return () => {
       disposed = true;
       cancelAnimationFrame(frame);
+      if (task !== undefined) clearTimeout(task);
       cancel();
     };
     // Once per splash: its context is made once.
