@@ -17,7 +17,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
 import { buildEnv, ensurePortsFree, portFrom, serveBuild } from './serve_build.mjs';
-import { signInThroughTheApp, waitForHomeTab } from '../e2e/support.ts';
+import { signInByCalls, signInThroughTheApp, waitForHomeTab } from '../e2e/support.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ports = {
@@ -130,11 +130,17 @@ try {
     process.exitCode = 1;
   }
 
-  // The home tab's skeleton (the tab host at "/home") shown for 3 s with the processor
+  // A signed-in member's home tab skeleton (the tab host at "/home") shown for 3 s with the processor
   // slowed 4 times, as on a low-end phone: its fading must leave the main thread free.
   {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
+    await page.goto(url);
+    await signInByCalls(
+      page,
+      { phoneNumber: '+20105000014', countryIso: 'EG', language: 'en' },
+      `http://127.0.0.1:${ports.apiPort}`,
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(new URL('home', url).toString());
