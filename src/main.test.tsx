@@ -68,7 +68,7 @@ describe('main', () => {
       'crash:end',
     ]);
     expect(await screen.findByLabelText('start-screen')).toBeTruthy();
-    // Then the root view sets push messaging up, which readies the same Firebase app again.
+    // Then the splash sets push messaging up, which readies the same Firebase app again.
     await waitFor(() => expect(events.slice(14)).toEqual(['firebase:start', 'firebase:end']));
   });
 });
