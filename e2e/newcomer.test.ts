@@ -3,6 +3,8 @@
 // a reload, the lost and found network, and the language switch. Each road watches the calls
 // the stand-in receives. Every road uses a number of its own: a number gets one code a minute.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
@@ -21,6 +23,15 @@ import {
 after(closeBrowser);
 
 const PHOTO = 'assets/images/correct.png';
+
+/** Where screenshots go when asked for (`E2E_SHOTS=tmp/shots`), to look at the screens. */
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
 
 async function freshPage(
   browser: Browser,
@@ -42,6 +53,8 @@ const named = (calls: readonly SeenCall[], method: string, path: string) =>
 
 /** Texts of the newcomer's road in one language. */
 interface RoadTexts {
+  /** The title of the last onboarding page. */
+  lastPage: string;
   cont: RegExp;
   resend: RegExp;
   uploadPhoto: string;
@@ -61,6 +74,7 @@ interface RoadTexts {
 }
 
 const ENGLISH: RoadTexts = {
+  lastPage: 'Trade in the',
   cont: /^Continue$/,
   resend: /^Send a new code (02:00|01:5\d)$/,
   uploadPhoto: 'Upload photo',
@@ -80,6 +94,7 @@ const ENGLISH: RoadTexts = {
 };
 
 const ARABIC: RoadTexts = {
+  lastPage: 'تاجر في',
   cont: /^متابعة$/,
   resend: /^إرسال رمز جديد (02:00|01:5\d)$/,
   uploadPhoto: 'رفع صورة',
@@ -105,10 +120,14 @@ const ARABIC: RoadTexts = {
  */
 async function newcomerRoad(page: Page, calls: SeenCall[], local: string, text: RoadTexts) {
   const full = `+971${local.slice(1)}`;
+  const lang = text === ARABIC ? 'ar' : 'en';
   // Onboarding, its pages turned with the next button, then "getStarted".
   await page.getByText('Skip', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: /^(Next|التالي)$/ }).click();
   await page.getByRole('button', { name: /^(Next|التالي)$/ }).click();
+  // The pager has turned to the last page (in Arabic too, where it runs right to left).
+  await waitUntilOnScreen(page, text.lastPage);
+  await shot(page, `newcomer-boarding-last-${lang}`);
   await page.getByRole('button', { name: /^(Get started|ابدأ الآن)$/ }).click();
 
   // The sign-in greets with the country sheet: UAE is picked in it.
@@ -117,6 +136,7 @@ async function newcomerRoad(page: Page, calls: SeenCall[], local: string, text: 
   await page.getByPlaceholder('xxxxxxxx').fill(local);
   await page.getByRole('button', { name: text.cont }).click();
   await page.getByRole('button', { name: text.resend }).waitFor();
+  await shot(page, `newcomer-code-${lang}`);
   assert.deepEqual(named(calls, 'POST', '/api/v2/auth/sendVerifyCode').at(-1)?.body, {
     phoneNumber: full,
   });
@@ -163,9 +183,11 @@ async function newcomerRoad(page: Page, calls: SeenCall[], local: string, text: 
   await page.getByLabel(text.city, { exact: true }).click();
   await page.getByText(text.dubai, { exact: true }).click();
   await page.getByRole('radio', { name: text.male, exact: true }).click();
+  await shot(page, `newcomer-profile-${lang}`);
   await page.getByRole('button', { name: text.cont }).last().click();
 
   await page.getByText(text.great, { exact: true }).waitFor({ timeout: 30_000 });
+  await shot(page, `newcomer-done-${lang}`);
   const signup = named(calls, 'POST', '/api/v2/auth/signup').at(-1)?.body as {
     user: Record<string, unknown>;
   };
@@ -178,6 +200,18 @@ async function newcomerRoad(page: Page, calls: SeenCall[], local: string, text: 
 
   await page.getByRole('button', { name: text.goToHome }).click();
   await waitForHomeTab(page, text.home);
+  await shot(page, `newcomer-home-${lang}`);
+}
+
+/** Waits until the text lies wholly within the page's width (a pager's page on view). */
+async function waitUntilOnScreen(page: Page, text: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  for (let i = 0; i < 50; i++) {
+    const box = await page.getByText(text, { exact: true }).boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`"${text}" never came into view`);
 }
 
 async function waitForCall(calls: SeenCall[], method: string, path: RegExp): Promise<SeenCall> {

@@ -24,7 +24,7 @@ import { AuthHeader } from '@/ui/widgets/auth/auth_header';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
-import { useIsArabic } from '@/ui/widgets/common/kit_context';
+import { fixedDirection, useIsArabic, webDir } from '@/ui/widgets/common/kit_context';
 import { BoardingPage } from '@/ui/widgets/splash/boarding_page';
 
 /** The three onboarding pages, translated once for the screen. */
@@ -74,12 +74,22 @@ export function BoardingScreen() {
   const index = useWatch(AuthenticationProvider, (a) => a.boardingCurrentIndex);
   const isArabic = useIsArabic();
   const list = useRef<FlatList<BoardingPageModel>>(null);
+  // The pager scrolls left to right in every language (a scroll view's offsets run the other
+  // way in a right-to-left page of a browser); in Arabic its pages come in reverse, so the
+  // first page is the rightmost and the next one comes in from the left.
+  const listed = useMemo(() => (isArabic ? [...pages].reverse() : pages), [isArabic, pages]);
+  /** A page's place in the pager, and the page at a place: one mapping both ways. */
+  const place = useCallback(
+    (i: number) => (isArabic ? pages.length - 1 - i : i),
+    [isArabic, pages.length],
+  );
   const window = useWindowDimensions();
   // Until the pager is laid out: the window's width within the screen's side space.
   const [pageSize, setPageSize] = useState<{ width: number; height?: number }>(() => ({
     width: window.width - 40,
   }));
   const pageWidth = pageSize.width;
+  const pageDirection = fixedDirection(isArabic ? 'rtl' : 'ltr');
 
   useEffect(() => {
     void hasOpenedBoardingScreen();
@@ -95,17 +105,18 @@ export function BoardingScreen() {
   // The page on view is the one most of which shows: a swipe or the next button settles on it.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
-      const shown = viewableItems.find((v) => v.isViewable)?.index;
-      if (typeof shown === 'number' && shown !== auth.boardingCurrentIndex) {
+      const shownAt = viewableItems.find((v) => v.isViewable)?.index;
+      const shown = typeof shownAt === 'number' ? place(shownAt) : undefined;
+      if (shown !== undefined && shown !== auth.boardingCurrentIndex) {
         auth.setBoardingCurrentIndex(shown);
       }
     },
-    [auth],
+    [auth, place],
   );
 
   const next = () => {
     const target = Math.min(auth.boardingCurrentIndex + 1, pages.length - 1);
-    list.current?.scrollToIndex({ index: target, animated: true });
+    list.current?.scrollToIndex({ index: place(target), animated: true });
     onPageChange(target);
   };
 
@@ -118,21 +129,26 @@ export function BoardingScreen() {
     <SafeAreaView style={styles.safe}>
       <View style={styles.column}>
         <AuthHeader showLanguageSwitch={false} updateUsersLang />
-        <View style={styles.pager} onLayout={onLayout}>
+        <View style={[styles.pager, ltr.style]} {...webDir('ltr')} onLayout={onLayout}>
           {pageWidth > 0 ? (
             <FlatList
+              // A list of its own per direction: its view-change watch is fixed per list.
+              key={isArabic ? 'rtl' : 'ltr'}
               ref={list}
-              data={pages}
+              data={listed}
               horizontal
               pagingEnabled
               showsHorizontalScrollIndicator={false}
               keyExtractor={(page) => String(page.index)}
-              initialScrollIndex={Math.min(index, pages.length - 1)}
+              initialScrollIndex={place(Math.min(index, pages.length - 1))}
               getItemLayout={(_, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
               viewabilityConfig={VIEWABILITY}
               onViewableItemsChanged={onViewableItemsChanged}
               renderItem={({ item }) => (
-                <View style={{ width: pageWidth, height: pageSize.height }}>
+                <View
+                  style={[{ width: pageWidth, height: pageSize.height }, pageDirection.style]}
+                  {...webDir(isArabic ? 'rtl' : 'ltr')}
+                >
                   <BoardingPage page={item} index={item.index} />
                 </View>
               )}
@@ -165,6 +181,8 @@ export function BoardingScreen() {
     </SafeAreaView>
   );
 }
+
+const ltr = fixedDirection('ltr');
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: AppColors.white },

@@ -20,6 +20,9 @@ const subtitleStyle = ThemeManager.semiBold(25, { color: AppColors.accentYellow 
  */
 export function BoardingPage({ page, index }: { page: BoardingPageModel; index: number }) {
   const stacked = index === 2;
+  // Side by side, a word of its own ("Become a" "hero") stands a space apart; a mark ("!")
+  // follows the title straight on.
+  const apart = !stacked && /^[\p{L}\p{N}]/u.test(page.subtitle);
   return (
     <View style={styles.page}>
       <CustomImage imageUrl={page.image} width="100%" height={205} fit="contain" />
@@ -30,7 +33,7 @@ export function BoardingPage({ page, index }: { page: BoardingPageModel; index: 
             {page.subtitle}
           </ShrinkToFitText>
         ) : (
-          <Text style={subtitleStyle}>{page.subtitle}</Text>
+          <Text style={[subtitleStyle, apart && styles.apart]}>{page.subtitle}</Text>
         )}
       </View>
       <Text style={[ThemeManager.regular(AppColors.textGrey, { size: 14 }), styles.description]}>
@@ -53,6 +56,8 @@ const styles = StyleSheet.create({
   heading: { marginTop: 36, alignSelf: 'stretch' },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  // About one space of the heading's font.
+  apart: { marginStart: 7 },
   description: { marginTop: 10 },
   indicators: { marginTop: 30, height: 10, flexDirection: 'row', alignItems: 'center' },
 });
