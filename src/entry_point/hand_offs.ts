@@ -1,8 +1,12 @@
+import { setAuthHandOffs } from '@/core/repos/auth_hand_offs';
 import { setShellViews } from '@/core/constants/shell_views';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { setHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Log } from '@/core/utils/logger';
 import { describeError } from '@/core/utils/describe_error';
+import { setSharedOperationViews } from '@/core/utils/shared_operation_views';
+import { NavigationManager } from '@/managers/navigation_manager';
+import { setConnectionRetry } from '@/ui/screens/common/no_connection_retry';
 
 /**
  * Installs the steps the data layer hands on to the views above it. Each view is fetched when
@@ -15,6 +19,28 @@ export function installHandOffs(): void {
       m.MapOperations.getPlaceNameByLocation(point),
     ),
   );
+  setAuthHandOffs({
+    // A signed-in member does not go back to the sign-in: the tab host is alone on the stack.
+    openBottomNav: (_context, tab) =>
+      NavigationManager.resetRootTo({ name: 'BottomNavManager', params: { tab } }),
+    openCompleteYourProfile: (context, firebaseId, phoneNumber) =>
+      NavigationManager.pushReplacement(context, {
+        name: 'CompleteYourProfile',
+        params: { firebaseId, phoneNumber },
+      }),
+  });
+  // The retry routes as the splash does; its module loads with the first retry.
+  setConnectionRetry(async (context) =>
+    (await import('@/managers/start_routing')).retryConnection(context),
+  );
+  setSharedOperationViews({
+    showPhotoAccessSheet: (context) => {
+      import('@/ui/widgets/common/photo_access_sheet').then(
+        ({ showPhotoAccessSheet }) => showPhotoAccessSheet(context),
+        (e: unknown) => Log.debug(`photo access sheet did not load: ${describeError(e)}`),
+      );
+    },
+  });
   setHomeHandOffs({
     showRankChange: (context, isUp, rank) => {
       import('@/ui/widgets/home/rank_up_down_modal').then(

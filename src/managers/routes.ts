@@ -70,6 +70,14 @@ export type RootScreensParamList = {
   SettingsScreen: undefined;
   EditProfileScreen: undefined;
   HowItWorks: undefined;
+  // The newcomer's road: onboarding, the phone sign-in and the profile of a new number.
+  BoardingScreen: undefined;
+  LoginScreen: undefined;
+  /** The code entry for the full number (dial code and digits) the code was sent to. */
+  VerificationScreen: { phoneNumber: string };
+  /** The profile form of a new number, with the chat id its sign-in gave. */
+  CompleteYourProfile: { firebaseId: string; phoneNumber: string };
+  ProfileCompletedScreen: undefined;
   /** The form of a new help request (REQUEST) or offer of help (OFFER). */
   CreateHelpRequestScreen: { type: 'REQUEST' | 'OFFER' };
   /** The form of a new product, sold for cash (`isCash`) or for Rivad. */

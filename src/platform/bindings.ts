@@ -9,7 +9,7 @@ import { ChatIdentityError, type ChatIdentity } from './chat_identity';
 import { LocalChatIdentity } from './chat_identity.local';
 import { ChatStoreError, type ChatPresence, type ChatStore } from './chat_store';
 import { LocalChatStore } from './chat_store.local';
-import type { CloudStorage } from './cloud_storage';
+import { CloudStorageError, type CloudStorage } from './cloud_storage';
 import { LocalCloudStorage } from './cloud_storage.local';
 import type { CrashReports } from './crash_reports';
 import { LocalCrashReports } from './crash_reports.local';
@@ -85,6 +85,14 @@ class UnavailableChatIdentity implements ChatIdentity {
 class UnavailableCloudStorage implements CloudStorage {
   async configure(): Promise<void> {
     throw new Error('service unavailable');
+  }
+
+  async upload(): Promise<never> {
+    throw new CloudStorageError('network', 'service unavailable');
+  }
+
+  async url(): Promise<never> {
+    throw new CloudStorageError('network', 'service unavailable');
   }
 }
 

@@ -110,20 +110,24 @@ function isRouteToOpen(view: ReactElement | ComponentType | RouteToOpen): view i
   return !isValidElement(view) && typeof view === 'object' && 'route' in view;
 }
 
-/** Opens a route in the app's root navigator: a root screen directly, a tab screen in its tab. */
+/**
+ * Opens a route in the app's root navigator, alone on it (the splash, the first screen, goes:
+ * its start would route on after 2 s): a root screen directly, a tab screen in its tab.
+ */
 function openRoute({ route, tab = 'HomeTab' }: RouteToOpen): void {
-  const nav = Global.navigatorKey as unknown as {
-    navigate(name: string, params?: object): void;
-  };
   const isTabScreen = route.name in commonScreens || route.name in tabRoots;
-  if (!isTabScreen) {
-    nav.navigate(route.name, route.params);
-    return;
-  }
-  nav.navigate('BottomNavManager', {
-    screen: tab,
-    params: { screen: route.name, params: route.params },
-  });
+  const opened = { name: route.name, params: route.params };
+  Global.navigatorKey.resetRoot({
+    index: 0,
+    routes: [
+      isTabScreen
+        ? {
+            name: 'BottomNavManager',
+            state: { index: 0, routes: [{ name: tab, state: { index: 0, routes: [opened] } }] },
+          }
+        : opened,
+    ],
+  } as never);
 }
 
 /** What each test left running, ended after it. */

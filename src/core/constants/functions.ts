@@ -11,6 +11,7 @@ import type { ChangeNotifier } from '@/core/utils/change_notifier';
 import type { HolderClass } from '@/core/utils/screen_context';
 import { FormatHelpers } from './format_helpers';
 import { MapOperations } from './map_operations';
+import { PlatformOperations } from './platform_operations';
 import { ShellOperations } from './shell_operations';
 
 /**
@@ -35,6 +36,7 @@ function getProviders(): readonly HolderClass<ChangeNotifier>[] {
 export const Functions = {
   getProviders,
   ...FormatHelpers,
+  ...PlatformOperations,
   ...ShellOperations,
   ...MapOperations,
 };
