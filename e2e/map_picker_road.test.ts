@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { WEB_URL, closeBrowser, launch } from './support.ts';
+import { WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
 
 after(closeBrowser);
 
@@ -24,6 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const LANGUAGES = [
   {
     code: 'en',
+    phoneNumber: '+20105000040',
     home: 'Home',
     save: 'Save',
     search: 'Search',
@@ -32,6 +33,7 @@ const LANGUAGES = [
   },
   {
     code: 'ar',
+    phoneNumber: '+20105000041',
     home: 'الرئيسية',
     save: 'حفظ',
     search: 'بحث',
@@ -41,13 +43,16 @@ const LANGUAGES = [
 ] as const;
 
 /** The picker opened by its address (nothing under it: it closes to the tab host). */
-async function openPicker(language: 'en' | 'ar') {
+async function openPicker(language: 'en' | 'ar', phoneNumber: string) {
   const b = await launch();
   const context = await b.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
   if (language === 'ar') {
     await context.addInitScript(() => localStorage.setItem('prefs.languageCode', '"ar"'));
   }
   const page = await context.newPage();
+  // A signed-out page goes to the sign-in: the member signs in first.
+  await page.goto(WEB_URL);
+  await signInByCalls(page, { phoneNumber, countryIso: 'EG', language });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const requests: Request[] = [];
@@ -65,7 +70,7 @@ const queriesTo = (requests: Request[], path: string) =>
 describe('the map point picker in the browser', () => {
   for (const l of LANGUAGES) {
     it(`moves under a drag, jumps to a searched place and saves its point (${l.code})`, async () => {
-      const { page, errors, requests } = await openPicker(l.code);
+      const { page, errors, requests } = await openPicker(l.code, l.phoneNumber);
       const save = page.getByRole('button', { name: l.save, exact: true });
       await save.waitFor({ timeout: 30_000 });
       const centre = page.getByTestId('map-centre');

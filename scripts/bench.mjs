@@ -165,6 +165,12 @@ try {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/geocode/reverse')) lookUps.push(Date.now());
     });
+    await page.goto(url);
+    await signInByCalls(
+      page,
+      { phoneNumber: '+20105000043', countryIso: 'EG', language: 'en' },
+      `http://127.0.0.1:${ports.apiPort}`,
+    );
     await page.goto(new URL('pick-location', url).toString());
     await page.getByTestId('map-centre').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
