@@ -1,13 +1,19 @@
-// The posts road in two browsers: Youssef writes a post, Mona likes it and takes the like
-// back, comments on it, and Youssef replies on the post screen; then both screens in Arabic.
+// The posts road in two browsers: Lina writes a post, Dina likes it and takes the like
+// back, comments on it, and Lina replies on the post screen; then both screens in Arabic.
 // Each member has a browser context of its own; the calls each page made to the stand-in
-// are checked in order. The sign-in screens come later: until then the page makes the
-// sign-in calls the app makes and keeps the records where the app keeps them.
+// are checked in order.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { API_ORIGIN, SIGN_IN_CODE, WEB_URL, closeBrowser, launch } from './support.ts';
+import {
+  API_ORIGIN,
+  WEB_URL,
+  closeBrowser,
+  launch,
+  signInByCalls,
+  type KnownMember,
+} from './support.ts';
 
 after(closeBrowser);
 
@@ -15,14 +21,9 @@ const VIEWPORT = { width: 412, height: 915 };
 const SHOTS = process.env.E2E_SHOTS;
 const FEED = 'GET v2/requests?&lat=30.0444&long=31.2357&page=1&perPage=20';
 
-interface Member {
-  phoneNumber: string;
-  countryIso: string;
-  language: 'en' | 'ar';
-}
-// Members the other roads do not sign in (each sign-in asks the stand-in for a code).
-const YOUSSEF: Member = { phoneNumber: '+201223344556', countryIso: 'EG', language: 'en' };
-const MONA: Member = { phoneNumber: '+201009998887', countryIso: 'EG', language: 'en' };
+// Members of this road alone (a number gets one sign-in code a minute).
+const LINA: KnownMember = { phoneNumber: '+20105000025', countryIso: 'EG', language: 'en' };
+const DINA: KnownMember = { phoneNumber: '+20105000019', countryIso: 'EG', language: 'en' };
 
 interface Road {
   page: Page;
@@ -41,60 +42,16 @@ function callOf(request: Request): string | undefined {
 }
 
 /** Signs the member in as the app does, with the first-run pop-ups seen, and opens home. */
-async function signedInOnHome(member: Member): Promise<Road> {
+async function signedInOnHome(member: KnownMember): Promise<Road> {
   const b = await launch();
   const context = await b.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  await context.addInitScript(() => {
+    localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
+    localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
+  });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(WEB_URL);
-  const status = await page.evaluate(
-    async ({ origin, code, member }) => {
-      const post = async (path: string, body: unknown) => {
-        const res = await fetch(`${origin}${path}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-          body: JSON.stringify(body),
-        });
-        return { status: res.status, body: await res.json() };
-      };
-      const { phoneNumber, countryIso, language } = member;
-      await post('/api/v2/auth/sendVerifyCode', { phoneNumber });
-      const checked = await post('/api/v2/auth/verifyPhone', { phoneNumber, code });
-      const { chatEmail: email, chatPassword: password } = checked.body.data;
-      // A member who never used the chat gets the chat account the sign-in screens make.
-      let chat = await post('/local/identity/signIn', { email, password });
-      if (!chat.body.user) chat = await post('/local/identity/signUp', { email, password });
-      const uid = chat.body.user.uid as string;
-      const login = await post('/api/v1/auth/login', {
-        firebaseId: uid,
-        phoneNumber,
-        countryIso,
-        device: { deviceId: `e2e-${phoneNumber}`, os: 'IOS', fcmToken: '' },
-        lang: language,
-      });
-      // The feed's start clears the member's city filter on the back end once the start
-      // screens restore the signed-in member; until they do, the page clears it here.
-      const memberId = login.body.data.user.id as string;
-      await fetch(`${origin}/api/v1/users/${memberId}`, {
-        method: 'PATCH',
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Authorization: login.body.data.device.accessToken,
-        },
-        body: JSON.stringify({ user: { cityId: null } }),
-      });
-      localStorage.setItem('secure.device', JSON.stringify(login.body.data.device));
-      localStorage.setItem('prefs.user', JSON.stringify(JSON.stringify(login.body.data.user)));
-      localStorage.setItem('prefs.firebaseId', JSON.stringify(uid));
-      localStorage.setItem('prefs.languageCode', JSON.stringify(language));
-      localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
-      localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
-      return login.status;
-    },
-    { origin: API_ORIGIN, code: SIGN_IN_CODE, member },
-  );
-  assert.equal(status, 200);
+  await signInByCalls(page, member);
   const calls: string[] = [];
   const bodies = new Map<string, unknown[]>();
   page.on('request', (request) => {
@@ -141,88 +98,86 @@ async function shot(page: Page, name: string): Promise<void> {
 
 describe('the posts road', () => {
   it('writes a post, likes it and takes the like back, comments and replies, a browser per member', async () => {
-    const youssef = await signedInOnHome(YOUSSEF);
-    youssef.seen = youssef.calls.length;
+    const lina = await signedInOnHome(LINA);
+    lina.seen = lina.calls.length;
 
-    // Youssef (an admin) writes "hello" to Cairo.
-    await youssef.page
-      .getByRole('button', { name: 'Share something with your community…' })
-      .click();
-    await youssef.page.getByRole('button', { name: 'City', exact: true }).click();
-    await youssef.page.getByRole('radio', { name: 'Cairo' }).click();
-    await youssef.page.getByLabel("What's on your mind?").fill('hello');
-    await shot(youssef.page, 'create-post-en');
-    await youssef.page.getByRole('button', { name: 'Post it' }).click();
-    await made(youssef, ['POST v1/helps', FEED]);
-    const [sent] = youssef.bodies.get('POST v1/helps') as { help: Record<string, unknown> }[];
+    // Lina writes "hello" to Cairo.
+    await lina.page.getByRole('button', { name: 'Share something with your community…' }).click();
+    await lina.page.getByRole('button', { name: 'City', exact: true }).click();
+    await lina.page.getByRole('radio', { name: 'Cairo' }).click();
+    await lina.page.getByLabel("What's on your mind?").fill('hello');
+    await shot(lina.page, 'create-post-en');
+    await lina.page.getByRole('button', { name: 'Post it' }).click();
+    await made(lina, ['POST v1/helps', FEED]);
+    const [sent] = lina.bodies.get('POST v1/helps') as { help: Record<string, unknown> }[];
     assert.equal(sent.help.type, 'POST');
     assert.equal(sent.help.description, 'hello');
     assert.equal(sent.help.cityId, 'city-cairo');
     assert.equal(sent.help.showPhoneNumber, false);
-    await youssef.page.getByText('hello', { exact: true }).first().waitFor();
+    await lina.page.getByText('hello', { exact: true }).first().waitFor();
 
-    // Mona sees it, likes it, and takes the like back.
-    const mona = await signedInOnHome(MONA);
-    const found = mona.page
+    // Dina sees it, likes it, and takes the like back.
+    const dina = await signedInOnHome(DINA);
+    const found = dina.page
       .getByTestId(/^post-(?!screen)/)
       .filter({ hasText: 'hello' })
       .first();
     await found.waitFor();
     const postId = ((await found.getAttribute('data-testid')) ?? '').replace('post-', '');
-    const card = mona.page.getByTestId(`post-${postId}`);
+    const card = dina.page.getByTestId(`post-${postId}`);
     // The heart, then the count's label ("Like" too while nobody likes the post).
     const heart = card.getByRole('button', { name: 'Like', exact: true }).first();
-    mona.seen = mona.calls.length;
+    dina.seen = dina.calls.length;
     await heart.click();
     await card.getByRole('button', { name: '1 Like' }).waitFor();
-    await made(mona, [`POST v2/Likes/${postId}`]);
+    await made(dina, [`POST v2/Likes/${postId}`]);
     await heart.click();
     await card.getByRole('button', { name: 'Like', exact: true }).nth(1).waitFor();
-    await made(mona, [`DELETE v2/Likes/${postId}`]);
+    await made(dina, [`DELETE v2/Likes/${postId}`]);
 
-    // Mona comments "hi" in the sheet.
+    // Dina comments "hi" in the sheet.
     await card.getByRole('button', { name: 'Comment', exact: true }).click();
-    await made(mona, [`GET v2/comments/${postId}`]);
-    await mona.page.getByText('No comments yet').waitFor();
-    await mona.page.getByLabel('Write your comment here').fill('hi');
-    await mona.page.getByRole('button', { name: 'Send' }).click();
-    await made(mona, [`POST v2/comments/${postId}`, `GET v2/comments/${postId}`]);
-    assert.deepEqual(mona.bodies.get(`POST v2/comments/${postId}`), [{ text: 'hi', mentions: [] }]);
-    await mona.page.getByTestId('comments-sheet').getByText('hi', { exact: true }).waitFor();
-    await shot(mona.page, 'comments-sheet-en');
-    const [commentId] = (await mona.page
+    await made(dina, [`GET v2/comments/${postId}`]);
+    await dina.page.getByText('No comments yet').waitFor();
+    await dina.page.getByLabel('Write your comment here').fill('hi');
+    await dina.page.getByRole('button', { name: 'Send' }).click();
+    await made(dina, [`POST v2/comments/${postId}`, `GET v2/comments/${postId}`]);
+    assert.deepEqual(dina.bodies.get(`POST v2/comments/${postId}`), [{ text: 'hi', mentions: [] }]);
+    await dina.page.getByTestId('comments-sheet').getByText('hi', { exact: true }).waitFor();
+    await shot(dina.page, 'comments-sheet-en');
+    const [commentId] = (await dina.page
       .getByTestId(/^comment-/)
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')))) as string[];
     const cid = commentId.replace('comment-', '');
-    await mona.page.keyboard.press('Escape');
+    await dina.page.keyboard.press('Escape');
     await card.getByRole('button', { name: '1 Comment' }).waitFor();
 
-    // Youssef opens his post from its text and replies to Mona's comment.
-    youssef.seen = youssef.calls.length;
-    await youssef.page.getByTestId(`post-${postId}`).getByText('hello', { exact: true }).click();
-    await youssef.page.waitForURL(new RegExp(`/post/${postId}`));
-    await made(youssef, [`GET v2/comments/${postId}`]);
-    await youssef.page.getByTestId(`comment-${cid}`).getByRole('button', { name: 'Reply' }).click();
-    await youssef.page.getByText('Replying to Mona').waitFor();
-    await youssef.page.getByLabel('Write your comment here').fill('thanks');
-    await youssef.page.getByRole('button', { name: 'Send' }).click();
-    await made(youssef, [
+    // Lina opens his post from its text and replies to Dina's comment.
+    lina.seen = lina.calls.length;
+    await lina.page.getByTestId(`post-${postId}`).getByText('hello', { exact: true }).click();
+    await lina.page.waitForURL(new RegExp(`/post/${postId}`));
+    await made(lina, [`GET v2/comments/${postId}`]);
+    await lina.page.getByTestId(`comment-${cid}`).getByRole('button', { name: 'Reply' }).click();
+    await lina.page.getByText('Replying to Dina').waitFor();
+    await lina.page.getByLabel('Write your comment here').fill('thanks');
+    await lina.page.getByRole('button', { name: 'Send' }).click();
+    await made(lina, [
       `POST v2/comments/reply/${cid}`,
       `GET v2/comments/reply/${cid}`,
       `GET v2/comments/${postId}`,
     ]);
     // The reply shows under its comment; hiding the replies leaves the link with their count.
-    await youssef.page.getByText('thanks', { exact: true }).waitFor();
-    await youssef.page.getByRole('button', { name: '1 Comment' }).waitFor();
-    await shot(youssef.page, 'post-screen-en');
-    await youssef.page.getByRole('button', { name: 'Hide replies' }).click();
-    await youssef.page.getByRole('button', { name: 'View replies (1)' }).waitFor();
-    await youssef.page.getByLabel('Write your comment here').click();
-    await youssef.page.keyboard.type('@na', { delay: 50 });
-    await made(youssef, ['GET v2/users/followingUsers?&name=na&perPage=50']);
+    await lina.page.getByText('thanks', { exact: true }).waitFor();
+    await lina.page.getByRole('button', { name: '1 Comment' }).waitFor();
+    await shot(lina.page, 'post-screen-en');
+    await lina.page.getByRole('button', { name: 'Hide replies' }).click();
+    await lina.page.getByRole('button', { name: 'View replies (1)' }).waitFor();
+    await lina.page.getByLabel('Write your comment here').click();
+    await lina.page.keyboard.type('@na', { delay: 50 });
+    await made(lina, ['GET v2/users/followingUsers?&name=na&perPage=50']);
 
     // The same screens in Arabic, right to left.
-    const arabic = mona;
+    const arabic = dina;
     await arabic.page.evaluate(() => localStorage.setItem('prefs.languageCode', '"ar"'));
     await arabic.page.goto(new URL(`post/${postId}`, WEB_URL).toString());
     await arabic.page.getByLabel('اكتب تعليقك هنا').waitFor();
@@ -235,7 +190,7 @@ describe('the posts road', () => {
     await arabic.page.getByRole('button', { name: 'انشر' }).waitFor();
     await shot(arabic.page, 'create-post-ar');
 
-    await youssef.page.context().close();
-    await mona.page.context().close();
+    await lina.page.context().close();
+    await dina.page.context().close();
   });
 });

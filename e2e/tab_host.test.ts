@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, closeBrowser, launch } from './support.ts';
+import { WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
 
 after(closeBrowser);
 
@@ -38,7 +38,20 @@ const LANGUAGES = [
   },
 ] as const;
 
-async function openHost(language: 'en' | 'ar', path: string) {
+/** Known members, one per test (a number gets one code a minute). */
+const MEMBERS = {
+  en: '+201009998887',
+  ar: '+20105000011',
+  skeleton: '+20105000013',
+} as const;
+
+/** A member signed in, the page then opened at `path` (the splash goes on to it). */
+async function openHost(
+  language: 'en' | 'ar',
+  path: string,
+  phoneNumber: string,
+  holdFeed = false,
+) {
   const b = await launch();
   const context = await b.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   // The first-run pop-ups of the feed were seen: the host alone is under test here.
@@ -46,13 +59,13 @@ async function openHost(language: 'en' | 'ar', path: string) {
     localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
     localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
   });
-  // The stored language choice, as the language switch leaves it.
-  if (language === 'ar') {
-    await context.addInitScript(() => localStorage.setItem('prefs.languageCode', '"ar"'));
-  }
+  // The feed's first page held back, when asked: the skeleton stays until it comes.
+  if (holdFeed) await context.route(/\/api\/v2\/requests\?/, () => undefined);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(WEB_URL);
+  await signInByCalls(page, { phoneNumber, countryIso: 'EG', language });
   await page.goto(new URL(path, WEB_URL).toString());
   return { page, errors };
 }
@@ -67,7 +80,7 @@ async function rightAndBottom(page: Page, name: string) {
 describe('the tab host in the browser', () => {
   for (const language of LANGUAGES) {
     it(`opens by its address in ${language.code}: the bar, the button and both menus`, async () => {
-      const { page, errors } = await openHost(language.code, 'home');
+      const { page, errors } = await openHost(language.code, 'home', MEMBERS[language.code]);
       const homeTab = page.getByRole('tab', { name: language.tabs[0] });
       await homeTab.waitFor({ timeout: 30_000 });
       assert.equal(await page.evaluate(() => document.documentElement.dir), language.dir);
@@ -92,7 +105,7 @@ describe('the tab host in the browser', () => {
       await shot(page, `home-menu-${language.code}`);
 
       // The dim layer lies over the bar: a tap there closes the menu and selects no tab.
-      // (At the bar's top: the feed's "sign in again" notice of a visitor lies lower down.)
+      // (At the bar's top, clear of a notice the feed may show at the bottom.)
       await page.mouse.click(VIEWPORT.width * 0.7, VIEWPORT.height - 76);
       await page.getByRole('button', { name: language.home[0], exact: true }).waitFor({
         state: 'detached',
@@ -138,14 +151,7 @@ describe('the tab host in the browser', () => {
   }
 
   it('shows the home skeleton on the home tab while the feed is still to come', async () => {
-    const b = await launch();
-    const context = await b.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-    // The feed's first page is held back: the skeleton stays until it comes.
-    await context.route(/\/api\/v2\/requests\?/, () => undefined);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(new URL('home', WEB_URL).toString());
+    const { page, errors } = await openHost('en', 'home', MEMBERS.skeleton, true);
     await page.getByTestId('content-loading').waitFor({ timeout: 30_000 });
     assert.ok((await page.getByTestId('shimmer-block').count()) >= 10);
     assert.deepEqual(errors, []);

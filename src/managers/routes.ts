@@ -70,6 +70,14 @@ export type RootScreensParamList = {
   SettingsScreen: undefined;
   EditProfileScreen: undefined;
   HowItWorks: undefined;
+  // The newcomer's road: onboarding, the phone sign-in and the profile of a new number.
+  BoardingScreen: undefined;
+  LoginScreen: undefined;
+  /** The code entry for the full number (dial code and digits) the code was sent to. */
+  VerificationScreen: { phoneNumber: string };
+  /** The profile form of a new number, with the chat id its sign-in gave. */
+  CompleteYourProfile: { firebaseId: string; phoneNumber: string };
+  ProfileCompletedScreen: undefined;
   /** The form of a new help request (REQUEST) or offer of help (OFFER). */
   CreateHelpRequestScreen: { type: 'REQUEST' | 'OFFER' };
   /** The form of a new product, sold for cash (`isCash`) or for Rivad. */
@@ -96,6 +104,8 @@ export type RootScreensParamList = {
   NotificationsScreen: undefined;
   /** The place search; its result (a map point, or nothing) goes to `resultKey`. */
   SearchLocationScreen: { resultKey?: string } | undefined;
+  /** The map point picker; its result (`MapPickerResult`, or nothing) goes to `resultKey`. */
+  MapViewScreen: { resultKey?: string } | undefined;
 };
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */
@@ -125,6 +135,17 @@ export type ScreenRoute = {
 export type RouteResultTypes = {
   /** The chosen place's map point. */
   SearchLocationScreen: LatLng;
+  MapViewScreen: MapPickerResult;
 };
+
+/**
+ * The point a member picked on the map, as texts: latitude and longitude in their shortest
+ * form that reads back as the same number, and the place name ("" when none was found).
+ */
+export interface MapPickerResult {
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly location: string;
+}
 
 export type ResultRouteName = keyof RouteResultTypes;

@@ -25,7 +25,6 @@ import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import type { ScreenContext } from '@/core/utils/screen_context';
 import { tr } from '@/core/utils/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
@@ -57,14 +56,6 @@ function cityName(city: CityModel, languageCode: string): string {
   if (languageCode === 'ar') return city.id === undefined ? tr('all') : (city.nameAr ?? '');
   return city.name ?? '';
 }
-
-/**
- * The shared upload (photo permission, pick one, upload with progress): the URL, or none.
- * It is one of the shared operations; until the app has it, the photos button adds nothing.
- */
-const uploadOneImage = (
-  Functions as { onUploadImage?: (c: ScreenContext) => Promise<string | undefined> }
-).onUploadImage;
 
 /**
  * Writes a new community post, or edits the post handed over with its id. A post is a help
@@ -124,7 +115,7 @@ export function CreatePostScreen({
     const home = AppHolders.read(HomeProvider);
     home.setUploadingImage(true);
     try {
-      const url = await uploadOneImage?.(context);
+      const url = await Functions.onUploadImage(context);
       if (url !== undefined && url !== '') home.addToUploadedImages(url);
     } finally {
       home.setUploadingImage(false);
