@@ -1,5 +1,6 @@
 // The posts road in two browsers: Lina writes a post, Dina likes it and takes the like
-// back, comments on it, and Lina replies on the post screen; then both screens in Arabic.
+// back, comments on it, Lina replies on the post screen, both screens are seen in Arabic,
+// Dina edits and deletes her comment, and Lina edits and deletes her post.
 // Each member has a browser context of its own; the calls each page made to the stand-in
 // are checked in order.
 import assert from 'node:assert/strict';
@@ -91,13 +92,34 @@ async function made(road: Road, expected: string[], timeout = 10_000): Promise<v
   }
 }
 
+/**
+ * Chooses an entry of the open action menu, once the menu has finished sliding in (a tap
+ * while it moves is lost), and waits for the menu to go.
+ */
+async function choose(page: Page, label: 'Edit' | 'Delete'): Promise<void> {
+  const cancel = page.getByText('Cancel', { exact: true });
+  await cancel.waitFor();
+  const before = await cancel.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await cancel.boundingBox();
+    if (now?.y === before?.y) break;
+    before!.y = now?.y ?? 0;
+  }
+  await page.getByText(label, { exact: true }).last().click();
+  // The menu's other entry goes with it.
+  await page
+    .getByText(label === 'Edit' ? 'Delete' : 'Edit', { exact: true })
+    .waitFor({ state: 'detached' });
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 describe('the posts road', () => {
-  it('writes a post, likes it and takes the like back, comments and replies, a browser per member', async () => {
+  it('writes, likes, comments, replies, edits and deletes, a browser per member', async () => {
     const lina = await signedInOnHome(LINA);
     lina.seen = lina.calls.length;
 
@@ -189,6 +211,45 @@ describe('the posts road', () => {
     await arabic.page.goto(new URL('create-post', WEB_URL).toString());
     await arabic.page.getByRole('button', { name: 'انشر' }).waitFor();
     await shot(arabic.page, 'create-post-ar');
+
+    // Dina, in English again, edits her comment and then deletes it (its reply with it).
+    await dina.page.evaluate(() => localStorage.setItem('prefs.languageCode', '"en"'));
+    await dina.page.goto(new URL(`post/${postId}`, WEB_URL).toString());
+    const row = dina.page.getByTestId(`comment-${cid}`);
+    await row.waitFor();
+    dina.seen = dina.calls.length;
+    await row.getByRole('button', { name: 'More options' }).first().click();
+    await choose(dina.page, 'Edit');
+    // The composer in edit mode (its "Cancel" link), filled with the comment.
+    await dina.page.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+    await dina.page.getByLabel('Write your comment here').fill('hi again');
+    await dina.page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await made(dina, [`PATCH v2/comments/${cid}`, `GET v2/comments/${postId}`]);
+    assert.deepEqual(dina.bodies.get(`PATCH v2/comments/${cid}`), [
+      { text: 'hi again', mentions: [] },
+    ]);
+    await row.getByText('hi again', { exact: true }).waitFor();
+    await row.getByRole('button', { name: 'More options' }).first().click();
+    await choose(dina.page, 'Delete');
+    await dina.page.getByRole('button', { name: 'Yes, delete' }).click();
+    await made(dina, [`DELETE v2/comments/${cid}`]);
+    await dina.page.getByText('No comments yet').waitFor();
+
+    // Lina edits her post, then deletes it.
+    await lina.page.getByLabel('Write your comment here').fill('');
+    const own = lina.page.getByTestId(`post-${postId}`);
+    lina.seen = lina.calls.length;
+    await own.getByRole('button', { name: 'More options' }).click();
+    await choose(lina.page, 'Edit');
+    await lina.page.getByRole('button', { name: 'Save' }).waitFor();
+    await lina.page.getByText('hello', { exact: true }).last().waitFor();
+    await lina.page.getByLabel("What's on your mind?").fill('hello world');
+    await lina.page.getByRole('button', { name: 'Save' }).click();
+    await made(lina, [`PATCH v1/helps/${postId}`, 'GET v1/helps/posts']);
+    await own.getByRole('button', { name: 'More options' }).click();
+    await choose(lina.page, 'Delete');
+    await lina.page.getByRole('button', { name: 'Yes, delete' }).click();
+    await made(lina, [`DELETE v1/helps/${postId}`, FEED, 'GET v1/helps/posts']);
 
     await lina.page.context().close();
     await dina.page.context().close();
