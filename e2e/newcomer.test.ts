@@ -264,8 +264,17 @@ describe('the newcomer on the web build', () => {
 
   it('shows the no-connection page offline, retries to the tab host online, and back does not return', async () => {
     const { page, calls, errors } = await freshPage(await launch());
+    // The feed's first-run pop-ups seen (they would cover the no-connection page).
+    await page.evaluate(() => {
+      localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
+      localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
+    });
+    await page.reload();
     await signInThroughTheApp(page, { country: 'Egypt', number: '0105000007' });
     await waitForHomeTab(page);
+    // The feed's start done: no call of it is still on its way when the network goes.
+    await page.getByTestId('home-feed').waitFor();
+    await page.waitForLoadState('networkidle');
 
     await page.context().setOffline(true);
     await page.getByText('Sorry!').waitFor();

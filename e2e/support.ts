@@ -179,6 +179,10 @@ export async function signInByCalls(
       localStorage.setItem('prefs.firebaseId', JSON.stringify(uid));
       localStorage.setItem('prefs.languageCode', JSON.stringify(language));
       localStorage.setItem('prefs.boarding', JSON.stringify('yes'));
+      // The feed's first-run pop-ups (the Rivad balance, then the tour) were seen: they
+      // would cover the screens other roads walk (the feed's own road shows them).
+      localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
+      localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
       if (pushToken) localStorage.setItem('push.localToken', pushToken);
       return 'signed in';
     },

@@ -46,9 +46,21 @@ const MEMBERS = {
 } as const;
 
 /** A member signed in, the page then opened at `path` (the splash goes on to it). */
-async function openHost(language: 'en' | 'ar', path: string, phoneNumber: string) {
+async function openHost(
+  language: 'en' | 'ar',
+  path: string,
+  phoneNumber: string,
+  holdFeed = false,
+) {
   const b = await launch();
   const context = await b.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  // The first-run pop-ups of the feed were seen: the host alone is under test here.
+  await context.addInitScript(() => {
+    localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
+    localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
+  });
+  // The feed's first page held back, when asked: the skeleton stays until it comes.
+  if (holdFeed) await context.route(/\/api\/v2\/requests\?/, () => undefined);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -93,7 +105,8 @@ describe('the tab host in the browser', () => {
       await shot(page, `home-menu-${language.code}`);
 
       // The dim layer lies over the bar: a tap there closes the menu and selects no tab.
-      await page.mouse.click(VIEWPORT.width * 0.7, VIEWPORT.height - 40);
+      // (At the bar's top, clear of a notice the feed may show at the bottom.)
+      await page.mouse.click(VIEWPORT.width * 0.7, VIEWPORT.height - 76);
       await page.getByRole('button', { name: language.home[0], exact: true }).waitFor({
         state: 'detached',
       });
@@ -138,7 +151,7 @@ describe('the tab host in the browser', () => {
   }
 
   it('shows the home skeleton on the home tab while the feed is still to come', async () => {
-    const { page, errors } = await openHost('en', 'home', MEMBERS.skeleton);
+    const { page, errors } = await openHost('en', 'home', MEMBERS.skeleton, true);
     await page.getByTestId('content-loading').waitFor({ timeout: 30_000 });
     assert.ok((await page.getByTestId('shimmer-block').count()) >= 10);
     assert.deepEqual(errors, []);

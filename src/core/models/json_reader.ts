@@ -153,6 +153,15 @@ export class JsonReader {
     return this.dateTime(key)?.toLocal();
   }
 
+  /**
+   * As `dateTime`, but a text (or any value) that is no date-time reads as absent: a time
+   * shown only as an age ("2h") is not worth the whole record, which would leave its list.
+   */
+  dateTimeOrNone(key: string): DateTime | undefined {
+    const value = this.value(key);
+    return typeof value === 'string' ? DateTime.tryParse(value) : undefined;
+  }
+
   /** A nested record, read by its own reader only when the key holds a value. */
   record<T>(key: string, read: (json: unknown) => T): T | undefined {
     const value = this.value(key);

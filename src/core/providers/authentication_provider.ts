@@ -470,6 +470,27 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this.replaceRecord('help', post.id, RecordChanges.like(liked));
   }
 
+  /**
+   * A post deleted (by its author, or by an admin from another member's profile): it leaves
+   * the own posts and every viewed member's posts; one notification when any held it.
+   */
+  removePost(postId: string): void {
+    let changed = false;
+    if (this.userPosts.some((p) => p.id === postId)) {
+      this.userPosts = this.userPosts.filter((p) => p.id !== postId);
+      changed = true;
+    }
+    for (const [memberId] of [...this.viewedProfiles.entries()]) {
+      changed =
+        this.viewedProfiles.update(memberId, (p) =>
+          p.posts.some((post) => post.id === postId)
+            ? { ...p, posts: p.posts.filter((post) => post.id !== postId) }
+            : p,
+        ) || changed;
+    }
+    if (changed) this.notifyListeners();
+  }
+
   /** Moves the comment count of the post in each list that holds it. */
   updateCommentsCount(postId: string | undefined, increase: boolean): void {
     if (postId === undefined) return;

@@ -64,3 +64,11 @@ export function completedPerCategory(
     )
     .sort((a, b) => (b.numberOfMissionsCompleted ?? 0) - (a.numberOfMissionsCompleted ?? 0));
 }
+
+/**
+ * The text a notification list is compared by: the home feed's new-notification mark is on
+ * while the back end's list differs from the one the notifications screen stored last.
+ */
+export function notificationListText(raw: readonly unknown[]): string {
+  return JSON.stringify(raw);
+}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CityModel } from '@/core/models/auth/city_model';
 import { CommentModel } from '@/core/models/home/comment_model';
 import { ContractModel } from '@/core/models/home/contract_model';
 import { PostModel } from '@/core/models/home/post_model';
@@ -122,11 +123,17 @@ describe('HomeProvider: the feed', () => {
 
   it('keeps the feed city filter when the post form is reset', () => {
     home.setSelectedCityIndex(2);
-    home.setSelectedCity(undefined, 3);
+    home.setSelectedCity(new CityModel({ id: 'city-cairo', name: 'Cairo' }), 3);
     home.addToUploadedImages('https://x/1.png');
+    expect([home.selectedCityIndex, home.selectedPostCityIndex]).toEqual([2, 3]);
     notified = 0;
     home.resetCreatePostData();
-    expect([home.selectedCityIndex, home.uploadedImages, notified]).toEqual([3, [], 0]);
+    expect([home.selectedCityIndex, home.selectedCity, home.selectedPostCityIndex]).toEqual([
+      2,
+      undefined,
+      undefined,
+    ]);
+    expect([home.uploadedImages, notified]).toEqual([[], 0]);
   });
 
   it('keeps replies, mentions and the reply target as the comment thread needs them', () => {

@@ -54,6 +54,11 @@ export interface MissionDetails {
 
 const NO_DETAILS: MissionDetails = { offers: [], loading: false };
 
+/** The key of a post screen's record: a post opened on its own keeps a record of its own. */
+function postScreenKey(postId: string, standalone: boolean): string {
+  return standalone ? `own:${postId}` : postId;
+}
+
 /** The page info of a feed before any page: page 1 of 1. */
 const FIRST_PAGE = new PaginationModel({ currentPage: 1, pagesCount: 1 });
 
@@ -92,6 +97,12 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   mentionedUsers: readonly MentionedUser[] = [];
   /** The missions open on details screens, by id. */
   readonly missionDetails = new ScreenRecords<MissionDetails>();
+  /**
+   * The posts open on post screens, by id; a post opened on its own (loaded by id, from a
+   * notification or a push message) under a key of its own, which no other holder's change
+   * reaches.
+   */
+  readonly postScreens = new ScreenRecords<PostModel>();
   /** The member's penalty for breaking a sealed contract (the feed and the details send it). */
   currentContractCancelPenalty: number | undefined = undefined;
   signContractLoading = false;
@@ -100,7 +111,9 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   completedMissionsList: readonly CompletedMissionsCategoriesModel[] = [];
   notificationsList: readonly NotificationModel[] = [];
   getNotificationsLoading = false;
+  /** The post form's city, and its place in the form's city sheet (not the feed's filter). */
   selectedCity: CityModel | undefined = undefined;
+  selectedPostCityIndex: number | undefined = undefined;
   uploadingImage = false;
   uploadedImages: readonly string[] = [];
   currentActivityList: readonly ContractModel[] = [];
@@ -161,10 +174,13 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this.notifyListeners();
   }
 
-  /** The city of a new post, and its place in the city sheet. */
-  setSelectedCity(city: CityModel | undefined, index: number): void {
+  /**
+   * The city of a post being written, and its place in the form's city sheet. The feed's city
+   * filter (`selectedCityIndex`) is another choice and stays as it is.
+   */
+  setSelectedCity(city: CityModel | undefined, index: number | undefined): void {
     this.selectedCity = city;
-    this.selectedCityIndex = index;
+    this.selectedPostCityIndex = city === undefined ? undefined : index;
     this.notifyListeners();
   }
 
@@ -233,6 +249,48 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this.notifyListeners();
   }
 
+  // Post screens: each holds its post's record while it is shown (`holdPostScreen`).
+
+  /** The record a post screen shows. */
+  postScreen(postId: string, standalone: boolean): PostModel | undefined {
+    return this.postScreens.get(postScreenKey(postId, standalone));
+  }
+
+  /** A post screen starts showing a post; call the result when it closes. */
+  holdPostScreen(postId: string, standalone: boolean): () => void {
+    return this.postScreens.hold(postScreenKey(postId, standalone));
+  }
+
+  /**
+   * The record of a post screen that is shown (a post handed over, or loaded by id);
+   * `notify: false` as the screen first draws.
+   */
+  setPostScreen(post: PostModel, standalone: boolean, options: { notify?: boolean } = {}): void {
+    if (post.id === undefined) return;
+    const changed = this.postScreens.set(postScreenKey(post.id, standalone), post);
+    if (changed && options.notify !== false) this.notifyListeners();
+  }
+
+  /**
+   * Changes the record of a post screen opened on its own, and nothing else; returns the
+   * undo, which reverses that change once.
+   */
+  changeOwnPostScreen(
+    postId: string,
+    apply: (post: PostModel) => PostModel,
+    revert: (post: PostModel) => PostModel,
+  ): () => void {
+    const key = postScreenKey(postId, true);
+    const changed = this.postScreens.update(key, apply);
+    if (changed) this.notifyListeners();
+    let undone = !changed;
+    return () => {
+      if (undone) return;
+      undone = true;
+      if (this.postScreens.update(key, revert)) this.notifyListeners();
+    };
+  }
+
   // The home sections.
 
   /** Missions done per category, from the loaded categories, with their total. */
@@ -260,6 +318,11 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   setMisssionsList(raw: unknown): void {
     this.missionsList = readEach(raw, ContractModel.fromJson, 'ContractModel');
     this.notifyListeners();
+  }
+
+  /** A missions-of-a-category screen opens: no list of another category shows meanwhile. */
+  resetMissionsList(): void {
+    this.missionsList = [];
   }
 
   setMissionsLoading(value: boolean): void {
@@ -515,8 +578,9 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   // The record-update path (`RecordUpdates`).
 
   /**
-   * A post or mission by help id: the first feed entry, the mission shown in detail, and the
-   * entries of the activity and the missions of a category. One notification when any changed.
+   * A post or mission by help id: the first feed entry, the mission shown in detail, the
+   * entries of the activity and the missions of a category, and the post shown on a post
+   * screen opened from a card. One notification when any changed.
    */
   replaceRecord<K extends RecordKind>(kind: K, id: string, change: RecordChange<K>): boolean {
     if (kind !== 'help') return false;
@@ -538,6 +602,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
       this.missionsList = missions;
       changed = true;
     }
+    // A post screen opened from a card shares the card's record; one opened on its own not.
+    changed = this.postScreens.update(postScreenKey(id, false), apply) || changed;
     if (changed) this.notifyListeners();
     return changed;
   }
@@ -547,20 +613,35 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   /** The post form: its city, photos and upload flag (the feed's city filter stays). */
   resetCreatePostData(): void {
     this.selectedCity = undefined;
+    this.selectedPostCityIndex = undefined;
     this.uploadingImage = false;
     this.uploadedImages = [];
     this.paginateLoading = false;
   }
 
+  /**
+   * A comment view closes: the thread, its flags, the busy flag, and the composer as
+   * `resetCommentComposer` leaves it.
+   */
   resetComments(): void {
     this.currentPostComments = [];
     this.commentsLoading = false;
     this.commentExpanded = {};
     this.commentReplies = {};
     this.getRepliesLoading = {};
+    this.commentActionLoading = false;
+    this.resetCommentComposer();
+  }
+
+  /**
+   * A comment view opens or closes: no comment is being edited, nobody is replied to or
+   * mentioned, so an edit begun in another thread never rewrites a comment of this one.
+   */
+  resetCommentComposer(): void {
+    this.editCommentId = undefined;
     this.replyingToUser = undefined;
     this.replyingToCommentId = undefined;
-    this.commentActionLoading = false;
+    this.mentionedUsers = [];
   }
 
   resetCurrentPostLikes(): void {

@@ -3,6 +3,7 @@ import { ApplicantOfferModel } from '@/core/models/home/applicant_offer_model';
 import { ContractModel } from '@/core/models/home/contract_model';
 import type { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
 import { isJsonObject } from '@/core/models/json_reader';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { ChatProvider } from '@/core/providers/chat_provider';
 import type { CreateRequestProvider } from '@/core/providers/create_request_provider';
 import type { GlobalProvider } from '@/core/providers/global_provider';
@@ -298,7 +299,11 @@ export class HomeMissionOperations {
     });
   }
 
-  /** Deletes a mission or post: the feed is reloaded and the own lists lose it. */
+  /**
+   * Deletes a mission or post: the profiles' post lists drop it at once (an admin may delete
+   * a post from another member's profile, whose list is not loaded again), the feed is
+   * reloaded and the own lists lose it.
+   */
   async deleteHelp(missionId: string): Promise<void> {
     await this._runner.run({
       name: 'deleteHelp',
@@ -306,6 +311,7 @@ export class HomeMissionOperations {
       call: () => this._service.deleteHelp(missionId),
       failureText: refusalOnly,
       onSuccess: async () => {
+        this._runner.context.read(AuthenticationProvider).removePost(missionId);
         await this._parts.reloadFeed();
         this._parts.helpRequests.deleteHelp(missionId);
       },

@@ -51,8 +51,8 @@ export class CommentModel extends JsonRecord {
           commentId: r.text('commentId'),
           text: r.text('text'),
           numberOfReplies: r.integer('numberOfReplies'),
-          createdAt: r.dateTime('createdAt'),
-          updatedAt: r.dateTime('updatedAt'),
+          createdAt: r.dateTimeOrNone('createdAt'),
+          updatedAt: r.dateTimeOrNone('updatedAt'),
           mentions: r.records('mentions', MentionUserModel.fromJson),
         }),
     );

@@ -98,6 +98,14 @@ describe('PostModel', () => {
     ]);
   });
 
+  it.each([['yesterday'], [''], [17]])(
+    'reads a post whose creation time %j is no date-time, without the time',
+    (createdAt) => {
+      const post = PostModel.fromJson({ id: 'p1', createdAt, description: 'hi' });
+      expect([post.id, post.description, post.createdAt]).toEqual(['p1', 'hi', undefined]);
+    },
+  );
+
   it('writes creator, category and city only when present, city after isLiked', () => {
     const bare = PostModel.fromJson({ id: 'p1' }).toJson();
     expect(Object.keys(bare)).toEqual([
@@ -131,7 +139,6 @@ describe('PostModel', () => {
 
   it.each([
     [{ distance: 'far' }, 'PostModel.distance'],
-    [{ createdAt: 'yesterday' }, 'PostModel.createdAt'],
     [{ likeCount: 1.5 }, 'PostModel.likeCount'],
     [{ photo: 'a.png' }, 'PostModel.photo'],
     [{ category: { icon: { purpleIcon: 3 } } }, 'PostModel.category.icon.purpleIcon'],

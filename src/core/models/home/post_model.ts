@@ -138,7 +138,7 @@ export class PostModel extends JsonRecord {
   readonly type?: string;
   readonly state?: string;
   readonly showPhoneNumber?: boolean;
-  /** Creation time, as a local time. */
+  /** Creation time, as a local time; absent when the answer's text is no date-time. */
   readonly createdAt?: DateTime;
   /** Distance as the server computes it. */
   readonly distance?: number;
@@ -185,7 +185,7 @@ export class PostModel extends JsonRecord {
           type: r.text('type'),
           state: r.text('state'),
           showPhoneNumber: r.flag('showPhoneNumber'),
-          createdAt: r.localDateTime('createdAt'),
+          createdAt: r.dateTimeOrNone('createdAt')?.toLocal(),
           distance: r.realFromText('distance'),
           photo: r.texts('photo'),
           isLiked: r.flag('isLiked'),

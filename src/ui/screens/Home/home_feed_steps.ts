@@ -1,0 +1,143 @@
+import { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
+import { Functions } from '@/core/constants/functions';
+import { GlobalProvider } from '@/core/providers/global_provider';
+import { notificationListText } from '@/core/providers/home_lists';
+import { HomeProvider } from '@/core/providers/home_provider';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { HomeRepo } from '@/core/repos/home_repo';
+import type { ScreenContext } from '@/core/utils/screen_context';
+import { TourGuidUtil, type TourKey } from '@/core/utils/tour_guid_util';
+import { ChatManager } from '@/managers/chat_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+
+/** How far before the end of the list the next page is asked for. */
+export const NEXT_PAGE_AHEAD_PX = 1000;
+/** The wait before the home tour shows. */
+export const TOUR_DELAY_MS = 1000;
+
+/**
+ * What the home feed does, apart from drawing: its start, its loads, the new-notification
+ * mark, the next page behind its guard, and the first-run pop-ups. Made once per feed screen
+ * with its context; the repositories are made at their first use.
+ */
+export class HomeFeedSteps {
+  private _homeRepo: HomeRepo | undefined;
+  private _authRepo: AuthRepo | undefined;
+  private _nextPageGuard = false;
+  private _tourTimer: ReturnType<typeof setTimeout> | undefined;
+  private _closed = false;
+
+  constructor(
+    private readonly _context: ScreenContext,
+    private readonly _keys: { addPost: TourKey; tour: TourKey },
+  ) {}
+
+  private get _home(): HomeProvider {
+    return this._context.read(HomeProvider);
+  }
+
+  get homeRepo(): HomeRepo {
+    this._homeRepo ??= new HomeRepo(this._context);
+    return this._homeRepo;
+  }
+
+  private get _auth(): AuthRepo {
+    this._authRepo ??= new AuthRepo(this._context);
+    return this._authRepo;
+  }
+
+  /**
+   * The start, once per screen, after its first frame: a new scroll handle, the device's
+   * place when none is known, the skeleton, the city filter cleared on the back end, both
+   * filters back to All, the first page and the home sections, presence, the first-run
+   * pop-ups, and the member's chat user. `onLoading` runs once the skeleton is on.
+   */
+  async start(onLoading: () => void = () => undefined): Promise<void> {
+    const home = this._home;
+    home.initializeScrollController();
+    const { latitude, longitude } = this._context.read(GlobalProvider).currentLocation;
+    if (latitude === 0 && longitude === 0) await Functions.getCurrentLocation(this._context);
+    home.setHomeLoading(true);
+    onLoading();
+    await this._auth.updateUser(new UpdateUserBodyModel());
+    home.setSelectedCityIndex(0);
+    home.setSelectedCategoryIndex(0);
+    await this.getHome();
+    const chat = new ChatManager(this._context);
+    chat.handleUserOnlineStatus();
+    this._firstRunPopUps(
+      SharedPreferencesManager.readBool(PrefKeys.showedRivadAmountPopUp),
+      SharedPreferencesManager.readBool(PrefKeys.showedTourGuide),
+    );
+    await chat.checkFirstUserUser();
+  }
+
+  /** The first page as a refresh, then the home sections, then the notifications check. */
+  async getHome(): Promise<void> {
+    await this.homeRepo.getPosts({ currentPage: 1, isRefresh: true });
+    await this.homeRepo.getHome();
+    void this.getAndCheckNotifications();
+  }
+
+  /**
+   * The new-notification mark: on when the back end's list differs from the one the
+   * notifications screen stored last (any list, when it never did), off when it is the same.
+   * A failed load leaves the mark as it was.
+   */
+  async getAndCheckNotifications(): Promise<void> {
+    const stored = SharedPreferencesManager.readString(PrefKeys.notifications);
+    await this.homeRepo.getNotifications((raw) =>
+      this._home.setHasNewNotification(notificationListText(raw) !== stored),
+    );
+  }
+
+  /**
+   * Near the end of the list: the next page, unless the page info knows no count, this was
+   * the last page, or a next page is still on its way.
+   */
+  loadNextPageIfDue(): void {
+    const { currentPage, pagesCount } = this._home.pageInfo;
+    if (pagesCount === undefined || currentPage === undefined) return;
+    if (currentPage >= pagesCount || this._nextPageGuard) return;
+    this._nextPageGuard = true;
+    void this.getPosts(currentPage + 1).finally(() => {
+      this._nextPageGuard = false;
+    });
+  }
+
+  /** One more page, appended. */
+  getPosts(page: number): Promise<void> {
+    return this.homeRepo.getPosts({ currentPage: page });
+  }
+
+  /** The Rivad balance once, then the tour once (after its OK, or alone), each 1 s apart. */
+  private _firstRunPopUps(balanceShown: boolean, tourShown: boolean): void {
+    if (!balanceShown) {
+      Functions.showZunoBalance(() => {
+        if (!tourShown) this._tourLater();
+      });
+    } else if (!tourShown) {
+      this._tourLater();
+    }
+  }
+
+  private _tourLater(): void {
+    this._tourTimer = setTimeout(() => this.showTutorial(), TOUR_DELAY_MS);
+  }
+
+  /** The home tour: the add-post row, the header's menu, the create button. */
+  showTutorial(): void {
+    if (this._closed) return;
+    TourGuidUtil.init(
+      this._context,
+      () => void SharedPreferencesManager.writeBool(PrefKeys.showedTourGuide),
+      { keyButton: this._keys.addPost, keyButton2: this._keys.tour },
+    );
+  }
+
+  /** The screen closed: no tour comes after it. */
+  close(): void {
+    this._closed = true;
+    if (this._tourTimer) clearTimeout(this._tourTimer);
+  }
+}
