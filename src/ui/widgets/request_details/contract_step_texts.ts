@@ -83,7 +83,10 @@ export function penaltyText(penalty: number | string | undefined | null): string
  * The penalty tag of a confirmation: "-5 HP" for signing and accepting, "-5 HPs" for
  * terminating; without a penalty "- HP" / "- HPs".
  */
-export function penaltyTag(penalty: number | string | undefined | null, unit: 'HP' | 'HPs'): string {
+export function penaltyTag(
+  penalty: number | string | undefined | null,
+  unit: 'HP' | 'HPs',
+): string {
   return `-${penaltyText(penalty)} ${unit}`;
 }
 
