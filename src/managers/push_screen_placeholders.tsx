@@ -31,13 +31,12 @@ function Placeholder({ labelKey, lines }: { labelKey: TranslationKey; lines: str
 
 type Props<Name extends keyof RootStackParamList> = { route: RouteProp<RootStackParamList, Name> };
 
-export const RequestDetailScreen = ({ route }: Props<'RequestDetailScreen'>) => (
-  <Placeholder labelKey="viewDetails" lines={[route.params.id]} />
-);
-
 export const ProductDetailsScreen = ({ route }: Props<'ProductDetailsScreen'>) => (
   <Placeholder labelKey="viewDetails" lines={[route.params.id]} />
 );
+
+/** The map point picker until it lands: it shows its title and gives no point. */
+export const MapViewScreen = () => <Placeholder labelKey="chooseLocation" lines={[]} />;
 
 export const PostScreen = ({ route }: Props<'PostScreen'>) => {
   const post = handedPost(route.params.id);

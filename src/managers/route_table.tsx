@@ -60,7 +60,8 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   HowItWorks: { path: 'how-it-works', load: () => import('./tab_placeholders') },
   CreateHelpRequestScreen: {
     path: 'create-mission/:type',
-    load: () => import('./tab_placeholders'),
+    load: () => import('@/ui/screens/Home/create_help_request_screen'),
+    parse: { ownerLatitude: Number, ownerLongitude: Number },
   },
   CreateProductScreen: {
     path: 'create-product',
@@ -70,7 +71,18 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   // Opened by a tapped push message over the tab bar. A screen registered under the same
   // name in the tabs loads the same module (a route's screen is made once per name).
   ProfileScreen: { path: 'member/:id', load: () => commonScreens.ProfileScreen.load() },
-  RequestDetailScreen: { path: 'mission/:id', load: () => import('./push_screen_placeholders') },
+  RequestDetailScreen: {
+    path: 'mission/:id',
+    load: () => import('@/ui/screens/Home/request_detail_screen'),
+  },
+  CompleteRequestScreen: {
+    path: 'mission/:id/outcome',
+    load: () => import('@/ui/screens/Home/complete_request_screen'),
+  },
+  AddReviewScreen: {
+    path: 'mission/:helpId/review/:memberId',
+    load: () => import('@/ui/screens/Home/add_review_screen'),
+  },
   ProductDetailsScreen: { path: 'product/:id', load: () => import('./push_screen_placeholders') },
   PostScreen: {
     path: 'post/:id',
@@ -81,6 +93,7 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     path: 'search-location',
     load: () => import('@/ui/screens/common/search_location_screen'),
   },
+  MapViewScreen: { path: 'pick-location', load: () => import('./push_screen_placeholders') },
 };
 
 /** A route written into an address as JSON; anything else reads as the home tab. */

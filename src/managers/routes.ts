@@ -70,8 +70,21 @@ export type RootScreensParamList = {
   SettingsScreen: undefined;
   EditProfileScreen: undefined;
   HowItWorks: undefined;
-  /** The form of a new help request (REQUEST) or offer of help (OFFER). */
-  CreateHelpRequestScreen: { type: 'REQUEST' | 'OFFER' };
+  /**
+   * The mission form: a new help request (REQUEST) or offer of help (OFFER); a private
+   * request (SUMMONPOINT) to the summon point of `ownerId` (`ownerName`), whose meeting point
+   * is `ownerLatitude`/`ownerLongitude`/`ownerAddress`; or, with `missionId`, an edit of the
+   * mission shown by the details screen below it.
+   */
+  CreateHelpRequestScreen: {
+    type: string;
+    missionId?: string;
+    ownerId?: string;
+    ownerName?: string;
+    ownerLatitude?: number;
+    ownerLongitude?: number;
+    ownerAddress?: string;
+  };
   /** The form of a new product, sold for cash (`isCash`) or for Rivad. */
   CreateProductScreen: { isCash?: boolean } | undefined;
   /*
@@ -81,6 +94,10 @@ export type RootScreensParamList = {
   ProfileScreen: { id?: string } | undefined;
   /** A mission's details, by the mission's id. */
   RequestDetailScreen: { id: string };
+  /** The outcome of a completed mission, shown by the details screen below it. */
+  CompleteRequestScreen: { id: string };
+  /** A review of `memberId`, the other party of the mission `helpId`. */
+  AddReviewScreen: { helpId: string; memberId: string };
   /** A product's details, by the product's id. */
   ProductDetailsScreen: { id: string };
   /**
@@ -90,6 +107,8 @@ export type RootScreensParamList = {
   PostScreen: { id: string; standalone?: boolean };
   /** The place search; its result (a map point, or nothing) goes to `resultKey`. */
   SearchLocationScreen: { resultKey?: string } | undefined;
+  /** The map point picker; its result (the point's texts, or nothing) goes to `resultKey`. */
+  MapViewScreen: { resultKey?: string } | undefined;
 };
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */
@@ -119,6 +138,8 @@ export type ScreenRoute = {
 export type RouteResultTypes = {
   /** The chosen place's map point. */
   SearchLocationScreen: LatLng;
+  /** The picked point: "latitude", "longitude" and the place's name as "location". */
+  MapViewScreen: Readonly<Record<string, string>>;
 };
 
 export type ResultRouteName = keyof RouteResultTypes;
