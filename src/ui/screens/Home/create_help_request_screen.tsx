@@ -15,7 +15,6 @@ import { CreateRequestProvider, readAmount } from '@/core/providers/create_reque
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
-import { decimalText } from '@/core/utils/number_text';
 import type { TranslationKey } from '@/core/utils/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
@@ -31,7 +30,6 @@ import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field'
 import { ImageUploadPlaceholder } from '@/ui/widgets/common/image_upload_placeholder';
 import { useRepo } from '@/ui/widgets/home/use_repo';
 
-import { MissionDateSheet } from './mission_date_sheet';
 import {
   MAX_PHOTOS,
   amountToSend,
@@ -182,9 +180,8 @@ export function CreateHelpRequestScreen({
         if (mission.isUrgent !== undefined) form.setIsUrgent(mission.isUrgent);
         if (mission.description !== undefined) setValue('description', mission.description);
         if (mission.title !== undefined) setValue('title', mission.title);
-        if (mission.numberOfRivad !== undefined) {
-          setValue('amount', decimalText(mission.numberOfRivad) ?? String(mission.numberOfRivad));
-        }
+        // The reward is a whole number: written as one, so that saving unchanged sends it back.
+        if (mission.numberOfRivad !== undefined) setValue('amount', String(mission.numberOfRivad));
       }
     })();
     return () => {
@@ -202,14 +199,17 @@ export function CreateHelpRequestScreen({
     form.setSelectedEndDate(next.endDate);
   };
 
-  const openCalendarView = () =>
-    void context.showBottomSheet(
+  const openCalendarView = async () => {
+    // The calendar loads with its sheet.
+    const { MissionDateSheet } = await import('./mission_date_sheet');
+    await context.showBottomSheet(
       <MissionDateSheet
         range={datesRef.current.range}
         onSelect={(selection) => changeDates(datesSelected(datesRef.current, selection, lang))}
         onSave={() => changeDates(datesSaved(datesRef.current, lang))}
       />,
     );
+  };
 
   const goToMapView = async () => {
     if (type === 'SUMMONPOINT') return;
@@ -434,14 +434,14 @@ export function CreateHelpRequestScreen({
             hint={t('chooseDate')}
             value={dates.startText}
             icon={AppImages.calendar}
-            onTap={openCalendarView}
+            onTap={() => void openCalendarView()}
           />
           <TapField
             label={t('endDate')}
             hint={t('chooseDate')}
             value={dates.endText}
             icon={AppImages.calendar}
-            onTap={openCalendarView}
+            onTap={() => void openCalendarView()}
           />
         </View>
         <CheckBoxWithTitle

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Global } from '@/core/constants/global';
 import { HomeProvider } from '@/core/providers/home_provider';
-import { renderScreen } from '@/test_support/render_screen';
+import { renderScreen, rootRouteNames } from '@/test_support/render_screen';
 
 // The member is Omar (m-1) in every test: the stand-in's fixtures give him a mission in each role.
 const open = (id: string, language: 'en' | 'ar' = 'en') =>
@@ -108,5 +108,78 @@ describe('RequestDetailScreen', () => {
     expect(
       within(screen.getByTestId('party-card')).getByRole('button', { name: 'إرسال رسالة' }),
     ).toBeTruthy();
+  });
+});
+
+describe('editing and reviewing from the details', () => {
+  it('edits a pending mission: the form is filled from it, saves, reloads the details and closes', async () => {
+    const view = await open('g-20');
+    await act(async () => fireEvent.press(await screen.findByTestId('menu-creatorEditAndCancel')));
+    await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'Edit' })));
+    const title = await screen.findByLabelText('Title');
+    await waitFor(() => expect(title.props.value).toBe('استلام طرد من البريد'));
+    await act(async () => fireEvent.changeText(title, 'Pick up a parcel'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    await waitFor(() => expect(rootRouteNames().at(-1)).toBe('RequestDetailScreen'));
+    expect((await screen.findAllByText('Pick up a parcel'))[0]).toBeTruthy();
+    const patch = view.requests.find((r) => r.method === 'PATCH' && r.path === '/v1/helps/g-20');
+    expect(JSON.parse(patch?.body ?? '{}').help).toMatchObject({
+      title: 'Pick up a parcel',
+      type: 'REQUEST',
+      numberOfRivad: expect.stringMatching(/^\d+$/),
+    });
+  });
+
+  it('reviews the other party once: half stars, blanks count, the prompt goes after', async () => {
+    const view = await open('h-103');
+    expect(await screen.findByText('You have not reviewed this mission yet')).toBeTruthy();
+    expect(screen.getAllByText('Your rating')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add a review' })));
+    const submit = await screen.findByRole('button', { name: 'Submit' });
+    expect(submit).toBeDisabled();
+    const stars = screen.getByTestId('review-stars');
+    for (let i = 0; i < 7; i++) {
+      await act(async () =>
+        fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+      );
+    }
+    await act(async () =>
+      fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
+    );
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Write your review'), '  '));
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Write your review'), 'Quick and kind'),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    await waitFor(() => expect(rootRouteNames().at(-1)).toBe('RequestDetailScreen'));
+    const post = view.requests.find((r) => r.path === '/v1/helps/h-103/review');
+    expect(JSON.parse(post?.body ?? '{}')).toEqual({
+      review: { rate: 3.5, review: 'Quick and kind' },
+    });
+    await waitFor(() =>
+      expect(screen.queryByText('You have not reviewed this mission yet')).toBeNull(),
+    );
+    expect(screen.getByText('Quick and kind')).toBeTruthy();
+  });
+
+  it('shows the outcome: the helper sees the hero points, the one helped does not', async () => {
+    // h-103: Omar asked for help (REQUEST) — no hero points for him.
+    await open('h-103');
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'See the transaction' })),
+    );
+    expect(await screen.findByText('Help done')).toBeTruthy();
+    expect(screen.queryByTestId('hero-points')).toBeNull();
+    await act(async () => Global.navigatorKey.goBack());
+    await act(async () =>
+      Global.navigatorKey.dispatch(StackActions.push('RequestDetailScreen', { id: 'h-101' })),
+    );
+    // h-101: Omar helped (second user of a REQUEST).
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'See the transaction' })),
+    );
+    expect(await screen.findByTestId('hero-points')).toBeTruthy();
   });
 });
