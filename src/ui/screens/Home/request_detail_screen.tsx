@@ -19,6 +19,7 @@ import { FormatHelpers } from '@/core/constants/format_helpers';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useHeldRecord, useHolder, useWatch } from '@/core/providers/use_holder';
+import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { Log } from '@/core/utils/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
@@ -79,12 +80,15 @@ export function RequestDetailScreen({
   };
   useEffect(() => {
     getRequestDetails();
+    // Opened by its address before anything else, the screen has no member yet: the own
+    // profile brings it (what the member may do depends on it).
+    if (auth.user === undefined) void new AuthRepo(context).getProfile();
     // The first load, once the screen is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
   const mission = details?.contract;
-  const user = auth.user;
+  const user = useWatch(AuthenticationProvider, (a) => a.user);
   const penalty = details?.cancelPenalty ?? home.currentContractCancelPenalty;
   const menus = menusFor(mission, {
     id: user?.id,
