@@ -4,6 +4,7 @@
 // what the stand-in received from each member. The sign-in screens come later; until then
 // the page makes the sign-in calls the app makes and keeps the records where the app does.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -20,6 +21,11 @@ async function shoot(name: string): Promise<void> {
   for (const [i, page] of pages.entries()) {
     await page.screenshot({ path: `${SHOTS}/${name}-${i}.png` }).catch(() => undefined);
   }
+}
+
+/** With E2E_SHOTS set, a screenshot of the page as it stands, to look at. */
+async function snap(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** A road: its pages are shot when it fails (with E2E_SHOTS set) and closed after it. */
@@ -59,68 +65,18 @@ interface Signed {
   calls: Call[];
 }
 
-const T = {
-  en: {
-    title: 'Title',
-    description: 'Description',
-    rivad: 'Rivad',
-    category: 'Category',
-    city: 'City',
-    create: 'Ask for help',
-    great: 'Great!',
-    backToHome: 'Back to home',
-    sign: 'Sign',
-    yesSign: 'Yes, sign',
-    waitForAccept: 'Wait for the owner to accept your signature',
-    signatures: '1 signatures received',
-    close: 'Close the contract',
-    yesComplete: 'Yes, close it',
-    weAreWaiting: 'We are waiting',
-    closingWillEnd: 'Closing will end the contract and move the reward.',
-    seeTransaction: 'See the transaction',
-    helpDone: 'Help done',
-    back: 'Back',
-    addReview: 'Add a review',
-    writeReview: 'Write your review',
-    submit: 'Submit',
-    more: 'More options',
-    cancel: 'Cancel',
-    yesRemove: 'Yes, remove',
-    terminated: 'The contract was terminated',
-    owner: '( Owner )',
-    helper: '( Helper )',
-  },
-  ar: {
-    title: 'العنوان',
-    description: 'الوصف',
-    rivad: 'ريفاد',
-    category: 'الفئة',
-    city: 'المدينة',
-    create: '',
-    great: 'رائع!',
-    backToHome: 'العودة إلى الرئيسية',
-    sign: '',
-    yesSign: '',
-    waitForAccept: 'انتظر قبول صاحب المهمة لتوقيعك',
-    signatures: '',
-    close: 'إغلاق العقد',
-    yesComplete: '',
-    weAreWaiting: 'نحن بانتظار',
-    closingWillEnd: '',
-    seeTransaction: 'عرض المعاملة',
-    helpDone: 'تمت المساعدة',
-    back: '',
-    addReview: 'إضافة تقييم',
-    writeReview: 'اكتب تقييمك',
-    submit: 'إرسال',
-    more: '',
-    cancel: '',
-    yesRemove: '',
-    terminated: 'تم إنهاء العقد',
-    owner: '',
-    helper: '',
-  },
+type Language = 'en' | 'ar';
+const texts: Record<Language, Record<string, string>> = {
+  en: JSON.parse(readFileSync('assets/translations/en-US.json', 'utf8')) as Record<string, string>,
+  ar: JSON.parse(readFileSync('assets/translations/ar-SA.json', 'utf8')) as Record<string, string>,
 };
+
+/** A text of the app in a language, by its key, with its named arguments. */
+function tr(language: Language, key: string, args: Record<string, string | number> = {}): string {
+  const text = texts[language][key];
+  assert.ok(text !== undefined, `no text "${key}"`);
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(args[name] ?? ''));
+}
 
 /** What a member's sign-in left in the page's storage, kept for the member's later pages. */
 const storage = new Map<string, Record<string, string>>();
@@ -212,154 +168,344 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function details(s: Signed, id: string): Promise<number> {
   const from = s.calls.length;
   await s.page.goto(new URL(`mission/${id}`, WEB_URL).toString());
+  await s.page.waitForLoadState('networkidle');
   return from;
 }
 
-async function createRequest(a: Signed, title: string, amount: string): Promise<string> {
+/** Runs one REST call from the member's page with the member's token; gives its status. */
+async function api(s: Signed, method: string, path: string, body?: unknown): Promise<number> {
+  return s.page.evaluate(
+    async ({ origin, method, path, body }) => {
+      const device = JSON.parse(localStorage.getItem('secure.device') ?? '{}') as {
+        accessToken?: string;
+      };
+      const res = await fetch(`${origin}/api${path}`, {
+        method,
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          Authorization: device.accessToken ?? '',
+        },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return res.status;
+    },
+    { origin: API_ORIGIN, method, path, body },
+  );
+}
+
+/** Fills the mission form and creates the mission; gives its id. */
+async function createMission(
+  a: Signed,
+  title: string,
+  amount: string,
+  language: Language = 'en',
+  type: 'REQUEST' | 'OFFER' = 'REQUEST',
+): Promise<string> {
   const { page } = a;
-  const t = T.en;
-  await page.getByLabel(t.title, { exact: true }).waitFor({ timeout: 30_000 });
+  const t = (key: string, args?: Record<string, string | number>) => tr(language, key, args);
+  await page.goto(new URL(`create-mission/${type}`, WEB_URL).toString());
+  await page.getByLabel(t('title'), { exact: true }).waitFor({ timeout: 30_000 });
   // The minimum arrives first and sets the amount.
-  await page.waitForFunction(() => !document.body.innerText.includes('is 7 Rivad'));
-  await page.getByLabel(t.title, { exact: true }).fill(title);
-  await page.getByLabel(t.description, { exact: true }).fill('Two coats on the garden fence');
-  await page.getByLabel(t.rivad, { exact: true }).fill(amount);
-  await button(page, t.category).click();
-  await page.getByRole('radio', { name: 'Home repairs' }).click();
-  await button(page, t.city).click();
-  await page.getByRole('radio', { name: 'Giza' }).click();
+  await page.getByText(t('theMinAmountOfRivad', { min: 7 })).waitFor({ state: 'detached' });
+  await page.getByLabel(t('title'), { exact: true }).fill(title);
+  await page.getByLabel(t('description'), { exact: true }).fill('Two coats on the garden fence');
+  await page.getByLabel(t('rivad'), { exact: true }).fill(amount);
+  await button(page, t('category')).click();
+  await page.getByRole('radio').first().click();
+  await button(page, t('city')).click();
+  await page.getByRole('radio').first().click();
+  await snap(page, `form-${language}-${type}`);
   const created = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/helps',
   );
-  await button(page, t.create).last().click();
+  await button(page, t(type === 'OFFER' ? 'createHelpOffer' : 'createHelpRequest'))
+    .last()
+    .click();
   const answer = (await (await created).json()) as { data: { help: { id: string } } };
-  await page.getByText(t.great).waitFor();
+  await page.getByText(t('great')).waitFor();
   return answer.data.help.id;
 }
 
+/** The member signs the mission on its details. */
+async function sign(b: Signed, id: string, language: Language = 'en'): Promise<void> {
+  await details(b, id);
+  await button(b.page, tr(language, 'sign')).click({ timeout: 30_000 });
+  await button(b.page, tr(language, 'yesSign')).click();
+  await b.page.getByText(tr(language, 'waitForAccept')).waitFor();
+}
+
+/** The creator accepts the member's signature on the details. */
+async function accept(a: Signed, id: string, applicant: Member, language: Language = 'en') {
+  await details(a, id);
+  await a.page
+    .getByTestId(`offer-${applicant.id}`)
+    .getByRole('button', { name: tr(language, 'sign') })
+    .click({ timeout: 30_000 });
+  await button(a.page, tr(language, 'yesSign')).click();
+  await button(a.page, tr(language, 'closeContract')).waitFor();
+}
+
+/** Opens one of the app bar's menus and taps an item. */
+async function menu(s: Signed, variant: string, item: string): Promise<void> {
+  await s.page.getByTestId(`menu-${variant}`).click({ timeout: 30_000 });
+  await s.page.getByRole('menuitem', { name: item }).click();
+}
+
 describe('a mission’s life in the browser', () => {
-  road('R1: created, signed, accepted, closed twice, its outcome and one review each', async () => {
-    const t = T.en;
-    const a = await signedIn(YOUSSEF, 'create-mission/REQUEST');
-    const id = await createRequest(a, 'Paint the fence', ' +10 ');
-    const post = a.calls.find((c) => c.call === 'POST /v1/helps');
-    assert.equal((post?.body as { help: { numberOfRivad: string } }).help.numberOfRivad, '10');
-    await button(a.page, t.backToHome).click();
-    await a.page.waitForURL('**/home');
+  for (const language of ['en', 'ar'] as const) {
+    road(
+      `R1 (${language}): created, signed, accepted, closed twice, its outcome, one review each`,
+      async () => {
+        const t = (key: string, args?: Record<string, string | number>) => tr(language, key, args);
+        const a = await signedIn(YOUSSEF, '', language);
+        const id = await createMission(a, `Paint the fence ${language}`, ' +10 ', language);
+        const post = a.calls.find((c) => c.call === 'POST /v1/helps');
+        assert.equal((post?.body as { help: { numberOfRivad: string } }).help.numberOfRivad, '10');
+        await button(a.page, t('backToHome')).click();
+        await a.page.waitForURL('**/home');
+        assert.equal(
+          await a.page.evaluate(() => document.documentElement.dir),
+          language === 'ar' ? 'rtl' : 'ltr',
+        );
 
-    // B signs on the details.
-    const b = await signedIn(MONA, `mission/${id}`);
-    await button(b.page, t.sign).waitFor({ timeout: 30_000 });
-    let from = b.calls.length;
-    await button(b.page, t.sign).click();
-    await button(b.page, t.yesSign).click();
-    await b.page.getByText(t.waitForAccept).waitFor();
-    const signed = b.calls.slice(from).find((c) => c.call.startsWith('POST /v1/offers'));
-    assert.match(signed?.call ?? '', /^POST \/v1\/offers\?lat=-?[\d.]+&long=-?[\d.]+$/);
-    assert.deepEqual(signed?.body, { helpId: id });
+        const b = await signedIn(MONA, '', language);
+        let from = b.calls.length;
+        await sign(b, id, language);
+        const signed = b.calls.slice(from).find((c) => c.call.startsWith('POST /v1/offers'));
+        assert.match(signed?.call ?? '', /^POST \/v1\/offers\?lat=-?[\d.]+&long=-?[\d.]+$/);
+        assert.deepEqual(signed?.body, { helpId: id });
+        // The feed and the mission load again.
+        assert.deepEqual(
+          since(b, from).slice(since(b, from).indexOf('POST /v1/offers')).sort(),
+          ['GET /v1/helps/' + id, 'GET /v2/requests', 'POST /v1/offers'].sort(),
+        );
 
-    // A accepts B's signature.
-    from = await details(a, id);
-    await a.page.getByText(t.signatures).waitFor({ timeout: 30_000 });
-    const mark = a.calls.length;
-    await a.page.getByTestId(`offer-${MONA.id}`).getByRole('button', { name: t.sign }).click();
-    await button(a.page, t.yesSign).click();
-    await button(a.page, t.close).waitFor();
-    assert.deepEqual(since(a, mark), [
-      `PATCH /v1/helps/${id}/accept`,
-      `GET /v1/offers/${id}`,
-      `GET /v1/helps/${id}`,
-    ]);
-    assert.deepEqual(a.calls.find((c) => c.call.endsWith('/accept'))?.body, {
-      applicantId: MONA.id,
-    });
-    void from;
-
-    // A closes first.
-    let at = a.calls.length;
-    await button(a.page, t.close).click();
-    await a.page.getByText(/Mona/).last().waitFor();
-    await button(a.page, t.yesComplete).click();
-    await a.page.getByText(t.weAreWaiting).waitFor();
-    assert.deepEqual(since(a, at), [
-      `PATCH /v1/helps/${id}/complete`,
-      `GET /v1/helps/${id}`,
-      'GET /v1/profile',
-    ]);
-
-    // B closes second and sees the outcome: 10 moved.
-    await details(b, id);
-    await button(b.page, t.close).click();
-    await b.page.getByText(t.closingWillEnd).waitFor();
-    await button(b.page, t.yesComplete).click();
-    await button(b.page, t.seeTransaction).click();
-    await b.page.getByText(t.helpDone).waitFor();
-    assert.equal(await b.page.getByText('10', { exact: true }).first().isVisible(), true);
-    await b.page.getByTestId('hero-points').waitFor();
-
-    // Both review; a second review is refused.
-    for (const s of [a, b]) {
-      await details(s, id);
-      await button(s.page, t.addReview).click();
-      const stars = s.page.getByTestId('review-stars');
-      await stars.waitFor();
-      const box = (await stars.boundingBox())!;
-      // The first half of the fifth star: 4.5.
-      await s.page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2);
-      await s.page.getByLabel(t.writeReview).fill('thanks');
-      at = s.calls.length;
-      await button(s.page, t.submit).click();
-      await s.page.getByText('thanks').first().waitFor();
-      assert.deepEqual(
-        s.calls.slice(at).map((c) => c.call),
-        [`POST /v1/helps/${id}/review`, `GET /v1/helps/${id}`],
-      );
-      assert.deepEqual(s.calls[at].body, { review: { rate: 4.5, review: 'thanks' } });
-    }
-    const again = await a.page.evaluate(
-      async ({ origin, id }) => {
-        const device = JSON.parse(localStorage.getItem('secure.device') ?? '{}') as {
-          accessToken?: string;
-        };
-        const res = await fetch(`${origin}/api/v1/helps/${id}/review`, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json; charset=utf-8',
-            Authorization: device.accessToken ?? '',
-          },
-          body: JSON.stringify({ review: { rate: 4.5, review: 'thanks' } }),
+        await details(a, id);
+        await a.page
+          .getByText(`1 ${t('applicantsSignaturesRecieved')}`)
+          .waitFor({ timeout: 30_000 });
+        from = a.calls.length;
+        await accept(a, id, MONA, language);
+        assert.deepEqual(since(a, from).slice(-3), [
+          `PATCH /v1/helps/${id}/accept`,
+          `GET /v1/offers/${id}`,
+          `GET /v1/helps/${id}`,
+        ]);
+        assert.deepEqual(a.calls.find((c) => c.call.endsWith('/accept'))?.body, {
+          applicantId: MONA.id,
         });
-        return res.status;
+
+        // A closes first, the other party's name bold in the question.
+        from = a.calls.length;
+        await button(a.page, t('closeContract')).click();
+        await a.page.getByText(t('byClosingThisContract', { otherUser: 'Mona' })).waitFor();
+        await button(a.page, t('yesComplete')).click();
+        await a.page.getByText(t('weAreWaiting')).waitFor();
+        assert.deepEqual(since(a, from), [
+          `PATCH /v1/helps/${id}/complete`,
+          `GET /v1/helps/${id}`,
+          'GET /v1/profile',
+        ]);
+
+        // B closes second and sees the outcome: 10 moved, and the hero points earned.
+        await details(b, id);
+        await button(b.page, t('closeContract')).click({ timeout: 30_000 });
+        await b.page.getByText(t('closingWillEnd')).waitFor();
+        await button(b.page, t('yesComplete')).click();
+        await button(b.page, t('seeTransaction')).click();
+        await b.page.getByText(t('helpDone')).waitFor();
+        await b.page.getByTestId('hero-points').waitFor();
+        assert.equal(await b.page.getByText('10', { exact: true }).first().isVisible(), true);
+        await b.page.getByTestId('remaining-rivad').waitFor();
+        await snap(b.page, `outcome-${language}`);
+
+        // Both review (four and a half stars); a second review is refused.
+        for (const s of [a, b]) {
+          await details(s, id);
+          await button(s.page, t('addReview')).click({ timeout: 30_000 });
+          const stars = s.page.getByTestId('review-stars');
+          await stars.waitFor();
+          const box = (await stars.boundingBox())!;
+          // The first half of the fifth star.
+          const x = box.width * 0.85;
+          await s.page.mouse.click(box.x + x, box.y + box.height / 2);
+          await snap(s.page, `stars-${language}`);
+          await s.page.getByLabel(t('writeReview')).fill('thanks');
+          const at = s.calls.length;
+          await button(s.page, t('submit')).click();
+          await s.page.getByText('thanks').first().waitFor();
+          await snap(s.page, `reviewed-${language}`);
+          assert.deepEqual(
+            s.calls.slice(at).map((c) => c.call.split('?')[0]),
+            [`POST /v1/helps/${id}/review`, `GET /v1/helps/${id}`],
+          );
+          assert.deepEqual(s.calls[at].body, { review: { rate: 4.5, review: 'thanks' } });
+        }
+        assert.equal(
+          await api(a, 'POST', `/v1/helps/${id}/review`, {
+            review: { rate: 4.5, review: 'thanks' },
+          }),
+          409,
+        );
       },
-      { origin: API_ORIGIN, id },
     );
-    assert.equal(again, 409);
-  });
+  }
 
   road(
-    'R3 and R7: the creator removes a pending request; a third member sees the parties only',
+    'R2, R3 and R4: a signature withdrawn, a pending request removed, sealed ones terminated',
     async () => {
-      const t = T.en;
-      const a = await signedIn(YOUSSEF, 'create-mission/REQUEST');
-      const id = await createRequest(a, 'Sweep the yard', '12');
-      await details(a, id);
-      await a.page.getByRole('button', { name: t.more }).first().click();
-      await a.page.getByRole('menuitem', { name: t.cancel }).click();
-      const at = a.calls.length;
-      await button(a.page, t.yesRemove).click();
-      await a.page.getByText(t.terminated).waitFor();
-      assert.deepEqual(since(a, at), [`PATCH /v1/helps/${id}/cancel`, `GET /v1/helps/${id}`]);
+      const t = (key: string, args?: Record<string, string | number>) => tr('en', key, args);
+      const a = await signedIn(YOUSSEF, '');
+      const b = await signedIn(MONA, '');
 
-      // A third member on a running contract: the owner and the helper, no footer, no menu.
+      // R2: B withdraws the signature and may sign again.
+      const m1 = await createMission(a, 'Carry the boxes', '10');
+      await sign(b, m1);
+      let from = b.calls.length;
+      await menu(b, 'applicantCancel', t('cancel'));
+      await button(b.page, t('yesRemove')).click();
+      await button(b.page, t('sign')).waitFor();
+      assert.deepEqual(since(b, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m1}`]);
+      assert.deepEqual(b.calls.find((c) => c.call === 'PATCH /v1/offers/cancel')?.body, {
+        helpId: m1,
+      });
+
+      // R3: A removes a pending request: terminated, and gone from the feed.
+      const m2 = await createMission(a, 'Sweep the yard', '12');
+      await details(a, m2);
+      from = a.calls.length;
+      await menu(a, 'creatorEditAndCancel', t('cancel'));
+      await button(a.page, t('yesRemove')).click();
+      await a.page.getByText(t('theContractWasTerminated')).waitFor();
+      assert.deepEqual(since(a, from), [`PATCH /v1/helps/${m2}/cancel`, `GET /v1/helps/${m2}`]);
+
+      // R4: sealed, A terminates with the penalty (cancelling the mission) ...
+      await sign(b, m1);
+      await accept(a, m1, MONA);
+      from = a.calls.length;
+      await menu(a, 'creatorTerminate', t('terminate'));
+      await a.page
+        .getByText(/-\d+ HPs/)
+        .first()
+        .waitFor();
+      await button(a.page, t('yesTerminate')).click();
+      await a.page.getByText(t('theContractWasTerminated')).waitFor();
+      assert.deepEqual(since(a, from), [`PATCH /v1/helps/${m1}/cancel`, `GET /v1/helps/${m1}`]);
+
+      // ... and on another, B terminates (cancelling the offer); in WAITING either does so.
+      const m3 = await createMission(a, 'Fix the gate', '10');
+      await sign(b, m3);
+      await accept(a, m3, MONA);
+      await details(b, m3);
+      from = b.calls.length;
+      await menu(b, 'applicantTerminate', t('terminate'));
+      await button(b.page, t('yesTerminate')).click();
+      await b.page.getByText(t('theContractWasTerminated')).waitFor();
+      assert.deepEqual(since(b, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m3}`]);
+
+      const m4 = await createMission(a, 'Water the plants', '10');
+      await sign(b, m4);
+      await accept(a, m4, MONA);
+      await button(a.page, t('closeContract')).click();
+      await button(a.page, t('yesComplete')).click();
+      await a.page.getByText(t('weAreWaiting')).waitFor();
+      from = a.calls.length;
+      await menu(a, 'applicantTerminate', t('terminate'));
+      await button(a.page, t('yesTerminate')).click();
+      await a.page.getByText(t('theContractWasTerminated')).waitFor();
+      assert.deepEqual(since(a, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m4}`]);
+    },
+  );
+
+  road(
+    'R5: the creator edits a pending mission; sealed meanwhile, the save is refused, the form kept',
+    async () => {
+      const t = (key: string) => tr('en', key);
+      const a = await signedIn(YOUSSEF, '');
+      const b = await signedIn(MONA, '');
+      const id = await createMission(a, 'Hang the shelves', '10');
+      await details(a, id);
+      await menu(a, 'creatorEditAndCancel', t('edit'));
+      const title = a.page.getByLabel(t('title'), { exact: true });
+      await title.waitFor();
+      await a.page.waitForFunction(
+        () =>
+          (document.querySelector('input[aria-label="Title"]') as HTMLInputElement)?.value !== '',
+      );
+      await title.fill('Hang three shelves');
+      let from = a.calls.length;
+      await button(a.page, t('saveChanges')).click();
+      await a.page.getByText('Hang three shelves').first().waitFor();
+      assert.deepEqual(since(a, from).slice(0, 2), [
+        `PATCH /v1/helps/${id}`,
+        `GET /v1/helps/${id}`,
+      ]);
+      const sent = a.calls.find((c) => c.call === `PATCH /v1/helps/${id}`)?.body as {
+        help: Record<string, unknown>;
+      };
+      assert.equal(sent.help.title, 'Hang three shelves');
+      assert.equal(sent.help.numberOfRivad, '10');
+
+      // Sealed while the form is open: the back end refuses, the form stays with its text.
+      await menu(a, 'creatorEditAndCancel', t('edit'));
+      await title.waitFor();
+      await title.fill('Hang four shelves');
+      assert.equal(
+        await api(b, 'POST', '/v1/offers?lat=30.0444&long=31.2357', { helpId: id }),
+        200,
+      );
+      assert.equal(await api(a, 'PATCH', `/v1/helps/${id}/accept`, { applicantId: MONA.id }), 200);
+      from = a.calls.length;
+      const refused = a.page.waitForResponse((r) => r.request().method() === 'PATCH');
+      await button(a.page, t('saveChanges')).click();
+      assert.equal((await refused).status(), 409);
+      assert.equal(await title.inputValue(), 'Hang four shelves');
+    },
+  );
+
+  road(
+    'R7 and R8: a third member sees the parties only; an admin switches the bonus mark',
+    async () => {
+      const t = (key: string) => tr('en', key);
+      // Mona on a running contract of Omar and Layla: the owner and the helper, no step, no menu.
       const c = await signedIn(MONA, 'mission/h-202');
-      await c.page.getByText(t.owner).waitFor({ timeout: 30_000 });
-      await c.page.getByText(t.helper).waitFor();
-      assert.equal(await c.page.getByRole('button', { name: t.more }).count(), 0);
-      assert.equal(await button(c.page, t.close).count(), 0);
-      // Another's private request is not found.
-      const from = await details(c, 'h-208');
-      await c.page.waitForResponse((r) => r.url().includes('/helps/h-208'));
-      void from;
+      await c.page.getByText(`( ${t('contractOwner')} )`).waitFor({ timeout: 30_000 });
+      await c.page.getByText(`( ${t('helper')} )`).waitFor();
+      assert.equal(await c.page.getByRole('button', { name: t('moreOptions') }).count(), 0);
+      assert.equal(await button(c.page, t('closeContract')).count(), 0);
+      // Another's private request is not found; closing another's contract is refused.
+      assert.equal(await api(c, 'GET', '/v1/helps/h-208'), 404);
+      assert.equal(await api(c, 'PATCH', '/v1/helps/h-202/complete'), 403);
+      // The completed sentence names the helper.
+      await details(c, 'h-101');
+      await c.page
+        .getByText(new RegExp(t('wasHelping')))
+        .first()
+        .waitFor({ timeout: 30_000 });
+
+      // Youssef, an admin, marks a mission as a bonus contract; a member cannot.
+      const x = await signedIn(YOUSSEF, '');
+      const id = await createMission(x, 'Hand out water', '10');
+      const from = await details(x, id);
+      await menu(x, 'admin', t('makeBonus'));
+      await x.page.getByText(t('bonusContract')).first().waitFor();
+      assert.deepEqual(since(x, from).slice(-2), [
+        'PATCH /v2/helps/updateBonusFlag',
+        `GET /v1/helps/${id}`,
+      ]);
+      assert.deepEqual(x.calls.find((k) => k.call === 'PATCH /v2/helps/updateBonusFlag')?.body, {
+        helpId: id,
+        bonusContract: true,
+      });
+      await x.page.getByTestId('menu-admin').click();
+      await x.page.getByRole('menuitem', { name: t('deleteBonus') }).waitFor();
+      assert.equal(
+        await api(c, 'PATCH', '/v2/helps/updateBonusFlag', {
+          helpId: id,
+          bonusContract: false,
+        }),
+        403,
+      );
     },
   );
 });

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import StarRating from 'react-native-star-rating-widget';
 
@@ -15,9 +15,12 @@ import type { RootStackParamList } from '@/managers/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
+import { fixedDirection } from '@/ui/widgets/common/kit_context';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
 import { useRepo } from '@/ui/widgets/home/use_repo';
+
+const webOnlyLtr = Platform.OS === 'web' ? fixedDirection('ltr') : {};
 
 /** Whether a review can be sent: a rating above 0 and a text that is not empty (blanks count). */
 export function canSubmitReview(rating: number, text: string): boolean {
@@ -57,17 +60,23 @@ export function AddReviewScreen({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <UserImage imageUrl={member?.photo} size={72} name={member?.name ?? ''} />
         <UserNameWidget user={member} fontSize={17} color={AppColors.textDark} isRegular={false} />
-        <StarRating
-          rating={rating}
-          onChange={setRating}
-          maxStars={5}
-          step="half"
-          starSize={40}
-          color={AppColors.accentYellow}
-          emptyColor={AppColors.lineGrey}
-          enableSwiping={false}
-          testID="review-stars"
-        />
+        {/*
+         * In a browser the stars read a tap from the left whatever the language: they are laid
+         * out left to right there, so that the star tapped is the star filled.
+         */}
+        <View {...webOnlyLtr}>
+          <StarRating
+            rating={rating}
+            onChange={setRating}
+            maxStars={5}
+            step="half"
+            starSize={40}
+            color={AppColors.accentYellow}
+            emptyColor={AppColors.lineGrey}
+            enableSwiping={false}
+            testID="review-stars"
+          />
+        </View>
         <TextInput
           value={text}
           onChangeText={setText}

@@ -272,7 +272,7 @@ export function RequestDetailScreen({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 12, flexGrow: 1 },
+  content: { padding: 16, gap: 12 },
   terms: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   urgent: {
     paddingHorizontal: 12,
