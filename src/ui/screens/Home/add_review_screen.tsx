@@ -59,7 +59,14 @@ export function AddReviewScreen({
       <CustomAppBar title={t('addReview')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <UserImage imageUrl={member?.photo} size={72} name={member?.name ?? ''} />
-        <UserNameWidget user={member} fontSize={17} color={AppColors.textDark} isRegular={false} />
+        <View style={styles.name}>
+          <UserNameWidget
+            user={member}
+            fontSize={17}
+            color={AppColors.textDark}
+            isRegular={false}
+          />
+        </View>
         {/*
          * In a browser the stars read a tap from the left whatever the language: they are laid
          * out left to right there, so that the star tapped is the star filled.
@@ -112,5 +119,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.lineGrey,
     textAlignVertical: 'top',
   },
+  name: { alignSelf: 'center' },
   submit: { marginTop: 8 },
 });
