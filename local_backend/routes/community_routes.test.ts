@@ -115,7 +115,7 @@ describe('the stand-in refuses what a member may not do', () => {
       'POST',
       'v1/offers',
       { helpId: 'h-201' },
-      409,
+      403,
       'You cannot sign your own mission',
     ],
     [
@@ -224,7 +224,7 @@ describe('the stand-in refuses what a member may not do', () => {
       'POST',
       'v2/comments/p-1',
       { text: '  ', mentions: [] },
-      400,
+      422,
       'The comment is empty',
     ],
     [
@@ -387,6 +387,21 @@ describe('the stand-in’s community answers', () => {
     // Omar owns p-1: he may remove Layla's comment, with its reply.
     expect((await api.call('DELETE', `v2/comments/${id}`, undefined, as('m-1'))).status).toBe(200);
     expect(backend.state.reactions.commentCount('p-1')).toBe(3);
+  });
+
+  it('lets an admin edit and delete another member’s comment, and delete another’s post', async () => {
+    const admin = as('m-5');
+    const edited = await api.call(
+      'PATCH',
+      'v2/comments/c-1',
+      { text: 'Kept civil', mentions: [] },
+      admin,
+    );
+    expect([edited.status, edited.body.data.comment.text]).toEqual([200, 'Kept civil']);
+    expect((await api.call('DELETE', 'v2/comments/c-2', undefined, admin)).status).toBe(200);
+    expect((await api.call('DELETE', 'v1/helps/p-1', undefined, as('m-3'))).status).toBe(403);
+    expect((await api.call('DELETE', 'v1/helps/p-1', undefined, admin)).status).toBe(200);
+    expect(backend.state.helps.byId('p-1')).toBeUndefined();
   });
 
   it('counts a like and its removal, and lists who liked', async () => {

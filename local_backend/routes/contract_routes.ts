@@ -71,7 +71,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     if (help.type !== 'REQUEST' && help.type !== 'OFFER') {
       return fail(409, 'Only a request or an offer can be signed');
     }
-    if (help.creatorId === who.id) return fail(409, 'You cannot sign your own mission');
+    if (help.creatorId === who.id) return fail(403, 'You cannot sign your own mission');
     if (help.state !== 'PENDING' || help.secondUserId !== null) {
       return fail(409, 'This mission is no longer open for signatures');
     }

@@ -245,8 +245,11 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     if ('refused' in who) return who.refused;
     const help = helps.byId(req.params.id);
     if (!help) return fail(404, 'This mission was not found');
-    if (help.creatorId !== who.id) return fail(403, 'You can delete only your own missions');
-    if (RUNNING.has(help.state)) {
+    if (help.creatorId !== who.id && who.member.user.isAdmin !== true) {
+      return fail(403, 'You can delete only your own missions');
+    }
+    // A post is kept active from the start: only a mission's sealed contract holds it.
+    if (help.type !== 'POST' && RUNNING.has(help.state)) {
       return fail(409, 'A sealed contract cannot be deleted: terminate it first');
     }
     helps.remove(help.id);

@@ -37,7 +37,7 @@ function commentBody(
 ): { text: string; mentions: Json[] } | { refused: RouteResult } {
   const json = objectAt(body);
   const text = typeof json?.text === 'string' ? json.text.trim() : '';
-  if (text === '') return { refused: fail(400, 'The comment is empty') };
+  if (text === '') return { refused: fail(422, 'The comment is empty') };
   if (text.length > MAX_TEXT) {
     return { refused: fail(400, `A comment has at most ${MAX_TEXT} characters`) };
   }
@@ -114,6 +114,7 @@ function registerKind(router: Router, state: BackendState, kind: ReactionKind): 
     memberId: string,
     reply: boolean,
     mayModerate: boolean,
+    isAdmin = false,
   ): { comment: Comment } | { refused: RouteResult } => {
     const found = reactions.comment(id);
     if (!found || (found.parentId !== null) !== reply) {
@@ -123,7 +124,7 @@ function registerKind(router: Router, state: BackendState, kind: ReactionKind): 
     }
     const item = kind.visible(found.itemId, memberId);
     const moderator = mayModerate && 'item' in item && item.item.ownerId === memberId;
-    if (found.userId !== memberId && !moderator) {
+    if (found.userId !== memberId && !moderator && !isAdmin) {
       return { refused: fail(403, 'You can change only your own comments') };
     }
     return { comment: found };
@@ -203,7 +204,7 @@ function registerKind(router: Router, state: BackendState, kind: ReactionKind): 
   router.on('PATCH', `${kind.comments}/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const own = ownComment(req.params.id, who.id, false, false);
+    const own = ownComment(req.params.id, who.id, false, false, who.member.user.isAdmin === true);
     if ('refused' in own) return own.refused;
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
@@ -215,7 +216,7 @@ function registerKind(router: Router, state: BackendState, kind: ReactionKind): 
   router.on('DELETE', `${kind.comments}/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const own = ownComment(req.params.id, who.id, false, true);
+    const own = ownComment(req.params.id, who.id, false, true, who.member.user.isAdmin === true);
     if ('refused' in own) return own.refused;
     reactions.remove(own.comment.id);
     return ok(null);
@@ -250,7 +251,7 @@ function registerKind(router: Router, state: BackendState, kind: ReactionKind): 
   router.on('PATCH', `${kind.comments}/reply/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const own = ownComment(req.params.id, who.id, true, false);
+    const own = ownComment(req.params.id, who.id, true, false, who.member.user.isAdmin === true);
     if ('refused' in own) return own.refused;
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
@@ -261,7 +262,7 @@ function registerKind(router: Router, state: BackendState, kind: ReactionKind): 
   router.on('DELETE', `${kind.comments}/reply/:id`, (req) => {
     const who = signedIn(state, req);
     if ('refused' in who) return who.refused;
-    const own = ownComment(req.params.id, who.id, true, true);
+    const own = ownComment(req.params.id, who.id, true, true, who.member.user.isAdmin === true);
     if ('refused' in own) return own.refused;
     reactions.remove(own.comment.id);
     return ok(null);

@@ -11,6 +11,15 @@ import { renderScreen, rootRouteNames, shownImageSources } from '@/test_support/
 
 import { BottomNavManager, shownTabOf } from './bottom_nav_manager';
 
+// The host's own behaviour: the home tab shows its loading skeleton, not the feed (whose
+// loads and controls are the home screen's tests).
+jest.mock('@/ui/screens/Home/home_screen', () => {
+  const { ContentLoadingWidget } = jest.requireActual<
+    typeof import('@/ui/widgets/shimmers_loading/content_loading_widget')
+  >('@/ui/widgets/shimmers_loading/content_loading_widget');
+  return { HomeScreen: () => <ContentLoadingWidget type="home" /> };
+});
+
 // The system back: handlers are called last added first, until one handles it (Android).
 const backHandlers: (() => boolean | null | undefined)[] = [];
 beforeEach(() => {

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/constants/app_colors';
 import type { TranslationKey } from '@/core/utils/translations';
 
-import { handedPost } from './post_hand_off';
 import type { RootStackParamList } from './routes';
 import { ThemeManager } from './theme_manager';
 
@@ -37,16 +36,6 @@ export const ProductDetailsScreen = ({ route }: Props<'ProductDetailsScreen'>) =
 
 /** The map point picker until it lands: it shows its title and gives no point. */
 export const MapViewScreen = () => <Placeholder labelKey="chooseLocation" lines={[]} />;
-
-export const PostScreen = ({ route }: Props<'PostScreen'>) => {
-  const post = handedPost(route.params.id);
-  return (
-    <Placeholder
-      labelKey="post"
-      lines={[route.params.id, ...(post?.description ? [post.description] : [])]}
-    />
-  );
-};
 
 const styles = StyleSheet.create({
   root: {

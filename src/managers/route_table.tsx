@@ -86,9 +86,19 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   ProductDetailsScreen: { path: 'product/:id', load: () => import('./push_screen_placeholders') },
   PostScreen: {
     path: 'post/:id',
-    load: () => import('./push_screen_placeholders'),
+    load: () => import('@/ui/screens/Home/post_screen'),
     parse: { standalone: (text: string) => text === 'true' },
   },
+  CreatePostScreen: {
+    path: 'create-post',
+    load: () => import('@/ui/screens/Home/create_post_screen'),
+  },
+  MissionOfCategoryScreen: {
+    path: 'missions/:categoryId',
+    load: () => import('@/ui/screens/Home/mission_of_category_screen'),
+  },
+  ChatListScreen: { path: 'chats', load: () => import('./tab_placeholders') },
+  NotificationsScreen: { path: 'notifications', load: () => import('./tab_placeholders') },
   SearchLocationScreen: {
     path: 'search-location',
     load: () => import('@/ui/screens/common/search_location_screen'),
@@ -119,7 +129,7 @@ export const commonScreens: RouteTable<CommonParamList> = {
 
 /** The first screen of each tab. */
 export const tabRoots: RouteTable<TabRootParamList> = {
-  HomeScreen: { path: '', load: () => import('./tab_placeholders') },
+  HomeScreen: { path: '', load: () => import('@/ui/screens/Home/home_screen') },
   DizerededScreen: { path: '', load: () => import('./tab_placeholders') },
   TrendsScreen: { path: '', load: () => import('./tab_placeholders') },
   MarketScreen: { path: '', load: () => import('./tab_placeholders') },

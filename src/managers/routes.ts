@@ -105,6 +105,12 @@ export type RootScreensParamList = {
    * `handPost` shows at once. `standalone`: opened on its own (by id), not from a card.
    */
   PostScreen: { id: string; standalone?: boolean };
+  /** The post form: a new post, or the post of that id (handed over with `handPost`) to edit. */
+  CreatePostScreen: { id?: string } | undefined;
+  /** The missions of a category closed in the last day ("0": of every category). */
+  MissionOfCategoryScreen: { categoryId: string; title: string };
+  ChatListScreen: undefined;
+  NotificationsScreen: undefined;
   /** The place search; its result (a map point, or nothing) goes to `resultKey`. */
   SearchLocationScreen: { resultKey?: string } | undefined;
   /** The map point picker; its result (the point's texts, or nothing) goes to `resultKey`. */

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/constants/app_colors';
 import type { TranslationKey } from '@/core/utils/translations';
-import { ContentLoadingWidget } from '@/ui/widgets/shimmers_loading/content_loading_widget';
 
 import type { RootStackParamList, TabStackParamList } from './routes';
 import { ThemeManager } from './theme_manager';
@@ -26,11 +25,12 @@ function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: 
   );
 }
 
-export const HomeScreen = () => <ContentLoadingWidget type="home" />;
 export const DizerededScreen = () => <Placeholder labelKey="dizereded" />;
 export const TrendsScreen = () => <Placeholder labelKey="trends" />;
 export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
 export const ChatScreen = () => <Placeholder labelKey="chat" />;
+export const ChatListScreen = () => <Placeholder labelKey="chats" />;
+export const NotificationsScreen = () => <Placeholder labelKey="notifications" />;
 export const SettingsScreen = () => <Placeholder labelKey="settings" />;
 export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
 export const HowItWorks = () => <Placeholder labelKey="howItWorks" />;

@@ -45,10 +45,13 @@ const readers: Reader[] = [
 
 /**
  * The keys read leniently: a market price or count and a meeting point's position that do
- * not fit read as their defaults instead of failing the whole product.
+ * not fit read as their defaults instead of failing the whole product; a post's or
+ * comment's time, shown only as an age, reads as absent.
  */
 const lenient: Record<string, readonly string[]> = {
   ProductModel: ['numberOfRivad', 'location', 'commentsCount', 'likeCount'],
+  PostModel: ['createdAt'],
+  CommentModel: ['createdAt', 'updatedAt'],
   TransactionModel: ['amountOfRivad', 'heroPoints'],
 };
 

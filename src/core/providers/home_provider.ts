@@ -261,10 +261,14 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     return this.postScreens.hold(postScreenKey(postId, standalone));
   }
 
-  /** The record of a post screen that is shown (a post handed over, or loaded by id). */
-  setPostScreen(post: PostModel, standalone: boolean): void {
+  /**
+   * The record of a post screen that is shown (a post handed over, or loaded by id);
+   * `notify: false` as the screen first draws.
+   */
+  setPostScreen(post: PostModel, standalone: boolean, options: { notify?: boolean } = {}): void {
     if (post.id === undefined) return;
-    if (this.postScreens.set(postScreenKey(post.id, standalone), post)) this.notifyListeners();
+    const changed = this.postScreens.set(postScreenKey(post.id, standalone), post);
+    if (changed && options.notify !== false) this.notifyListeners();
   }
 
   /**

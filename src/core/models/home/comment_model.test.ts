@@ -38,10 +38,22 @@ describe('CommentModel', () => {
     expect(CommentModel.fromJson({ mentions: [] }).mentions).toEqual([]);
   });
 
+  it('reads a time that is no date-time as absent, keeping the comment', () => {
+    const comment = CommentModel.fromJson({
+      id: 'k1',
+      updatedAt: '2024-03-17T12:00:00+25:00',
+      createdAt: 5,
+    });
+    expect([comment.id, comment.createdAt, comment.updatedAt]).toEqual([
+      'k1',
+      undefined,
+      undefined,
+    ]);
+  });
+
   it.each([
     [{ mentions: ['u2'] }, 'CommentModel.mentions[0]'],
     [{ mentions: [{ userId: 'u1' }, { isAdmin: 'no' }] }, 'CommentModel.mentions[1].isAdmin'],
-    [{ updatedAt: '2024-03-17T12:00:00+25:00' }, 'CommentModel.updatedAt'],
     [{ numberOfReplies: '2' }, 'CommentModel.numberOfReplies'],
   ])('fails to read %j', (json, where) => {
     expect(() => CommentModel.fromJson(json)).toThrow(JsonReadError);

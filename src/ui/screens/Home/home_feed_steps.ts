@@ -16,6 +16,13 @@ export const NEXT_PAGE_AHEAD_PX = 1000;
 export const TOUR_DELAY_MS = 1000;
 
 /**
+ * The shared device-position look-up (it stores the place in `GlobalProvider`); until the
+ * app has it, the feed keeps the place it holds (the country's centre by default).
+ */
+const locateDevice = (Functions as { getCurrentLocation?: (c: ScreenContext) => Promise<unknown> })
+  .getCurrentLocation;
+
+/**
  * What the home feed does, apart from drawing: its start, its loads, the new-notification
  * mark, the next page behind its guard, and the first-run pop-ups. Made once per feed screen
  * with its context; the repositories are made at their first use.
@@ -56,7 +63,7 @@ export class HomeFeedSteps {
     const home = this._home;
     home.initializeScrollController();
     const { latitude, longitude } = this._context.read(GlobalProvider).currentLocation;
-    if (latitude === 0 && longitude === 0) await Functions.getCurrentLocation(this._context);
+    if (latitude === 0 && longitude === 0) await locateDevice?.(this._context);
     home.setHomeLoading(true);
     onLoading();
     await this._auth.updateUser(new UpdateUserBodyModel());

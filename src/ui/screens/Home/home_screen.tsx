@@ -1,6 +1,16 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import * as Haptics from 'expo-haptics';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   StyleSheet,
@@ -10,7 +20,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type RefObject,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -108,7 +117,9 @@ export function HomeScreen() {
   const context = useScreenContext();
   const addPostKey = useRef<HostInstance>(null);
   const tourKey = useRef<HostInstance>(null);
-  const [steps] = useState(() => new HomeFeedSteps(context, { addPost: addPostKey, tour: tourKey }));
+  const [steps] = useState(
+    () => new HomeFeedSteps(context, { addPost: addPostKey, tour: tourKey }),
+  );
   // The skeleton from the first frame: the start sets the loading flag only after it.
   const [started, setStarted] = useState(false);
   const homeLoading = useWatch(HomeProvider, (h) => h.homeLoading);
@@ -135,7 +146,11 @@ export function HomeScreen() {
       if (barShown.current === shown) return;
       barShown.current = shown;
       Animated.parallel([
-        Animated.timing(fade, { toValue: shown ? 1 : 0, duration: APP_BAR_MS, useNativeDriver: true }),
+        Animated.timing(fade, {
+          toValue: shown ? 1 : 0,
+          duration: APP_BAR_MS,
+          useNativeDriver: true,
+        }),
         Animated.timing(collapse, {
           toValue: shown ? 0 : 1,
           duration: APP_BAR_MS,
@@ -161,13 +176,12 @@ export function HomeScreen() {
     [setBar, steps],
   );
 
-  const refresh = useFeedRefresh(
-    async () => {
-      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-      await steps.getHome();
-    },
-    () => offset.current <= 0,
-  );
+  const onRefresh = useCallback(async () => {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+    await steps.getHome();
+  }, [steps]);
+  const atTop = useCallback(() => offset.current <= 0, []);
+  const refresh = useFeedRefresh(onRefresh, atTop);
 
   if (!started || homeLoading) {
     return <ContentLoadingWidget type="home" />;
@@ -195,9 +209,7 @@ export function HomeScreen() {
             styles.appBar,
             {
               opacity: fade,
-              transform: [
-                { translateY: Animated.multiply(collapse, -Math.max(barHeight, 1)) },
-              ],
+              transform: [{ translateY: Animated.multiply(collapse, -Math.max(barHeight, 1)) }],
             },
           ]}
         >

@@ -54,7 +54,9 @@ export function MissionOfCategoryScreen({
           data={missions}
           keyExtractor={(m, i) => m.id ?? `mission-${i}`}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => <HelpRequestItem entry={new HelpRequestModel({ help: item })} />}
+          renderItem={({ item }) => (
+            <HelpRequestItem entry={new HelpRequestModel({ help: item })} />
+          )}
         />
       )}
     </View>

@@ -64,7 +64,10 @@ export function helpRequestFooterLine(
   };
 
   if (isC && state === 'PENDING' && n !== undefined && n > 0) {
-    return { text: words(String(n), { key: 'applicantsSignaturesRecieved' }), leading: image(AppImages.document) };
+    return {
+      text: words(String(n), { key: 'applicantsSignaturesRecieved' }),
+      leading: image(AppImages.document),
+    };
   }
   if (isC && state === 'PENDING') {
     return { text: words({ key: 'noSignaturesReceived' }), leading: image(AppImages.document) };
@@ -100,7 +103,10 @@ export function helpRequestFooterLine(
     return { text: words(name(a), { key: 'helpedYouInYourMission' }), leading: avatar(a) };
   }
   if (!isC && state === 'COMPLETED' && request) {
-    return { text: words({ key: 'youWereHelping' }, name(c)), leading: applicantAvatarOrPlaceholder };
+    return {
+      text: words({ key: 'youWereHelping' }, name(c)),
+      leading: applicantAvatarOrPlaceholder,
+    };
   }
   if (isC && state === 'COMPLETED' && offer) {
     return { text: words({ key: 'youWereHelping' }, name(a)), leading: avatar(a) };

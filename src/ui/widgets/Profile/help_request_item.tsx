@@ -55,7 +55,15 @@ export function HelpRequestFooter({ text, leading }: { text: string; leading: Re
 
 function Leading({ leading }: { leading: FooterLeading }) {
   if (leading.kind === 'image') {
-    return <CustomImage imageUrl={leading.path} width={20} height={20} fit="contain" color={AppColors.white} />;
+    return (
+      <CustomImage
+        imageUrl={leading.path}
+        width={20}
+        height={20}
+        fit="contain"
+        color={AppColors.white}
+      />
+    );
   }
   return (
     <UserImage
@@ -118,7 +126,9 @@ export function HelpRequestItem({ entry, width, showType = false }: HelpRequestI
           <RequestTypeButton type={mission.type} />
         </View>
       ) : null}
-      {created !== undefined ? <Text style={dateStyle}>{FormatHelpers.formatDate(created)}</Text> : null}
+      {created !== undefined ? (
+        <Text style={dateStyle}>{FormatHelpers.formatDate(created)}</Text>
+      ) : null}
       <Text style={titleStyle} numberOfLines={1}>
         {mission.title ?? ''}
       </Text>

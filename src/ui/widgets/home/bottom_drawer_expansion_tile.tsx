@@ -16,7 +16,11 @@ export interface BottomDrawerExpansionTileProps {
  * A tile of the filter sheet: the title with the current choice under it, closed at first;
  * a tap opens or closes its rows, which stay mounted while closed.
  */
-export function BottomDrawerExpansionTile({ title, subtitle, children }: BottomDrawerExpansionTileProps) {
+export function BottomDrawerExpansionTile({
+  title,
+  subtitle,
+  children,
+}: BottomDrawerExpansionTileProps) {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.tile}>

@@ -116,7 +116,9 @@ export const ContractItem = memo(function ContractItem({ post }: { post: PostMod
             {post.title ?? ''}
           </Text>
           <View style={styles.line}>
-            <Text style={lineStyle}>{`${created ? FormatHelpers.calcFormatedDate(created) : ''} - `}</Text>
+            <Text
+              style={lineStyle}
+            >{`${created ? FormatHelpers.calcFormatedDate(created) : ''} - `}</Text>
             <View style={styles.name}>
               <UserNameWidget user={author} fontSize={12} color={AppColors.textGrey} isRegular />
             </View>

@@ -72,7 +72,9 @@ export function HomeFilterSheet() {
         </BottomDrawerExpansionTile>
         <BottomDrawerExpansionTile
           title={t('categories')}
-          subtitle={categories.length > 0 ? entryName(categories[categoryIndex], isArabic) : undefined}
+          subtitle={
+            categories.length > 0 ? entryName(categories[categoryIndex], isArabic) : undefined
+          }
         >
           {categories.map((category, i) => (
             <DrawerRadioButton

@@ -17,7 +17,11 @@ import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button'
 import { useIsArabic } from '@/ui/widgets/common/kit_context';
 import { UserImage } from '@/ui/widgets/common/user_image';
 
-const GOLD = { colors: ['#F9D423', '#C98A00'] as const, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+const GOLD = {
+  colors: ['#F9D423', '#C98A00'] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
 const topStyle = ThemeManager.semiBold(12, { color: AppColors.white });
 const bottomStyle = ThemeManager.medium(11, { color: AppColors.white });
 const PICTURE = 52;
@@ -86,7 +90,8 @@ export function HeroStoryWidget({ hero }: { hero: HeroModel }) {
       onTap={
         hero.id === undefined
           ? undefined
-          : () => NavigationManager.push(context, { name: 'ProfileScreen', params: { id: hero.id } })
+          : () =>
+              NavigationManager.push(context, { name: 'ProfileScreen', params: { id: hero.id } })
       }
     />
   );
@@ -156,9 +161,7 @@ export function StoryCategoryWidget({ category }: { category: CompletedMissionsC
   const top = isArabic ? (category.nameAr ?? '') : (category.name ?? '').toLocaleUpperCase();
   const title = (isArabic ? category.nameAr : category.name) ?? '';
   const bottom =
-    (count ?? 0) === 0
-      ? t('noCompletedMissionsYet')
-      : `(${count}) ${t('closedContractsToday')}`;
+    (count ?? 0) === 0 ? t('noCompletedMissionsYet') : `(${count}) ${t('closedContractsToday')}`;
   const icon = category.icon?.dizerededIcon ?? category.icon?.purpleIcon;
   return (
     <StoryItemContainer

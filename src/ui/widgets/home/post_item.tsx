@@ -48,7 +48,6 @@ export interface PostItemProps {
 /** The inner width of a feed card: the screen less its margins and padding. */
 const CARD_INSET = 2 * 12 + 2 * 14;
 
-const nameStyle = ThemeManager.semiBold(15, { color: AppColors.textDark });
 const ageStyle = ThemeManager.regular(AppColors.textGrey, { size: 12 });
 const cityStyle = ThemeManager.regular(AppColors.primary, { size: 12 });
 const textStyle = ThemeManager.regular(AppColors.textDark, { size: 14 });
@@ -93,8 +92,7 @@ export const PostItem = memo(function PostItem({
     : '';
   const cityName = post.city ? ((isArabic ? post.city.nameAr : post.city.name) ?? '') : undefined;
 
-  const onLike = () =>
-    void likeHelp(homeRepo(), { id: post.id, liked: !post.isLiked, standalone });
+  const onLike = () => void likeHelp(homeRepo(), { id: post.id, liked: !post.isLiked, standalone });
   const onComments = () => {
     if (onComment) onComment();
     else if (post.id !== undefined) openCommentsSheet(context, { helpId: post.id });
@@ -135,9 +133,7 @@ export const PostItem = memo(function PostItem({
       params: { heroTag: post.id, urls: [...post.photo], initialIndex: index },
     });
 
-  const text = (
-    <CustomTextWidget text={post.description ?? ''} style={textStyle} />
-  );
+  const text = <CustomTextWidget text={post.description ?? ''} style={textStyle} />;
 
   return (
     <View style={isFeed ? styles.card : styles.plain} testID={`post-${post.id ?? ''}`}>
@@ -149,14 +145,23 @@ export const PostItem = memo(function PostItem({
           <UserImage imageUrl={creator?.photo} size={44} name={creator?.name ?? ''} />
         </CustomInkWellButton>
         <View style={styles.headerText}>
-          <UserNameWidget user={author} fontSize={15} color={AppColors.textDark} isRegular={false} />
+          <UserNameWidget
+            user={author}
+            fontSize={15}
+            color={AppColors.textDark}
+            isRegular={false}
+          />
           <Text style={ageStyle} numberOfLines={1}>
             {age}
             {cityName !== undefined ? <Text style={cityStyle}>{` - ${cityName}`}</Text> : null}
           </Text>
         </View>
         {menu.length > 0 ? (
-          <CustomInkWellButton accessibilityLabel={t('moreOptions')} onTap={() => void openMenu()} hitSlop={8}>
+          <CustomInkWellButton
+            accessibilityLabel={t('moreOptions')}
+            onTap={() => void openMenu()}
+            hitSlop={8}
+          >
             <MaterialCommunityIcons name="dots-vertical" size={24} color={AppColors.textGrey} />
           </CustomInkWellButton>
         ) : null}
@@ -179,7 +184,13 @@ export const PostItem = memo(function PostItem({
           onTap={() => openViewer(0)}
           style={styles.photos}
         >
-          <CustomImage imageUrl={post.photo[0]} isAsset={false} width={photoWidth} height={photoHeight} fit="cover" />
+          <CustomImage
+            imageUrl={post.photo[0]}
+            isAsset={false}
+            width={photoWidth}
+            height={photoHeight}
+            fit="cover"
+          />
         </CustomInkWellButton>
       ) : post.photo.length > 1 ? (
         <View style={styles.photos}>

@@ -11,7 +11,10 @@ interface Member {
  * deletes every post and edits only their own. Empty: no more button at all (another
  * member's post, or nobody signed in).
  */
-export function postMenuEntries(member: Member | undefined, authorId: string | undefined): ItemMenuEntry[] {
+export function postMenuEntries(
+  member: Member | undefined,
+  authorId: string | undefined,
+): ItemMenuEntry[] {
   const own = member?.id !== undefined && member.id === authorId;
   if (member?.isAdmin === true) return own ? ['edit', 'delete'] : ['delete'];
   return own ? ['edit', 'delete'] : [];

@@ -81,7 +81,12 @@ export function SlideCarousel({
         count={data.length}
         containerStyle={styles.dots}
         dotStyle={{ width: 7, height: 7, borderRadius: 4, backgroundColor: AppColors.lineGrey }}
-        activeDotStyle={{ width: 7, height: 7, borderRadius: 4, backgroundColor: AppColors.primary }}
+        activeDotStyle={{
+          width: 7,
+          height: 7,
+          borderRadius: 4,
+          backgroundColor: AppColors.primary,
+        }}
       />
     </View>
   );

@@ -1,0 +1,123 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/app_colors';
+import { AppHolders } from '@/core/providers/app_holders';
+import { HomeProvider } from '@/core/providers/home_provider';
+import { useWatch } from '@/core/providers/use_holder';
+import { HomeRepo } from '@/core/repos/home_repo';
+import { useScreenContext } from '@/core/utils/use_screen_context';
+import { handedPost } from '@/managers/post_hand_off';
+import type { RootStackParamList } from '@/managers/routes';
+import { ThemeManager } from '@/managers/theme_manager';
+import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
+import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
+import { SepratorLine } from '@/ui/widgets/common/seprator_line';
+import { CommentComposer } from '@/ui/widgets/home/comment_composer';
+import { CommentRowItem } from '@/ui/widgets/home/comment_row_item';
+import { useCommentThread } from '@/ui/widgets/home/comment_thread';
+import { PostItem } from '@/ui/widgets/home/post_item';
+
+/**
+ * One post with its thread and the comment input below. It shows the record it was handed
+ * at once; opened by address alone it loads the post first. `standalone`: a post opened on
+ * its own (a notification, a push message), whose like and counts change only this screen.
+ */
+export function PostScreen({ route }: { route: RouteProp<RootStackParamList, 'PostScreen'> }) {
+  const { id, standalone = false } = route.params;
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const thread = useCommentThread(
+    useMemo(() => ({ kind: 'help', helpId: id, standalonePost: standalone }), [id, standalone]),
+  );
+  const post = useWatch(HomeProvider, (h) => h.postScreen(id, standalone));
+  const comments = useWatch(HomeProvider, (h) => h.currentPostComments);
+  const loading = useWatch(HomeProvider, (h) => h.commentsLoading);
+
+  // The record is held (and shown) from the first frame when it was handed over.
+  const [release] = useState(() => {
+    const home = AppHolders.read(HomeProvider);
+    const hold = home.holdPostScreen(id, standalone);
+    const handed = handedPost(id);
+    if (handed) home.setPostScreen(handed, standalone, { notify: false });
+    // A new thread view: no edit, reply target or mention of another thread carries over.
+    home.resetCommentComposer();
+    return hold;
+  });
+
+  useEffect(() => {
+    const home = AppHolders.read(HomeProvider);
+    const repo = new HomeRepo(context);
+    const frame = requestAnimationFrame(() => {
+      if (home.postScreen(id, standalone) === undefined) {
+        void repo.getPostById(id, (loaded) => home.setPostScreen(loaded, standalone));
+      }
+      void repo.getComments(id);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      AppHolders.read(HomeProvider).resetComments();
+      release();
+    };
+    // The screen shows one post for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let list;
+  if (loading) {
+    list = (
+      <View style={styles.centre}>
+        <CustomProgressIndicator />
+      </View>
+    );
+  } else if (comments.length === 0) {
+    list = (
+      <View style={styles.centre}>
+        <Text style={ThemeManager.regular(AppColors.textGrey)}>{t('noCommentsYet')}</Text>
+      </View>
+    );
+  } else {
+    list = comments.map((comment, i) => (
+      <CommentRowItem
+        key={comment.id ?? `comment-${i}`}
+        comment={comment}
+        helpId={id}
+        prefill={thread.prefill}
+        standalonePost={standalone}
+      />
+    ));
+  }
+
+  return (
+    <View style={styles.root}>
+      <CustomAppBar title={t('post')} backIcon />
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView style={styles.root} keyboardShouldPersistTaps="handled" testID="post-screen">
+          {post ? (
+            <PostItem
+              post={post}
+              isFeed={false}
+              onComment={() => AppHolders.read(HomeProvider).commentFocusNode.requestFocus()}
+              openPostOnText={false}
+              standalone={standalone}
+            />
+          ) : null}
+          <SepratorLine />
+          <View style={styles.comments}>{list}</View>
+        </ScrollView>
+        <CommentComposer thread={thread} />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  comments: { paddingHorizontal: 16, paddingBottom: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+});
