@@ -24,5 +24,9 @@ jest.mock('react-native-worklets', () =>
 );
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
+// Connectivity has no native module under Jest: the library's own mock (always connected).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // The native maps SDK has no native side under Jest: a stand-in that keeps the camera.
 jest.mock('react-native-maps', () => jest.requireActual('./jest/react_native_maps'));

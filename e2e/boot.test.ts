@@ -1,14 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, openApp } from './support.ts';
+import {
+  API_ORIGIN,
+  WEB_URL,
+  closeBrowser,
+  launch,
+  openApp,
+  signInThroughTheApp,
+  waitForHomeTab,
+} from './support.ts';
 
 after(closeBrowser);
 
 describe('the web build', () => {
-  it('boots and shows its start screen', async () => {
+  it('boots and shows its splash, then onboarding on a first start', async () => {
     const { page, errors } = await openApp();
-    await page.getByText('Rivad', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByLabel('start-screen').waitFor({ timeout: 30_000 });
+    await page.getByText('Welcome to Rivad').waitFor({ timeout: 30_000 });
     assert.deepEqual(errors, []);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     await page.context().close();
@@ -21,13 +30,22 @@ describe('the web build', () => {
     await context.addInitScript(() => localStorage.setItem('prefs.languageCode', '"ar"'));
     const page = await context.newPage();
     await page.goto(WEB_URL);
-    await page.getByText('ريفاد', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText('أهلاً بك في ريفاد').waitFor({ timeout: 30_000 });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await context.close();
   });
 
-  it('opens a screen by its address with the shared chunks it needs', async () => {
+  it('opens a screen by its address after the splash, with the shared chunks it needs', async () => {
+    // Signed out, an address opens the splash and then onboarding: the member comes first.
     const { page, errors } = await openApp('no-connection');
+    await page.getByLabel('start-screen').waitFor({ timeout: 30_000 });
+    await page.getByText('Skip', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('Sorry!').count(), 0);
+
+    // Signed in, the splash goes on to the address, over the tab host.
+    await signInThroughTheApp(page, { country: 'Egypt', number: '0105000008' });
+    await waitForHomeTab(page);
+    await page.goto(new URL('no-connection', WEB_URL).toString());
     await page.getByRole('button', { name: 'Try again' }).first().waitFor({ timeout: 30_000 });
     await page.getByText('Sorry', { exact: false }).first().waitFor();
     assert.deepEqual(errors, []);

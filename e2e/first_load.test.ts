@@ -10,7 +10,7 @@ import {
   measureFirstLoad,
   vendorChunkOf,
 } from '../scripts/first_load.mjs';
-import { WEB_URL, closeBrowser, launch } from './support.ts';
+import { WEB_URL, closeBrowser, launch, signInThroughTheApp, waitForHomeTab } from './support.ts';
 
 after(closeBrowser);
 
@@ -23,7 +23,7 @@ async function freshPage() {
 }
 
 describe('the first load', () => {
-  it('stays within its budget and fetches no vendor chunk, then shows the start screen', async () => {
+  it('stays within its budget and fetches no vendor chunk, then shows the splash', async () => {
     // The vendor chunks are in the build (so the check below means something)...
     const built = readdirSync(join(WEB_DIR, '_expo/static/js/web'));
     for (const chunk of VENDOR_CHUNKS) {
@@ -49,13 +49,16 @@ describe('the first load', () => {
       `the JS fetched before the first screen is ${fetched.toFixed(1)} KiB gzip, ` +
         `over its budget of ${FIRST_LOAD_BUDGET_KIB} KiB (${load.scripts.length} scripts)`,
     );
-    await page.getByText('Rivad', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText('Skip', { exact: true }).waitFor({ timeout: 30_000 });
     assert.deepEqual(errors, []);
     await page.context().close();
   });
 
   it('opens a screen by its address, loading its chunk only then', async () => {
     const page = await freshPage();
+    await page.goto(WEB_URL);
+    await signInThroughTheApp(page, { country: 'Egypt', number: '0105000010' });
+    await waitForHomeTab(page);
     const scripts: string[] = [];
     page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
     await page.goto(new URL('/trends/profile/m-9', WEB_URL).toString());

@@ -8,9 +8,17 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, SIGN_IN_CODE, WEB_URL, closeBrowser, launch } from './support.ts';
+import { API_ORIGIN, WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
 
 after(closeBrowser);
+
+/** When each member was signed in: the next test file may sign them in a minute later. */
+const signedInAt = new Map<string, number>();
+after(async () => {
+  const last = Math.max(0, ...signedInAt.values());
+  const wait = last + 61_000 - Date.now();
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+});
 
 /** The pages of the road under way; a failing road leaves their screenshots in tmp/. */
 const pages: Page[] = [];
@@ -48,11 +56,12 @@ interface Member {
   countryIso: string;
 }
 
-// The other browser tests sign Omar, Layla, Aisha and Khaled in; a number gets one code a
-// minute, so these roads use the two members left: Youssef (an admin, with Rivad to pay)
-// creates, Mona helps, and looks on at the contracts of others.
+// A number gets one code a minute and the other browser tests sign members in too: Rana
+// creates (with Rivad to pay), Karim helps and looks on at the contracts of others, and
+// Youssef, the admin, switches the bonus mark (signed in by other roads too: he may wait).
+const RANA: Member = { id: 'm-17', phoneNumber: '+20105000017', countryIso: 'EG' };
+const KARIM: Member = { id: 'm-7', phoneNumber: '+20105000007', countryIso: 'EG' };
 const YOUSSEF: Member = { id: 'm-5', phoneNumber: '+201223344556', countryIso: 'EG' };
-const MONA: Member = { id: 'm-6', phoneNumber: '+201009998887', countryIso: 'EG' };
 
 interface Call {
   call: string;
@@ -96,40 +105,26 @@ async function signedIn(
   let kept = storage.get(member.id);
   if (kept === undefined) {
     await page.goto(WEB_URL);
-    kept = await page.evaluate(
-      async ({ origin, code, member }) => {
-        const post = async (p: string, body: unknown) => {
-          const res = await fetch(`${origin}${p}`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json; charset=utf-8' },
-            body: JSON.stringify(body),
-          });
-          return { status: res.status, body: await res.json() };
-        };
-        const { phoneNumber, countryIso } = member;
-        await post('/api/v2/auth/sendVerifyCode', { phoneNumber });
-        const checked = await post('/api/v2/auth/verifyPhone', { phoneNumber, code });
-        const { chatEmail: email, chatPassword: password } = checked.body.data;
-        // A member new to chat has no chat account yet: the app signs it up first.
-        let chat = await post('/local/identity/signIn', { email, password });
-        if (chat.status !== 200) chat = await post('/local/identity/signUp', { email, password });
-        const uid = chat.body.user.uid as string;
-        const login = await post('/api/v1/auth/login', {
-          firebaseId: uid,
-          phoneNumber,
-          countryIso,
-          device: { deviceId: `e2e-${member.id}`, os: 'IOS', fcmToken: '' },
-          lang: 'en',
-        });
-        return {
-          'secure.device': JSON.stringify(login.body.data.device),
-          'prefs.user': JSON.stringify(JSON.stringify(login.body.data.user)),
-          'prefs.firebaseId': JSON.stringify(uid),
-        };
-      },
-      { origin: API_ORIGIN, code: SIGN_IN_CODE, member },
-    );
+    // A number gets one code a minute: a member another road signed in just now waits.
+    for (let waited = 0; ; waited += 5_000) {
+      try {
+        await signInByCalls(page, { ...member, language });
+        break;
+      } catch (e) {
+        if (waited >= 65_000 || !String(e).includes('code not sent')) throw e;
+        await new Promise((r) => setTimeout(r, 5_000));
+      }
+    }
+    kept = await page.evaluate(() => {
+      const all: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i)!;
+        all[key] = localStorage.getItem(key)!;
+      }
+      return all;
+    });
     storage.set(member.id, kept);
+    signedInAt.set(member.id, Date.now());
   }
   await context.addInitScript(
     ({ kept, language }) => {
@@ -252,12 +247,58 @@ async function menu(s: Signed, variant: string, item: string): Promise<void> {
 }
 
 describe('a mission’s life in the browser', () => {
+  road(
+    'R7 and R8: a third member sees the parties only; an admin switches the bonus mark',
+    async () => {
+      const t = (key: string) => tr('en', key);
+      // Karim on a running contract of Omar and Layla: the owner and the helper, no step, no menu.
+      const c = await signedIn(KARIM, 'mission/h-202');
+      await c.page.getByText(`( ${t('contractOwner')} )`).waitFor({ timeout: 30_000 });
+      await c.page.getByText(`( ${t('helper')} )`).waitFor();
+      assert.equal(await c.page.getByRole('button', { name: t('moreOptions') }).count(), 0);
+      assert.equal(await button(c.page, t('closeContract')).count(), 0);
+      // Another's private request is not found; closing another's contract is refused.
+      assert.equal(await api(c, 'GET', '/v1/helps/h-208'), 404);
+      assert.equal(await api(c, 'PATCH', '/v1/helps/h-202/complete'), 403);
+      // The completed sentence names the helper.
+      await details(c, 'h-101');
+      await c.page
+        .getByText(new RegExp(t('wasHelping')))
+        .first()
+        .waitFor({ timeout: 30_000 });
+
+      // Youssef, an admin, marks a mission as a bonus contract; a member cannot.
+      const x = await signedIn(YOUSSEF, '');
+      const id = await createMission(x, 'Hand out water', '10');
+      const from = await details(x, id);
+      await menu(x, 'admin', t('makeBonus'));
+      await x.page.getByText(t('bonusContract')).first().waitFor();
+      assert.deepEqual(since(x, from).slice(-2), [
+        'PATCH /v2/helps/updateBonusFlag',
+        `GET /v1/helps/${id}`,
+      ]);
+      assert.deepEqual(x.calls.find((k) => k.call === 'PATCH /v2/helps/updateBonusFlag')?.body, {
+        helpId: id,
+        bonusContract: true,
+      });
+      await x.page.getByTestId('menu-admin').click();
+      await x.page.getByRole('menuitem', { name: t('deleteBonus') }).waitFor();
+      assert.equal(
+        await api(c, 'PATCH', '/v2/helps/updateBonusFlag', {
+          helpId: id,
+          bonusContract: false,
+        }),
+        403,
+      );
+    },
+  );
+
   for (const language of ['en', 'ar'] as const) {
     road(
       `R1 (${language}): created, signed, accepted, closed twice, its outcome, one review each`,
       async () => {
         const t = (key: string, args?: Record<string, string | number>) => tr(language, key, args);
-        const a = await signedIn(YOUSSEF, '', language);
+        const a = await signedIn(RANA, '', language);
         const id = await createMission(a, `Paint the fence ${language}`, ' +10 ', language);
         const post = a.calls.find((c) => c.call === 'POST /v1/helps');
         assert.equal((post?.body as { help: { numberOfRivad: string } }).help.numberOfRivad, '10');
@@ -268,7 +309,7 @@ describe('a mission’s life in the browser', () => {
           language === 'ar' ? 'rtl' : 'ltr',
         );
 
-        const b = await signedIn(MONA, '', language);
+        const b = await signedIn(KARIM, '', language);
         let from = b.calls.length;
         await sign(b, id, language);
         const signed = b.calls.slice(from).find((c) => c.call.startsWith('POST /v1/offers'));
@@ -285,20 +326,20 @@ describe('a mission’s life in the browser', () => {
           .getByText(`1 ${t('applicantsSignaturesRecieved')}`)
           .waitFor({ timeout: 30_000 });
         from = a.calls.length;
-        await accept(a, id, MONA, language);
+        await accept(a, id, KARIM, language);
         assert.deepEqual(since(a, from).slice(-3), [
           `PATCH /v1/helps/${id}/accept`,
           `GET /v1/offers/${id}`,
           `GET /v1/helps/${id}`,
         ]);
         assert.deepEqual(a.calls.find((c) => c.call.endsWith('/accept'))?.body, {
-          applicantId: MONA.id,
+          applicantId: KARIM.id,
         });
 
         // A closes first, the other party's name bold in the question.
         from = a.calls.length;
         await button(a.page, t('closeContract')).click();
-        await a.page.getByText(t('byClosingThisContract', { otherUser: 'Mona' })).waitFor();
+        await a.page.getByText(t('byClosingThisContract', { otherUser: 'Karim' })).waitFor();
         await button(a.page, t('yesComplete')).click();
         await a.page.getByText(t('weAreWaiting')).waitFor();
         assert.deepEqual(since(a, from), [
@@ -355,8 +396,8 @@ describe('a mission’s life in the browser', () => {
     'R2, R3 and R4: a signature withdrawn, a pending request removed, sealed ones terminated',
     async () => {
       const t = (key: string, args?: Record<string, string | number>) => tr('en', key, args);
-      const a = await signedIn(YOUSSEF, '');
-      const b = await signedIn(MONA, '');
+      const a = await signedIn(RANA, '');
+      const b = await signedIn(KARIM, '');
 
       // R2: B withdraws the signature and may sign again.
       const m1 = await createMission(a, 'Carry the boxes', '10');
@@ -381,7 +422,7 @@ describe('a mission’s life in the browser', () => {
 
       // R4: sealed, A terminates with the penalty (cancelling the mission) ...
       await sign(b, m1);
-      await accept(a, m1, MONA);
+      await accept(a, m1, KARIM);
       from = a.calls.length;
       await menu(a, 'creatorTerminate', t('terminate'));
       await a.page
@@ -395,7 +436,7 @@ describe('a mission’s life in the browser', () => {
       // ... and on another, B terminates (cancelling the offer); in WAITING either does so.
       const m3 = await createMission(a, 'Fix the gate', '10');
       await sign(b, m3);
-      await accept(a, m3, MONA);
+      await accept(a, m3, KARIM);
       await details(b, m3);
       from = b.calls.length;
       await menu(b, 'applicantTerminate', t('terminate'));
@@ -405,7 +446,7 @@ describe('a mission’s life in the browser', () => {
 
       const m4 = await createMission(a, 'Water the plants', '10');
       await sign(b, m4);
-      await accept(a, m4, MONA);
+      await accept(a, m4, KARIM);
       await button(a.page, t('closeContract')).click();
       await button(a.page, t('yesComplete')).click();
       await a.page.getByText(t('weAreWaiting')).waitFor();
@@ -421,8 +462,8 @@ describe('a mission’s life in the browser', () => {
     'R5: the creator edits a pending mission; sealed meanwhile, the save is refused, the form kept',
     async () => {
       const t = (key: string) => tr('en', key);
-      const a = await signedIn(YOUSSEF, '');
-      const b = await signedIn(MONA, '');
+      const a = await signedIn(RANA, '');
+      const b = await signedIn(KARIM, '');
       const id = await createMission(a, 'Hang the shelves', '10');
       await details(a, id);
       await menu(a, 'creatorEditAndCancel', t('edit'));
@@ -454,58 +495,12 @@ describe('a mission’s life in the browser', () => {
         await api(b, 'POST', '/v1/offers?lat=30.0444&long=31.2357', { helpId: id }),
         200,
       );
-      assert.equal(await api(a, 'PATCH', `/v1/helps/${id}/accept`, { applicantId: MONA.id }), 200);
+      assert.equal(await api(a, 'PATCH', `/v1/helps/${id}/accept`, { applicantId: KARIM.id }), 200);
       from = a.calls.length;
       const refused = a.page.waitForResponse((r) => r.request().method() === 'PATCH');
       await button(a.page, t('saveChanges')).click();
       assert.equal((await refused).status(), 409);
       assert.equal(await title.inputValue(), 'Hang four shelves');
-    },
-  );
-
-  road(
-    'R7 and R8: a third member sees the parties only; an admin switches the bonus mark',
-    async () => {
-      const t = (key: string) => tr('en', key);
-      // Mona on a running contract of Omar and Layla: the owner and the helper, no step, no menu.
-      const c = await signedIn(MONA, 'mission/h-202');
-      await c.page.getByText(`( ${t('contractOwner')} )`).waitFor({ timeout: 30_000 });
-      await c.page.getByText(`( ${t('helper')} )`).waitFor();
-      assert.equal(await c.page.getByRole('button', { name: t('moreOptions') }).count(), 0);
-      assert.equal(await button(c.page, t('closeContract')).count(), 0);
-      // Another's private request is not found; closing another's contract is refused.
-      assert.equal(await api(c, 'GET', '/v1/helps/h-208'), 404);
-      assert.equal(await api(c, 'PATCH', '/v1/helps/h-202/complete'), 403);
-      // The completed sentence names the helper.
-      await details(c, 'h-101');
-      await c.page
-        .getByText(new RegExp(t('wasHelping')))
-        .first()
-        .waitFor({ timeout: 30_000 });
-
-      // Youssef, an admin, marks a mission as a bonus contract; a member cannot.
-      const x = await signedIn(YOUSSEF, '');
-      const id = await createMission(x, 'Hand out water', '10');
-      const from = await details(x, id);
-      await menu(x, 'admin', t('makeBonus'));
-      await x.page.getByText(t('bonusContract')).first().waitFor();
-      assert.deepEqual(since(x, from).slice(-2), [
-        'PATCH /v2/helps/updateBonusFlag',
-        `GET /v1/helps/${id}`,
-      ]);
-      assert.deepEqual(x.calls.find((k) => k.call === 'PATCH /v2/helps/updateBonusFlag')?.body, {
-        helpId: id,
-        bonusContract: true,
-      });
-      await x.page.getByTestId('menu-admin').click();
-      await x.page.getByRole('menuitem', { name: t('deleteBonus') }).waitFor();
-      assert.equal(
-        await api(c, 'PATCH', '/v2/helps/updateBonusFlag', {
-          helpId: id,
-          bonusContract: false,
-        }),
-        403,
-      );
     },
   );
 });

@@ -1,12 +1,12 @@
 // A signed-in member gets push messages in the browser: the stand-in sends them to the
 // page's device token, the page shows each as a banner, and a tap opens the screen the
-// message names over the tab bar. The sign-in screens come later; until then the page
-// makes the sign-in calls the app makes and keeps the records where the app keeps them.
+// message names over the tab bar. The member signs in by the sign-in's own calls (its
+// screens have their own road), and the page then opens at the tab host's address.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, SIGN_IN_CODE, WEB_URL, closeBrowser, launch } from './support.ts';
+import { API_ORIGIN, WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
 
 after(closeBrowser);
 
@@ -27,40 +27,7 @@ async function signedInOnHome(
   page.on('websocket', (ws) => sockets.push(new URL(ws.url()).pathname));
   await page.goto(WEB_URL);
   const token = `local-e2e-${member.language}-${Date.now()}`;
-  const status = await page.evaluate(
-    async ({ origin, code, token, member }) => {
-      const post = async (path: string, body: unknown) => {
-        const res = await fetch(`${origin}${path}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-          body: JSON.stringify(body),
-        });
-        return { status: res.status, body: await res.json() };
-      };
-      const { phoneNumber, countryIso, language } = member;
-      await post('/api/v2/auth/sendVerifyCode', { phoneNumber });
-      const checked = await post('/api/v2/auth/verifyPhone', { phoneNumber, code });
-      const { chatEmail: email, chatPassword: password } = checked.body.data;
-      const chat = await post('/local/identity/signIn', { email, password });
-      const uid = chat.body.user.uid as string;
-      const login = await post('/api/v1/auth/login', {
-        firebaseId: uid,
-        phoneNumber,
-        countryIso,
-        device: { deviceId: 'e2e-device', os: 'IOS', fcmToken: token },
-        lang: language,
-      });
-      // Where the app keeps the sign-in, the device's push token and the language.
-      localStorage.setItem('secure.device', JSON.stringify(login.body.data.device));
-      localStorage.setItem('prefs.user', JSON.stringify(JSON.stringify(login.body.data.user)));
-      localStorage.setItem('prefs.firebaseId', JSON.stringify(uid));
-      localStorage.setItem('prefs.languageCode', JSON.stringify(language));
-      localStorage.setItem('push.localToken', token);
-      return login.status;
-    },
-    { origin: API_ORIGIN, code: SIGN_IN_CODE, token, member },
-  );
-  assert.equal(status, 200);
+  await signInByCalls(page, { ...member, pushToken: token });
   sockets.length = 0;
   await page.goto(new URL('home', WEB_URL).toString());
   return { page, token, sockets };
@@ -83,7 +50,7 @@ async function send(token: string, title: string, body: string, data: object): P
 
 const cases = [
   {
-    member: { phoneNumber: '+201001234567', countryIso: 'EG', language: 'en' },
+    member: { phoneNumber: '+201223344556', countryIso: 'EG', language: 'en' },
     home: 'Home',
     profile: 'Profile',
     notices: [

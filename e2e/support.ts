@@ -33,3 +33,156 @@ export async function openApp(path = ''): Promise<{ page: Page; errors: string[]
   await page.goto(new URL(path, WEB_URL).toString());
   return { page, errors };
 }
+
+/** A call the stand-in received from the page, as the page sent it. */
+export interface SeenCall {
+  method: string;
+  /** The path after the origin ("/api/v2/auth/login", "/local/storage/public/…"). */
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+  /** The answer's status, once it came. */
+  status?: number;
+}
+
+/** Records every call the page makes to the stand-in (CORS preflights left out). */
+export function watchCalls(page: Page): SeenCall[] {
+  const calls: SeenCall[] = [];
+  const byRequest = new Map<unknown, SeenCall>();
+  page.on('request', (request) => {
+    if (!request.url().startsWith(API_ORIGIN) || request.method() === 'OPTIONS') return;
+    const url = new URL(request.url());
+    let body: unknown = request.postData() ?? undefined;
+    try {
+      body = typeof body === 'string' ? JSON.parse(body) : body;
+    } catch {
+      // not JSON: kept as text
+    }
+    const call: SeenCall = {
+      method: request.method(),
+      path: url.pathname,
+      query: url.searchParams,
+      body,
+    };
+    calls.push(call);
+    byRequest.set(request, call);
+  });
+  page.on('response', (response) => {
+    const call = byRequest.get(response.request());
+    if (call) call.status = response.status();
+  });
+  return calls;
+}
+
+/** "METHOD /path" of the calls, for the paths under a prefix. */
+export const callNames = (calls: readonly SeenCall[], prefix = '/'): string[] =>
+  calls.filter((c) => c.path.startsWith(prefix)).map((c) => `${c.method} ${c.path}`);
+
+/** The tab host's first tab, shown and selected. */
+export async function waitForHomeTab(page: Page, name = 'Home'): Promise<void> {
+  await page
+    .locator('[role="tab"][aria-selected="true"]', { hasText: name })
+    .waitFor({ timeout: 30_000 });
+}
+
+export interface SignInOptions {
+  /** The country picked in the sign-in's country sheet, by its name. */
+  country: 'Egypt' | 'UAE';
+  /** The number as the member types it ("0501234567"). */
+  number: string;
+}
+
+/**
+ * The phone sign-in through the app, from a page that shows onboarding or the sign-in: skips
+ * onboarding, picks the country in the sheet that opens by itself, types the number, then the
+ * stand-in's fixed code. Ends once the code is sent on (the tab host or the profile form
+ * follows).
+ */
+export async function signInThroughTheApp(page: Page, { country, number }: SignInOptions) {
+  const skip = page.getByText('Skip', { exact: true });
+  const phone = page.getByPlaceholder('xxxxxxxx');
+  await skip.or(phone).first().waitFor({ timeout: 30_000 });
+  if (await skip.isVisible()) await skip.click();
+  await page
+    .getByRole('button', { name: country, exact: true })
+    .or(page.getByText(country, { exact: true }))
+    .first()
+    .click();
+  await phone.fill(number);
+  await page.getByRole('button', { name: /^(Continue|متابعة)$/ }).click();
+  await page.getByLabel(/^(Verification code|رمز التحقق)$/).fill(SIGN_IN_CODE);
+  await page
+    .getByRole('button', { name: /^(Continue|متابعة)$/ })
+    .last()
+    .click();
+}
+
+/** A known member signed in by the calls the app's sign-in makes (`signInByCalls`). */
+export interface KnownMember {
+  /** The full number, with its dial code ("+201001234567"). */
+  phoneNumber: string;
+  countryIso: string;
+  language: 'en' | 'ar';
+  /** The device's push token sent with the log-in (and kept where the local push looks). */
+  pushToken?: string;
+}
+
+/**
+ * Signs a known member in without the sign-in screens: from a page of the web build, makes
+ * the calls the app's sign-in makes (the code, its check, the chat identity, the log-in) and
+ * keeps the records where the app keeps them, so that the next load of the page starts
+ * signed in (the splash then goes on to the address opened). Each number gets one code a
+ * minute: a test signs in a member of its own. `origin`: the stand-in's, when not the e2e one.
+ */
+export async function signInByCalls(
+  page: Page,
+  member: KnownMember,
+  origin = API_ORIGIN,
+): Promise<void> {
+  const status = await page.evaluate(
+    async ({ origin, code, member }) => {
+      const post = async (path: string, body: unknown) => {
+        const res = await fetch(`${origin}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body: JSON.stringify(body),
+        });
+        return { status: res.status, body: await res.json() };
+      };
+      const { phoneNumber, countryIso, language, pushToken } = member;
+      const sent = await post('/api/v2/auth/sendVerifyCode', { phoneNumber });
+      if (sent.status !== 200) return `code not sent: ${sent.status}`;
+      const checked = await post('/api/v2/auth/verifyPhone', { phoneNumber, code });
+      if (checked.status !== 200) return `code refused: ${checked.status}`;
+      const { chatEmail: email, chatPassword: password } = checked.body.data;
+      // As the app does: the chat account made, or signed in to when it exists already.
+      let chat = await post('/local/identity/signUp', { email, password });
+      if (chat.status !== 200) chat = await post('/local/identity/signIn', { email, password });
+      if (chat.status !== 200) return `chat identity refused: ${chat.status}`;
+      const uid = chat.body.user.uid as string;
+      const login = await post('/api/v1/auth/login', {
+        firebaseId: uid,
+        phoneNumber,
+        countryIso,
+        device: { deviceId: 'e2e-device', os: 'IOS', fcmToken: pushToken ?? '' },
+        lang: language,
+      });
+      if (login.status !== 200) return `log-in refused: ${login.status}`;
+      // Where the app keeps the chat identity's sign-in, the member, the device record, the
+      // language and the device's push token.
+      localStorage.setItem(
+        'chatIdentity.session',
+        JSON.stringify({ user: chat.body.user, token: chat.body.token }),
+      );
+      localStorage.setItem('secure.device', JSON.stringify(login.body.data.device));
+      localStorage.setItem('prefs.user', JSON.stringify(JSON.stringify(login.body.data.user)));
+      localStorage.setItem('prefs.firebaseId', JSON.stringify(uid));
+      localStorage.setItem('prefs.languageCode', JSON.stringify(language));
+      localStorage.setItem('prefs.boarding', JSON.stringify('yes'));
+      if (pushToken) localStorage.setItem('push.localToken', pushToken);
+      return 'signed in';
+    },
+    { origin, code: SIGN_IN_CODE, member },
+  );
+  if (status !== 'signed in') throw new Error(`${member.phoneNumber}: ${status}`);
+}

@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, closeBrowser, launch } from './support.ts';
+import { WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
 
 after(closeBrowser);
 
@@ -38,9 +38,24 @@ const LANGUAGES = [
   },
 ] as const;
 
-async function openHost(language: 'en' | 'ar', path: string) {
+/** Known members, one per test (a number gets one code a minute). */
+const MEMBERS = {
+  en: '+201009998887',
+  ar: '+20105000011',
+  skeleton: '+20105000013',
+} as const;
+
+/** A member signed in, the page then opened at `path` (the splash goes on to it). */
+async function openHost(
+  language: 'en' | 'ar',
+  path: string,
+  phoneNumber: string,
+  options: { holdFeed?: boolean } = {},
+) {
   const b = await launch();
   const context = await b.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  // The feed's first page is held back: the skeleton stays until it comes.
+  if (options.holdFeed) await context.route(/\/api\/v2\/requests\?/, () => undefined);
   // The first-run pop-ups of the feed were seen: the host alone is under test here.
   await context.addInitScript(() => {
     localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
@@ -53,6 +68,8 @@ async function openHost(language: 'en' | 'ar', path: string) {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(WEB_URL);
+  await signInByCalls(page, { phoneNumber, countryIso: 'EG', language });
   await page.goto(new URL(path, WEB_URL).toString());
   return { page, errors };
 }
@@ -67,7 +84,7 @@ async function rightAndBottom(page: Page, name: string) {
 describe('the tab host in the browser', () => {
   for (const language of LANGUAGES) {
     it(`opens by its address in ${language.code}: the bar, the button and both menus`, async () => {
-      const { page, errors } = await openHost(language.code, 'home');
+      const { page, errors } = await openHost(language.code, 'home', MEMBERS[language.code]);
       const homeTab = page.getByRole('tab', { name: language.tabs[0] });
       await homeTab.waitFor({ timeout: 30_000 });
       assert.equal(await page.evaluate(() => document.documentElement.dir), language.dir);
@@ -138,14 +155,7 @@ describe('the tab host in the browser', () => {
   }
 
   it('shows the home skeleton on the home tab while the feed is still to come', async () => {
-    const b = await launch();
-    const context = await b.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-    // The feed's first page is held back: the skeleton stays until it comes.
-    await context.route(/\/api\/v2\/requests\?/, () => undefined);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(new URL('home', WEB_URL).toString());
+    const { page, errors } = await openHost('en', 'home', MEMBERS.skeleton, { holdFeed: true });
     await page.getByTestId('content-loading').waitFor({ timeout: 30_000 });
     assert.ok((await page.getByTestId('shimmer-block').count()) >= 10);
     assert.deepEqual(errors, []);

@@ -28,7 +28,21 @@ class MapView extends React.Component {
   }
 
   componentDidMount() {
+    MapView.mounted.push(this);
     this.props.onMapReady?.();
+  }
+
+  componentWillUnmount() {
+    MapView.mounted.splice(MapView.mounted.indexOf(this), 1);
+  }
+
+  /** A member's drag through the given centres: a move report for each, then the rest. */
+  drag(...centres) {
+    for (const center of centres) {
+      this.camera = { ...this.camera, center: { ...center } };
+      this.props.onRegionChange?.(regionOf(this.camera), { isGesture: true });
+    }
+    this.props.onRegionChangeComplete?.(regionOf(this.camera), { isGesture: true });
   }
 
   getCamera() {
@@ -50,6 +64,9 @@ class MapView extends React.Component {
     return React.createElement(View, { testID, style }, children);
   }
 }
+
+/** The maps on screen, oldest first (tests drag the newest). */
+MapView.mounted = [];
 
 function Marker({ testID, onPress, children }) {
   return React.createElement(Pressable, { testID, onPress }, children);

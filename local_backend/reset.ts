@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { localSettings } from './settings/local_settings';
 import { BackendState } from './state';
 import { DatabaseFileError } from './store/database';
+import { StorageObjects } from './store/storage_objects';
 
 /**
  * `npm run backend:reset`: deletes the stand-in's database file (LOCAL_DATABASE, by default
@@ -17,6 +18,8 @@ function reset(): void {
   }
   for (const suffix of ['', '-wal', '-shm', '-journal'])
     rmSync(`${database}${suffix}`, { force: true });
+  // The uploaded photos go with the data that links to them.
+  new StorageObjects(database).clear();
   try {
     new BackendState({ database }).close();
   } catch (e) {

@@ -12,6 +12,7 @@ import { registerChatRoutes } from './routes/chat_routes';
 import { registerChatStoreRoutes } from './routes/chat_store_routes';
 import { registerContractRoutes } from './routes/contract_routes';
 import { registerFeedRoutes } from './routes/feed_routes';
+import { registerGeocodeRoutes } from './routes/geocode_routes';
 import { registerMapRoutes } from './routes/map_routes';
 import { registerMarketRoutes } from './routes/market_routes';
 import { registerMissionRoutes } from './routes/mission_routes';
@@ -21,6 +22,7 @@ import { registerPushRoutes } from './routes/push_routes';
 import { registerReactionRoutes } from './routes/reaction_routes';
 import { registerSocialRoutes } from './routes/social_routes';
 import { PushChannel } from './push/push_channel';
+import { handleStorageRequest, STORAGE_PREFIX } from './routes/storage_routes';
 import { publicHostFor, webOriginsFor } from './settings/local_settings';
 import { BackendState, type BackendOptions } from './state';
 
@@ -83,6 +85,7 @@ export function buildRouter(
   registerChatRoutes(router, state);
   registerPushRoutes(router, services.push ?? new PushChannel(() => true));
   registerPlacesRoutes(router, services.places ?? new PlacesSearch());
+  registerGeocodeRoutes(router);
   return router;
 }
 
@@ -108,11 +111,25 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
       res.writeHead(allowed ? 204 : 403, cors).end();
       return;
     }
-    const read = await readBody(req);
     const rawUrl = req.url ?? '/';
     const q = rawUrl.indexOf('?');
     const pathname = q >= 0 ? rawUrl.slice(0, q) : rawUrl;
     const rawQuery = q >= 0 ? rawUrl.slice(q + 1) : '';
+    // The cloud storage takes image bytes, not JSON: its own body limit and answers.
+    if (pathname.startsWith(STORAGE_PREFIX) && allowed) {
+      const recorded: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: pathname,
+        rawQuery,
+        query: new URLSearchParams(rawQuery),
+        headers: req.headers,
+        body: '',
+      };
+      if (options.recordRequests !== false) requests.push(recorded);
+      recorded.body = await handleStorageRequest(req, res, pathname, state.storage, cors);
+      return;
+    }
+    const read = await readBody(req);
     const body = 'body' in read ? read.body : '';
     const recorded: RecordedRequest = {
       method: req.method ?? 'GET',

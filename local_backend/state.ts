@@ -11,6 +11,7 @@ import { ProductStore } from './store/products';
 import { PRODUCT_REACTIONS, ReactionStore } from './store/reactions';
 import { SIGN_IN_LIMITS, SignInStore } from './store/sign_in';
 import { SocialStore } from './store/social';
+import { StorageObjects } from './store/storage_objects';
 
 export interface BackendOptions {
   /** Every sign-in code is this text (tests); otherwise a random code per request, printed. */
@@ -52,6 +53,8 @@ export class BackendState {
   readonly chatAccounts: ChatAccountStore;
   /** The chat store's documents (users, rooms, messages). */
   readonly chatDocuments: ChatDocumentStore;
+  /** The cloud storage's objects (uploaded photos), beside the database file. */
+  readonly storage: StorageObjects;
   readonly now: () => number;
 
   constructor(options: BackendOptions = {}) {
@@ -75,6 +78,7 @@ export class BackendState {
     this.productReactions = new ReactionStore(this.db, this.now, PRODUCT_REACTIONS);
     this.chatAccounts = new ChatAccountStore(this.db, this.now);
     this.chatDocuments = new ChatDocumentStore(this.db);
+    this.storage = new StorageObjects(this.options.database);
   }
 
   /** Runs a step that changes several records as one (see `Database.transaction`). */

@@ -1,8 +1,9 @@
 // `npm run bench`: what the web build costs. The whole build's JS (raw and gzip), the JS the
 // first screen loads (the scripts fetched before it showed, gzip) against its budget, the
-// largest ten packages of that first load (from the export's source maps), the median
-// time from navigation to the first screen in headless chromium, and the main thread while
-// the home skeleton shows on a slowed processor.
+// largest ten packages of that first load (from the export's source maps), the median time
+// from navigation to the first screen in headless chromium, a signed-in member's cold start
+// (a reload: from the splash's routing to the tab bar), and the main thread while the home
+// skeleton shows and while the map point picker is dragged, on a slowed processor.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
 import { buildEnv, ensurePortsFree, portFrom, serveBuild } from './serve_build.mjs';
+import { signInByCalls, signInThroughTheApp, waitForHomeTab } from '../e2e/support.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ports = {
@@ -29,7 +31,8 @@ await ensurePortsFree('127.0.0.1', [
 const env = buildEnv({
   ...ports,
   outDir: 'dist-bench',
-  extra: { LOCAL_DATABASE: ':memory:', LOCAL_WEB_ORIGINS: '' },
+  // The fixed code lets the bench sign a member in for the cold-start figure.
+  extra: { LOCAL_DATABASE: ':memory:', LOCAL_WEB_ORIGINS: '', LOCAL_FIXED_CODE: '123456' },
 });
 const outDir = env.WEB_DIR;
 const scriptsDir = join(outDir, '_expo/static/js/web');
@@ -66,6 +69,33 @@ try {
     await context.close();
   }
 
+  // A signed-in member's cold start: a reload, from the splash's routing (after its 2 s and
+  // the chat identity's first report) to the tab bar on the first tab.
+  const starts = [];
+  {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.goto(url);
+    await signInThroughTheApp(page, { country: 'Egypt', number: '01001234567' });
+    await waitForHomeTab(page);
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload();
+      const shown = await page.waitForFunction(
+        () =>
+          document.querySelector('[role="tab"][aria-selected="true"]') !== null &&
+          performance.now(),
+        null,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      const at = await shown.jsonValue();
+      const routing = await page.evaluate(
+        () => performance.getEntriesByName('splash:routing')[0]?.startTime,
+      );
+      if (typeof routing === 'number') starts.push(at - routing);
+    }
+    await context.close();
+  }
+
   const files = first.scripts.map((s) => s.url.split('/').pop());
   console.log(
     `first screen loads: ${f1(first.gzip)} gzip of JS in ${files.length} files ` +
@@ -88,12 +118,29 @@ try {
     `first screen: median ${median.toFixed(0)} ms over ${RUNS} runs ` +
       `(min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
   );
+  starts.sort((a, b) => a - b);
+  if (starts.length > 0) {
+    console.log(
+      `signed-in cold start, splash routing to the tab bar: median ` +
+        `${starts[Math.floor(starts.length / 2)].toFixed(0)} ms over ${starts.length} reloads ` +
+        `(min ${starts[0].toFixed(0)}, max ${starts[starts.length - 1].toFixed(0)})`,
+    );
+  } else {
+    console.log('signed-in cold start: no figure (the splash set no routing mark)');
+    process.exitCode = 1;
+  }
 
-  // The home tab's skeleton (the tab host at "/home") shown for 3 s with the processor
+  // A signed-in member's home tab skeleton (the tab host at "/home") shown for 3 s with the processor
   // slowed 4 times, as on a low-end phone: its fading must leave the main thread free.
   {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
+    await page.goto(url);
+    await signInByCalls(
+      page,
+      { phoneNumber: '+20105000014', countryIso: 'EG', language: 'en' },
+      `http://127.0.0.1:${ports.apiPort}`,
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(new URL('home', url).toString());
@@ -105,6 +152,61 @@ try {
         (tasks.long.length ? ` (${tasks.long.map((t) => t.toFixed(0)).join(', ')} ms)` : ''),
     );
     if (tasks.long.length) process.exitCode = 1;
+    await context.close();
+  }
+
+  // The map point picker dragged for 2 s with the processor slowed 4 times: the pane and its
+  // centre text follow each step without a long task, and the place name is looked up only
+  // once the map rests (never during the drag).
+  {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const lookUps = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/geocode/reverse')) lookUps.push(Date.now());
+    });
+    await page.goto(url);
+    await signInByCalls(
+      page,
+      { phoneNumber: '+20105000043', countryIso: 'EG', language: 'en' },
+      `http://127.0.0.1:${ports.apiPort}`,
+    );
+    await page.goto(new URL('pick-location', url).toString());
+    await page.getByTestId('map-centre').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const before = page.getByTestId('map-centre').textContent();
+    // The pointer comes onto the map first: its arrival is not part of the drag.
+    await page.mouse.move(206, 600);
+    await page.waitForTimeout(300);
+    let downAt = 0;
+    let upAt = 0;
+    const drag = (async () => {
+      await page.mouse.down();
+      downAt = Date.now();
+      const start = Date.now();
+      for (let i = 1; Date.now() - start < 2000; i += 1) {
+        await page.mouse.move(206 - ((i * 3) % 150), 600 - ((i * 2) % 200));
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      upAt = Date.now();
+    })();
+    const tasks = await mainThreadTasks(browser, page, 2300);
+    await drag;
+    await page.waitForTimeout(1000);
+    const moved = (await page.getByTestId('map-centre').textContent()) !== (await before);
+    const during = lookUps.filter((t) => t >= downAt && t < upAt).length;
+    const atRest = lookUps.filter((t) => t >= upAt).length;
+    console.log(
+      `map picker, 2 s drag at 4x CPU throttle: longest task ${tasks.longestMs.toFixed(1)} ms ` +
+        `of ${tasks.count}, ${tasks.long.length} of ${LONG_TASK_MS} ms or more` +
+        (tasks.long.length ? ` (${tasks.long.map((t) => t.toFixed(0)).join(', ')} ms)` : '') +
+        `; place-name look-ups: ${during} while dragging, ${atRest} at rest` +
+        (moved ? '' : '; the map did not move'),
+    );
+    if (tasks.long.length || during > 0 || atRest === 0 || !moved) process.exitCode = 1;
     await context.close();
   }
   await browser.close();

@@ -31,9 +31,13 @@ if (!process.env.E2E_SKIP_BUILD) exportWeb(env, { clear: true });
 const served = await serveBuild(env);
 let status = 1;
 try {
-  const files = readdirSync('e2e')
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => `e2e/${f}`);
+  // `npm run test:e2e -- e2e/one.test.ts` runs the files named; without any, all of them.
+  const named = process.argv.slice(2);
+  const files = named.length
+    ? named
+    : readdirSync('e2e')
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => `e2e/${f}`);
   const run = spawnSync(
     process.execPath,
     ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],

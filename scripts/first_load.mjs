@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
  */
 export const FIRST_LOAD_BUDGET_KIB = 300;
 
-/** The accessibility label of the first screen the app shows (the start screen). */
+/** The accessibility label of the first screen the app shows (the splash). */
 export const FIRST_SCREEN_LABEL = 'start-screen';
 
 /**
@@ -29,27 +29,45 @@ export function vendorChunkOf(name) {
 export const kib = (bytes) => bytes / 1024;
 
 /**
- * Opens `url` in `page` and records every script it fetches until the first screen shows:
- * their addresses and gzip sizes, the total, and the time to the first screen (ms).
+ * Opens `url` in `page` and records every script it starts fetching before the first screen
+ * shows: their addresses and gzip sizes, the total, and the time to the first screen (ms).
+ * The screen counts as shown when its element enters the document (watched from the page's
+ * start), and a script counts when its request started before then: what the first screen
+ * fetches once it is up (the splash's work, after its first frame) is not part of the first
+ * load, however late the page's load event comes.
  */
 export async function measureFirstLoad(page, url, { timeout = 30_000 } = {}) {
-  const pending = [];
-  let shown = false;
+  await page.addInitScript((label) => {
+    const seen = () => {
+      if (window.__firstScreenAt || !document.querySelector(`[aria-label="${label}"]`)) return;
+      window.__firstScreenAt = performance.timeOrigin + performance.now();
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  }, FIRST_SCREEN_LABEL);
+  const seen = [];
   const onResponse = (response) => {
-    if (shown || response.request().resourceType() !== 'script') return;
-    pending.push(
-      response
+    if (response.request().resourceType() !== 'script') return;
+    seen.push({
+      startedAt: response.request().timing().startTime,
+      body: response
         .body()
         .then((body) => ({ url: response.url(), gzip: gzipSync(body).length }))
         .catch(() => ({ url: response.url(), gzip: 0 })),
-    );
+    });
   };
   page.on('response', onResponse);
   await page.goto(url);
-  await page.getByLabel(FIRST_SCREEN_LABEL).waitFor({ timeout });
-  shown = true;
-  const ms = await page.evaluate(() => performance.now());
+  const shown = await page.waitForFunction(() => window.__firstScreenAt, null, { timeout });
+  const at = await shown.jsonValue();
+  const ms = at - (await page.evaluate(() => performance.timeOrigin));
   page.off('response', onResponse);
-  const scripts = await Promise.all(pending);
+  const scripts = await Promise.all(seen.filter((s) => s.startedAt < at).map((s) => s.body));
   return { scripts, gzip: scripts.reduce((n, s) => n + s.gzip, 0), ms };
 }

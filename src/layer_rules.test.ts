@@ -11,7 +11,7 @@ const root = join(__dirname, '..');
 const folder = `lint_fixture_${process.pid}`;
 
 const cases: [string, string, string][] = [
-  ['core imports a screen view', 'core', "import '@/ui/screens/Splash/start_screen';"],
+  ['core imports a screen view', 'core', "import '@/ui/screens/Splash/splash_screen';"],
   ['core imports the app root', 'core', "import '@/entry_point/root_navigator';"],
   ['a binding imports a holder', 'platform', "import '@/core/providers/app_holders';"],
   ['a binding imports a repository', 'platform', "import '@/core/repos/auth_repo';"],

@@ -47,7 +47,7 @@ describe('main', () => {
       .mockImplementation(step('crash', async () => undefined));
 
     await render(<AppRoot />);
-    expect(screen.queryByText('Rivad')).toBeNull();
+    expect(screen.queryByLabelText('start-screen')).toBeNull();
     await act(() => main());
 
     expect(events.slice(0, 14)).toEqual([
@@ -67,8 +67,8 @@ describe('main', () => {
       'crash:start',
       'crash:end',
     ]);
-    expect(await screen.findByText('Rivad')).toBeTruthy();
-    // Then the root view sets push messaging up, which readies the same Firebase app again.
+    expect(await screen.findByLabelText('start-screen')).toBeTruthy();
+    // Then the splash sets push messaging up, which readies the same Firebase app again.
     await waitFor(() => expect(events.slice(14)).toEqual(['firebase:start', 'firebase:end']));
   });
 });

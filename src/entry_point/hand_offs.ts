@@ -1,13 +1,46 @@
+import { setAuthHandOffs } from '@/core/repos/auth_hand_offs';
 import { setShellViews } from '@/core/constants/shell_views';
+import { GlobalProvider } from '@/core/providers/global_provider';
 import { setHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Log } from '@/core/utils/logger';
 import { describeError } from '@/core/utils/describe_error';
+import { setSharedOperationViews } from '@/core/utils/shared_operation_views';
+import { NavigationManager } from '@/managers/navigation_manager';
+import { setConnectionRetry } from '@/ui/screens/common/no_connection_retry';
 
 /**
  * Installs the steps the data layer hands on to the views above it. Each view is fetched when
  * first needed (a chunk of its own on web), so none of them weighs on the first load.
  */
 export function installHandOffs(): void {
+  // The map search bars' place names: the geocoder's, loaded with the first look-up.
+  GlobalProvider.setPlaceNameLookup((point) =>
+    import('@/core/constants/map_operations').then((m) =>
+      m.MapOperations.getPlaceNameByLocation(point),
+    ),
+  );
+  setAuthHandOffs({
+    // A signed-in member does not go back to the sign-in: the tab host is alone on the stack.
+    openBottomNav: (_context, tab) =>
+      NavigationManager.resetRootTo({ name: 'BottomNavManager', params: { tab } }),
+    openCompleteYourProfile: (context, firebaseId, phoneNumber) =>
+      NavigationManager.pushReplacement(context, {
+        name: 'CompleteYourProfile',
+        params: { firebaseId, phoneNumber },
+      }),
+  });
+  // The retry routes as the splash does; its module loads with the first retry.
+  setConnectionRetry(async (context) =>
+    (await import('@/managers/start_routing')).retryConnection(context),
+  );
+  setSharedOperationViews({
+    showPhotoAccessSheet: (context) => {
+      import('@/ui/widgets/common/photo_access_sheet').then(
+        ({ showPhotoAccessSheet }) => showPhotoAccessSheet(context),
+        (e: unknown) => Log.debug(`photo access sheet did not load: ${describeError(e)}`),
+      );
+    },
+  });
   setHomeHandOffs({
     showRankChange: (context, isUp, rank) => {
       import('@/ui/widgets/home/rank_up_down_modal').then(
@@ -21,6 +54,18 @@ export function installHandOffs(): void {
       loadShellViews().then(
         (views) => views.showBalancePopup(context, balance, onOk),
         (e: unknown) => Log.debug(`balance pop-up did not load: ${describeError(e)}`),
+      );
+    },
+    showMissionSheet: (context, mission, distance) => {
+      import('@/ui/widgets/zunoverse/dizereded_help_bottom_sheet').then(
+        (sheet) => sheet.showMissionSheet(context, mission, distance),
+        (e: unknown) => Log.debug(`mission map sheet did not load: ${describeError(e)}`),
+      );
+    },
+    showSummonPointSheet: (context, member, openedFromMap) => {
+      import('@/ui/widgets/zunoverse/dizereded_sp_bottom_sheet').then(
+        (sheet) => sheet.showSummonPointSheet(context, member, openedFromMap),
+        (e: unknown) => Log.debug(`summon point map sheet did not load: ${describeError(e)}`),
       );
     },
     showSettingsSheet: (context) => {

@@ -53,13 +53,13 @@ describe('MyApp', () => {
     await SharedPreferencesManager.writeString(PrefKeys.languageCode, 'ar');
     await SharedPreferencesManager.writeString(PrefKeys.countryCode, 'US');
     await render(<App />);
-    expect(await screen.findByText('ريفاد')).toBeTruthy();
+    expect(await screen.findByLabelText('start-screen')).toBeTruthy();
     expect(Localization.currentLocale()).toBe('ar-SA');
     expect(reload).toHaveBeenCalled();
 
     await SharedPreferencesManager.writeString(PrefKeys.languageCode, 'en');
     await act(async () => RestartWidget.restartApp());
-    expect(await screen.findByText('Rivad')).toBeTruthy();
+    expect(await screen.findByLabelText('start-screen')).toBeTruthy();
     expect(Localization.currentLocale()).toBe('en-US');
   });
 

@@ -6,8 +6,6 @@ import { limitImageCache } from '@/core/utils/image_cache';
 import { ResponsiveRoot } from '@/core/utils/responsive';
 import { Log } from '@/core/utils/logger';
 import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
-import { Global } from '@/core/constants/global';
-import { NotificationsManager } from '@/managers/notifications_manager';
 import { NoticeBannerHost } from '@/ui/widgets/common/notice_banner_host';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 import type { AppLocale } from '@/core/utils/translations';
@@ -38,12 +36,6 @@ export function MyApp() {
   Log.debug(`Kexil stored lang: ${countryCode}`);
   Log.debug(`Kexil lang3: ${languageCode}`);
   const locale = localeForStoredLanguage(languageCode);
-
-  // Push messaging, whichever screen the app opens on (a web address may skip the splash);
-  // once per process, so the splash's own request and a restart add nothing.
-  useEffect(() => {
-    void NotificationsManager.prepareService(Global.navigatorKey);
-  }, []);
 
   useEffect(() => {
     void Localization.setLocale(locale).then(() => {

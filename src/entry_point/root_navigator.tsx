@@ -1,12 +1,19 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Global } from '@/core/constants/global';
 import { lazyScreen } from '@/managers/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/route_table';
 import type { RootStackParamList } from '@/managers/routes';
-import { StartScreen } from '@/ui/screens/Splash/start_screen';
+import { initialStateFor } from '@/managers/start_address';
+import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = Global.navigatorKey;
@@ -16,11 +23,28 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: '#FFFFFF', border: 'transparent' },
 };
 
-/** Real addresses for the web build, so its back button works and a screen opens by address. */
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: linkingConfig(),
-};
+/**
+ * Real addresses for the web build, so its back button works and a screen opens by address.
+ * A page always starts at the splash, which restores the member; the address it was opened
+ * at is kept for the splash to go on to (`initialStateFor`).
+ */
+function useLinking(): LinkingOptions<RootStackParamList> {
+  const started = useRef(false);
+  return useMemo(
+    () => ({
+      prefixes: [],
+      config: linkingConfig(),
+      getStateFromPath: (path, options) => {
+        if (!started.current) {
+          started.current = true;
+          return initialStateFor(path);
+        }
+        return getStateFromPath(path, options);
+      },
+    }),
+    [],
+  );
+}
 
 const loadTabHost = () => import('@/managers/bottom_nav_manager');
 
@@ -31,6 +55,7 @@ const loadTabHost = () => import('@/managers/bottom_nav_manager');
  */
 export function RootNavigator() {
   const { i18n } = useTranslation();
+  const linking = useLinking();
   return (
     <NavigationContainer
       ref={navigatorRef}
@@ -39,7 +64,7 @@ export function RootNavigator() {
       direction={i18n.dir(i18n.language)}
     >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SplashScreen" component={StartScreen} />
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen
           name="BottomNavManager"
           getComponent={() => lazyScreen('BottomNavManager', loadTabHost)}

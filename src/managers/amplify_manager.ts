@@ -1,6 +1,8 @@
 import { Settings } from '@/core/constants/settings';
+import type { ScreenContext } from '@/core/utils/screen_context';
 import { ModelProvider } from '@/models/model_provider';
 import { Bindings } from '@/platform/bindings';
+import type { PickedImage } from '@/platform/image_picking';
 
 /** The cloud facility's set-up at start-up (uploads come through the same facility). */
 export class AmplifyManager {
@@ -21,5 +23,15 @@ export class AmplifyManager {
     } catch (e) {
       if (!(e instanceof Error)) throw e;
     }
+  }
+
+  /**
+   * Uploads a picked image at the guest level under a new key ("<uuid>.<ext>") with its
+   * progress in `GlobalProvider.uploadProgress`, and gives the object's address without its
+   * query; undefined when the storage refused it or the network failed (`cloud_upload.ts`,
+   * fetched with the first upload).
+   */
+  static async uploadToS3(context: ScreenContext, file: PickedImage): Promise<string | undefined> {
+    return (await import('./cloud_upload')).uploadToS3(context, file);
   }
 }

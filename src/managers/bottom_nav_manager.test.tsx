@@ -136,11 +136,7 @@ describe('the tab host', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Offer help' })));
     expect(global.floatingButtonVisible).toBe(false);
-    expect(rootRouteNames()).toEqual([
-      'SplashScreen',
-      'BottomNavManager',
-      'CreateHelpRequestScreen',
-    ]);
+    expect(rootRouteNames()).toEqual(['BottomNavManager', 'CreateHelpRequestScreen']);
     expect(Global.navigatorKey.getCurrentRoute()?.params).toEqual({ type: 'OFFER' });
     expect(await screen.findByRole('heading', { name: 'Offer help' })).toBeTruthy();
 

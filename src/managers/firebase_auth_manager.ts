@@ -11,17 +11,63 @@ export type OnChatIdentityDone = (uid: string) => void;
 /** Runs when the chat identity step ended without a user id (a refusal of the service). */
 export type OnChatIdentityFailed = () => void;
 
+/** What `checkUser` hands the splash: when the sign-in state was first reported. */
+export interface SignInWatch {
+  /** Settles once the identity has reported its state for the first time (or cannot). */
+  readonly firstReport: Promise<void>;
+}
+
+interface ProcessWatch extends SignInWatch {
+  /** The last reported state; undefined before the first report. */
+  signedIn: boolean | undefined;
+  stop: () => void;
+}
+
+/** The one watch of the chat identity per process: a restart of the app adds none. */
+let processWatch: ProcessWatch | undefined;
+
 /**
  * Keeps `AuthenticationProvider.userLogedIn` told whether the chat identity is signed in.
- * The splash calls this once per run; the subscription is never cancelled.
+ * The first call of the process subscribes to the identity's sign-in state; each report
+ * goes to the holder of the app instance running then. A later call (the splash after a
+ * restart) subscribes nothing more: it gives the new holder the last reported state. The
+ * subscription is never cancelled.
  */
-export async function checkUser(context: ScreenContext): Promise<void> {
-  const provider = context.read(AuthenticationProvider);
-  const identity = await Bindings.get('chatIdentity');
-  identity.onAuthStateChanged((user) => {
-    provider.setUserLogedIn(user !== null);
-    Log.debug(user !== null ? 'User is signed in!' : 'User is currently signed out!');
-  });
+export async function checkUser(context: ScreenContext): Promise<SignInWatch> {
+  if (processWatch) {
+    if (processWatch.signedIn !== undefined) {
+      context.read(AuthenticationProvider).setUserLogedIn(processWatch.signedIn);
+    }
+    return { firstReport: processWatch.firstReport };
+  }
+  let settle = () => undefined as void;
+  const watch: ProcessWatch = {
+    firstReport: new Promise<void>((resolve) => (settle = resolve)),
+    signedIn: undefined,
+    stop: () => undefined,
+  };
+  processWatch = watch;
+  try {
+    const identity = await Bindings.get('chatIdentity');
+    watch.stop = identity.onAuthStateChanged((user) => {
+      watch.signedIn = user !== null;
+      context.read(AuthenticationProvider).setUserLogedIn(watch.signedIn);
+      Log.debug(user !== null ? 'User is signed in!' : 'User is currently signed out!');
+      settle();
+    });
+  } catch (e) {
+    // No identity to watch: the splash need not wait for a report that never comes.
+    processWatch = undefined;
+    settle();
+    throw e;
+  }
+  return { firstReport: watch.firstReport };
+}
+
+/** Ends the process's watch (tests: each starts from a process that has none). */
+export function stopSignInWatch(): void {
+  processWatch?.stop();
+  processWatch = undefined;
 }
 
 /**

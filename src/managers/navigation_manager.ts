@@ -1,3 +1,6 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { Global } from '@/core/constants/global';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { RouteResults } from './route_results';
 import type { ResultRouteName, RouteResultTypes, ScreenRoute } from './routes';
@@ -17,6 +20,15 @@ export const NavigationManager = {
 
   pop(context: ScreenContext): void {
     context.navigator.pop();
+  },
+
+  /** Puts one route alone on the root stack: nothing is left to go back to. */
+  resetRootTo(screen: ScreenRoute): void {
+    const key = Global.navigatorKey;
+    if (!key.isReady()) return;
+    key.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: screen.name, params: screen.params }] }),
+    );
   },
 
   /**

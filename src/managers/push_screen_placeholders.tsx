@@ -34,9 +34,6 @@ export const ProductDetailsScreen = ({ route }: Props<'ProductDetailsScreen'>) =
   <Placeholder labelKey="viewDetails" lines={[route.params.id]} />
 );
 
-/** The map point picker until it lands: it shows its title and gives no point. */
-export const MapViewScreen = () => <Placeholder labelKey="chooseLocation" lines={[]} />;
-
 const styles = StyleSheet.create({
   root: {
     flex: 1,

@@ -58,6 +58,21 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   SettingsScreen: { path: 'settings', load: () => import('./tab_placeholders') },
   EditProfileScreen: { path: 'edit-profile', load: () => import('./tab_placeholders') },
   HowItWorks: { path: 'how-it-works', load: () => import('./tab_placeholders') },
+  BoardingScreen: { path: 'welcome', load: () => import('@/ui/screens/Splash/boarding_screen') },
+  LoginScreen: { path: 'login', load: () => import('@/ui/screens/Auth/login_screen') },
+  VerificationScreen: {
+    path: 'login/code',
+    load: () => import('@/ui/screens/Auth/verification_screen'),
+  },
+  CompleteYourProfile: {
+    path: 'sign-up',
+    load: () => import('@/ui/screens/Auth/complete_your_profile'),
+  },
+  ProfileCompletedScreen: {
+    path: 'sign-up/done',
+    load: () => import('@/ui/screens/Auth/profile_completed_screen'),
+    options: { gestureEnabled: false },
+  },
   CreateHelpRequestScreen: {
     path: 'create-mission/:type',
     load: () => import('@/ui/screens/Home/create_help_request_screen'),
@@ -103,7 +118,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     path: 'search-location',
     load: () => import('@/ui/screens/common/search_location_screen'),
   },
-  MapViewScreen: { path: 'pick-location', load: () => import('./push_screen_placeholders') },
+  MapViewScreen: {
+    path: 'pick-location',
+    load: () => import('@/ui/screens/common/map_view_screen'),
+  },
 };
 
 /** A route written into an address as JSON; anything else reads as the home tab. */

@@ -70,6 +70,14 @@ export type RootScreensParamList = {
   SettingsScreen: undefined;
   EditProfileScreen: undefined;
   HowItWorks: undefined;
+  // The newcomer's road: onboarding, the phone sign-in and the profile of a new number.
+  BoardingScreen: undefined;
+  LoginScreen: undefined;
+  /** The code entry for the full number (dial code and digits) the code was sent to. */
+  VerificationScreen: { phoneNumber: string };
+  /** The profile form of a new number, with the chat id its sign-in gave. */
+  CompleteYourProfile: { firebaseId: string; phoneNumber: string };
+  ProfileCompletedScreen: undefined;
   /**
    * The mission form: a new help request (REQUEST) or offer of help (OFFER); a private
    * request (SUMMONPOINT) to the summon point of `ownerId` (`ownerName`), whose meeting point
@@ -113,7 +121,7 @@ export type RootScreensParamList = {
   NotificationsScreen: undefined;
   /** The place search; its result (a map point, or nothing) goes to `resultKey`. */
   SearchLocationScreen: { resultKey?: string } | undefined;
-  /** The map point picker; its result (the point's texts, or nothing) goes to `resultKey`. */
+  /** The map point picker; its result (`MapPickerResult`, or nothing) goes to `resultKey`. */
   MapViewScreen: { resultKey?: string } | undefined;
 };
 
@@ -144,8 +152,17 @@ export type ScreenRoute = {
 export type RouteResultTypes = {
   /** The chosen place's map point. */
   SearchLocationScreen: LatLng;
-  /** The picked point: "latitude", "longitude" and the place's name as "location". */
-  MapViewScreen: Readonly<Record<string, string>>;
+  MapViewScreen: MapPickerResult;
 };
+
+/**
+ * The point a member picked on the map, as texts: latitude and longitude in their shortest
+ * form that reads back as the same number, and the place name ("" when none was found).
+ */
+export interface MapPickerResult {
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly location: string;
+}
 
 export type ResultRouteName = keyof RouteResultTypes;

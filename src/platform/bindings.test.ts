@@ -7,6 +7,7 @@ import { LocalChatStore } from './chat_store.local';
 import { LocalCloudStorage } from './cloud_storage.local';
 import { LocalCrashReports } from './crash_reports.local';
 import { LocalFirebaseApp } from './firebase_app.local';
+import { LocalGeocoder } from './geocoder.local';
 import { LocalPush } from './push.local';
 
 // Each vendor module records that it was loaded, and fails to load while `mockBroken` is on.
@@ -20,6 +21,7 @@ function mockVendor(name: string, exported: string) {
 jest.mock('./crash_reports.sentry', () => mockVendor('sentry', 'SentryCrashReports'));
 jest.mock('./cloud_storage.amplify', () => mockVendor('amplify', 'AmplifyCloudStorage'));
 jest.mock('./push.expo', () => mockVendor('expo push', 'ExpoPush'));
+jest.mock('./geocoder.expo', () => mockVendor('expo geocoder', 'ExpoGeocoder'));
 jest.mock('./firebase_bindings', () => {
   const module = mockVendor('firebase', 'FirebaseJsApp');
   return { ...module, FirebaseChatIdentity: class {}, FirebaseChatStore: class {} };
@@ -32,6 +34,7 @@ const NAMES: BindingName[] = [
   'chatIdentity',
   'chatStore',
   'push',
+  'geocoder',
 ];
 const LOCAL: Record<BindingName, new (...a: never[]) => unknown> = {
   firebaseApp: LocalFirebaseApp,
@@ -40,12 +43,14 @@ const LOCAL: Record<BindingName, new (...a: never[]) => unknown> = {
   chatIdentity: LocalChatIdentity,
   chatStore: LocalChatStore,
   push: LocalPush,
+  geocoder: LocalGeocoder,
 };
 
 const none: BindingSettings = {
   firebase: { apiKey: '', appId: '', projectId: '' },
   sentryDsn: '',
   cloudConfiguration: '',
+  geocoder: '',
   platform: 'ios',
 };
 const firebase = { apiKey: 'k'.repeat(39), appId: '1:2:web:3', projectId: 'rivad' };
@@ -77,6 +82,13 @@ describe('Bindings', () => {
       { ...none, firebase, platform: 'web' },
       ['firebaseApp', 'chatIdentity', 'chatStore'],
       ['firebase'],
+    ],
+    ["the phone's geocoder", { ...none, geocoder: 'device' }, ['geocoder'], ['expo geocoder']],
+    [
+      'the geocoder on the web (none of its own)',
+      { ...none, geocoder: 'device', platform: 'web' },
+      [],
+      [],
     ],
     ['half a Firebase project', { ...none, firebase: { ...firebase, appId: '' } }, [], []],
   ])('%s', async (_, settings, vendors, loaded) => {

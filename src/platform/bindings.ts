@@ -3,17 +3,20 @@ import { Platform } from 'react-native';
 import { Settings } from '@/core/constants/settings';
 import { describeError } from '@/core/utils/describe_error';
 import { Log } from '@/core/utils/logger';
+import { Translations } from '@/core/utils/translations';
 
 import { ChatIdentityError, type ChatIdentity } from './chat_identity';
 import { LocalChatIdentity } from './chat_identity.local';
 import { ChatStoreError, type ChatPresence, type ChatStore } from './chat_store';
 import { LocalChatStore } from './chat_store.local';
-import type { CloudStorage } from './cloud_storage';
+import { CloudStorageError, type CloudStorage } from './cloud_storage';
 import { LocalCloudStorage } from './cloud_storage.local';
 import type { CrashReports } from './crash_reports';
 import { LocalCrashReports } from './crash_reports.local';
 import type { FirebaseAppBinding } from './firebase_app';
 import { LocalFirebaseApp } from './firebase_app.local';
+import type { Geocoder } from './geocoder';
+import { LocalGeocoder } from './geocoder.local';
 import type { LocalNotices, Push } from './push';
 import { LocalPush } from './push.local';
 
@@ -25,6 +28,7 @@ export interface PlatformBindings {
   chatIdentity: ChatIdentity;
   chatStore: ChatStore;
   push: Push;
+  geocoder: Geocoder;
 }
 
 export type BindingName = keyof PlatformBindings;
@@ -34,6 +38,8 @@ export interface BindingSettings {
   firebase: { apiKey: string; appId: string; projectId: string };
   sentryDsn: string;
   cloudConfiguration: string;
+  /** "device": the phone's own geocoder; anything else the stand-in's. */
+  geocoder: string;
   platform: typeof Platform.OS;
 }
 
@@ -79,6 +85,14 @@ class UnavailableChatIdentity implements ChatIdentity {
 class UnavailableCloudStorage implements CloudStorage {
   async configure(): Promise<void> {
     throw new Error('service unavailable');
+  }
+
+  async upload(): Promise<never> {
+    throw new CloudStorageError('network', 'service unavailable');
+  }
+
+  async url(): Promise<never> {
+    throw new CloudStorageError('network', 'service unavailable');
   }
 }
 
@@ -168,6 +182,13 @@ class UnavailablePush implements Push {
   setBackgroundMessageHandler(): void {}
 }
 
+/** Place names while the phone's geocoder cannot be loaded: every look-up fails. */
+class UnavailableGeocoder implements Geocoder {
+  async reverseGeocode(): Promise<never> {
+    throw new Error('service unavailable');
+  }
+}
+
 /*
  * Each vendor binding is loaded with `import()` only when chosen: in the web export every one
  * is a chunk of its own that a build without its settings never fetches (a plain `require`
@@ -220,6 +241,15 @@ function choice<K extends BindingName>(name: K, s: BindingSettings): Choice<K> {
       local: () => new LocalPush(),
       unavailable: () => new UnavailablePush(),
     },
+    // A browser has no geocoder: the web build asks the stand-in whatever the settings.
+    geocoder: {
+      vendor:
+        s.platform !== 'web' && s.geocoder === 'device'
+          ? async () => new (await import('./geocoder.expo')).ExpoGeocoder()
+          : undefined,
+      local: () => new LocalGeocoder(Translations.languageCode),
+      unavailable: () => new UnavailableGeocoder(),
+    },
   };
   return choices[name] as unknown as Choice<K>;
 }
@@ -252,6 +282,7 @@ const appSettings = (): BindingSettings => ({
   firebase: Settings.firebase,
   sentryDsn: Settings.sentryDsn,
   cloudConfiguration: Settings.cloudConfiguration,
+  geocoder: Settings.geocoder,
   platform: Platform.OS,
 });
 

@@ -1,6 +1,7 @@
 import { Amplify } from 'aws-amplify';
+import { StorageError, getUrl, uploadData } from 'aws-amplify/storage';
 
-import type { CloudStorage } from './cloud_storage';
+import { CloudStorageError, type CloudStorage, type UploadRequest } from './cloud_storage';
 
 type Doc = Record<string, unknown>;
 
@@ -12,6 +13,18 @@ function at(doc: unknown, ...path: string[]): unknown {
   }
   return node;
 }
+
+/** A refusal of the storage service or a network failure, as our error; anything else as it is. */
+function storageFailure(e: unknown): unknown {
+  if (e instanceof StorageError) return new CloudStorageError('refused', e.message);
+  if ((e as { name?: unknown } | null)?.name === 'NetworkError') {
+    return new CloudStorageError('network', (e as Error).message);
+  }
+  return e;
+}
+
+/** Objects of the guest access level lie under "public/". */
+const guestPath = (key: string) => `public/${key}`;
 
 function str(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -58,5 +71,25 @@ export class AmplifyCloudStorage implements CloudStorage {
           }
         : {}),
     });
+  }
+
+  async upload({ key, data, contentType, onProgress }: UploadRequest): Promise<void> {
+    try {
+      await uploadData({
+        path: guestPath(key),
+        data,
+        options: { contentType, onProgress },
+      }).result;
+    } catch (e) {
+      throw storageFailure(e);
+    }
+  }
+
+  async url(key: string): Promise<string> {
+    try {
+      return (await getUrl({ path: guestPath(key) })).url.toString();
+    } catch (e) {
+      throw storageFailure(e);
+    }
   }
 }

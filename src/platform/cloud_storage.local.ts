@@ -1,10 +1,62 @@
-import type { CloudStorage } from './cloud_storage';
+import { Settings } from '@/core/constants/settings';
 
-/** No cloud project configured: uploads go to the local stand-in. */
+import { CloudStorageError, type CloudStorage, type UploadRequest } from './cloud_storage';
+
+/** The stand-in's message of a refusal ("meta"."message"), else the status. */
+function refusalOf(xhr: XMLHttpRequest): string {
+  try {
+    const body: unknown = JSON.parse(xhr.responseText);
+    const message = (body as { meta?: { message?: unknown } } | null)?.meta?.message;
+    if (typeof message === 'string' && message !== '') return message;
+  } catch {
+    // not JSON: the status says it
+  }
+  return `status ${xhr.status}`;
+}
+
+/**
+ * No cloud project configured: uploads go to the local stand-in, which keeps the objects
+ * under "public/" and serves them back ("/local/storage/public/<key>"). The PUT goes by
+ * `XMLHttpRequest`, whose upload events report the progress.
+ */
 export class LocalCloudStorage implements CloudStorage {
   configured: Record<string, unknown> | undefined;
 
+  constructor(private readonly _baseUrl: string = Settings.localServicesUrl) {}
+
   async configure(document: Record<string, unknown>): Promise<void> {
     this.configured = document;
+  }
+
+  upload({ key, data, contentType, onProgress }: UploadRequest): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('PUT', this._objectAddress(key));
+      xhr.setRequestHeader('Content-Type', contentType);
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable) {
+          onProgress?.({ transferredBytes: event.loaded, totalBytes: event.total });
+        } else {
+          onProgress?.({ transferredBytes: event.loaded });
+        }
+      };
+      xhr.onload = () => {
+        if (xhr.status >= 200 && xhr.status < 300) resolve();
+        else reject(new CloudStorageError('refused', refusalOf(xhr)));
+      };
+      xhr.onerror = () =>
+        reject(new CloudStorageError('network', 'the upload did not get through'));
+      xhr.ontimeout = xhr.onerror;
+      xhr.send(data);
+    });
+  }
+
+  async url(key: string): Promise<string> {
+    // Shaped like the hosted storage's signed addresses: the object, then a query.
+    return `${this._objectAddress(key)}?expires=${Date.now() + 3_600_000}`;
+  }
+
+  private _objectAddress(key: string): string {
+    return `${this._baseUrl}storage/public/${encodeURIComponent(key)}`;
   }
 }

@@ -53,10 +53,17 @@ export function MapView({
   onCameraMove,
   onCameraIdle,
   showsCompass = false,
+  showsZoomControls = false,
+  showsToolbar = false,
+  showsBuildings = true,
+  mapPadding,
   style,
   testID = 'map-view',
 }: MapViewProps) {
   const ref = useRef<RNMapView>(null);
+  // The SDK may report the map ready again (Android does after some layout changes): the
+  // screen hears of it once.
+  const ready = useRef(false);
   const [initial] = useState(() => toNativeCamera(initialCamera));
   // The markers whose pictures are drawn: until then their views are followed.
   const [drawn, setDrawn] = useState<readonly DrawnMarker[] | undefined>(undefined);
@@ -96,8 +103,18 @@ export function MapView({
       customMapStyle={mapStyle as MapStyleElement[] | undefined}
       showsCompass={showsCompass}
       showsMyLocationButton={false}
-      toolbarEnabled={false}
-      onMapReady={() => onMapReady?.(controller)}
+      showsUserLocation={false}
+      zoomControlEnabled={showsZoomControls}
+      toolbarEnabled={showsToolbar}
+      showsBuildings={showsBuildings}
+      showsTraffic={false}
+      showsIndoors={false}
+      mapPadding={mapPadding && { top: 0, right: 0, bottom: 0, left: 0, ...mapPadding }}
+      onMapReady={() => {
+        if (ready.current) return;
+        ready.current = true;
+        onMapReady?.(controller);
+      }}
       onRegionChange={(region) => onCameraMove?.(centerOf(region))}
       onRegionChangeComplete={(region) => onCameraIdle?.(centerOf(region))}
     >

@@ -143,4 +143,48 @@ describe('MapView in the browser', () => {
     await act(async () => byTestId('marker-centre')!.click());
     expect(pressed).toEqual(['centre']);
   });
+
+  it("shows the plain pane's centre as text, follows drags and the wheel with moves then a rest, and is ready once", async () => {
+    const ready: MapController[] = [];
+    const events: string[] = [];
+    await mount({
+      initialCamera: { center: mapPoint(30.0444, 31.2357), zoom: 16 },
+      onMapReady: (c) => void ready.push(c),
+      onCameraMove: () => void events.push('move'),
+      onCameraIdle: () => void events.push('idle'),
+    });
+    const centre = () => byTestId('map-centre')?.textContent;
+    expect(centre()).toBe('30.04440, 31.23570');
+    const pane = host.querySelector<HTMLElement>('.leaflet-container')!;
+
+    // A drag: the pointer pressed, moved in steps, let go.
+    const mouse = (type: string, x: number, y: number) => {
+      const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, buttons: 1 });
+      // Leaflet reads the pressed button from `which`, which jsdom leaves at 0.
+      Object.defineProperty(event, 'which', { value: 1 });
+      pane.dispatchEvent(event);
+    };
+    await act(async () => {
+      mouse('mousedown', 200, 200);
+      for (let step = 1; step <= 5; step += 1) mouse('mousemove', 200 - step * 20, 200 - step * 10);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => mouse('mouseup', 100, 150));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(centre()).not.toBe('30.04440, 31.23570');
+    expect(events.length).toBeGreaterThan(1);
+    expect(events.slice(0, -1).every((e) => e === 'move')).toBe(true);
+    expect(events.at(-1)).toBe('idle');
+
+    events.length = 0;
+    await act(async () => {
+      pane.dispatchEvent(
+        new WheelEvent('wheel', { bubbles: true, deltaY: -200, clientX: 200, clientY: 200 }),
+      );
+    });
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(events.at(-1)).toBe('idle');
+    expect(events).toContain('move');
+    expect(ready).toHaveLength(1);
+  });
 });

@@ -1,6 +1,6 @@
 import L from 'leaflet';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MapContainer, TileLayer } from 'react-leaflet';
 
 import { Settings } from '@/core/constants/settings';
@@ -52,7 +52,9 @@ function controllerOf(map: L.Map): MapController {
  * background colour and nothing is fetched. The markers' views lie over the map, each at its
  * point with its anchor on it, found by the test id "marker-<id>"; the map's container
  * (".leaflet-container" inside the test id) carries the camera at rest as "data-latitude",
- * "data-longitude" and "data-zoom".
+ * "data-longitude" and "data-zoom". Without tiles the pane shows its centre's coordinates as
+ * text ("map-centre"), following every move. Dragging and the wheel move the camera; each
+ * move reports `onCameraMove`, its end `onCameraIdle`; `onMapReady` comes once per map.
  */
 export function MapView({
   initialCamera,
@@ -70,6 +72,7 @@ export function MapView({
   const background = styleBackground(mapStyle) ?? PLAIN_PANE;
   const tiles = Settings.mapTilesUrl;
   const handlers = useRef({ onMapReady, onCameraMove, onCameraIdle });
+  const readyFor = useRef<L.Map | null>(null);
   useEffect(() => {
     handlers.current = { onMapReady, onCameraMove, onCameraIdle };
   });
@@ -84,15 +87,25 @@ export function MapView({
       container.dataset.zoom = String(map.getZoom());
     };
     const move = () => handlers.current.onCameraMove?.(centerOf(map));
+    // The rest is told in a task of its own: a drag ends inside the pointer's release, which
+    // the page must finish quickly; what the screen does at rest (a place-name look-up) waits.
+    let resting: ReturnType<typeof setTimeout> | undefined;
     const idle = () => {
       mark();
-      handlers.current.onCameraIdle?.(centerOf(map));
+      const at = centerOf(map);
+      clearTimeout(resting);
+      resting = setTimeout(() => handlers.current.onCameraIdle?.(at), 0);
     };
     mark();
     map.on('move', move);
     map.on('moveend', idle);
-    handlers.current.onMapReady?.(controllerOf(map));
+    // Once per map, also when the effect runs again for the same map (development's checks).
+    if (readyFor.current !== map) {
+      readyFor.current = map;
+      handlers.current.onMapReady?.(controllerOf(map));
+    }
     return () => {
+      clearTimeout(resting);
       map.off('move', move);
       map.off('moveend', idle);
     };
@@ -115,6 +128,38 @@ export function MapView({
         ) : null}
       </MapContainer>
       {map ? <MarkerOverlay map={map} markers={markers} /> : null}
+      {map && tiles === '' ? <CentreText map={map} /> : null}
+    </View>
+  );
+}
+
+/** The centre's coordinates, to five decimals (about a metre). */
+export const centreText = (p: MapPoint) => `${p.latitude.toFixed(5)}, ${p.longitude.toFixed(5)}`;
+
+/**
+ * The plain pane's centre as text, in a corner clear of the screens' own controls. It
+ * follows the moves by writing its own text (no React render per step), so a drag costs
+ * the page nothing more than the map's own work.
+ */
+function CentreText({ map }: { map: L.Map }) {
+  const ref = useRef<ComponentRef<typeof Text>>(null);
+  const [first] = useState(() => centreText(centerOf(map)));
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    const follow = () => {
+      if (node) node.textContent = centreText(centerOf(map));
+    };
+    follow();
+    map.on('move', follow);
+    return () => {
+      map.off('move', follow);
+    };
+  }, [map]);
+  return (
+    <View pointerEvents="none" style={styles.centre}>
+      <Text ref={ref} testID="map-centre" style={styles.centreText}>
+        {first}
+      </Text>
     </View>
   );
 }
@@ -125,12 +170,15 @@ export function MapView({
  */
 function MarkerOverlay({ map, markers }: { map: L.Map; markers: readonly DrawnMarker[] }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const none = markers.every((m) => !m.visible);
   useEffect(() => {
+    // Nothing to place (the point picker): no redraw per step of a move.
+    if (none) return;
     map.on('move zoom viewreset resize', redraw);
     return () => {
       map.off('move zoom viewreset resize', redraw);
     };
-  }, [map]);
+  }, [map, none]);
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
       {markers
@@ -169,4 +217,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 500 },
   marker: { position: 'absolute' },
+  centre: { position: 'absolute', left: 10, bottom: 8, zIndex: 600 },
+  centreText: {
+    fontSize: 11,
+    color: '#6D6D6D',
+    writingDirection: 'ltr',
+    fontVariant: ['tabular-nums'],
+  },
 });

@@ -58,6 +58,24 @@ describe('MapView on phones', () => {
     expect((await controller?.getCamera())?.center).toEqual({ latitude: 25.2, longitude: 55.27 });
     expect(moves).toEqual(['move 25.2,55.27', 'idle 25.2,55.27']);
   });
+
+  it('hands its controller over once, however often the SDK reports the map ready', async () => {
+    let ready = 0;
+    await render(
+      <MapView
+        initialCamera={{ center: mapPoint(30, 31), zoom: 16 }}
+        markers={[]}
+        onMapReady={() => void (ready += 1)}
+      />,
+    );
+    const map = jest
+      .requireMock<{
+        default: { mounted: { props: { onMapReady: () => void } }[] };
+      }>('react-native-maps')
+      .default.mounted.at(-1)!;
+    await act(async () => map.props.onMapReady());
+    expect(ready).toBe(1);
+  });
 });
 
 function marker(id: string) {

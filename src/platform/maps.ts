@@ -65,7 +65,7 @@ export interface MapViewProps {
   readonly markers: readonly DrawnMarker[];
   /** The style rules; the web map, which draws no vector map, keeps only the background. */
   readonly mapStyle?: readonly MapStyleRule[];
-  /** The map exists: its controller. */
+  /** The map exists: its controller (once per map, however often the SDK reports it ready). */
   readonly onMapReady?: (controller: MapController) => void;
   /** Each new centre while the camera moves. */
   readonly onCameraMove?: (center: MapPoint) => void;
@@ -73,6 +73,19 @@ export interface MapViewProps {
   readonly onCameraIdle?: (center: MapPoint) => void;
   /** The map's own compass (off unless asked for). */
   readonly showsCompass?: boolean;
+  /** The map's own zoom buttons, on phones (off unless asked for; a browser zooms by wheel and pinch). */
+  readonly showsZoomControls?: boolean;
+  /** The map's toolbar (directions, open in the maps app) on Android (off unless asked for). */
+  readonly showsToolbar?: boolean;
+  /** Buildings drawn in 3D where the map has them (on unless turned off). */
+  readonly showsBuildings?: boolean;
+  /** Room kept at the map's edges for the map's own controls and logo. */
+  readonly mapPadding?: {
+    readonly top?: number;
+    readonly right?: number;
+    readonly bottom?: number;
+    readonly left?: number;
+  };
   readonly style?: StyleProp<ViewStyle>;
   /** "map-view" unless given. */
   readonly testID?: string;

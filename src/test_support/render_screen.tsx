@@ -14,7 +14,10 @@ import { AppHolders } from '@/core/providers/app_holders';
 import type { HolderStore } from '@/core/providers/holder_store';
 import { Global } from '@/core/constants/global';
 import { OverlayController } from '@/core/utils/overlay_controller';
+import { Translations } from '@/core/utils/translations';
 import { installHandOffs } from '@/entry_point/hand_offs';
+import { Bindings } from '@/platform/bindings';
+import { LocalGeocoder } from '@/platform/geocoder.local';
 import { PlacesClient } from '@/platform/places_client';
 import { Localization } from '@/entry_point/localization';
 import { RootNavigator } from '@/entry_point/root_navigator';
@@ -107,20 +110,24 @@ function isRouteToOpen(view: ReactElement | ComponentType | RouteToOpen): view i
   return !isValidElement(view) && typeof view === 'object' && 'route' in view;
 }
 
-/** Opens a route in the app's root navigator: a root screen directly, a tab screen in its tab. */
+/**
+ * Opens a route in the app's root navigator, alone on it (the splash, the first screen, goes:
+ * its start would route on after 2 s): a root screen directly, a tab screen in its tab.
+ */
 function openRoute({ route, tab = 'HomeTab' }: RouteToOpen): void {
-  const nav = Global.navigatorKey as unknown as {
-    navigate(name: string, params?: object): void;
-  };
   const isTabScreen = route.name in commonScreens || route.name in tabRoots;
-  if (!isTabScreen) {
-    nav.navigate(route.name, route.params);
-    return;
-  }
-  nav.navigate('BottomNavManager', {
-    screen: tab,
-    params: { screen: route.name, params: route.params },
-  });
+  const opened = { name: route.name, params: route.params };
+  Global.navigatorKey.resetRoot({
+    index: 0,
+    routes: [
+      isTabScreen
+        ? {
+            name: 'BottomNavManager',
+            state: { index: 0, routes: [{ name: tab, state: { index: 0, routes: [opened] } }] },
+          }
+        : opened,
+    ],
+  } as never);
 }
 
 /** What each test left running, ended after it. */
@@ -128,6 +135,7 @@ const running: BackendHandle[] = [];
 
 /** Without a stand-in, REST calls go to a closed port on this machine, never the network. */
 const NOWHERE = 'http://127.0.0.1:1/api/';
+const NOWHERE_LOCAL = 'http://127.0.0.1:1/local/';
 const NO_PLACES = { baseUrl: 'http://127.0.0.1:1/local/maps/api', key: '' };
 
 if (typeof afterEach === 'function') {
@@ -172,6 +180,8 @@ export async function renderScreen(
   let backend: BackendHandle | undefined;
   ApiHelper.setBaseUrlForTests(NOWHERE);
   PlacesClient.setConfigForTests(NO_PLACES);
+  // Without a stand-in, place names are asked of a closed port too.
+  Bindings.override({ geocoder: new LocalGeocoder(Translations.languageCode, NOWHERE_LOCAL) });
   if (options.backend) {
     backend = await startStandIn();
     running.push(backend);

@@ -4,9 +4,11 @@ import { startBackend, type BackendHandle } from '../../local_backend/server';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
+import { Translations } from '@/core/utils/translations';
 import { SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
+import { LocalGeocoder } from '@/platform/geocoder.local';
 import { localNoticeBanners } from '@/platform/local_notice_banners';
 import { PlacesClient } from '@/platform/places_client';
 import { LocalPush } from '@/platform/push.local';
@@ -35,6 +37,7 @@ export async function startStandIn(): Promise<BackendHandle> {
   Bindings.override({
     chatIdentity: new LocalChatIdentity(`${backend.origin}/local/`),
     push: new LocalPush(`${backend.origin}/local/`),
+    geocoder: new LocalGeocoder(Translations.languageCode, `${backend.origin}/local/`),
   });
   PlacesClient.setConfigForTests({
     baseUrl: `${backend.origin}/local/maps/api`,

@@ -10,6 +10,8 @@ import { TrendsProvider } from '@/core/providers/trends_provider';
 import type { ChangeNotifier } from '@/core/utils/change_notifier';
 import type { HolderClass } from '@/core/utils/screen_context';
 import { FormatHelpers } from './format_helpers';
+import { MapOperations } from './map_operations';
+import { PlatformOperations } from './platform_operations';
 import { ShellOperations } from './shell_operations';
 
 /**
@@ -34,5 +36,7 @@ function getProviders(): readonly HolderClass<ChangeNotifier>[] {
 export const Functions = {
   getProviders,
   ...FormatHelpers,
+  ...PlatformOperations,
   ...ShellOperations,
+  ...MapOperations,
 };

@@ -44,6 +44,11 @@ export const Settings = {
   mapTilesUrl: text(process.env.EXPO_PUBLIC_MAP_TILES_URL),
   /** The credit line the tile service asks for, shown on the web map with its tiles. */
   mapTilesAttribution: text(process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION),
+  /**
+   * Where place names come from: "device", the phone's own geocoder; anything else (the
+   * default) the stand-in's. The web build always asks the stand-in.
+   */
+  geocoder: text(process.env.EXPO_PUBLIC_GEOCODER, 'local'),
   /** The cloud configuration document (JSON text); empty uses the stand-in's uploads. */
   cloudConfiguration: text(process.env.EXPO_PUBLIC_CLOUD_CONFIGURATION),
   /**

@@ -1,3 +1,5 @@
+import type { UserModel } from '@/core/models/auth/user_model';
+import type { ContractModel } from '@/core/models/home/contract_model';
 import { Log } from '@/core/utils/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
@@ -11,11 +13,17 @@ export interface ShellViews {
   showBalancePopup(context: ScreenContext, balance: number, onOk: () => void): void;
   /** The settings sheet as a bottom sheet. */
   showSettingsSheet(context: ScreenContext): void;
+  /** A request's or offer's map sheet, with its distance from the member, as a bottom sheet. */
+  showMissionSheet(context: ScreenContext, mission: ContractModel, distance?: number): void;
+  /** A summon point's map sheet, of its owner, as a bottom sheet. */
+  showSummonPointSheet(context: ScreenContext, member: UserModel, openedFromMap: boolean): void;
 }
 
 const notYet: ShellViews = {
   showBalancePopup: () => Log.debug('no balance pop-up installed yet'),
   showSettingsSheet: () => Log.debug('no settings sheet installed yet'),
+  showMissionSheet: () => Log.debug('no mission map sheet installed yet'),
+  showSummonPointSheet: () => Log.debug('no summon point map sheet installed yet'),
 };
 
 let views: ShellViews = { ...notYet };

@@ -1,7 +1,5 @@
 import { Log } from '@/core/utils/logger';
-import { ChatManager } from '@/managers/chat_manager';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { HomeRepo } from './home_repo';
 
 /** The home data that a sign-in loads before the tab host opens. */
 export interface SignInHomeData {
@@ -34,17 +32,32 @@ export interface AuthHandOffs {
   createFirstUser(context: ScreenContext, user: FirstChatUser): Promise<void>;
 }
 
+/**
+ * `HomeRepo` with the context, fetched at its first call: the app root installs the
+ * hand-offs at start, and the home data and the chat store stay out of the first load.
+ */
+function lazyHomeData(context: ScreenContext): SignInHomeData {
+  let repo: Promise<{ getCities(): Promise<void>; getHomeCategories(): Promise<void> }> | undefined;
+  const home = () => (repo ??= import('./home_repo').then((m) => new m.HomeRepo(context)));
+  return {
+    getCities: async () => (await home()).getCities(),
+    getHomeCategories: async () => (await home()).getHomeCategories(),
+  };
+}
+
 const defaults: AuthHandOffs = {
-  homeData: (context) => new HomeRepo(context),
+  homeData: lazyHomeData,
   openBottomNav: (_context, tab) => Log.debug(`sign-in: no tab host yet (tab ${tab})`),
   openCompleteYourProfile: () => Log.debug('sign-in: no profile completion form yet'),
-  createFirstUser: (context, user) =>
-    new ChatManager(context).createFirstUser(
+  createFirstUser: async (context, user) => {
+    const { ChatManager } = await import('@/managers/chat_manager');
+    await new ChatManager(context).createFirstUser(
       user.name,
       user.phoneNumber,
       user.photo,
       user.firebaseId,
-    ),
+    );
+  },
 };
 
 let current: AuthHandOffs = { ...defaults };

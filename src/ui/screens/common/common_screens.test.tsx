@@ -24,11 +24,12 @@ describe('NoConnectionScreen', () => {
 
   it('runs the retry once per tap, with its screen context; a failing retry leaves the page', async () => {
     const contexts: ScreenContext[] = [];
+    // After the harness, which installs the app's own retry.
+    await renderScreen(NoConnectionScreen, { name: 'no_connection_screen' });
     setConnectionRetry((context) => {
       contexts.push(context);
       if (contexts.length === 2) throw new Error('offline');
     });
-    await renderScreen(NoConnectionScreen, { name: 'no_connection_screen' });
     const button = screen.getByRole('button', { name: 'Try again' });
     await act(async () => fireEvent.press(button));
     await act(async () => fireEvent.press(button));

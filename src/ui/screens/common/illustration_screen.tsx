@@ -1,8 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { Global } from '@/core/constants/global';
+import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList, ScreenRoute } from '@/managers/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
@@ -48,11 +47,7 @@ export function IllustrationPage({
 
 /** Puts one route alone on the root stack (no way back to what was below it). */
 export function resetRootTo(route: ScreenRoute): void {
-  const key = Global.navigatorKey;
-  if (!key.isReady()) return;
-  key.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }),
-  );
+  NavigationManager.resetRootTo(route);
 }
 
 /**

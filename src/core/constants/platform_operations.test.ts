@@ -1,0 +1,167 @@
+import { GlobalProvider } from '@/core/providers/global_provider';
+import { AppRestart } from '@/core/utils/app_restart';
+import {
+  resetSharedOperationViews,
+  setSharedOperationViews,
+} from '@/core/utils/shared_operation_views';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { Bindings } from '@/platform/bindings';
+import type { CloudStorage, UploadRequest } from '@/platform/cloud_storage';
+import { setDeviceLocation } from '@/platform/device_location';
+import { setImagePicking, type PhotosPermission } from '@/platform/image_picking';
+import { FakeDeviceLocation, FakeImagePicking, pickedImage } from '@/test_support/device_fakes';
+import {
+  signInRoad,
+  startMemberRig,
+  stopMemberRig,
+  type MemberRig,
+} from '@/test_support/member_rig';
+import { OMAR_PHONE, freshPreferences } from '@/test_support/stand_in';
+import { makeTestContext } from '@/test_support/test_context';
+import { Functions } from './functions';
+
+const EGYPT = { latitude: 30.0444, longitude: 31.2357 };
+const UAE = { latitude: 24.4667, longitude: 54.3667 };
+
+afterEach(() => {
+  setDeviceLocation(undefined);
+  setImagePicking(undefined);
+  resetSharedOperationViews();
+  Bindings.reset();
+  jest.restoreAllMocks();
+});
+
+describe('Functions.changeLanguage', () => {
+  let rig: MemberRig;
+  beforeEach(async () => {
+    rig = await startMemberRig();
+  });
+  afterEach(() => stopMemberRig(rig));
+
+  it.each([
+    ['en', false, ['ar', 'SA'], []],
+    ['ar', false, ['en', 'US'], []],
+    ['en', true, ['ar', 'SA'], ['PATCH /v1/users/m-1']],
+  ] as const)(
+    'from %j (telling the back end: %j) stores %j, calls %j and restarts',
+    async (from, updateUsersLang, stored, calls) => {
+      await signInRoad(rig, OMAR_PHONE);
+      rig.backend.requests.length = 0;
+      const restart = jest.spyOn(AppRestart, 'restart').mockImplementation(() => undefined);
+      rig.context.languageCode = from;
+
+      await Functions.changeLanguage(rig.context, { updateUsersLang });
+
+      expect([
+        SharedPreferencesManager.readString(PrefKeys.languageCode),
+        SharedPreferencesManager.readString(PrefKeys.countryCode),
+      ]).toEqual(stored);
+      expect(rig.calls('/v1/').filter((c) => c.startsWith('PATCH'))).toEqual(calls);
+      if (updateUsersLang) {
+        expect(JSON.parse(rig.backend.requests[0].body)).toMatchObject({ user: { lang: 'ar' } });
+      }
+      expect(restart).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('restarts even when the back end refuses the language', async () => {
+    const restart = jest.spyOn(AppRestart, 'restart').mockImplementation(() => undefined);
+    // Nobody signed in: the update has no member to change.
+    await Functions.changeLanguage(rig.context);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(SharedPreferencesManager.readString(PrefKeys.languageCode)).toBe('ar');
+  });
+});
+
+describe('Functions.getCurrentLocation', () => {
+  beforeEach(() => freshPreferences());
+
+  it('stores and gives the device position when there is one', async () => {
+    setDeviceLocation(
+      new FakeDeviceLocation({
+        permission: 'granted',
+        position: { latitude: 25.2, longitude: 55.3 },
+      }),
+    );
+    const context = makeTestContext();
+    await expect(Functions.getCurrentLocation(context)).resolves.toEqual({
+      latitude: 25.2,
+      longitude: 55.3,
+    });
+    expect(context.read(GlobalProvider).currentLocation).toEqual({
+      latitude: 25.2,
+      longitude: 55.3,
+    });
+  });
+
+  it.each([
+    ['EG', EGYPT],
+    ['UAE', UAE],
+    ['KSA', UAE],
+    [undefined, { latitude: 1, longitude: 2 }],
+  ])('without a position falls back on the stored member of %j: %j', async (countryIso, point) => {
+    const location = new FakeDeviceLocation({ permission: 'denied' });
+    setDeviceLocation(location);
+    if (countryIso !== undefined) {
+      await SharedPreferencesManager.writeString(
+        PrefKeys.user,
+        JSON.stringify({ id: 'm-1', countryIso }),
+      );
+    }
+    const context = makeTestContext();
+    const global = context.read(GlobalProvider);
+    // Moved first, so that "unchanged" shows: no member stored keeps the point where it was.
+    global.setCurrentLocation({ latitude: 1, longitude: 2 });
+
+    await expect(Functions.getCurrentLocation(context)).resolves.toBeUndefined();
+
+    expect(location.requests).toBe(1);
+    expect(global.currentLocation).toEqual(point);
+  });
+});
+
+/** A storage that takes every upload. */
+class AcceptingStorage implements CloudStorage {
+  readonly keys: string[] = [];
+  async configure(): Promise<void> {}
+  async upload(request: UploadRequest): Promise<void> {
+    this.keys.push(request.key);
+  }
+  async url(key: string): Promise<string> {
+    return `https://cdn.example.com/public/${key}?sig=1`;
+  }
+}
+
+describe('Functions.onUploadImage', () => {
+  it.each<[string, PhotosPermission[], number, boolean]>([
+    ['granted', ['granted'], 1, true],
+    ['limited', ['limited'], 1, true],
+    ['refused once, asked again, the gallery opens anyway', ['denied', 'denied'], 2, true],
+    ['refused for good: the settings sheet, no gallery', ['deniedForever'], 1, false],
+  ])('%s', async (_, answers, requests, picked) => {
+    const storage = new AcceptingStorage();
+    Bindings.override({ cloudStorage: storage });
+    const gallery = new FakeImagePicking(answers, [pickedImage('me.jpg')]);
+    setImagePicking(gallery);
+    const sheets: unknown[] = [];
+    setSharedOperationViews({ showPhotoAccessSheet: (c) => void sheets.push(c) });
+    const context = makeTestContext();
+
+    const url = await Functions.onUploadImage(context);
+
+    expect(gallery.permissionRequests).toBe(requests);
+    expect(gallery.picks).toBe(picked ? 1 : 0);
+    expect(sheets).toEqual(picked ? [] : [context]);
+    expect(url).toBe(picked ? `https://cdn.example.com/public/${storage.keys[0]}` : undefined);
+  });
+
+  it('gives nothing when no image is picked or the gallery fails', async () => {
+    setImagePicking(new FakeImagePicking(['granted'], [undefined]));
+    await expect(Functions.onUploadImage(makeTestContext())).resolves.toBeUndefined();
+
+    const broken = new FakeImagePicking(['granted']);
+    jest.spyOn(broken, 'pickImage').mockRejectedValue(new Error('picker crashed'));
+    setImagePicking(broken);
+    await expect(Functions.onUploadImage(makeTestContext())).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,140 @@
+import { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import type { LatLng } from '@/core/models/common/country_model';
+import { GlobalProvider } from '@/core/providers/global_provider';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { AppRestart } from '@/core/utils/app_restart';
+import { describeError } from '@/core/utils/describe_error';
+import { Log } from '@/core/utils/logger';
+import type { ScreenContext } from '@/core/utils/screen_context';
+import { sharedOperationViews } from '@/core/utils/shared_operation_views';
+import { Translations } from '@/core/utils/translations';
+import { AmplifyManager } from '@/managers/amplify_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { deviceLocation, type DevicePosition } from '@/platform/device_location';
+import { imagePicking, type ImagePicking } from '@/platform/image_picking';
+import { Variables } from './variables';
+
+/** Picks one image and uploads it; undefined when none is picked or the upload fails. */
+async function pickAndUpload(
+  context: ScreenContext,
+  picking: ImagePicking,
+): Promise<string | undefined> {
+  const picked = await picking.pickImage();
+  if (!picked) return undefined;
+  return AmplifyManager.uploadToS3(context, picked);
+}
+
+/**
+ * Asks for the photos, lets the member pick one image and uploads it (its progress in
+ * `GlobalProvider`): the object's address without its query, or undefined. A permission
+ * refused for good opens the sheet that leads to the system settings. Never fails.
+ */
+async function onUploadImage(context: ScreenContext): Promise<string | undefined> {
+  try {
+    const picking = await imagePicking();
+    const answer = await picking.requestPhotosPermission();
+    Log.debug(`Kexil access: ${answer}`);
+    if (answer === 'granted' || answer === 'limited') return await pickAndUpload(context, picking);
+    if (answer === 'deniedForever') {
+      if (context.mounted) sharedOperationViews().showPhotoAccessSheet(context);
+      return undefined;
+    }
+    // Refused this time: asked once more, and the gallery opens whatever the answer.
+    await picking.requestPhotosPermission();
+    return await pickAndUpload(context, picking);
+  } catch (e) {
+    Log.debug(`Upload image error ===> ${describeError(e)}`);
+    return undefined;
+  }
+}
+
+/** The country the stored member lives in, if a member is stored and readable. */
+function storedCountryIso(): string | undefined {
+  const text = SharedPreferencesManager.readString(PrefKeys.user);
+  if (text === '') return undefined;
+  try {
+    return UserModel.fromJson(JSON.parse(text)).countryIso;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The device's position, stored in `GlobalProvider.currentLocation` and returned. Without
+ * one (no permission, no fix), the map point of the stored member's country: Egypt's for
+ * "EG", the UAE's for any other; the location stays as it was when no member is stored.
+ */
+async function getCurrentLocation(context: ScreenContext): Promise<DevicePosition | undefined> {
+  const global = context.read(GlobalProvider);
+  try {
+    const location = await deviceLocation();
+    if (!(await location.servicesEnabled())) Log.debug('Location services are disabled');
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') Log.debug('Location permissions are denied');
+    }
+    if (permission === 'deniedForever') {
+      Log.debug('Location permissions are permanently denied, we cannot request permissions.');
+    }
+    const position = await location.currentPosition();
+    global.setCurrentLocation({ latitude: position.latitude, longitude: position.longitude });
+    return position;
+  } catch (e) {
+    Log.debug(`Kexil getLocation error: ${describeError(e)}'`);
+    const countryIso = storedCountryIso();
+    if (countryIso !== undefined) {
+      const [egypt, uae] = Variables.countryList;
+      const fallback: LatLng = countryIso === 'EG' ? egypt.center : uae.center;
+      global.setCurrentLocation(fallback);
+    }
+    return undefined;
+  }
+}
+
+/** Sets the locale of the translations now (not awaited); the restart then applies it whole. */
+function switchLocale(locale: 'en-US' | 'ar-SA'): void {
+  if (!Translations.isReady) return;
+  Translations.instance
+    .changeLanguage(locale)
+    .catch((e: unknown) => Log.debug(`locale switch: ${describeError(e)}`));
+}
+
+/**
+ * Switches between English and Arabic: the locale, the stored "languageCode" and
+ * "CountryCode", the member's language on the back end (unless `updateUsersLang` is false:
+ * before sign-in there is no member), then restarts the app, even when the back end
+ * refused (the repository shows its own failure).
+ */
+async function changeLanguage(
+  context: ScreenContext,
+  { updateUsersLang = true }: { updateUsersLang?: boolean } = {},
+): Promise<void> {
+  const toEnglish = context.languageCode === 'ar';
+  const [locale, languageCode, countryCode] = toEnglish
+    ? (['en-US', 'en', 'US'] as const)
+    : (['ar-SA', 'ar', 'SA'] as const);
+  try {
+    const repo = new AuthRepo(context);
+    switchLocale(locale);
+    await SharedPreferencesManager.writeString(PrefKeys.languageCode, languageCode);
+    await SharedPreferencesManager.writeString(PrefKeys.countryCode, countryCode);
+    if (updateUsersLang) {
+      await repo.updateUser(new UpdateUserBodyModel({ lang: languageCode }), {
+        callback: () => undefined,
+      });
+    }
+  } catch (e) {
+    Log.debug(`language switch: ${describeError(e)}`);
+  } finally {
+    AppRestart.restart();
+  }
+}
+
+/** The operations of `Functions` that reach the platform: photos, location, language. */
+export const PlatformOperations = {
+  onUploadImage,
+  getCurrentLocation,
+  changeLanguage,
+};

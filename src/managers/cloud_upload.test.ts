@@ -1,0 +1,166 @@
+import type { BackendHandle } from '../../local_backend/server';
+import { startBackend } from '../../local_backend/server';
+import { GlobalProvider } from '@/core/providers/global_provider';
+import { Bindings } from '@/platform/bindings';
+import { CloudStorageError, type CloudStorage, type UploadRequest } from '@/platform/cloud_storage';
+import { LocalCloudStorage } from '@/platform/cloud_storage.local';
+import { pickedImage } from '@/test_support/device_fakes';
+import { NodeXMLHttpRequest } from '@/test_support/node_xhr';
+import { makeTestContext } from '@/test_support/test_context';
+import { AmplifyManager } from './amplify_manager';
+import { uploadExtension } from './upload_key';
+
+const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.[a-z0-9]+$/;
+
+/** A storage that reports the given progress steps and keeps what it was sent. */
+class RecordingStorage implements CloudStorage {
+  readonly uploads: UploadRequest[] = [];
+  constructor(
+    private readonly _steps: number[],
+    private readonly _fail?: unknown,
+  ) {}
+  async configure(): Promise<void> {}
+  async upload(request: UploadRequest): Promise<void> {
+    this.uploads.push(request);
+    for (const bytes of this._steps)
+      request.onProgress?.({ transferredBytes: bytes, totalBytes: 100 });
+    if (this._fail) throw this._fail;
+  }
+  async url(key: string): Promise<string> {
+    return `https://bucket.example.com/public/${key}?X-Amz-Signature=abc&X-Amz-Expires=900`;
+  }
+}
+
+function progressOf(context: ReturnType<typeof makeTestContext>): (number | undefined)[] {
+  const global = context.read(GlobalProvider);
+  const seen: (number | undefined)[] = [];
+  global.addListener(() => seen.push(global.uploadProgress));
+  return seen;
+}
+
+afterEach(() => Bindings.reset());
+
+describe('AmplifyManager.uploadToS3', () => {
+  it('reports the progress, then none, and gives the address without its query under a new key', async () => {
+    const storage = new RecordingStorage([25, 100]);
+    Bindings.override({ cloudStorage: storage });
+    const context = makeTestContext();
+    const seen = progressOf(context);
+
+    const url = await AmplifyManager.uploadToS3(context, pickedImage('IMG_0001.jpg'));
+
+    expect(seen).toEqual([25, 100, undefined]);
+    const key = storage.uploads[0].key;
+    expect(key).toMatch(KEY);
+    expect(key.endsWith('.jpg')).toBe(true);
+    expect(storage.uploads[0].contentType).toBe('image/jpeg');
+    expect(url).toBe(`https://bucket.example.com/public/${key}`);
+  });
+
+  it('gives none for a refused or failed upload and leaves no progress behind; another fault reaches the caller', async () => {
+    const context = makeTestContext();
+    const seen = progressOf(context);
+    Bindings.override({
+      cloudStorage: new RecordingStorage([40], new CloudStorageError('refused', 'too large')),
+    });
+    await expect(AmplifyManager.uploadToS3(context, pickedImage('a.png'))).resolves.toBeUndefined();
+    expect(seen).toEqual([40, undefined]);
+
+    Bindings.override({ cloudStorage: new RecordingStorage([], new TypeError('a bug')) });
+    await expect(AmplifyManager.uploadToS3(context, pickedImage('a.png'))).rejects.toThrow('a bug');
+    expect(context.read(GlobalProvider).uploadProgress).toBeUndefined();
+  });
+
+  it('never stores two files of one name under one key, and no name brings a path into it', async () => {
+    const storage = new RecordingStorage([]);
+    Bindings.override({ cloudStorage: storage });
+    const context = makeTestContext();
+    const first = await AmplifyManager.uploadToS3(context, pickedImage('IMG_0001.jpg'));
+    const second = await AmplifyManager.uploadToS3(context, pickedImage('IMG_0001.jpg'));
+    await AmplifyManager.uploadToS3(context, pickedImage('../x.png'));
+    const keys = storage.uploads.map((u) => u.key);
+    expect(first).not.toBe(second);
+    expect(new Set(keys).size).toBe(3);
+    for (const key of keys) expect(key).toMatch(KEY);
+    expect(keys[2].endsWith('.png')).toBe(true);
+  });
+
+  it.each([
+    ['IMG_0001.JPG', undefined, 'jpg'],
+    ['../../etc/x.png', undefined, 'png'],
+    ['photo', 'image/webp', 'webp'],
+    [undefined, 'image/heic', 'heic'],
+    ['a.tar.gz', undefined, 'gz'],
+    ['weird.p%g', 'image/svg+xml', 'jpg'],
+    [undefined, undefined, 'jpg'],
+  ])('takes the extension of %j (%j) as %j', (fileName, mimeType, ext) => {
+    expect(uploadExtension({ fileName, mimeType })).toBe(ext);
+  });
+});
+
+describe('the local cloud storage on the stand-in', () => {
+  let backend: BackendHandle;
+  const realXhr = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+
+  beforeEach(async () => {
+    backend = await startBackend({ port: 0, printCodes: false });
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXMLHttpRequest;
+  });
+
+  afterEach(async () => {
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = realXhr;
+    await backend.close();
+  });
+
+  it('stores a photo under "public/" and serves it back at the address it gives, without the query', async () => {
+    const storage = new LocalCloudStorage(`${backend.origin}/local/`);
+    Bindings.override({ cloudStorage: storage });
+    const context = makeTestContext();
+    const seen = progressOf(context);
+
+    const url = await AmplifyManager.uploadToS3(
+      context,
+      pickedImage('me.png', { mimeType: 'image/png', bytes: 4000 }),
+    );
+
+    expect(url).toMatch(new RegExp(`^${backend.origin}/local/storage/public/[0-9a-f-]{36}\\.png$`));
+    expect(seen).toEqual([25, 50, 75, 100, undefined]);
+    const answer = await fetch(url!);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    expect((await answer.arrayBuffer()).byteLength).toBe(4000);
+    const key = url!.split('/').pop()!;
+    expect(await storage.url(key)).toMatch(/\?expires=\d+$/);
+  });
+
+  it.each([
+    ['a key that is no UUID', 'x.png', 'image/png', 16, 400],
+    ['a path in the key', '..%2Fx.png', 'image/png', 16, 400],
+    ['no image', '0b8c2f3e-1d4a-4b5c-9d6e-7f8091a2b3c4.png', 'text/html', 16, 415],
+    ['over 10 MiB', '0b8c2f3e-1d4a-4b5c-9d6e-7f8091a2b3c5.png', 'image/png', 10 * 2 ** 20 + 1, 413],
+  ])('refuses %s (%s)', async (_, key, type, bytes, status) => {
+    const answer = await fetch(`${backend.origin}/local/storage/public/${key}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': type },
+      body: new Uint8Array(bytes),
+    });
+    expect(answer.status).toBe(status);
+    expect(((await answer.json()) as { meta: { message: string } }).meta.message).not.toBe('');
+  });
+
+  it('never replaces an object, and a refusal or a lost connection reaches the caller as a storage failure', async () => {
+    const storage = new LocalCloudStorage(`${backend.origin}/local/`);
+    const key = '0b8c2f3e-1d4a-4b5c-9d6e-7f8091a2b3c6.jpg';
+    const data = new Blob([new Uint8Array(10)]);
+    await storage.upload({ key, data, contentType: 'image/jpeg' });
+    await expect(storage.upload({ key, data, contentType: 'image/jpeg' })).rejects.toMatchObject({
+      reason: 'refused',
+      message: 'An object with this key exists already',
+    });
+    await backend.close();
+    await expect(
+      storage.upload({ key: key.replace('6.jpg', '7.jpg'), data, contentType: 'image/jpeg' }),
+    ).rejects.toMatchObject({ reason: 'network' });
+    backend = await startBackend({ port: 0, printCodes: false });
+  });
+});

@@ -1,0 +1,33 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+// The address a page of the web build was opened at. Every run starts at the splash, which
+// restores the member first; a signed-in member then goes on to that address.
+
+let startAddress: string | undefined;
+let startAddressTaken = false;
+
+/**
+ * The state the root navigator starts in for the address a page opened at: always the splash.
+ * The first address of the process is kept for the splash (`takeStartAddress`); a restart of
+ * the app (a language switch) keeps none, so it starts at the tab host's first tab.
+ */
+export function initialStateFor(path: string): PartialState<NavigationState> {
+  if (!startAddressTaken) {
+    startAddressTaken = true;
+    startAddress = path === '/' || path === '' ? undefined : path;
+  }
+  return { routes: [{ name: 'SplashScreen' }] };
+}
+
+/** The kept address, once: the splash that goes on to it takes it. */
+export function takeStartAddress(): string | undefined {
+  const kept = startAddress;
+  startAddress = undefined;
+  return kept;
+}
+
+/** Forgets the kept address (tests start as a new process). */
+export function resetStartAddress(): void {
+  startAddress = undefined;
+  startAddressTaken = false;
+}

@@ -1,0 +1,318 @@
+import { ApiHelper } from '@/core/api_helper/api_helper';
+import { Global } from '@/core/constants/global';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { HolderStore } from '@/core/providers/holder_store';
+import { Log } from '@/core/utils/logger';
+import { stopConnectivityWatch, watchConnectivity } from '@/managers/connectivity_manager';
+import { checkUser, stopSignInWatch } from '@/managers/firebase_auth_manager';
+import { NavigationManager } from '@/managers/navigation_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { resetStartAddress } from '@/managers/start_address';
+import { retryConnection } from '@/managers/start_routing';
+import { Bindings } from '@/platform/bindings';
+import { setConnectivity } from '@/platform/connectivity';
+import { setDeviceLocation } from '@/platform/device_location';
+import {
+  FakeChatIdentity,
+  FakeConnectivity,
+  FakeDeviceLocation,
+} from '@/test_support/device_fakes';
+import {
+  OMAR_PHONE,
+  freshPreferences,
+  signInRoad,
+  startStandIn,
+  stopStandIn,
+} from '@/test_support/stand_in';
+import { makeTestContext, type TestContext } from '@/test_support/test_context';
+import { IDENTITY_WAIT_MS, SPLASH_WAIT_MS, splashEventHandler } from './splash_routing';
+
+const USER = JSON.stringify({ id: 'm-1', name: 'Omar', countryIso: 'EG' });
+const DEVICE = JSON.stringify({ id: 'd-1', accessToken: 'access-1', refreshToken: 'refresh-1' });
+const SIGNED_IN = { uid: 'fb-m-1', email: 'omar@chat.example' };
+
+let identity: FakeChatIdentity;
+let logs: string[];
+
+beforeEach(async () => {
+  await freshPreferences();
+  // No stand-in unless a test starts one: calls are refused at once, never sent anywhere.
+  ApiHelper.setBaseUrlForTests('http://127.0.0.1:1/api/');
+  identity = new FakeChatIdentity();
+  Bindings.override({ chatIdentity: identity });
+  setDeviceLocation(new FakeDeviceLocation({ permission: 'denied' }));
+  logs = [];
+  Log.setSink((line) => void logs.push(line));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  stopSignInWatch();
+  stopConnectivityWatch();
+  setConnectivity(undefined);
+  setDeviceLocation(undefined);
+  resetStartAddress();
+  Bindings.reset();
+  Log.setSink(undefined);
+  ApiHelper.setBaseUrlForTests(undefined);
+  jest.restoreAllMocks();
+});
+
+async function store(prefs: Record<string, string | undefined>): Promise<void> {
+  for (const [key, value] of Object.entries(prefs)) {
+    if (value !== undefined) await SharedPreferencesManager.writeString(key, value);
+  }
+}
+
+/** Where the splash went: the route name (and the tab of the tab host). */
+function destination(context: TestContext): string[] {
+  return context.navigation.map((n) =>
+    n.op === 'pop'
+      ? 'pop'
+      : `${n.op} ${n.route.name}${n.route.name === 'BottomNavManager' ? ` ${JSON.stringify(n.route.params)}` : ''}`,
+  );
+}
+
+/** Runs the splash under fake timers, the identity reporting `report` at `reportAt` ms. */
+async function runSplash(
+  context: TestContext,
+  report: 'in' | 'out' | 'never',
+  reportAt = 0,
+): Promise<{ before: string[] }> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const start = await splashEventHandler(context);
+  if (report !== 'never') {
+    setTimeout(() => identity.report(report === 'in' ? SIGNED_IN : null), reportAt);
+  }
+  await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+  const before = destination(context);
+  await jest.advanceTimersByTimeAsync(IDENTITY_WAIT_MS);
+  jest.useRealTimers();
+  await start.routed;
+  return { before };
+}
+
+describe('the splash routing', () => {
+  it.each([
+    ['first run', { boarding: undefined }, 'out', 'replace BoardingScreen'],
+    [
+      'signed out, onboarding seen, records still stored',
+      { boarding: 'yes', user: USER, device: DEVICE },
+      'out',
+      'replace LoginScreen',
+    ],
+    [
+      'identity in, no member stored',
+      { boarding: 'yes', device: DEVICE },
+      'in',
+      'replace LoginScreen',
+    ],
+    [
+      'identity in, no member stored, onboarding not seen',
+      { boarding: 'no', device: DEVICE },
+      'in',
+      'replace BoardingScreen',
+    ],
+    ['identity in, no device stored', { boarding: 'yes', user: USER }, 'in', 'replace LoginScreen'],
+    [
+      'signed in',
+      { boarding: 'yes', user: USER, device: DEVICE, firebaseId: 'fb-m-1' },
+      'in',
+      'replace BottomNavManager {"tab":0}',
+    ],
+    [
+      'signed in, onboarding never seen',
+      { user: USER, device: DEVICE },
+      'in',
+      'replace BottomNavManager {"tab":0}',
+    ],
+  ] as [
+    string,
+    Partial<Record<'boarding' | 'user' | 'device' | 'firebaseId', string>>,
+    string,
+    string,
+  ][])('%s: %j, identity %s → %s, never before 2 s', async (_, prefs, report, to) => {
+    await store({
+      [PrefKeys.boarding]: prefs.boarding,
+      [PrefKeys.user]: prefs.user,
+      [PrefKeys.device]: prefs.device,
+      [PrefKeys.firebaseId]: prefs.firebaseId,
+    });
+    const context = makeTestContext();
+    const { before } = await runSplash(context, report as 'in' | 'out');
+    expect(before).toEqual([]);
+    expect(destination(context)).toEqual([to]);
+  });
+
+  it.each([
+    ['a stored member that is no JSON', '{"id": "m-1"', DEVICE, undefined, undefined],
+    ['a stored device record that is no JSON', USER, 'tokens', undefined, undefined],
+    ['no chat id stored', USER, DEVICE, 'm-1', ''],
+  ])(
+    'restores what it can read (%s), prints the rest and still routes to the tab host',
+    async (_, user, device, memberId, firebaseId) => {
+      await store({ [PrefKeys.user]: user, [PrefKeys.device]: device });
+      const context = makeTestContext();
+      await runSplash(context, 'in');
+      const auth = context.read(AuthenticationProvider);
+      expect(destination(context)).toEqual(['replace BottomNavManager {"tab":0}']);
+      expect(auth.firebaseId).toBe(firebaseId);
+      expect(logs.some((l) => l.includes('stored sign-in unreadable'))).toBe(
+        firebaseId === undefined,
+      );
+      // A record that cannot be read skips the steps after it: nothing more is restored.
+      expect(auth.user?.id).toBe(memberId);
+    },
+  );
+
+  it('waits for an identity that reports after 2 s and then opens the tab host', async () => {
+    await store({ [PrefKeys.user]: USER, [PrefKeys.device]: DEVICE });
+    const context = makeTestContext();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const start = await splashEventHandler(context);
+    setTimeout(() => identity.report(SIGNED_IN), 3000);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(destination(context)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    jest.useRealTimers();
+    await start.routed;
+    expect(destination(context)).toEqual(['replace BottomNavManager {"tab":0}']);
+  });
+
+  it('routes at 10 s when the identity never reports (as signed out)', async () => {
+    await store({ [PrefKeys.boarding]: 'yes', [PrefKeys.user]: USER, [PrefKeys.device]: DEVICE });
+    const context = makeTestContext();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const start = await splashEventHandler(context);
+    await jest.advanceTimersByTimeAsync(IDENTITY_WAIT_MS - 1);
+    expect(destination(context)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    jest.useRealTimers();
+    await start.routed;
+    expect(destination(context)).toEqual(['replace LoginScreen']);
+  });
+
+  it('routes nothing once the splash has gone (a restart made a new one)', async () => {
+    const context = makeTestContext();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const start = await splashEventHandler(context);
+    identity.report(null);
+    start.cancel();
+    await jest.advanceTimersByTimeAsync(IDENTITY_WAIT_MS);
+    jest.useRealTimers();
+    await start.routed;
+    expect(destination(context)).toEqual([]);
+  });
+
+  it('restores a signed-in member from the stand-in: token extended with the stored tokens, cities, then categories, then the host', async () => {
+    const backend = await startStandIn();
+    try {
+      await signInRoad(makeTestContext(), OMAR_PHONE);
+      const stored = JSON.parse(SharedPreferencesManager.readString(PrefKeys.device)) as {
+        accessToken: string;
+        refreshToken: string;
+      };
+      backend.requests.length = 0;
+      Bindings.override({ chatIdentity: identity });
+      const context = makeTestContext({ holders: new HolderStore() });
+      const navigated: string[] = [];
+      context.navigator.replace = (route) => {
+        navigated.push(route.name);
+        backend.requests.push({ method: 'NAVIGATE', path: route.name } as never);
+      };
+
+      await runSplash(context, 'in');
+      // The loads of the minimum amounts were started before the host opened: let them end.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      // The token extension is not waited for: it runs beside the loads.
+      const extension = backend.requests.filter((r) => r.path === '/v1/auth/extendToken');
+      const seen = backend.requests
+        .filter((r) => r.path !== '/v1/auth/extendToken')
+        .map((r) => `${r.method} ${r.path}`);
+      expect(seen.slice(0, 3)).toEqual([
+        'GET /v1/cities',
+        'GET /v1/helpCategories',
+        'NAVIGATE BottomNavManager',
+      ]);
+      expect(seen.slice(3).sort()).toEqual([
+        'GET /v1/settings/defaultNumberOfzunos',
+        'GET /v1/settings/defaultNumberOfzunosOffer',
+      ]);
+      expect(extension).toHaveLength(1);
+      expect(JSON.parse(extension[0].body)).toEqual({
+        accessToken: stored.accessToken,
+        refreshToken: stored.refreshToken,
+      });
+      const auth = context.read(AuthenticationProvider);
+      expect([auth.user?.id, auth.firebaseId, auth.device?.accessToken]).toEqual([
+        'm-1',
+        'fb-m-1',
+        stored.accessToken,
+      ]);
+    } finally {
+      await stopStandIn(backend);
+    }
+  });
+});
+
+describe('the watches of the run', () => {
+  it('subscribes to the identity once per process: a restart gets the last state, no new listener', async () => {
+    const first = makeTestContext();
+    await checkUser(first);
+    identity.report(SIGNED_IN);
+    expect(first.read(AuthenticationProvider).userLogedIn).toBe(true);
+
+    const restarted = makeTestContext({ holders: new HolderStore() });
+    const watch = await checkUser(restarted);
+    await watch.firstReport;
+    expect(identity.listeners.size).toBe(1);
+    expect(restarted.read(AuthenticationProvider).userLogedIn).toBe(true);
+  });
+
+  it('pushes the no-connection page for each loss of the network, once per loss after a restart too', async () => {
+    const network = new FakeConnectivity(true);
+    setConnectivity(network);
+    const push = jest.spyOn(Global.context.navigator, 'push').mockImplementation(() => undefined);
+
+    await watchConnectivity();
+    network.set(false);
+    network.set(false); // the same state again is no new loss
+    network.set(true);
+    network.set(false);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenCalledWith({ name: 'no_connection_screen' });
+
+    await watchConnectivity(); // the splash of a restart
+    network.set(true);
+    network.set(false);
+    expect(push).toHaveBeenCalledTimes(3);
+    expect(network.watchers.size).toBe(1);
+  });
+});
+
+describe("the no-connection page's retry", () => {
+  it.each([
+    ['offline', false, true, undefined, undefined],
+    ['online, signed in', true, true, 'yes', { name: 'BottomNavManager', params: { tab: 0 } }],
+    ['online, signed out', true, false, 'yes', { name: 'LoginScreen' }],
+    ['online, signed out, onboarding not seen', true, false, undefined, { name: 'BoardingScreen' }],
+  ])('%s', async (_, connected, signedIn, boarding, route) => {
+    const network = new FakeConnectivity(connected);
+    setConnectivity(network);
+    await store({
+      [PrefKeys.boarding]: boarding,
+      [PrefKeys.user]: USER,
+      [PrefKeys.device]: DEVICE,
+    });
+    const context = makeTestContext();
+    context.read(AuthenticationProvider).setUserLogedIn(signedIn);
+    const reset = jest.spyOn(NavigationManager, 'resetRootTo').mockImplementation(() => undefined);
+
+    await retryConnection(context);
+
+    expect(network.queries).toBe(1);
+    expect(reset.mock.calls).toEqual(route ? [[route]] : []);
+    expect(context.navigation).toEqual([]);
+  });
+});

@@ -1,0 +1,124 @@
+import { Functions } from '@/core/constants/functions';
+import { Global } from '@/core/constants/global';
+import { DeviceModel } from '@/core/models/auth/device_model';
+import { UserModel } from '@/core/models/auth/user_model';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { HomeRepo } from '@/core/repos/home_repo';
+import { describeError } from '@/core/utils/describe_error';
+import { Log } from '@/core/utils/logger';
+import type { ScreenContext } from '@/core/utils/screen_context';
+import { watchConnectivity } from '@/managers/connectivity_manager';
+import { checkUser } from '@/managers/firebase_auth_manager';
+import { NavigationManager } from '@/managers/navigation_manager';
+import { NotificationsManager } from '@/managers/notifications_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { isSignedIn, openSignedInStart, signedOutStart } from '@/managers/start_routing';
+
+/** The splash stays at least this long. */
+export const SPLASH_WAIT_MS = 2000;
+/** It waits for the chat identity's first report at most this long. */
+export const IDENTITY_WAIT_MS = 10_000;
+/** The performance mark set when the routing starts. */
+export const SPLASH_ROUTING_MARK = 'splash:routing';
+
+/** What the splash's start leaves running: the routing, and its cancel (the splash went away). */
+export interface SplashStart {
+  /** Settles once the routing ran, or at once when it was cancelled. */
+  routed: Promise<void>;
+  cancel(): void;
+}
+
+/**
+ * The splash's start: the device location (not awaited), the watch of the chat identity's
+ * sign-in state, push messaging (not awaited), then the routing, at the later of 2 s and the
+ * identity's first report (at most 10 s: a member whose identity reports late is not sent to
+ * the sign-in). Resolves once the routing is scheduled; `routed` settles after it ran.
+ */
+export async function splashEventHandler(context: ScreenContext): Promise<SplashStart> {
+  void Functions.getCurrentLocation(context);
+  let firstReport: Promise<void> = Promise.resolve();
+  try {
+    firstReport = (await checkUser(context)).firstReport;
+  } catch (e) {
+    Log.debug(`chat identity unavailable: ${describeError(e)}`);
+  }
+  NotificationsManager.prepareService(Global.navigatorKey).catch((e: unknown) =>
+    Log.debug(`push set-up failed: ${describeError(e)}`),
+  );
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  let settle = () => undefined as void;
+  const cancelled = new Promise<void>((resolve) => (settle = resolve));
+  const after = (ms: number) =>
+    new Promise<void>((resolve) => void timers.push(setTimeout(resolve, ms)));
+  const identityOrTimeout = Promise.race([firstReport, after(IDENTITY_WAIT_MS)]);
+  let live = true;
+  const due = Promise.all([after(SPLASH_WAIT_MS), identityOrTimeout]).then(() => {
+    timers.forEach(clearTimeout);
+    return live ? routeFromSplash(context) : undefined;
+  });
+  return {
+    routed: Promise.race([due, cancelled]),
+    cancel: () => {
+      live = false;
+      timers.forEach(clearTimeout);
+      settle();
+    },
+  };
+}
+
+/**
+ * Restores the stored member into `AuthenticationProvider` and asks to extend its token (not
+ * awaited). A record that cannot be read is logged and the steps after it are skipped.
+ */
+function restoreMember(context: ScreenContext, auth: AuthenticationProvider): void {
+  const deviceText = SharedPreferencesManager.readString(PrefKeys.device);
+  const userText = SharedPreferencesManager.readString(PrefKeys.user);
+  try {
+    const device = DeviceModel.fromJson(JSON.parse(deviceText));
+    void new AuthRepo(context).extendToken(device.accessToken ?? '', device.refreshToken ?? '');
+    auth.setUser(UserModel.fromJson(JSON.parse(userText)));
+    auth.setDevice(DeviceModel.fromJson(JSON.parse(deviceText)));
+    auth.setFirebaseId(SharedPreferencesManager.readString(PrefKeys.firebaseId));
+  } catch (e) {
+    Log.debug(`stored sign-in unreadable: ${describeError(e)}`);
+  }
+}
+
+/**
+ * Where the splash goes: a signed-in member (the chat identity signed in, member and device
+ * stored) to the tab host once the cities and categories are in, starting the loads of the
+ * minimum amounts; anyone else to the sign-in, or to onboarding until it was seen. Runs only
+ * while the splash is still shown (a restart made a new one).
+ */
+export async function routeFromSplash(context: ScreenContext): Promise<void> {
+  if (!context.mounted) return;
+  // The bench times a signed-in start from here to the tab bar.
+  globalThis.performance?.mark?.(SPLASH_ROUTING_MARK);
+  const auth = context.read(AuthenticationProvider);
+  if (!isSignedIn(auth)) {
+    NavigationManager.pushReplacement(context, signedOutStart());
+    return;
+  }
+  restoreMember(context, auth);
+  const home = new HomeRepo(context);
+  await home.getCities();
+  await home.getHomeCategories();
+  void home.getNumberOfRivad({ blockView: false });
+  void home.getNumberOfRivadOffer({ blockView: false });
+  if (context.mounted) openSignedInStart(context);
+}
+
+/**
+ * What the splash runs after its first frame: `splashEventHandler`, then the connectivity
+ * watch of the run. Returns the routing's cancel.
+ */
+export async function startSplash(context: ScreenContext): Promise<() => void> {
+  const start = await splashEventHandler(context);
+  await watchConnectivity();
+  // The no-connection page is shown offline: its module and picture are fetched now.
+  import('@/ui/screens/common/no_connection_screen')
+    .then((page) => page.prefetchNoConnectionPage())
+    .catch((e: unknown) => Log.debug(`no-connection page not fetched ahead: ${describeError(e)}`));
+  return start.cancel;
+}
