@@ -128,6 +128,9 @@ async function signedIn(
   }
   await context.addInitScript(
     ({ kept, language }) => {
+      // The feed's first-run pop-ups were seen: the roads are about the missions.
+      localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
+      localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
       if (localStorage.getItem('secure.device')) return;
       for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
       localStorage.setItem('prefs.languageCode', JSON.stringify(language));
@@ -157,14 +160,24 @@ const since = (s: Signed, from: number, prefix = '/v') =>
     .map((c) => c.call.split('?')[0])
     .filter((c) => c.split(' ')[1].startsWith(prefix) && !c.includes('/notifications'));
 
+/** Those calls about missions and offers only (the splash and the feed run beside them). */
+const missionCalls = (s: Signed, from: number) =>
+  since(s, from).filter((c) => /\/(helps|offers)\b/.test(c));
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Opens the mission's details by its address, fresh from the back end. */
+/**
+ * Opens the mission's details by its address (the splash runs first, then the details load
+ * fresh from the back end); gives the number of calls made by then.
+ */
 async function details(s: Signed, id: string): Promise<number> {
-  const from = s.calls.length;
+  const answered = s.page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/v1/helps/${id}`,
+  );
   await s.page.goto(new URL(`mission/${id}`, WEB_URL).toString());
+  await answered;
   await s.page.waitForLoadState('networkidle');
-  return from;
+  return s.calls.length;
 }
 
 /** Runs one REST call from the member's page with the member's token; gives its status. */
@@ -272,7 +285,10 @@ describe('a mission’s life in the browser', () => {
       const id = await createMission(x, 'Hand out water', '10');
       const from = await details(x, id);
       await menu(x, 'admin', t('makeBonus'));
-      await x.page.getByText(t('bonusContract')).first().waitFor();
+      await x.page
+        .locator(`text=${t('bonusContract')} >> visible=true`)
+        .first()
+        .waitFor();
       assert.deepEqual(since(x, from).slice(-2), [
         'PATCH /v2/helps/updateBonusFlag',
         `GET /v1/helps/${id}`,
@@ -406,7 +422,7 @@ describe('a mission’s life in the browser', () => {
       await menu(b, 'applicantCancel', t('cancel'));
       await button(b.page, t('yesRemove')).click();
       await button(b.page, t('sign')).waitFor();
-      assert.deepEqual(since(b, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m1}`]);
+      assert.deepEqual(missionCalls(b, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m1}`]);
       assert.deepEqual(b.calls.find((c) => c.call === 'PATCH /v1/offers/cancel')?.body, {
         helpId: m1,
       });
@@ -418,7 +434,10 @@ describe('a mission’s life in the browser', () => {
       await menu(a, 'creatorEditAndCancel', t('cancel'));
       await button(a.page, t('yesRemove')).click();
       await a.page.getByText(t('theContractWasTerminated')).waitFor();
-      assert.deepEqual(since(a, from), [`PATCH /v1/helps/${m2}/cancel`, `GET /v1/helps/${m2}`]);
+      assert.deepEqual(missionCalls(a, from), [
+        `PATCH /v1/helps/${m2}/cancel`,
+        `GET /v1/helps/${m2}`,
+      ]);
 
       // R4: sealed, A terminates with the penalty (cancelling the mission) ...
       await sign(b, m1);
@@ -431,7 +450,10 @@ describe('a mission’s life in the browser', () => {
         .waitFor();
       await button(a.page, t('yesTerminate')).click();
       await a.page.getByText(t('theContractWasTerminated')).waitFor();
-      assert.deepEqual(since(a, from), [`PATCH /v1/helps/${m1}/cancel`, `GET /v1/helps/${m1}`]);
+      assert.deepEqual(missionCalls(a, from), [
+        `PATCH /v1/helps/${m1}/cancel`,
+        `GET /v1/helps/${m1}`,
+      ]);
 
       // ... and on another, B terminates (cancelling the offer); in WAITING either does so.
       const m3 = await createMission(a, 'Fix the gate', '10');
@@ -442,7 +464,7 @@ describe('a mission’s life in the browser', () => {
       await menu(b, 'applicantTerminate', t('terminate'));
       await button(b.page, t('yesTerminate')).click();
       await b.page.getByText(t('theContractWasTerminated')).waitFor();
-      assert.deepEqual(since(b, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m3}`]);
+      assert.deepEqual(missionCalls(b, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m3}`]);
 
       const m4 = await createMission(a, 'Water the plants', '10');
       await sign(b, m4);
@@ -454,7 +476,7 @@ describe('a mission’s life in the browser', () => {
       await menu(a, 'applicantTerminate', t('terminate'));
       await button(a.page, t('yesTerminate')).click();
       await a.page.getByText(t('theContractWasTerminated')).waitFor();
-      assert.deepEqual(since(a, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m4}`]);
+      assert.deepEqual(missionCalls(a, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m4}`]);
     },
   );
 
