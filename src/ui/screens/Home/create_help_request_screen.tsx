@@ -272,7 +272,7 @@ export function CreateHelpRequestScreen({
       type,
       numberOfRivad: amount,
       showPhoneNumber: form.allowPhone,
-      photo: form.uploadedImages.slice(0, MAX_PHOTOS),
+      photo: [...form.uploadedImages],
       startDate: datesRef.current.startText,
       endDate: datesRef.current.endText,
       isUrgent: form.isUrgent,
