@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Functions } from '@/core/constants/functions';
 import { CreateRequestProvider } from '@/core/providers/create_request_provider';
 import { renderScreen, rootRouteNames } from '@/test_support/render_screen';
 
@@ -123,5 +124,33 @@ describe('CreateHelpRequestScreen', () => {
     expect(form.isUrgent).toBe(true);
     await act(async () => view.unmount());
     expect(form.isUrgent).toBe(false);
+  });
+
+  it('counts the uploads under way, and uploads nothing more at five photos', async () => {
+    const settle: ((url: string | undefined) => void)[] = [];
+    const upload = jest
+      .spyOn(Functions, 'onUploadImage')
+      .mockImplementation(() => new Promise((resolve) => settle.push(resolve)));
+    const view = await openForm({ type: 'REQUEST' });
+    const form = view.holders.read(CreateRequestProvider);
+    const tap = () =>
+      act(async () =>
+        fireEvent.press(screen.getAllByRole('button', { name: 'Upload a photo' })[0]),
+      );
+    await tap();
+    await tap();
+    await act(async () => settle.shift()?.('https://cdn.example/1.jpg'));
+    expect(form.uploadingImage).toBe(true); // one is still under way
+    await act(async () => settle.shift()?.(undefined)); // a cancelled pick appends nothing
+    expect(form.uploadingImage).toBe(false);
+    for (let i = 2; i <= 5; i++) {
+      await tap();
+      await act(async () => settle.shift()?.(`https://cdn.example/${i}.jpg`));
+    }
+    expect(form.uploadedImages).toHaveLength(5);
+    const calls = upload.mock.calls.length;
+    await tap();
+    expect(upload.mock.calls.length).toBe(calls);
+    upload.mockRestore();
   });
 });
