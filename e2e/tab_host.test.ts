@@ -50,17 +50,21 @@ async function openHost(
   language: 'en' | 'ar',
   path: string,
   phoneNumber: string,
-  holdFeed = false,
+  options: { holdFeed?: boolean } = {},
 ) {
   const b = await launch();
   const context = await b.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  // The feed's first page is held back: the skeleton stays until it comes.
+  if (options.holdFeed) await context.route(/\/api\/v2\/requests\?/, () => undefined);
   // The first-run pop-ups of the feed were seen: the host alone is under test here.
   await context.addInitScript(() => {
     localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
     localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
   });
-  // The feed's first page held back, when asked: the skeleton stays until it comes.
-  if (holdFeed) await context.route(/\/api\/v2\/requests\?/, () => undefined);
+  // The stored language choice, as the language switch leaves it.
+  if (language === 'ar') {
+    await context.addInitScript(() => localStorage.setItem('prefs.languageCode', '"ar"'));
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -105,7 +109,7 @@ describe('the tab host in the browser', () => {
       await shot(page, `home-menu-${language.code}`);
 
       // The dim layer lies over the bar: a tap there closes the menu and selects no tab.
-      // (At the bar's top, clear of a notice the feed may show at the bottom.)
+      // (At the bar's top: the feed's "sign in again" notice of a visitor lies lower down.)
       await page.mouse.click(VIEWPORT.width * 0.7, VIEWPORT.height - 76);
       await page.getByRole('button', { name: language.home[0], exact: true }).waitFor({
         state: 'detached',
@@ -151,7 +155,7 @@ describe('the tab host in the browser', () => {
   }
 
   it('shows the home skeleton on the home tab while the feed is still to come', async () => {
-    const { page, errors } = await openHost('en', 'home', MEMBERS.skeleton, true);
+    const { page, errors } = await openHost('en', 'home', MEMBERS.skeleton, { holdFeed: true });
     await page.getByTestId('content-loading').waitFor({ timeout: 30_000 });
     assert.ok((await page.getByTestId('shimmer-block').count()) >= 10);
     assert.deepEqual(errors, []);

@@ -142,8 +142,8 @@ describe('the stand-in refuses what a member may not do', () => {
       'GET',
       'v1/helps/h-208',
       undefined,
-      403,
-      'This request is private',
+      404,
+      'This mission was not found',
     ],
     [
       'review twice',
@@ -170,7 +170,16 @@ describe('the stand-in refuses what a member may not do', () => {
       'v1/helps/h-101/review',
       { review: { rate: 0 } },
       400,
-      'The rating must be from 1 to 5',
+      'The rating must be above 0 and at most 5',
+    ],
+    [
+      'review with a rating past five stars',
+      'm-1',
+      'POST',
+      'v1/helps/h-101/review',
+      { review: { rate: 5.5 } },
+      400,
+      'The rating must be above 0 and at most 5',
     ],
     [
       'switch the bonus mark without being an admin',

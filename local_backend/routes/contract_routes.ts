@@ -279,8 +279,8 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     const review = objectAt(req.json, 'review');
     const rate = review?.rate;
     const text = review?.review ?? '';
-    if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 1 || rate > 5) {
-      return fail(400, 'The rating must be from 1 to 5');
+    if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0 || rate > 5) {
+      return fail(400, 'The rating must be above 0 and at most 5');
     }
     if (typeof text !== 'string' || text.length > 2000) {
       return fail(400, 'The review must be a text of at most 2000 characters');

@@ -13,7 +13,10 @@ const STATES = new Set(['PENDING', 'ACTIVE', 'WAITING FOR COMPLETION', 'COMPLETE
 /** The states of a sealed contract that is still running. */
 export const RUNNING = new Set(['ACTIVE', 'WAITING FOR COMPLETION']);
 
-/** A help the member may see: private requests only by their two parties. */
+/**
+ * A help the member may see: a private request exists only for its two parties (anyone else
+ * is told it was not found, so its id says nothing).
+ */
 export function visibleHelp(
   state: BackendState,
   id: string,
@@ -22,7 +25,7 @@ export function visibleHelp(
   const help = state.helps.byId(id);
   if (!help) return { refused: fail(404, 'This mission was not found') };
   if (help.type === 'SUMMONPOINT' && roleOf(help, memberId) === undefined) {
-    return { refused: fail(403, 'This request is private') };
+    return { refused: fail(404, 'This mission was not found') };
   }
   return { help };
 }

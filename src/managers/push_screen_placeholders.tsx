@@ -30,10 +30,6 @@ function Placeholder({ labelKey, lines }: { labelKey: TranslationKey; lines: str
 
 type Props<Name extends keyof RootStackParamList> = { route: RouteProp<RootStackParamList, Name> };
 
-export const RequestDetailScreen = ({ route }: Props<'RequestDetailScreen'>) => (
-  <Placeholder labelKey="viewDetails" lines={[route.params.id]} />
-);
-
 export const ProductDetailsScreen = ({ route }: Props<'ProductDetailsScreen'>) => (
   <Placeholder labelKey="viewDetails" lines={[route.params.id]} />
 );

@@ -75,7 +75,8 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   },
   CreateHelpRequestScreen: {
     path: 'create-mission/:type',
-    load: () => import('./tab_placeholders'),
+    load: () => import('@/ui/screens/Home/create_help_request_screen'),
+    parse: { ownerLatitude: Number, ownerLongitude: Number },
   },
   CreateProductScreen: {
     path: 'create-product',
@@ -85,7 +86,18 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   // Opened by a tapped push message over the tab bar. A screen registered under the same
   // name in the tabs loads the same module (a route's screen is made once per name).
   ProfileScreen: { path: 'member/:id', load: () => commonScreens.ProfileScreen.load() },
-  RequestDetailScreen: { path: 'mission/:id', load: () => import('./push_screen_placeholders') },
+  RequestDetailScreen: {
+    path: 'mission/:id',
+    load: () => import('@/ui/screens/Home/request_detail_screen'),
+  },
+  CompleteRequestScreen: {
+    path: 'mission/:id/outcome',
+    load: () => import('@/ui/screens/Home/complete_request_screen'),
+  },
+  AddReviewScreen: {
+    path: 'mission/:helpId/review/:memberId',
+    load: () => import('@/ui/screens/Home/add_review_screen'),
+  },
   ProductDetailsScreen: { path: 'product/:id', load: () => import('./push_screen_placeholders') },
   PostScreen: {
     path: 'post/:id',

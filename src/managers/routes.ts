@@ -78,8 +78,21 @@ export type RootScreensParamList = {
   /** The profile form of a new number, with the chat id its sign-in gave. */
   CompleteYourProfile: { firebaseId: string; phoneNumber: string };
   ProfileCompletedScreen: undefined;
-  /** The form of a new help request (REQUEST) or offer of help (OFFER). */
-  CreateHelpRequestScreen: { type: 'REQUEST' | 'OFFER' };
+  /**
+   * The mission form: a new help request (REQUEST) or offer of help (OFFER); a private
+   * request (SUMMONPOINT) to the summon point of `ownerId` (`ownerName`), whose meeting point
+   * is `ownerLatitude`/`ownerLongitude`/`ownerAddress`; or, with `missionId`, an edit of the
+   * mission shown by the details screen below it.
+   */
+  CreateHelpRequestScreen: {
+    type: string;
+    missionId?: string;
+    ownerId?: string;
+    ownerName?: string;
+    ownerLatitude?: number;
+    ownerLongitude?: number;
+    ownerAddress?: string;
+  };
   /** The form of a new product, sold for cash (`isCash`) or for Rivad. */
   CreateProductScreen: { isCash?: boolean } | undefined;
   /*
@@ -89,6 +102,10 @@ export type RootScreensParamList = {
   ProfileScreen: { id?: string } | undefined;
   /** A mission's details, by the mission's id. */
   RequestDetailScreen: { id: string };
+  /** The outcome of a completed mission, shown by the details screen below it. */
+  CompleteRequestScreen: { id: string };
+  /** A review of `memberId`, the other party of the mission `helpId`. */
+  AddReviewScreen: { helpId: string; memberId: string };
   /** A product's details, by the product's id. */
   ProductDetailsScreen: { id: string };
   /**

@@ -34,13 +34,6 @@ export const NotificationsScreen = () => <Placeholder labelKey="notifications" /
 export const SettingsScreen = () => <Placeholder labelKey="settings" />;
 export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
 export const HowItWorks = () => <Placeholder labelKey="howItWorks" />;
-export const CreateHelpRequestScreen = ({
-  route,
-}: {
-  route: RouteProp<RootStackParamList, 'CreateHelpRequestScreen'>;
-}) => (
-  <Placeholder labelKey={route.params.type === 'OFFER' ? 'createHelpOffer' : 'createHelpRequest'} />
-);
 export const CreateProductScreen = ({
   route,
 }: {

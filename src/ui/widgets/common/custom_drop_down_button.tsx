@@ -11,6 +11,8 @@ export interface CustomDropDownButtonProps {
   items: readonly string[];
   /** Runs with the chosen item. */
   onChanged: (item: string) => void;
+  /** Runs with the chosen item's place in `items` (two items may read the same). */
+  onChangedIndex?: (index: number) => void;
   /** Caption above the box (always marked required); empty for none. */
   title: string;
   /** Shown while nothing (or an index out of range) is chosen. */
@@ -40,6 +42,7 @@ export function CustomDropDownButton({
   hint,
   selectedIndex,
   images,
+  onChangedIndex,
 }: CustomDropDownButtonProps) {
   const chosen = chosenItem(items, selectedIndex);
   const open = () => {
@@ -54,7 +57,9 @@ export function CustomDropDownButton({
         showReset={false}
         onSelect={(i) => {
           const item = items[i];
-          if (item !== undefined) onChanged(item);
+          if (item === undefined) return;
+          onChanged(item);
+          onChangedIndex?.(i);
         }}
       />,
     );

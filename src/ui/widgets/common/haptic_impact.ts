@@ -8,3 +8,10 @@ export function mediumImpact(): void {
     Log.debug(`haptics: ${String(e)}`),
   );
 }
+
+/** A light haptic impact (a pull to refresh); a device without haptics plays nothing. */
+export function lightImpact(): void {
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch((e: unknown) =>
+    Log.debug(`haptics: ${String(e)}`),
+  );
+}

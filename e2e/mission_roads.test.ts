@@ -1,0 +1,528 @@
+// A mission's life in the browser, one browser context per member: created on the form,
+// signed, accepted, closed twice, its outcome and the reviews; withdrawing, removing and
+// what a third member sees. Each page records the calls it made, in order, so a road checks
+// what the stand-in received from each member. The sign-in screens come later; until then
+// the page makes the sign-in calls the app makes and keeps the records where the app does.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { API_ORIGIN, WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
+
+after(closeBrowser);
+
+/** When each member was signed in: the next test file may sign them in a minute later. */
+const signedInAt = new Map<string, number>();
+after(async () => {
+  const last = Math.max(0, ...signedInAt.values());
+  const wait = last + 61_000 - Date.now();
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+});
+
+/** The pages of the road under way; a failing road leaves their screenshots in tmp/. */
+const pages: Page[] = [];
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shoot(name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const [i, page] of pages.entries()) {
+    await page.screenshot({ path: `${SHOTS}/${name}-${i}.png` }).catch(() => undefined);
+  }
+}
+
+/** With E2E_SHOTS set, a screenshot of the page as it stands, to look at. */
+async function snap(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A road: its pages are shot when it fails (with E2E_SHOTS set) and closed after it. */
+function road(name: string, body: () => Promise<void>) {
+  it(name, async () => {
+    try {
+      await body();
+    } catch (e) {
+      await shoot(name.slice(0, 2));
+      throw e;
+    } finally {
+      for (const page of pages.splice(0)) await page.context().close();
+    }
+  });
+}
+
+interface Member {
+  id: string;
+  phoneNumber: string;
+  countryIso: string;
+}
+
+// A number gets one code a minute and the other browser tests sign members in too: Rana
+// creates (with Rivad to pay), Karim helps and looks on at the contracts of others, and
+// Youssef, the admin, switches the bonus mark (signed in by other roads too: he may wait).
+const RANA: Member = { id: 'm-17', phoneNumber: '+20105000017', countryIso: 'EG' };
+const KARIM: Member = { id: 'm-7', phoneNumber: '+20105000007', countryIso: 'EG' };
+const YOUSSEF: Member = { id: 'm-5', phoneNumber: '+201223344556', countryIso: 'EG' };
+
+interface Call {
+  call: string;
+  body?: unknown;
+}
+
+interface Signed {
+  page: Page;
+  /** The REST calls the page made, as "METHOD /vN/path?query", with their JSON bodies. */
+  calls: Call[];
+}
+
+type Language = 'en' | 'ar';
+const texts: Record<Language, Record<string, string>> = {
+  en: JSON.parse(readFileSync('assets/translations/en-US.json', 'utf8')) as Record<string, string>,
+  ar: JSON.parse(readFileSync('assets/translations/ar-SA.json', 'utf8')) as Record<string, string>,
+};
+
+/** A text of the app in a language, by its key, with its named arguments. */
+function tr(language: Language, key: string, args: Record<string, string | number> = {}): string {
+  const text = texts[language][key];
+  assert.ok(text !== undefined, `no text "${key}"`);
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(args[name] ?? ''));
+}
+
+/** What a member's sign-in left in the page's storage, kept for the member's later pages. */
+const storage = new Map<string, Record<string, string>>();
+
+/**
+ * Signs the member in as the app does (once per member: the stand-in sends a number one code
+ * a minute), records the page's REST calls, and opens `path`.
+ */
+async function signedIn(
+  member: Member,
+  path: string,
+  language: 'en' | 'ar' = 'en',
+): Promise<Signed> {
+  const b = await launch();
+  const context = await b.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  let kept = storage.get(member.id);
+  if (kept === undefined) {
+    await page.goto(WEB_URL);
+    // A number gets one code a minute: a member another road signed in just now waits.
+    for (let waited = 0; ; waited += 5_000) {
+      try {
+        await signInByCalls(page, { ...member, language });
+        break;
+      } catch (e) {
+        if (waited >= 65_000 || !String(e).includes('code not sent')) throw e;
+        await new Promise((r) => setTimeout(r, 5_000));
+      }
+    }
+    kept = await page.evaluate(() => {
+      const all: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i)!;
+        all[key] = localStorage.getItem(key)!;
+      }
+      return all;
+    });
+    storage.set(member.id, kept);
+    signedInAt.set(member.id, Date.now());
+  }
+  await context.addInitScript(
+    ({ kept, language }) => {
+      // The feed's first-run pop-ups were seen: the roads are about the missions.
+      localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
+      localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
+      if (localStorage.getItem('secure.device')) return;
+      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
+      localStorage.setItem('prefs.languageCode', JSON.stringify(language));
+    },
+    { kept, language },
+  );
+  const calls: Call[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.origin !== API_ORIGIN || !url.pathname.startsWith('/api/')) return;
+    if (req.method() === 'OPTIONS') return;
+    const text = req.postData();
+    calls.push({
+      call: `${req.method()} ${url.pathname.slice(4)}${url.search}`,
+      ...(text ? { body: JSON.parse(text) as unknown } : {}),
+    });
+  });
+  pages.push(page);
+  await page.goto(new URL(path, WEB_URL).toString());
+  return { page, calls };
+}
+
+/** The calls made since `from`, without the query, for the paths under `prefix`. */
+const since = (s: Signed, from: number, prefix = '/v') =>
+  s.calls
+    .slice(from)
+    .map((c) => c.call.split('?')[0])
+    .filter((c) => c.split(' ')[1].startsWith(prefix) && !c.includes('/notifications'));
+
+/** Those calls about missions and offers only (the splash and the feed run beside them). */
+const missionCalls = (s: Signed, from: number) =>
+  since(s, from).filter((c) => /\/(helps|offers)\b/.test(c));
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Opens the mission's details by its address (the splash runs first, then the details load
+ * fresh from the back end); gives the number of calls made by then.
+ */
+async function details(s: Signed, id: string): Promise<number> {
+  const answered = s.page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/v1/helps/${id}`,
+  );
+  await s.page.goto(new URL(`mission/${id}`, WEB_URL).toString());
+  await answered;
+  await s.page.waitForLoadState('networkidle');
+  return s.calls.length;
+}
+
+/** Runs one REST call from the member's page with the member's token; gives its status. */
+async function api(s: Signed, method: string, path: string, body?: unknown): Promise<number> {
+  return s.page.evaluate(
+    async ({ origin, method, path, body }) => {
+      const device = JSON.parse(localStorage.getItem('secure.device') ?? '{}') as {
+        accessToken?: string;
+      };
+      const res = await fetch(`${origin}/api${path}`, {
+        method,
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          Authorization: device.accessToken ?? '',
+        },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return res.status;
+    },
+    { origin: API_ORIGIN, method, path, body },
+  );
+}
+
+/** Fills the mission form and creates the mission; gives its id. */
+async function createMission(
+  a: Signed,
+  title: string,
+  amount: string,
+  language: Language = 'en',
+  type: 'REQUEST' | 'OFFER' = 'REQUEST',
+): Promise<string> {
+  const { page } = a;
+  const t = (key: string, args?: Record<string, string | number>) => tr(language, key, args);
+  await page.goto(new URL(`create-mission/${type}`, WEB_URL).toString());
+  await page.getByLabel(t('title'), { exact: true }).waitFor({ timeout: 30_000 });
+  // The minimum arrives first and sets the amount.
+  await page.getByText(t('theMinAmountOfRivad', { min: 7 })).waitFor({ state: 'detached' });
+  await page.getByLabel(t('title'), { exact: true }).fill(title);
+  await page.getByLabel(t('description'), { exact: true }).fill('Two coats on the garden fence');
+  await page.getByLabel(t('rivad'), { exact: true }).fill(amount);
+  await button(page, t('category')).click();
+  await page.getByRole('radio').first().click();
+  await button(page, t('city')).click();
+  await page.getByRole('radio').first().click();
+  await snap(page, `form-${language}-${type}`);
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/helps',
+  );
+  await button(page, t(type === 'OFFER' ? 'createHelpOffer' : 'createHelpRequest'))
+    .last()
+    .click();
+  const answer = (await (await created).json()) as { data: { help: { id: string } } };
+  await page.getByText(t('great')).waitFor();
+  return answer.data.help.id;
+}
+
+/** The member signs the mission on its details. */
+async function sign(b: Signed, id: string, language: Language = 'en'): Promise<void> {
+  await details(b, id);
+  await button(b.page, tr(language, 'sign')).click({ timeout: 30_000 });
+  await button(b.page, tr(language, 'yesSign')).click();
+  await b.page.getByText(tr(language, 'waitForAccept')).waitFor();
+}
+
+/** The creator accepts the member's signature on the details. */
+async function accept(a: Signed, id: string, applicant: Member, language: Language = 'en') {
+  await details(a, id);
+  await a.page
+    .getByTestId(`offer-${applicant.id}`)
+    .getByRole('button', { name: tr(language, 'sign') })
+    .click({ timeout: 30_000 });
+  await button(a.page, tr(language, 'yesSign')).click();
+  await button(a.page, tr(language, 'closeContract')).waitFor();
+}
+
+/** Opens one of the app bar's menus and taps an item. */
+async function menu(s: Signed, variant: string, item: string): Promise<void> {
+  await s.page.getByTestId(`menu-${variant}`).click({ timeout: 30_000 });
+  await s.page.getByRole('menuitem', { name: item }).click();
+}
+
+describe('a mission’s life in the browser', () => {
+  road(
+    'R7 and R8: a third member sees the parties only; an admin switches the bonus mark',
+    async () => {
+      const t = (key: string) => tr('en', key);
+      // Karim on a running contract of Omar and Layla: the owner and the helper, no step, no menu.
+      const c = await signedIn(KARIM, 'mission/h-202');
+      await c.page.getByText(`( ${t('contractOwner')} )`).waitFor({ timeout: 30_000 });
+      await c.page.getByText(`( ${t('helper')} )`).waitFor();
+      assert.equal(await c.page.getByRole('button', { name: t('moreOptions') }).count(), 0);
+      assert.equal(await button(c.page, t('closeContract')).count(), 0);
+      // Another's private request is not found; closing another's contract is refused.
+      assert.equal(await api(c, 'GET', '/v1/helps/h-208'), 404);
+      assert.equal(await api(c, 'PATCH', '/v1/helps/h-202/complete'), 403);
+      // The completed sentence names the helper.
+      await details(c, 'h-101');
+      await c.page
+        .getByText(new RegExp(t('wasHelping')))
+        .first()
+        .waitFor({ timeout: 30_000 });
+
+      // Youssef, an admin, marks a mission as a bonus contract; a member cannot.
+      const x = await signedIn(YOUSSEF, '');
+      const id = await createMission(x, 'Hand out water', '10');
+      const from = await details(x, id);
+      await menu(x, 'admin', t('makeBonus'));
+      await x.page
+        .locator(`text=${t('bonusContract')} >> visible=true`)
+        .first()
+        .waitFor();
+      assert.deepEqual(since(x, from).slice(-2), [
+        'PATCH /v2/helps/updateBonusFlag',
+        `GET /v1/helps/${id}`,
+      ]);
+      assert.deepEqual(x.calls.find((k) => k.call === 'PATCH /v2/helps/updateBonusFlag')?.body, {
+        helpId: id,
+        bonusContract: true,
+      });
+      await x.page.getByTestId('menu-admin').click();
+      await x.page.getByRole('menuitem', { name: t('deleteBonus') }).waitFor();
+      assert.equal(
+        await api(c, 'PATCH', '/v2/helps/updateBonusFlag', {
+          helpId: id,
+          bonusContract: false,
+        }),
+        403,
+      );
+    },
+  );
+
+  for (const language of ['en', 'ar'] as const) {
+    road(
+      `R1 (${language}): created, signed, accepted, closed twice, its outcome, one review each`,
+      async () => {
+        const t = (key: string, args?: Record<string, string | number>) => tr(language, key, args);
+        const a = await signedIn(RANA, '', language);
+        const id = await createMission(a, `Paint the fence ${language}`, ' +10 ', language);
+        const post = a.calls.find((c) => c.call === 'POST /v1/helps');
+        assert.equal((post?.body as { help: { numberOfRivad: string } }).help.numberOfRivad, '10');
+        await button(a.page, t('backToHome')).click();
+        await a.page.waitForURL('**/home');
+        assert.equal(
+          await a.page.evaluate(() => document.documentElement.dir),
+          language === 'ar' ? 'rtl' : 'ltr',
+        );
+
+        const b = await signedIn(KARIM, '', language);
+        let from = b.calls.length;
+        await sign(b, id, language);
+        const signed = b.calls.slice(from).find((c) => c.call.startsWith('POST /v1/offers'));
+        assert.match(signed?.call ?? '', /^POST \/v1\/offers\?lat=-?[\d.]+&long=-?[\d.]+$/);
+        assert.deepEqual(signed?.body, { helpId: id });
+        // The feed and the mission load again.
+        assert.deepEqual(
+          since(b, from).slice(since(b, from).indexOf('POST /v1/offers')).sort(),
+          ['GET /v1/helps/' + id, 'GET /v2/requests', 'POST /v1/offers'].sort(),
+        );
+
+        await details(a, id);
+        await a.page
+          .getByText(`1 ${t('applicantsSignaturesRecieved')}`)
+          .waitFor({ timeout: 30_000 });
+        from = a.calls.length;
+        await accept(a, id, KARIM, language);
+        assert.deepEqual(since(a, from).slice(-3), [
+          `PATCH /v1/helps/${id}/accept`,
+          `GET /v1/offers/${id}`,
+          `GET /v1/helps/${id}`,
+        ]);
+        assert.deepEqual(a.calls.find((c) => c.call.endsWith('/accept'))?.body, {
+          applicantId: KARIM.id,
+        });
+
+        // A closes first, the other party's name bold in the question.
+        from = a.calls.length;
+        await button(a.page, t('closeContract')).click();
+        await a.page.getByText(t('byClosingThisContract', { otherUser: 'Karim' })).waitFor();
+        await button(a.page, t('yesComplete')).click();
+        await a.page.getByText(t('weAreWaiting')).waitFor();
+        assert.deepEqual(since(a, from), [
+          `PATCH /v1/helps/${id}/complete`,
+          `GET /v1/helps/${id}`,
+          'GET /v1/profile',
+        ]);
+
+        // B closes second and sees the outcome: 10 moved, and the hero points earned.
+        await details(b, id);
+        await button(b.page, t('closeContract')).click({ timeout: 30_000 });
+        await b.page.getByText(t('closingWillEnd')).waitFor();
+        await button(b.page, t('yesComplete')).click();
+        await button(b.page, t('seeTransaction')).click();
+        await b.page.getByText(t('helpDone')).waitFor();
+        await b.page.getByTestId('hero-points').waitFor();
+        assert.equal(await b.page.getByText('10', { exact: true }).first().isVisible(), true);
+        await b.page.getByTestId('remaining-rivad').waitFor();
+        await snap(b.page, `outcome-${language}`);
+
+        // Both review (four and a half stars); a second review is refused.
+        for (const s of [a, b]) {
+          await details(s, id);
+          await button(s.page, t('addReview')).click({ timeout: 30_000 });
+          const stars = s.page.getByTestId('review-stars');
+          await stars.waitFor();
+          const box = (await stars.boundingBox())!;
+          // The first half of the fifth star.
+          const x = box.width * 0.85;
+          await s.page.mouse.click(box.x + x, box.y + box.height / 2);
+          await snap(s.page, `stars-${language}`);
+          await s.page.getByLabel(t('writeReview')).fill('thanks');
+          const at = s.calls.length;
+          await button(s.page, t('submit')).click();
+          await s.page.getByText('thanks').first().waitFor();
+          await snap(s.page, `reviewed-${language}`);
+          assert.deepEqual(
+            s.calls.slice(at).map((c) => c.call.split('?')[0]),
+            [`POST /v1/helps/${id}/review`, `GET /v1/helps/${id}`],
+          );
+          assert.deepEqual(s.calls[at].body, { review: { rate: 4.5, review: 'thanks' } });
+        }
+        assert.equal(
+          await api(a, 'POST', `/v1/helps/${id}/review`, {
+            review: { rate: 4.5, review: 'thanks' },
+          }),
+          409,
+        );
+      },
+    );
+  }
+
+  road(
+    'R2, R3 and R4: a signature withdrawn, a pending request removed, sealed ones terminated',
+    async () => {
+      const t = (key: string, args?: Record<string, string | number>) => tr('en', key, args);
+      const a = await signedIn(RANA, '');
+      const b = await signedIn(KARIM, '');
+
+      // R2: B withdraws the signature and may sign again.
+      const m1 = await createMission(a, 'Carry the boxes', '10');
+      await sign(b, m1);
+      let from = b.calls.length;
+      await menu(b, 'applicantCancel', t('cancel'));
+      await button(b.page, t('yesRemove')).click();
+      await button(b.page, t('sign')).waitFor();
+      assert.deepEqual(missionCalls(b, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m1}`]);
+      assert.deepEqual(b.calls.find((c) => c.call === 'PATCH /v1/offers/cancel')?.body, {
+        helpId: m1,
+      });
+
+      // R3: A removes a pending request: terminated, and gone from the feed.
+      const m2 = await createMission(a, 'Sweep the yard', '12');
+      await details(a, m2);
+      from = a.calls.length;
+      await menu(a, 'creatorEditAndCancel', t('cancel'));
+      await button(a.page, t('yesRemove')).click();
+      await a.page.getByText(t('theContractWasTerminated')).waitFor();
+      assert.deepEqual(missionCalls(a, from), [
+        `PATCH /v1/helps/${m2}/cancel`,
+        `GET /v1/helps/${m2}`,
+      ]);
+
+      // R4: sealed, A terminates with the penalty (cancelling the mission) ...
+      await sign(b, m1);
+      await accept(a, m1, KARIM);
+      from = a.calls.length;
+      await menu(a, 'creatorTerminate', t('terminate'));
+      await a.page
+        .getByText(/-\d+ HPs/)
+        .first()
+        .waitFor();
+      await button(a.page, t('yesTerminate')).click();
+      await a.page.getByText(t('theContractWasTerminated')).waitFor();
+      assert.deepEqual(missionCalls(a, from), [
+        `PATCH /v1/helps/${m1}/cancel`,
+        `GET /v1/helps/${m1}`,
+      ]);
+
+      // ... and on another, B terminates (cancelling the offer); in WAITING either does so.
+      const m3 = await createMission(a, 'Fix the gate', '10');
+      await sign(b, m3);
+      await accept(a, m3, KARIM);
+      await details(b, m3);
+      from = b.calls.length;
+      await menu(b, 'applicantTerminate', t('terminate'));
+      await button(b.page, t('yesTerminate')).click();
+      await b.page.getByText(t('theContractWasTerminated')).waitFor();
+      assert.deepEqual(missionCalls(b, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m3}`]);
+
+      const m4 = await createMission(a, 'Water the plants', '10');
+      await sign(b, m4);
+      await accept(a, m4, KARIM);
+      await button(a.page, t('closeContract')).click();
+      await button(a.page, t('yesComplete')).click();
+      await a.page.getByText(t('weAreWaiting')).waitFor();
+      from = a.calls.length;
+      await menu(a, 'applicantTerminate', t('terminate'));
+      await button(a.page, t('yesTerminate')).click();
+      await a.page.getByText(t('theContractWasTerminated')).waitFor();
+      assert.deepEqual(missionCalls(a, from), ['PATCH /v1/offers/cancel', `GET /v1/helps/${m4}`]);
+    },
+  );
+
+  road(
+    'R5: the creator edits a pending mission; sealed meanwhile, the save is refused, the form kept',
+    async () => {
+      const t = (key: string) => tr('en', key);
+      const a = await signedIn(RANA, '');
+      const b = await signedIn(KARIM, '');
+      const id = await createMission(a, 'Hang the shelves', '10');
+      await details(a, id);
+      await menu(a, 'creatorEditAndCancel', t('edit'));
+      const title = a.page.getByLabel(t('title'), { exact: true });
+      await title.waitFor();
+      await a.page.waitForFunction(
+        () =>
+          (document.querySelector('input[aria-label="Title"]') as HTMLInputElement)?.value !== '',
+      );
+      await title.fill('Hang three shelves');
+      let from = a.calls.length;
+      await button(a.page, t('saveChanges')).click();
+      await a.page.getByText('Hang three shelves').first().waitFor();
+      assert.deepEqual(since(a, from).slice(0, 2), [
+        `PATCH /v1/helps/${id}`,
+        `GET /v1/helps/${id}`,
+      ]);
+      const sent = a.calls.find((c) => c.call === `PATCH /v1/helps/${id}`)?.body as {
+        help: Record<string, unknown>;
+      };
+      assert.equal(sent.help.title, 'Hang three shelves');
+      assert.equal(sent.help.numberOfRivad, '10');
+
+      // Sealed while the form is open: the back end refuses, the form stays with its text.
+      await menu(a, 'creatorEditAndCancel', t('edit'));
+      await title.waitFor();
+      await title.fill('Hang four shelves');
+      assert.equal(
+        await api(b, 'POST', '/v1/offers?lat=30.0444&long=31.2357', { helpId: id }),
+        200,
+      );
+      assert.equal(await api(a, 'PATCH', `/v1/helps/${id}/accept`, { applicantId: KARIM.id }), 200);
+      from = a.calls.length;
+      const refused = a.page.waitForResponse((r) => r.request().method() === 'PATCH');
+      await button(a.page, t('saveChanges')).click();
+      assert.equal((await refused).status(), 409);
+      assert.equal(await title.inputValue(), 'Hang four shelves');
+    },
+  );
+});
