@@ -62,6 +62,9 @@ interface Member {
 const RANA: Member = { id: 'm-17', phoneNumber: '+20105000017', countryIso: 'EG' };
 const KARIM: Member = { id: 'm-7', phoneNumber: '+20105000007', countryIso: 'EG' };
 const YOUSSEF: Member = { id: 'm-5', phoneNumber: '+201223344556', countryIso: 'EG' };
+// Aisha keeps a summon point at Dubai Marina Walk: Rana's private requests go to her.
+const AISHA: Member = { id: 'm-3', phoneNumber: '+971501234567', countryIso: 'AE' };
+const AISHA_POINT = { latitude: 25.2048, longitude: 55.2708, address: 'Dubai Marina Walk' };
 
 interface Call {
   call: string;
@@ -309,15 +312,31 @@ describe('a mission’s life in the browser', () => {
     },
   );
 
-  for (const language of ['en', 'ar'] as const) {
+  // A request is paid by its creator and helped by the signer; an offer the other way round.
+  const R1_CASES = [
+    { language: 'en', type: 'REQUEST', amount: '10' },
+    { language: 'ar', type: 'REQUEST', amount: '10' },
+    // An offer's minimum is higher (15 on the stand-in).
+    { language: 'en', type: 'OFFER', amount: '20' },
+  ] as const;
+  for (const { language, type, amount } of R1_CASES) {
     road(
-      `R1 (${language}): created, signed, accepted, closed twice, its outcome, one review each`,
+      `R1 (${language}, ${type}): created, signed, accepted, closed twice, its outcome, one review each`,
       async () => {
         const t = (key: string, args?: Record<string, string | number>) => tr(language, key, args);
         const a = await signedIn(RANA, '', language);
-        const id = await createMission(a, `Paint the fence ${language}`, ' +10 ', language);
+        const id = await createMission(
+          a,
+          `Paint the fence ${language} ${type}`,
+          ` +${amount} `,
+          language,
+          type,
+        );
         const post = a.calls.find((c) => c.call === 'POST /v1/helps');
-        assert.equal((post?.body as { help: { numberOfRivad: string } }).help.numberOfRivad, '10');
+        assert.equal(
+          (post?.body as { help: { numberOfRivad: string } }).help.numberOfRivad,
+          amount,
+        );
         await button(a.page, t('backToHome')).click();
         await a.page.waitForURL('**/home');
         assert.equal(
@@ -371,10 +390,17 @@ describe('a mission’s life in the browser', () => {
         await button(b.page, t('yesComplete')).click();
         await button(b.page, t('seeTransaction')).click();
         await b.page.getByText(t('helpDone')).waitFor();
-        await b.page.getByTestId('hero-points').waitFor();
-        assert.equal(await b.page.getByText('10', { exact: true }).first().isVisible(), true);
+        assert.equal(await b.page.getByText(amount, { exact: true }).first().isVisible(), true);
         await b.page.getByTestId('remaining-rivad').waitFor();
-        await snap(b.page, `outcome-${language}`);
+        await snap(b.page, `outcome-${language}-${type}`);
+        // The hero points block is the helper's: the signer of a request, the creator of an offer.
+        if (type === 'REQUEST') await b.page.getByTestId('hero-points').waitFor();
+        else {
+          assert.equal(await b.page.getByTestId('hero-points').count(), 0);
+          await details(a, id);
+          await button(a.page, t('seeTransaction')).click({ timeout: 30_000 });
+          await a.page.getByTestId('hero-points').waitFor();
+        }
 
         // Both review (four and a half stars); a second review is refused.
         for (const s of [a, b]) {
@@ -523,6 +549,100 @@ describe('a mission’s life in the browser', () => {
       await button(a.page, t('saveChanges')).click();
       assert.equal((await refused).status(), 409);
       assert.equal(await title.inputValue(), 'Hang four shelves');
+    },
+  );
+
+  road(
+    'R6: a private request to a summon point, accepted and terminated by its owner; another closed by both without hero points',
+    async () => {
+      const t = (key: string, args?: Record<string, string | number>) => tr('en', key, args);
+      const a = await signedIn(RANA, '');
+      const d = await signedIn(AISHA, '');
+
+      /** Rana asks Aisha for help on the form's private-request address; gives the id. */
+      const askPrivately = async (title: string): Promise<string> => {
+        const query = new URLSearchParams({
+          ownerId: AISHA.id,
+          ownerName: 'Aisha',
+          ownerLatitude: String(AISHA_POINT.latitude),
+          ownerLongitude: String(AISHA_POINT.longitude),
+          ownerAddress: AISHA_POINT.address,
+        });
+        await a.page.goto(new URL(`create-mission/SUMMONPOINT?${query}`, WEB_URL).toString());
+        await a.page.getByText(t('thisRequestIsHiddenFrom', { user: 'Aisha' })).waitFor({
+          timeout: 30_000,
+        });
+        await a.page.waitForLoadState('networkidle');
+        await a.page.getByLabel(t('title'), { exact: true }).fill(title);
+        await a.page
+          .getByLabel(t('description'), { exact: true })
+          .fill('Two bags from the car to the flat');
+        await a.page.getByLabel(t('rivad'), { exact: true }).fill('10');
+        await button(a.page, t('category')).click();
+        await a.page.getByRole('radio').first().click();
+        await button(a.page, t('city')).click();
+        await a.page.getByRole('radio').first().click();
+        const from = a.calls.length;
+        const created = a.page.waitForResponse(
+          (r) =>
+            r.request().method() === 'POST' &&
+            new URL(r.url()).pathname === '/api/v1/helps/summonPointRequest',
+        );
+        await button(a.page, t('askForPrivateHelp')).last().click();
+        const answer = (await (await created).json()) as { data: { help: { id: string } } };
+        await a.page.getByText(t('youHaveJustCreatePrivateRequest', { user: 'Aisha' })).waitFor();
+        const sent = a.calls.slice(from).find((c) => c.call === 'POST /v1/helps/summonPointRequest')
+          ?.body as { summonPointCreatorId: string; help: Record<string, unknown> };
+        assert.equal(sent.summonPointCreatorId, AISHA.id);
+        assert.equal(sent.help.type, 'SUMMONPOINT');
+        // The meeting point is the owner's summon point, not the sender's.
+        const location = JSON.stringify(sent.help.location);
+        assert.ok(location.includes('25.2048') && location.includes('55.2708'), location);
+        // A private request does not reload the feed.
+        assert.equal(since(a, from).includes('GET /v2/requests'), false);
+        return answer.data.help.id;
+      };
+
+      const m2 = await askPrivately('Carry the shopping');
+      let from = await details(d, m2);
+      await button(d.page, t('accept')).click({ timeout: 30_000 });
+      await button(d.page, t('yesSign')).click();
+      await d.page.getByTestId('menu-creatorTerminate').waitFor();
+      const accepted = since(d, from);
+      assert.deepEqual(accepted.slice(0, 1), [`PATCH /v1/helps/${m2}/accept`]);
+      assert.ok(accepted.includes('GET /v2/requests'), accepted.join(', '));
+      assert.equal(accepted.at(-1), `GET /v1/helps/${m2}`);
+      assert.deepEqual(d.calls.find((c) => c.call.endsWith(`${m2}/accept`))?.body, {
+        applicantId: RANA.id,
+      });
+
+      // The owner terminates the sealed private request: the mission is cancelled.
+      from = d.calls.length;
+      await menu(d, 'creatorTerminate', t('terminate'));
+      await button(d.page, t('yesTerminate')).click();
+      await d.page.getByText(t('theContractWasTerminated')).waitFor();
+      assert.deepEqual(missionCalls(d, from), [
+        `PATCH /v1/helps/${m2}/cancel`,
+        `GET /v1/helps/${m2}`,
+      ]);
+
+      // Another, accepted and closed by both: a private request has no helper by type, so
+      // the owner's outcome shows no hero points block.
+      const m3 = await askPrivately('Walk the dog');
+      await details(d, m3);
+      await button(d.page, t('accept')).click({ timeout: 30_000 });
+      await button(d.page, t('yesSign')).click();
+      await details(a, m3);
+      await button(a.page, t('closeContract')).click({ timeout: 30_000 });
+      await button(a.page, t('yesComplete')).click();
+      await a.page.getByText(t('weAreWaiting')).waitFor();
+      await details(d, m3);
+      await button(d.page, t('closeContract')).click({ timeout: 30_000 });
+      await button(d.page, t('yesComplete')).click();
+      await button(d.page, t('seeTransaction')).click();
+      await d.page.getByText(t('helpDone')).waitFor();
+      await d.page.getByTestId('remaining-rivad').waitFor();
+      assert.equal(await d.page.getByTestId('hero-points').count(), 0);
     },
   );
 });
