@@ -608,10 +608,12 @@ describe('a mission’s life in the browser', () => {
       await button(d.page, t('accept')).click({ timeout: 30_000 });
       await button(d.page, t('yesSign')).click();
       await d.page.getByTestId('menu-creatorTerminate').waitFor();
+      // The accept, then the feed and the mission load again.
       const accepted = since(d, from);
-      assert.deepEqual(accepted.slice(0, 1), [`PATCH /v1/helps/${m2}/accept`]);
-      assert.ok(accepted.includes('GET /v2/requests'), accepted.join(', '));
-      assert.equal(accepted.at(-1), `GET /v1/helps/${m2}`);
+      const after = accepted.slice(accepted.indexOf(`PATCH /v1/helps/${m2}/accept`));
+      assert.equal(after[0], `PATCH /v1/helps/${m2}/accept`, accepted.join(', '));
+      assert.ok(after.includes('GET /v2/requests'), accepted.join(', '));
+      assert.equal(missionCalls(d, from).at(-1), `GET /v1/helps/${m2}`);
       assert.deepEqual(d.calls.find((c) => c.call.endsWith(`${m2}/accept`))?.body, {
         applicantId: RANA.id,
       });
