@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RouteProp } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -16,11 +15,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { FormatHelpers } from '@/core/constants/format_helpers';
+import { MapOperations } from '@/core/constants/map_operations';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useHeldRecord, useHolder, useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { describeError } from '@/core/utils/describe_error';
 import { Log } from '@/core/utils/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
@@ -45,11 +46,11 @@ import {
 } from '@/ui/widgets/request_details/request_detail_section';
 import { RequestDetailsFooter } from '@/ui/widgets/request_details/request_details_footer';
 
-/** Opens the maps' web search on a point ("Could not open the map." is logged when none can). */
+/** Opens the maps on a point; a failure ("Could not open the map.") is only logged. */
 function goToMapsLocation(latitude: number, longitude: number): void {
-  const at = `${latitude},${longitude}`;
-  const url = `https://www.google.com/maps/search/?api=1&query=${at}&marker=(${at})`;
-  Linking.openURL(url).catch(() => Log.debug('Could not open the map.'));
+  MapOperations.goToMapsLocation(latitude, longitude).catch((e: unknown) =>
+    Log.debug(describeError(e)),
+  );
 }
 
 /**
