@@ -1,14 +1,47 @@
 // The home feed's start in the browser: the city filter cleared on the back end, then the
 // profile, the first page, the home sections and the notifications, in that order; the
-// skeleton until the first page comes; on a first run the Rivad balance, then the tour.
+// skeleton until the first page comes; on a first run the Rivad balance, then the tour. Then
+// the paging (one request for a page on its way, none past the last) and the pull to refresh.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { API_ORIGIN, WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
 
 after(closeBrowser);
 
 const FEED = 'GET v2/requests?&lat=30.0444&long=31.2357&page=1&perPage=20';
+const feedPage = (n: number) => FEED.replace('page=1', `page=${n}`);
+
+/** The stand-in calls a page makes, in order ("GET v1/home?"), with their bodies. */
+function watchApi(page: Page): { call: string; body?: string }[] {
+  const calls: { call: string; body?: string }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== API_ORIGIN || !url.pathname.startsWith('/api/')) return;
+    if (request.method() === 'OPTIONS') return;
+    const call = `${request.method()} ${url.pathname.slice('/api/'.length)}${url.search}`;
+    calls.push({ call, body: request.postData() ?? undefined });
+  });
+  return calls;
+}
+
+/** Scrolls the feed to its end, as a member's fling does. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('home-feed').evaluate((el) => {
+    const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    );
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+}
+
+async function waitUntil(check: () => boolean, ms = 10_000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check() && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+}
 
 describe('the home feed’s start', () => {
   it('clears the city, loads in order behind the skeleton, then shows the balance and the tour', async () => {
@@ -32,14 +65,7 @@ describe('the home feed’s start', () => {
       await held;
       await route.continue();
     });
-    const calls: { call: string; body?: string }[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin !== API_ORIGIN || !url.pathname.startsWith('/api/')) return;
-      if (request.method() === 'OPTIONS') return;
-      const call = `${request.method()} ${url.pathname.slice('/api/'.length)}${url.search}`;
-      calls.push({ call, body: request.postData() ?? undefined });
-    });
+    const calls = watchApi(page);
 
     await page.goto(new URL('home', WEB_URL).toString());
     await page.getByTestId('content-loading').waitFor({ timeout: 30_000 });
@@ -68,6 +94,86 @@ describe('the home feed’s start', () => {
     await page.getByText('Your Rivad balance is now', { exact: false }).first().waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByLabel('You can add new posts from here', { exact: false }).first().waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('asks once for a page still on its way, never past the last, and a pull repeats the loads', async () => {
+    const b = await launch();
+    const context = await b.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(WEB_URL);
+    // Mariam (m-35), the pop-ups seen.
+    await signInByCalls(page, { phoneNumber: '+20105000035', countryIso: 'EG', language: 'en' });
+    const calls = watchApi(page);
+    const names = () => calls.map((c) => c.call);
+    const count = (call: string) => names().filter((c) => c === call).length;
+
+    // The second page's answer waits until both scrolls were made.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/api\/v2\/requests\?.*page=2&/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    let firstPage: { pagesCount?: number } = {};
+    page.on('response', (response) => {
+      if (!response.url().includes('page=1&perPage=20')) return;
+      void response
+        .json()
+        .then((body: { data?: { pageInfo?: { pagesCount?: number } } }) => {
+          firstPage = body.data?.pageInfo ?? {};
+        })
+        .catch(() => undefined);
+    });
+
+    await page.goto(new URL('home', WEB_URL).toString());
+    await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
+    await waitUntil(() => count('GET v1/notifications') === 1);
+    assert.equal(firstPage.pagesCount, 3, 'the fixtures make three pages of the feed');
+
+    await scrollToEnd(page);
+    await waitUntil(() => count(feedPage(2)) > 0);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    assert.equal(count(feedPage(2)), 1, 'one request for a page on its way');
+    release();
+
+    // The last page: once it is in, no scroll asks for more.
+    await waitUntil(() => {
+      if (count(feedPage(3)) === 0) void scrollToEnd(page);
+      return count(feedPage(3)) === 1;
+    });
+    assert.equal(count(feedPage(3)), 1);
+    await page.waitForTimeout(1000);
+    await scrollToEnd(page);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    assert.equal(count(feedPage(4)), 0, 'none past the last page');
+    assert.equal(count(feedPage(3)), 1);
+
+    // Back at the top, a pull: the first page, the home sections, the notifications again.
+    await page.getByTestId('home-feed').evaluate((el) => {
+      for (const e of [el, ...Array.from(el.querySelectorAll('*'))]) e.scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
+    const before = calls.length;
+    await page.mouse.move(206, 300);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(206, 300 + step * 20);
+    await page.getByTestId('feed-refresh').waitFor();
+    await page.mouse.up();
+    const again = ['GET v2/requests', 'GET v1/home', 'GET v1/notifications'];
+    const pulled = () =>
+      names()
+        .slice(before)
+        .map((c) => (c === FEED ? 'GET v2/requests' : c.replace(/\?$/, '')))
+        .filter((c) => again.includes(c));
+    await waitUntil(() => pulled().length >= again.length);
+    assert.deepEqual(pulled(), again);
+    assert.ok(names().slice(before).includes(FEED), 'the pull loads the first page');
     assert.deepEqual(errors, []);
     await context.close();
   });

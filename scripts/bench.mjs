@@ -3,7 +3,8 @@
 // largest ten packages of that first load (from the export's source maps), the median time
 // from navigation to the first screen in headless chromium, a signed-in member's cold start
 // (a reload: from the splash's routing to the tab bar), and the main thread while the home
-// skeleton shows and while the map point picker is dragged, on a slowed processor.
+// skeleton shows and while the map point picker is dragged, on a slowed processor; and the
+// home feed's figures (scripts/feed_bench.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { largestPackages } from './bundle_sizes.mjs';
+import { measureFeed } from './feed_bench.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
@@ -208,6 +210,20 @@ try {
     );
     if (tasks.long.length || during > 0 || atRest === 0 || !moved) process.exitCode = 1;
     await context.close();
+  }
+
+  // The home feed: its first page against an empty feed, a like, and a scroll through
+  // 1,000 entries (scripts/feed_bench.mjs).
+  {
+    const feed = await measureFeed(
+      browser,
+      url,
+      `http://127.0.0.1:${ports.apiPort}`,
+      { phoneNumber: '+20105000023', countryIso: 'EG', language: 'en' },
+      RUNS,
+    );
+    for (const line of feed.lines) console.log(line);
+    if (!feed.ok) process.exitCode = 1;
   }
   await browser.close();
 } finally {
