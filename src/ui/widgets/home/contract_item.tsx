@@ -14,19 +14,18 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { ConfirmBottomSheet } from '@/ui/widgets/common/confirm_bottom_sheet';
-import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextWidget } from '@/ui/widgets/common/custom_text_widget';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
 import { contractConfirmation } from '@/ui/widgets/request_details/contract_step_texts';
 
+import { CardPhotos } from './card_photos';
 import { openCommentsSheet } from './comments_bottom_sheet';
 import { ContractPriceRow } from './contract_price_row';
 import { likeHelp } from './like_road';
 import { PostActionButton, PostActionButttonTypes } from './post_action_button';
 import { RequestTypeButton } from './request_type_button';
-import { SlideCarousel } from './slide_carousel';
 import { useRepo } from './use_repo';
 
 /** The inner width of a feed card: the screen less its margins and padding. */
@@ -129,32 +128,7 @@ export const ContractItem = memo(function ContractItem({ post }: { post: PostMod
       <View style={styles.text}>
         <CustomTextWidget text={post.description ?? ''} style={textStyle} />
       </View>
-      {post.photo.length === 1 ? (
-        <View style={styles.photos}>
-          <CustomImage
-            imageUrl={post.photo[0]}
-            isAsset={false}
-            width={photoWidth}
-            height={photoHeight}
-            fit="cover"
-          />
-        </View>
-      ) : post.photo.length > 1 ? (
-        <View style={styles.photos}>
-          <SlideCarousel
-            slides={post.photo}
-            width={photoWidth}
-            height={photoHeight}
-            onTapSlide={(index) =>
-              NavigationManager.push(context, {
-                name: 'ImageViewWrapper',
-                params: { heroTag: post.id, urls: [...post.photo], initialIndex: index },
-              })
-            }
-            slideLabel={(i) => `${t('photos')} ${i + 1} / ${post.photo.length}`}
-          />
-        </View>
-      ) : null}
+      <CardPhotos photos={post.photo} heroTag={post.id} width={photoWidth} height={photoHeight} />
       <View style={styles.price}>
         <ContractPriceRow
           amount={String(post.amountOfRivad ?? 0)}
@@ -220,7 +194,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   name: { flexShrink: 1, minWidth: 0 },
   text: {},
-  photos: { borderRadius: 10, overflow: 'hidden', alignSelf: 'center' },
   price: {},
   actions: {
     flexDirection: 'row',

@@ -16,7 +16,6 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { ConfirmBottomSheet } from '@/ui/widgets/common/confirm_bottom_sheet';
-import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextWidget } from '@/ui/widgets/common/custom_text_widget';
 import { mediumImpact } from '@/ui/widgets/common/haptic_impact';
@@ -24,12 +23,12 @@ import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
 
 import { showActionMenu } from './action_menu';
+import { CardPhotos } from './card_photos';
 import { openCommentsSheet } from './comments_bottom_sheet';
 import { likeHelp } from './like_road';
 import { PostActionButton, PostActionButttonTypes } from './post_action_button';
 import { postMenuEntries } from './post_menu';
 import { openCreatePostScreen, openPostScreen } from './post_routes';
-import { SlideCarousel } from './slide_carousel';
 import { useRepo } from './use_repo';
 
 export interface PostItemProps {
@@ -127,11 +126,6 @@ export const PostItem = memo(function PostItem({
 
   const photoWidth = isFeed ? width - CARD_INSET : width - 28;
   const photoHeight = Math.min(height / 2, Math.max(height / 5.2, photoWidth * 0.75));
-  const openViewer = (index: number) =>
-    NavigationManager.push(context, {
-      name: 'ImageViewWrapper',
-      params: { heroTag: post.id, urls: [...post.photo], initialIndex: index },
-    });
 
   const text = <CustomTextWidget text={post.description ?? ''} style={textStyle} />;
 
@@ -177,32 +171,14 @@ export const PostItem = memo(function PostItem({
       ) : (
         <View style={styles.text}>{text}</View>
       )}
-      {post.photo.length === 1 ? (
-        <CustomInkWellButton
-          accessibilityRole="imagebutton"
-          accessibilityLabel={t('photos')}
-          onTap={() => openViewer(0)}
-          style={styles.photos}
-        >
-          <CustomImage
-            imageUrl={post.photo[0]}
-            isAsset={false}
-            width={photoWidth}
-            height={photoHeight}
-            fit="cover"
-          />
-        </CustomInkWellButton>
-      ) : post.photo.length > 1 ? (
-        <View style={styles.photos}>
-          <SlideCarousel
-            slides={post.photo}
-            width={photoWidth}
-            height={photoHeight}
-            onTapSlide={openViewer}
-            slideLabel={(i) => `${t('photos')} ${i + 1} / ${post.photo.length}`}
-          />
-        </View>
-      ) : null}
+      <CardPhotos
+        photos={post.photo}
+        heroTag={post.id}
+        width={photoWidth}
+        height={photoHeight}
+        singleOpens
+        style={styles.photos}
+      />
       <View style={styles.actions}>
         <PostActionButton
           type={PostActionButttonTypes.like}
@@ -236,7 +212,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerText: { flex: 1, minWidth: 0 },
   text: { marginTop: 10 },
-  photos: { marginTop: 10, borderRadius: 10, overflow: 'hidden', alignSelf: 'center' },
+  photos: { marginTop: 10 },
   actions: {
     flexDirection: 'row',
     marginTop: 8,
