@@ -15,6 +15,12 @@ const transform = Object.fromEntries(
 // The `@/` alias of tsconfig.json (Metro reads it from there).
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+/**
+ * Screen tests talk to a real stand-in over HTTP; on a cold transform cache (a fresh clone) or
+ * a loaded machine they can take longer than Jest's default 5 s without anything being wrong.
+ */
+const testTimeout = 20_000;
+
 /** Every test but the browser bindings' own: the app as it runs on a phone. */
 const native = {
   displayName: 'native',
@@ -48,4 +54,4 @@ const web = {
 };
 
 /** @type {import('jest').Config} */
-module.exports = { projects: [native, web] };
+module.exports = { testTimeout, projects: [native, web] };

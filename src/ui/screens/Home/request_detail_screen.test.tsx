@@ -21,7 +21,8 @@ describe('RequestDetailScreen', () => {
   it('loads the mission and its offers, and shows the creator of a sealed request its steps', async () => {
     const view = await open('h-202');
     expect((await screen.findAllByText('Help me set up a home router'))[0]).toBeTruthy();
-    expect(view.calls('/v1/')).toEqual(['GET /v1/helps/h-202', 'GET /v1/offers/h-202']);
+    // Both start together: the stand-in may receive them in either order.
+    expect([...view.calls('/v1/')].sort()).toEqual(['GET /v1/helps/h-202', 'GET /v1/offers/h-202']);
     // The other party's card, the terminate menu and the first close.
     expect(screen.getByTestId('party-card')).toBeTruthy();
     expect(screen.getByTestId('menu-creatorTerminate')).toBeTruthy();
