@@ -143,6 +143,9 @@ try {
       { phoneNumber: '+20105000014', countryIso: 'EG', language: 'en' },
       `http://127.0.0.1:${ports.apiPort}`,
     );
+    // The feed's first page is held back, so the skeleton stays for the whole trace (the
+    // feed's own first render is the feed figures' business, below).
+    await context.route(/\/api\/v2\/requests\?/, () => undefined);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(new URL('home', url).toString());
