@@ -8,7 +8,7 @@ import { LocalChatStore } from '@/platform/chat_store.local';
 import { localNoticeBanners } from '@/platform/local_notice_banners';
 import type { LocalNotices, PushData } from '@/platform/push';
 import { LocalPush } from '@/platform/push.local';
-import { renderScreen, type RenderedScreen } from '@/test_support/render_screen';
+import { QUIET_ROUTE, renderScreen, type RenderedScreen } from '@/test_support/render_screen';
 import { NoticeBannerHost } from '@/ui/widgets/common/notice_banner_host';
 
 import { NotificationsManager } from './notifications_manager';
@@ -28,10 +28,7 @@ interface App {
 
 /** Omar (m-1) signed in on the home tab, push set up on the stand-in's channel. */
 async function signedInApp(): Promise<App> {
-  const view = await renderScreen(
-    { route: { name: 'HomeScreen' } },
-    { backend: { signedIn: true } },
-  );
+  const view = await renderScreen(QUIET_ROUTE, { backend: { signedIn: true } });
   const backend = view.backend!;
   Bindings.override({
     chatStore: new LocalChatStore(await Bindings.get('chatIdentity'), {
@@ -207,10 +204,7 @@ describe('opening what a message names', () => {
 
 describe('the message or notice that launched the app', () => {
   it('opens the screen of a message tapped while the app was closed', async () => {
-    const view = await renderScreen(
-      { route: { name: 'HomeScreen' } },
-      { backend: { signedIn: true } },
-    );
+    const view = await renderScreen(QUIET_ROUTE, { backend: { signedIn: true } });
     const token = await (await Bindings.get('push')).getToken();
     await fetch(`${view.backend!.origin}/local/push/send`, {
       method: 'POST',
@@ -230,7 +224,7 @@ describe('the message or notice that launched the app', () => {
     ],
     ['a payload that is no data', 'x', undefined],
   ])('opens, for a notice that launched the app, %s', async (_, payload, screen) => {
-    await renderScreen({ route: { name: 'HomeScreen' } });
+    await renderScreen(QUIET_ROUTE);
     const push = launchedByNotice(payload);
     Bindings.override({ push });
     const before = rootRoutes();

@@ -118,11 +118,4 @@ export async function stopChatRig(rig: ChatRig): Promise<void> {
   await stopMemberRig(rig);
 }
 
-/** Waits until `check` holds (the live channel delivers a little later). */
-export async function eventually(check: () => boolean, timeoutMs = 2000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the awaited state never came');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+export { eventually } from './eventually';

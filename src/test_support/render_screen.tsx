@@ -35,6 +35,23 @@ export interface RouteToOpen {
   tab?: TabName;
 }
 
+/**
+ * A still root screen for tests about what is pushed over it (a picker, a search, a screen a
+ * notice opens): the app's navigator without a tab host loading its feed underneath.
+ */
+export const QUIET_ROUTE: RouteToOpen = {
+  route: {
+    name: 'IllustrationScreen',
+    params: {
+      image: 'assets/images/placeholder2.jpg',
+      title: 'Below',
+      description: '',
+      buttonTitle: 'Done',
+      resetTo: { name: 'BottomNavManager', params: { tab: 0 } },
+    },
+  },
+};
+
 export interface RenderScreenOptions {
   /** The language the screen is shown in; English unless given. */
   language?: 'en' | 'ar';

@@ -13,6 +13,7 @@ import { ApiHelper } from '@/core/api_helper/api_helper';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
 import { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
+import { eventually } from '@/test_support/eventually';
 import type { AuthRepo } from './auth_repo';
 
 let rig: MemberRig;
@@ -169,7 +170,9 @@ describe('AuthRepo profile and social calls', () => {
       expect.stringMatching(/^f-/),
     ]);
     await rig.repo.deleteBlock('b-1');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The list is reloaded after the delete, not awaited by it.
+    await eventually(() => sent().at(-1)?.[0] === 'GET /v1/blockUsers');
+    await eventually(() => a.blockedUsers.length === 0);
     expect(
       sent()
         .map(([line]) => line)

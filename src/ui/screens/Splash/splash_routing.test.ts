@@ -25,6 +25,7 @@ import {
   stopStandIn,
 } from '@/test_support/stand_in';
 import { makeTestContext, type TestContext } from '@/test_support/test_context';
+import { eventually } from '@/test_support/eventually';
 import { IDENTITY_WAIT_MS, SPLASH_WAIT_MS, splashEventHandler } from './splash_routing';
 
 const USER = JSON.stringify({ id: 'm-1', name: 'Omar', countryIso: 'EG' });
@@ -223,7 +224,11 @@ describe('the splash routing', () => {
 
       await runSplash(context, 'in');
       // The loads of the minimum amounts were started before the host opened: let them end.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await eventually(
+        () =>
+          backend.requests.filter((r) => r.path.startsWith('/v1/settings/defaultNumberOfzunos'))
+            .length === 2,
+      );
 
       // The token extension is not waited for: it runs beside the loads.
       const extension = backend.requests.filter((r) => r.path === '/v1/auth/extendToken');

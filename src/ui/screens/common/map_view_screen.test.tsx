@@ -7,7 +7,7 @@ import { NavigationManager } from '@/managers/navigation_manager';
 import type { MapPickerResult } from '@/managers/routes';
 import { Bindings } from '@/platform/bindings';
 import type { Geocoder, PlaceMark } from '@/platform/geocoder';
-import { renderScreen, type RenderedScreen } from '@/test_support/render_screen';
+import { QUIET_ROUTE, renderScreen, type RenderedScreen } from '@/test_support/render_screen';
 
 import { MapViewScreen } from './map_view_screen';
 
@@ -35,14 +35,11 @@ interface Opened {
   save: () => Promise<void>;
 }
 
-/** The picker pushed over the home tab, as a form pushes it, against the stand-in. */
+/** The picker pushed over a still screen, as a form pushes it, against the stand-in. */
 async function openPicker(
   options: { language?: 'en' | 'ar'; before?: (g: GlobalProvider) => void } = {},
 ): Promise<Opened> {
-  const view = await renderScreen(
-    { route: { name: 'HomeScreen' } },
-    { backend: true, language: options.language },
-  );
+  const view = await renderScreen(QUIET_ROUTE, { backend: true, language: options.language });
   const global = view.holders.read(GlobalProvider);
   options.before?.(global);
   let result!: Promise<MapPickerResult | undefined>;

@@ -7,7 +7,7 @@ import { Global } from '@/core/constants/global';
 import type { LatLng } from '@/core/models/common/country_model';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { PlacesClient } from '@/platform/places_client';
-import { renderScreen, type RenderedScreen } from '@/test_support/render_screen';
+import { QUIET_ROUTE, renderScreen, type RenderedScreen } from '@/test_support/render_screen';
 
 import { mapPointOf } from './search_location_screen';
 
@@ -21,9 +21,9 @@ interface Opened {
   searches: () => string[];
 }
 
-/** The place search pushed over the home tab, against the stand-in. */
+/** The place search pushed over a still screen, against the stand-in. */
 async function openSearch(language: 'en' | 'ar' = 'en'): Promise<Opened> {
-  const view = await renderScreen({ route: { name: 'HomeScreen' } }, { backend: true, language });
+  const view = await renderScreen(QUIET_ROUTE, { backend: true, language });
   let result!: Promise<LatLng | undefined>;
   await act(async () => {
     result = NavigationManager.pushForResult(Global.context, 'SearchLocationScreen');

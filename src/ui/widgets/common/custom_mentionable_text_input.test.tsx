@@ -78,6 +78,19 @@ async function expectSearches(view: RenderedScreen, expected: string[]) {
   expect(searches(view)).toEqual(expected);
 }
 
+/** Runs `check` until it passes, letting the stand-in's answers land (real time, up to 3 s). */
+async function until(check: () => void) {
+  for (let waited = 0; waited < 3000; waited += 10) {
+    try {
+      check();
+      return;
+    } catch {
+      await act(() => realSleep(10));
+    }
+  }
+  check();
+}
+
 const searches = (view: RenderedScreen) =>
   view.calls(SEARCH).map((c) => c.split('?')[1].replace(/^&/, ''));
 const home = (view: RenderedScreen) => view.holders.read(HomeProvider);
@@ -111,6 +124,7 @@ describe('the mention input', () => {
     await elapse(1);
     await expectSearches(view, ['perPage=50']);
 
+    await until(() => expect(home(view).usersList).toHaveLength(2));
     await typeText(view, '@');
     expect(candidateNames(view)).toEqual(['Aisha @Aisha Al Mansoori', 'Youssef @Youssef Adel']);
     await elapse(200);
@@ -129,7 +143,7 @@ describe('the mention input', () => {
     await expectSearches(view, ['perPage=50', 'name=A&perPage=50']);
     await elapse(50);
     await expectSearches(view, ['perPage=50', 'name=A&perPage=50', 'name=Ai&perPage=50']);
-    expect(candidateNames(view)).toEqual(['Aisha @Aisha Al Mansoori']);
+    await until(() => expect(candidateNames(view)).toEqual(['Aisha @Aisha Al Mansoori']));
   });
 
   it('writes a picked member as "@handle " and keeps the mentioned members with the text', async () => {
@@ -137,6 +151,7 @@ describe('the mention input', () => {
     await elapse(100);
     await typeText(view, 'Thanks @ai');
     await elapse(200);
+    await until(() => expect(view.getByRole('button', { name: /^Aisha/ })).toBeTruthy());
     await act(async () => fireEvent.press(view.getByRole('button', { name: /^Aisha/ })));
 
     expect(view.getByTestId('plain').props.children).toBe('Thanks @Aisha Al Mansoori ');
