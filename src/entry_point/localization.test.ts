@@ -61,3 +61,21 @@ describe('translations', () => {
     await expect(AsyncStorage.getItem(Localization.savedLocaleKey)).resolves.toBe('ar-SA');
   });
 });
+
+describe('the Arabic file', () => {
+  it('is fetched when Arabic is first used, not at an English start', async () => {
+    await AsyncStorage.setItem(Localization.savedLocaleKey, 'en-US');
+    await Localization.init();
+    expect(Localization.instance.hasResourceBundle('ar-SA', 'translation')).toBe(false);
+    await Localization.setLocale('ar-SA');
+    expect([Localization.currentLocale(), tr('save')]).toEqual(['ar-SA', 'حفظ']);
+  });
+
+  it('is in place from the start when Arabic is the saved choice', async () => {
+    await AsyncStorage.setItem(Localization.savedLocaleKey, 'ar-SA');
+    await Localization.init();
+    expect([Localization.currentLocale(), tr('save')]).toEqual(['ar-SA', 'حفظ']);
+    await Localization.setLocale('en-US');
+    expect(tr('save')).toBe('Save');
+  });
+});

@@ -3,7 +3,6 @@ import { getLocales } from 'expo-localization';
 import { reloadAppAsync } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
-import arSA from '../../assets/translations/ar-SA.json';
 import enUS from '../../assets/translations/en-US.json';
 import { Log } from '@/core/utils/logger';
 import {
@@ -38,7 +37,11 @@ function deviceLocaleTag(): string | undefined {
   }
 }
 
-/** Loads the translation files and picks the first locale. */
+/**
+ * Loads the translation files and picks the first locale. English is in the first load;
+ * another locale's file is fetched here, and should that fail (a web page gone offline) the
+ * run starts in English.
+ */
 async function init(): Promise<void> {
   let saved: string | null = null;
   try {
@@ -46,12 +49,15 @@ async function init(): Promise<void> {
   } catch (e) {
     Log.debug(`saved locale unreadable: ${String(e)}`);
   }
-  const locale = chooseFirstLocale(saved, deviceLocaleTag());
+  let locale = chooseFirstLocale(saved, deviceLocaleTag());
+  let later = await Translations.startUpResources(locale);
+  if (!later) {
+    Log.debug(`the ${locale} translations could not be fetched: starting in ${FALLBACK_LOCALE}`);
+    locale = FALLBACK_LOCALE;
+    later = {};
+  }
   await instance.init({
-    resources: {
-      'en-US': { translation: enUS },
-      'ar-SA': { translation: arSA },
-    },
+    resources: { ...later, 'en-US': { translation: enUS } },
     lng: locale,
     fallbackLng: FALLBACK_LOCALE,
     supportedLngs: [...SUPPORTED_LOCALES],
@@ -67,9 +73,17 @@ async function init(): Promise<void> {
   applyDirection(locale);
 }
 
-/** Switches the locale, notifies the watchers and saves the choice. */
+/**
+ * Switches the locale, notifies the watchers and saves the choice. A locale whose file
+ * cannot be fetched is still saved (the next start fetches it again), and the one in force
+ * stays meanwhile.
+ */
 async function setLocale(locale: AppLocale): Promise<void> {
-  if (instance.language !== locale) await instance.changeLanguage(locale);
+  if (!(await Translations.ensureLocale(locale))) {
+    Log.debug(`the ${locale} translations could not be fetched`);
+  } else if (instance.language !== locale) {
+    await instance.changeLanguage(locale);
+  }
   applyDirection(locale);
   try {
     await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);

@@ -96,8 +96,8 @@ async function getCurrentLocation(context: ScreenContext): Promise<DevicePositio
 /** Sets the locale of the translations now (not awaited); the restart then applies it whole. */
 function switchLocale(locale: 'en-US' | 'ar-SA'): void {
   if (!Translations.isReady) return;
-  Translations.instance
-    .changeLanguage(locale)
+  Translations.ensureLocale(locale)
+    .then((loaded) => (loaded ? Translations.instance.changeLanguage(locale) : undefined))
     .catch((e: unknown) => Log.debug(`locale switch: ${describeError(e)}`));
 }
 

@@ -32,6 +32,57 @@ declare module 'i18next' {
  */
 const instance: i18n = createInstance();
 
+/**
+ * The translation files outside the first load, each fetched the first time its locale is
+ * used (English, the fallback, is always there). On web each is a chunk of its own.
+ */
+const laterBundles: Partial<Record<AppLocale, () => Promise<unknown>>> = {
+  'ar-SA': () => import('../../../assets/translations/ar-SA.json'),
+};
+
+/** The later files in the instance since its last start-up. */
+const loadedBundles = new Set<AppLocale>();
+
+/** A later file's texts; undefined when its fetch failed. */
+async function fetchLater(load: () => Promise<unknown>): Promise<object | undefined> {
+  try {
+    const module = (await load()) as { default?: object };
+    return module.default ?? module;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Makes sure the locale's file is in the instance before it is put in force. True when it
+ * is; false when its fetch failed (the caller keeps the locale it has).
+ */
+async function ensureLocale(locale: AppLocale): Promise<boolean> {
+  const load = laterBundles[locale];
+  if (!load || loadedBundles.has(locale)) return true;
+  const texts = await fetchLater(load);
+  if (!texts) return false;
+  instance.addResourceBundle(locale, 'translation', texts, true, true);
+  loadedBundles.add(locale);
+  return true;
+}
+
+/**
+ * The later files the start-up step gives the instance (which drops what it held): the
+ * first locale's, when it is one; undefined when its fetch failed.
+ */
+async function startUpResources(
+  locale: AppLocale,
+): Promise<Partial<Record<AppLocale, { translation: object }>> | undefined> {
+  loadedBundles.clear();
+  const load = laterBundles[locale];
+  if (!load) return {};
+  const texts = await fetchLater(load);
+  if (!texts) return undefined;
+  loadedBundles.add(locale);
+  return { [locale]: { translation: texts } };
+}
+
 export function isSupportedLocale(tag: string | null | undefined): tag is AppLocale {
   return (SUPPORTED_LOCALES as readonly string[]).includes(tag ?? '');
 }
@@ -61,4 +112,6 @@ export const Translations = {
   currentLocale,
   languageCode,
   isRtl: (): boolean => languageCode() === 'ar',
+  ensureLocale,
+  startUpResources,
 };
