@@ -14,12 +14,12 @@ import { C, discIcon, icon, illustration, markedIcon, placeGlyph, svg } from './
 import {
   appIcon,
   boardingTitle,
-  header,
   logo,
   marker,
   nextButton,
   onboarding,
   placeholder,
+  wordMark,
 } from './scenes.mjs';
 
 const I = 'assets/images/';
@@ -202,8 +202,8 @@ const icons = {
     ),
   // Branding.
   logo,
-  headerImage: () => header('headerImage'),
-  headerImage3: () => header('headerImage3', { wave: true }),
+  headerImage: () => wordMark({ light: true }),
+  headerImage3: () => wordMark({ light: false }),
   boarding_title: boardingTitle,
   Next_Button: nextButton,
 };
@@ -218,11 +218,9 @@ function exchangeRivad() {
   return svg(96, 96, body);
 }
 
+/** The upload prompt's picture: a bare glyph, since its views tint it to one colour. */
 function uploadImage() {
-  const body =
-    `<rect x="6" y="6" width="116" height="116" rx="18" fill="${C.surface}" stroke="${C.lavender}" stroke-width="4" stroke-dasharray="12 8"/>` +
-    placeGlyph('ImagePlusOutline', 34, 34, 60, C.primary);
-  return svg(128, 128, body);
+  return svg(128, 128, placeGlyph('ImagePlusOutline', 4, 4, 120, C.primary));
 }
 
 /** Every asset: its repository path, its drawing and its format. */

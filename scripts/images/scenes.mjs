@@ -24,25 +24,19 @@ function brandMark(size, { rounded, coin = true }) {
 export const appIcon = () => brandMark(1024, { rounded: false });
 export const logo = () => brandMark(512, { rounded: true });
 
-/** A wide gradient banner with soft circles; `wave` adds a white wave at the foot. */
-export function header(seed, { wave = false } = {}) {
+/**
+ * The app's logo as a word mark, 3:1 on a clear ground: white for the splash's gradient
+ * ("headerImage"), in the brand gradient for the white home header ("headerImage3").
+ */
+export function wordMark({ light }) {
   const w = 1200;
   const h = 400;
-  const g = linear();
-  const rnd = seeded(seed);
-  let body = `<rect width="${w}" height="${h}" fill="${g.fill}"/>`;
-  for (let i = 0; i < 6; i += 1) {
-    const x = rnd() * w;
-    const y = rnd() * h;
-    const r = 60 + rnd() * 160;
-    body += `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(0)}" fill="#FFFFFF" opacity="${(0.04 + rnd() * 0.06).toFixed(2)}"/>`;
-  }
-  for (let i = 0; i < 5; i += 1)
-    body += sparkle(rnd() * w, rnd() * h * 0.7, 6 + rnd() * 8, '#FFC700');
-  if (wave) {
-    body += `<path d="M 0 ${h - 70} C ${w * 0.25} ${h - 130}, ${w * 0.5} ${h - 10}, ${w * 0.75} ${h - 60} S ${w} ${h - 90}, ${w} ${h - 90} L ${w} ${h} L 0 ${h} Z" fill="#FFFFFF"/>`;
-  }
-  return svg(w, h, body, [g.def]);
+  const g = linear([C.gradStart, C.gradEnd], { x1: 0, y1: 0, x2: 1, y2: 0 });
+  const fill = light ? '#FFFFFF' : g.fill;
+  let body = text(w / 2 - 30, 170, 'Rivad', { size: 340, fill });
+  body += `<rect x="${w / 2 - 260}" y="350" width="460" height="28" rx="14" fill="${C.yellow}"/>`;
+  body += sparkle(w / 2 + 450, 60, 44, C.yellow);
+  return svg(w, h, body, light ? [] : [g.def]);
 }
 
 /** The onboarding title: the app's name as a gradient word mark. */
