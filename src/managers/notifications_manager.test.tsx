@@ -168,7 +168,7 @@ describe('opening what a message names', () => {
     await signedInApp();
     await act(() => NotificationsManager.onClick(data));
     await waitFor(() => expect(top()).toEqual(screen));
-    if (data.type === 'POST') expect(handedPost('g-1')?.title).toMatch(/neighbours/);
+    if (data.type === 'POST') expect(handedPost('g-1')?.description).toMatch(/neighbours/);
   });
 
   it.each<[string, PushData]>([
