@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
@@ -83,10 +83,11 @@ export function HomeHeader({ tourKey }: HomeHeaderProps) {
     <CustomInkWellButton
       accessibilityLabel={t('openFilters')}
       onTap={() => void context.showBottomSheet(<HomeFilterSheet />)}
-      style={styles.logo}
     >
-      <CustomImage imageUrl={AppImages.headerImage3} width={96} height={34} fit="contain" />
-      <MaterialIcons name="keyboard-arrow-down" size={24} color={AppColors.primary} />
+      <View style={styles.logo}>
+        <CustomImage imageUrl={AppImages.headerImage3} width={96} height={34} fit="contain" />
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={AppColors.primary} />
+      </View>
     </CustomInkWellButton>
   );
   return (
