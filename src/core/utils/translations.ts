@@ -93,6 +93,20 @@ export function tr(key: TranslationKey, args?: TranslationArgs): string {
   return instance.t(key, args ?? {}) as string;
 }
 
+/** The right-to-left mark: a strong right-to-left character that shows nothing. */
+const RLM = '\u200F';
+
+/**
+ * A sentence the app puts together from words, names among them ("Omar was helping Aisha"):
+ * joined by blanks and, in Arabic, led by a right-to-left mark. Text views take a line's
+ * direction from its first letter, so a Latin name first would lay the Arabic sentence out
+ * left to right and reverse who did what.
+ */
+export function sentenceOf(...words: string[]): string {
+  const line = words.join(' ');
+  return instance.isInitialized && currentLocale() === 'ar-SA' ? `${RLM}${line}` : line;
+}
+
 function currentLocale(): AppLocale {
   const lang = instance.language;
   return isSupportedLocale(lang) ? lang : FALLBACK_LOCALE;

@@ -1,7 +1,7 @@
 import { AppImages } from '@/core/constants/app_images';
 import type { UserModel } from '@/core/models/auth/user_model';
 import type { ContractModel } from '@/core/models/home/contract_model';
-import { tr, type TranslationKey } from '@/core/utils/translations';
+import { sentenceOf, tr, type TranslationKey } from '@/core/utils/translations';
 
 /** What leads a footer line: a picture, or a member's avatar. */
 export type FooterLeading =
@@ -33,7 +33,7 @@ export interface FooterParties {
 
 const name = (m: UserModel | undefined) => m?.name ?? '';
 const words = (...parts: (string | { key: TranslationKey })[]) =>
-  parts.map((p) => (typeof p === 'string' ? p : tr(p.key))).join(' ');
+  sentenceOf(...parts.map((p) => (typeof p === 'string' ? p : tr(p.key))));
 const avatar = (m: UserModel | undefined): FooterLeading => ({
   kind: 'avatar',
   photo: m?.photo,

@@ -9,6 +9,7 @@ import type { CityModel } from '@/core/models/auth/city_model';
 import type { UserModel } from '@/core/models/auth/user_model';
 import type { ContractModel } from '@/core/models/home/contract_model';
 import type { PostCategoryModel } from '@/core/models/home/post_category_model';
+import { sentenceOf } from '@/core/utils/translations';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomTextWidget } from '@/ui/widgets/common/custom_text_widget';
@@ -176,7 +177,7 @@ export function RequestScreenConditionalText({
         <ConditionalTextWidget
           photo={person?.photo}
           name={person?.name}
-          sentence={[name(sentence.helper), t('wasHelping'), name(helped)].join(' ')}
+          sentence={sentenceOf(name(sentence.helper), t('wasHelping'), name(helped))}
         />
       );
     }
@@ -186,7 +187,7 @@ export function RequestScreenConditionalText({
         <ConditionalTextWidget
           photo={person?.photo}
           name={person?.name}
-          sentence={[name(sentence.helper), t('helpedYouInYourMission')].join(' ')}
+          sentence={sentenceOf(name(sentence.helper), t('helpedYouInYourMission'))}
         />
       );
     }
@@ -196,7 +197,7 @@ export function RequestScreenConditionalText({
         <ConditionalTextWidget
           photo={person?.photo}
           name={person?.name}
-          sentence={[t('youWereHelping'), name(sentence.helped)].join(' ')}
+          sentence={sentenceOf(t('youWereHelping'), name(sentence.helped))}
         />
       );
     }
