@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppHolders } from '@/core/providers/app_holders';
@@ -11,9 +11,8 @@ import { HomeRepo } from '@/core/repos/home_repo';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { handedPost } from '@/managers/post_hand_off';
 import type { RootStackParamList } from '@/managers/routes';
-import { ThemeManager } from '@/managers/theme_manager';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
-import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
+import { ListPlaceholder } from '@/ui/widgets/common/list_placeholder';
 import { SepratorLine } from '@/ui/widgets/common/seprator_line';
 import { CommentComposer } from '@/ui/widgets/home/comment_composer';
 import { CommentRowItem } from '@/ui/widgets/home/comment_row_item';
@@ -65,30 +64,24 @@ export function PostScreen({ route }: { route: RouteProp<RootStackParamList, 'Po
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let list;
-  if (loading) {
-    list = (
-      <View style={styles.centre}>
-        <CustomProgressIndicator />
-      </View>
-    );
-  } else if (comments.length === 0) {
-    list = (
-      <View style={styles.centre}>
-        <Text style={ThemeManager.regular(AppColors.textGrey)}>{t('noCommentsYet')}</Text>
-      </View>
-    );
-  } else {
-    list = comments.map((comment, i) => (
-      <CommentRowItem
-        key={comment.id ?? `comment-${i}`}
-        comment={comment}
-        helpId={id}
-        prefill={thread.prefill}
-        standalonePost={standalone}
-      />
-    ));
-  }
+  const list = (
+    <ListPlaceholder
+      loading={loading}
+      isEmpty={comments.length === 0}
+      emptyText={t('noCommentsYet')}
+      centreStyle={styles.centre}
+    >
+      {comments.map((comment, i) => (
+        <CommentRowItem
+          key={comment.id ?? `comment-${i}`}
+          comment={comment}
+          helpId={id}
+          prefill={thread.prefill}
+          standalonePost={standalone}
+        />
+      ))}
+    </ListPlaceholder>
+  );
 
   return (
     <View style={styles.root}>

@@ -20,7 +20,7 @@ import type { ScreenContext } from '@/core/utils/screen_context';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BottomSheetBlackButton } from '@/ui/widgets/common/bottom_sheet_black_button';
-import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
+import { ListPlaceholder } from '@/ui/widgets/common/list_placeholder';
 
 import { CommentComposer } from './comment_composer';
 import { CommentRowItem } from './comment_row_item';
@@ -79,21 +79,13 @@ export function CommentsBottomSheet({ helpId, productId }: CommentsBottomSheetPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <CustomProgressIndicator />
-      </View>
-    );
-  } else if (comments.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={ThemeManager.regular(AppColors.textGrey)}>{t('noCommentsYet')}</Text>
-      </View>
-    );
-  } else {
-    body = (
+  const body = (
+    <ListPlaceholder
+      loading={loading}
+      isEmpty={comments.length === 0}
+      emptyText={t('noCommentsYet')}
+      centreStyle={styles.centre}
+    >
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {comments.map((comment, i) => (
           <CommentRowItem
@@ -106,8 +98,8 @@ export function CommentsBottomSheet({ helpId, productId }: CommentsBottomSheetPr
           />
         ))}
       </ScrollView>
-    );
-  }
+    </ListPlaceholder>
+  );
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -9,7 +9,7 @@ import { ThemeManager } from '@/managers/theme_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { BottomSheetBlackButton } from '@/ui/widgets/common/bottom_sheet_black_button';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
-import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
+import { ListPlaceholder } from '@/ui/widgets/common/list_placeholder';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { useOverlayClose } from '@/ui/widgets/common/overlay_hosts';
 import { useScreenContext } from '@/core/utils/use_screen_context';
@@ -34,21 +34,13 @@ export function LikesSheet({ count }: { count: number }) {
   const context = useScreenContext();
   const close = useOverlayClose();
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <CustomProgressIndicator />
-      </View>
-    );
-  } else if (likes.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={ThemeManager.regular(AppColors.textGrey)}>{t('noLikesYet')}</Text>
-      </View>
-    );
-  } else {
-    body = (
+  const body = (
+    <ListPlaceholder
+      loading={loading}
+      isEmpty={likes.length === 0}
+      emptyText={t('noLikesYet')}
+      centreStyle={styles.centre}
+    >
       <ScrollView contentContainerStyle={styles.list}>
         {likes.map((like, i) => (
           <View key={like.id ?? `like-${i}`} style={styles.row}>
@@ -71,8 +63,8 @@ export function LikesSheet({ count }: { count: number }) {
           </View>
         ))}
       </ScrollView>
-    );
-  }
+    </ListPlaceholder>
+  );
 
   return (
     <View style={[styles.sheet, { minHeight: height / 4, maxHeight: height / 1.35 }]}>
