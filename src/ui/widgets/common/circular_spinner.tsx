@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 export interface CircularSpinnerProps {
   size: number;
@@ -25,24 +24,20 @@ export function CircularSpinner({ size, strokeWidth, color }: CircularSpinnerPro
     return () => loop.stop();
   }, [turn]);
 
-  const r = Math.max(0, (size - strokeWidth) / 2);
-  const circumference = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-
+  // Three quarters of a ring: a round border with one side clear. No vector drawing, so the
+  // first load (the screens' loading spinner) carries no drawing library.
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
+    <Animated.View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: Math.min(strokeWidth, size / 2),
+        borderColor: color,
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
+    />
   );
 }
