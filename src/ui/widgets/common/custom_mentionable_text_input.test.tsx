@@ -28,8 +28,9 @@ const AISHA = {
 
 let controller: MentionInputController;
 
+/** The input, shown once the test taps "open the input" (its clock is the test's by then). */
 function Harness({ replyTo }: { replyTo?: UserModel }) {
-  const [shown, setShown] = useState(true);
+  const [shown, setShown] = useState(false);
   const text = useNotifier(controller, (c) => c.text);
   return (
     <>
@@ -44,6 +45,7 @@ function Harness({ replyTo }: { replyTo?: UserModel }) {
         />
       ) : null}
       <Text testID="plain">{text}</Text>
+      <Text onPress={() => setShown(true)}>open the input</Text>
       <Text onPress={() => setShown(false)}>close the input</Text>
     </>
   );
@@ -56,7 +58,10 @@ async function commentInput(options: { replyTo?: UserModel; language?: 'en' | 'a
     backend: { signedIn: true },
     language: options.language,
   });
+  // The input starts its timers when it shows: only after the fake clock is in place, so
+  // that the real time the set-up took never counts.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await act(async () => fireEvent.press(view.getByText('open the input')));
   return view;
 }
 
