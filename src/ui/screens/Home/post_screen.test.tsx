@@ -34,7 +34,8 @@ describe('the post screen', () => {
       'POST /v2/comments/p-1',
       'GET /v2/comments/p-1',
     ]);
-    expect(JSON.parse(String(view.requests.at(-2)?.body))).toEqual({ text: 'hi', mentions: [] });
+    const sent = view.requests.find((r) => r.method === 'POST' && r.path === '/v2/comments/p-1');
+    expect(JSON.parse(String(sent?.body))).toEqual({ text: 'hi', mentions: [] });
     // Once, as the new comment: the input is empty again.
     await waitFor(() => expect(screen.getAllByText('hi')).toHaveLength(1));
     expect(view.holders.read(HomeProvider).postScreen('p-1', true)!.commentsCount).toBe(count + 1);
