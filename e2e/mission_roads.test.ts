@@ -416,7 +416,7 @@ describe('a mission’s life in the browser', () => {
           await s.page.getByLabel(t('writeReview')).fill('thanks');
           const at = s.calls.length;
           await button(s.page, t('submit')).click();
-          await s.page.getByText('thanks').first().waitFor();
+          await s.page.getByText('thanks', { exact: true }).first().waitFor();
           await snap(s.page, `reviewed-${language}`);
           assert.deepEqual(
             s.calls.slice(at).map((c) => c.call.split('?')[0]),
