@@ -86,6 +86,26 @@ export function UserTagRow({
   );
 }
 
+/** `UserTagRow` for one of the mission's parties. */
+function PartyTagRow({
+  member,
+  tag,
+}: {
+  member?: UserModel;
+  tag: 'contractOwner' | 'helper' | '';
+}) {
+  return (
+    <UserTagRow
+      name={member?.name}
+      rating={member?.rating}
+      photo={member?.photo}
+      tag={tag}
+      memberId={member?.id}
+      isAdmin={member?.isAdmin}
+    />
+  );
+}
+
 /** An applicant's card: who, their level and missions, "sign" to accept them, a chat icon. */
 export function HelpOfferCard({
   offer,
@@ -246,25 +266,11 @@ export function ContractOwnerSection({
     case 'tags':
       return (
         <View style={styles.section}>
-          <UserTagRow
-            name={mission.creator?.name}
-            rating={mission.creator?.rating}
-            photo={mission.creator?.photo}
-            tag="contractOwner"
-            memberId={mission.creator?.id}
-            isAdmin={mission.creator?.isAdmin}
-          />
+          <PartyTagRow member={mission.creator} tag="contractOwner" />
           {mission.secondUser !== undefined ? (
             <>
               <SepratorLine />
-              <UserTagRow
-                name={mission.secondUser.name}
-                rating={mission.secondUser.rating}
-                photo={mission.secondUser.photo}
-                tag="helper"
-                memberId={mission.secondUser.id}
-                isAdmin={mission.secondUser.isAdmin}
-              />
+              <PartyTagRow member={mission.secondUser} tag="helper" />
             </>
           ) : null}
         </View>
@@ -272,14 +278,7 @@ export function ContractOwnerSection({
     case 'creatorRow':
       return (
         <View style={styles.section}>
-          <UserTagRow
-            name={mission.creator?.name}
-            rating={mission.creator?.rating}
-            photo={mission.creator?.photo}
-            tag=""
-            memberId={mission.creator?.id}
-            isAdmin={mission.creator?.isAdmin}
-          />
+          <PartyTagRow member={mission.creator} tag="" />
         </View>
       );
     case 'party': {
