@@ -12,6 +12,7 @@ import {
   WEB_URL,
   closeBrowser,
   launch,
+  shot,
   signInByCalls,
   type KnownMember,
 } from './support.ts';
@@ -19,7 +20,6 @@ import {
 after(closeBrowser);
 
 const VIEWPORT = { width: 412, height: 915 };
-const SHOTS = process.env.E2E_SHOTS;
 const FEED = 'GET v2/requests?&lat=30.0444&long=31.2357&page=1&perPage=20';
 
 // Members of this road alone (a number gets one sign-in code a minute).
@@ -111,11 +111,6 @@ async function choose(page: Page, label: 'Edit' | 'Delete'): Promise<void> {
   await page
     .getByText(label === 'Edit' ? 'Delete' : 'Edit', { exact: true })
     .waitFor({ state: 'detached' });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 describe('the posts road', () => {

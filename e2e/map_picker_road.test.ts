@@ -4,22 +4,12 @@
 // there, Save looks that point's name up and closes the picker (to the tab host, as nothing
 // lies under it).
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
-import { WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
+import { WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
 
 after(closeBrowser);
-
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
 
 const LANGUAGES = [
   {

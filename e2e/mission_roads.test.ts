@@ -8,7 +8,15 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
+import {
+  API_ORIGIN,
+  SHOTS,
+  WEB_URL,
+  closeBrowser,
+  launch,
+  shot,
+  signInByCalls,
+} from './support.ts';
 
 after(closeBrowser);
 
@@ -22,18 +30,12 @@ after(async () => {
 
 /** The pages of the road under way; a failing road leaves their screenshots in tmp/. */
 const pages: Page[] = [];
-const SHOTS = process.env.E2E_SHOTS;
 
 async function shoot(name: string): Promise<void> {
   if (!SHOTS) return;
   for (const [i, page] of pages.entries()) {
     await page.screenshot({ path: `${SHOTS}/${name}-${i}.png` }).catch(() => undefined);
   }
-}
-
-/** With E2E_SHOTS set, a screenshot of the page as it stands, to look at. */
-async function snap(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** A road: its pages are shot when it fails (with E2E_SHOTS set) and closed after it. */
@@ -225,7 +227,7 @@ async function createMission(
   await page.getByRole('radio').first().click();
   await button(page, t('city')).click();
   await page.getByRole('radio').first().click();
-  await snap(page, `form-${language}-${type}`);
+  await shot(page, `form-${language}-${type}`);
   const created = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/helps',
   );
@@ -392,7 +394,7 @@ describe('a mission’s life in the browser', () => {
         await b.page.getByText(t('helpDone')).waitFor();
         assert.equal(await b.page.getByText(amount, { exact: true }).first().isVisible(), true);
         await b.page.getByTestId('remaining-rivad').waitFor();
-        await snap(b.page, `outcome-${language}-${type}`);
+        await shot(b.page, `outcome-${language}-${type}`);
         // The hero points block is the helper's: the signer of a request, the creator of an offer.
         if (type === 'REQUEST') await b.page.getByTestId('hero-points').waitFor();
         else {
@@ -412,12 +414,12 @@ describe('a mission’s life in the browser', () => {
           // The first half of the fifth star.
           const x = box.width * 0.85;
           await s.page.mouse.click(box.x + x, box.y + box.height / 2);
-          await snap(s.page, `stars-${language}`);
+          await shot(s.page, `stars-${language}`);
           await s.page.getByLabel(t('writeReview')).fill('thanks');
           const at = s.calls.length;
           await button(s.page, t('submit')).click();
           await s.page.getByText('thanks', { exact: true }).first().waitFor();
-          await snap(s.page, `reviewed-${language}`);
+          await shot(s.page, `reviewed-${language}`);
           assert.deepEqual(
             s.calls.slice(at).map((c) => c.call.split('?')[0]),
             [`POST /v1/helps/${id}/review`, `GET /v1/helps/${id}`],

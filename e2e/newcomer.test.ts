@@ -3,8 +3,6 @@
 // a reload, the lost and found network, and the language switch. Each road watches the calls
 // the stand-in receives. Every road uses a number of its own: a number gets one code a minute.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
@@ -14,6 +12,7 @@ import {
   callNames,
   closeBrowser,
   launch,
+  shot,
   signInThroughTheApp,
   waitForHomeTab,
   watchCalls,
@@ -23,15 +22,6 @@ import {
 after(closeBrowser);
 
 const PHOTO = 'assets/images/correct.png';
-
-/** Where screenshots go when asked for (`E2E_SHOTS=tmp/shots`), to look at the screens. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
 
 async function freshPage(
   browser: Browser,

@@ -1,4 +1,7 @@
 // Shared set-up of the end-to-end tests: one headless chromium, one fresh page per test.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -6,6 +9,16 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18080/';
 export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:18787';
 export const SIGN_IN_CODE = process.env.LOCAL_FIXED_CODE ?? '123456';
+
+/** Where screenshots go when asked for (`E2E_SHOTS=tmp/shots`), to look at the screens. */
+export const SHOTS = process.env.E2E_SHOTS;
+
+/** With E2E_SHOTS set, a screenshot of the page as it stands, named `name`.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
 
 let browser: Browser | undefined;
 

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
+import { WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
 
 after(closeBrowser);
 
 const VIEWPORT = { width: 412, height: 915 };
-/** Where screenshots go when asked for (`E2E_SHOTS=tmp/shots`), to look at the screens. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
 
 const LANGUAGES = [
   {
