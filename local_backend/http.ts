@@ -48,7 +48,7 @@ export function fail(status: number, message: string): RouteResult {
 /** The largest request body the stand-in reads. */
 export const MAX_BODY_BYTES = 5 * 2 ** 20;
 /** Past this much, an oversized body is not even drained: the answer closes the connection. */
-const MAX_DRAINED_BYTES = 64 * 2 ** 20;
+export const MAX_DRAINED_BYTES = 64 * 2 ** 20;
 
 const ALLOW_HEADERS = 'Accept, Authorization, Accept-Language, language, Timezone, Content-Type';
 
@@ -67,14 +67,15 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
   };
 }
 
+export type BytesRead = { bytes: Buffer } | { tooLarge: true; drained: boolean };
 export type BodyRead = { body: string } | { tooLarge: true; drained: boolean };
 
 /**
- * Reads the request body up to MAX_BODY_BYTES. A larger one is read to its end and
- * dropped, so the answer (413) reaches the client and the connection stays usable; one
- * past MAX_DRAINED_BYTES is cut short. Rejects only when the client goes away.
+ * Reads the request's bytes up to `maxBytes`. A larger body is read to its end and dropped,
+ * so the refusal (413) reaches the client and the connection stays usable; one past
+ * MAX_DRAINED_BYTES (or declared so) is cut short. Rejects only when the client goes away.
  */
-export function readBody(req: IncomingMessage): Promise<BodyRead> {
+export function readBytes(req: IncomingMessage, maxBytes: number): Promise<BytesRead> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -89,7 +90,7 @@ export function readBody(req: IncomingMessage): Promise<BodyRead> {
         req.removeAllListeners('data');
         req.pause();
         resolve({ tooLarge: true, drained: false });
-      } else if (size <= MAX_BODY_BYTES) {
+      } else if (size <= maxBytes) {
         chunks.push(c);
       } else {
         chunks.length = 0;
@@ -97,13 +98,17 @@ export function readBody(req: IncomingMessage): Promise<BodyRead> {
     });
     req.on('end', () =>
       resolve(
-        size > MAX_BODY_BYTES
-          ? { tooLarge: true, drained: true }
-          : { body: Buffer.concat(chunks).toString('utf8') },
+        size > maxBytes ? { tooLarge: true, drained: true } : { bytes: Buffer.concat(chunks) },
       ),
     );
     req.on('error', reject);
   });
+}
+
+/** The request body as text, up to MAX_BODY_BYTES (`readBytes`). */
+export async function readBody(req: IncomingMessage): Promise<BodyRead> {
+  const read = await readBytes(req, MAX_BODY_BYTES);
+  return 'bytes' in read ? { body: read.bytes.toString('utf8') } : read;
 }
 
 export function send(

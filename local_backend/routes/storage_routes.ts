@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { fail, send, type RouteResult } from '../http';
+import { MAX_DRAINED_BYTES, fail, readBytes, send, type RouteResult } from '../http';
 import type { StorageObjects } from '../store/storage_objects';
 import { LOCAL_PREFIX } from './chat_identity_routes';
 
@@ -16,42 +16,8 @@ const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z
 /** A media type of an image, as stored and served back. */
 const IMAGE_TYPE = /^image\/[a-z0-9.+-]+$/;
 
-/** Past this much, a body is not even drained: the answer closes the connection. */
-const MAX_DRAINED_BYTES = 64 * 2 ** 20;
-
-type ObjectBody = { bytes: Buffer } | { tooLarge: true; drained: boolean };
-
-/**
- * Reads an object's bytes up to MAX_OBJECT_BYTES. A larger one is read to its end and
- * dropped, so the refusal reaches the client on a connection that stays usable; one past
- * MAX_DRAINED_BYTES is cut short.
- */
-function readObject(req: IncomingMessage): Promise<ObjectBody> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_DRAINED_BYTES) {
-        req.removeAllListeners('data');
-        req.pause();
-        resolve({ tooLarge: true, drained: false });
-      } else if (size <= MAX_OBJECT_BYTES) {
-        chunks.push(chunk);
-      } else {
-        chunks.length = 0;
-      }
-    });
-    req.on('end', () =>
-      resolve(
-        size > MAX_OBJECT_BYTES
-          ? { tooLarge: true, drained: true }
-          : { bytes: Buffer.concat(chunks) },
-      ),
-    );
-    req.on('error', reject);
-  });
-}
+/** An object's bytes, up to MAX_OBJECT_BYTES. */
+const readObject = (req: IncomingMessage) => readBytes(req, MAX_OBJECT_BYTES);
 
 /** Sends a refusal once the body is drained (or cut short when it is far too large). */
 async function refuse(
