@@ -34,7 +34,7 @@ import { lightImpact } from '@/ui/widgets/common/haptic_impact';
 import { SepratorLine } from '@/ui/widgets/common/seprator_line';
 import { openCommentsSheet } from '@/ui/widgets/home/comments_bottom_sheet';
 import { likeHelp } from '@/ui/widgets/home/like_road';
-import { PostActionButton, PostActionButttonTypes } from '@/ui/widgets/home/post_action_button';
+import { LikeAndCommentButtons } from '@/ui/widgets/home/post_action_button';
 import { useRepo } from '@/ui/widgets/home/use_repo';
 import { ContractOwnerSection } from '@/ui/widgets/request_details/contract_owner_section';
 import { menusFor } from '@/ui/widgets/request_details/mission_rules';
@@ -180,18 +180,10 @@ export function RequestDetailScreen({
       ) : null}
       {mission ? (
         <View style={styles.actions}>
-          <PostActionButton
-            type={PostActionButttonTypes.like}
-            isLiked={mission.isLiked}
-            count={mission.likeCount}
-            helpId={mission.id}
-            onPress={() => void likeHelp(homeRepo(), { id: mission.id, liked: !mission.isLiked })}
-          />
-          <PostActionButton
-            type={PostActionButttonTypes.comment}
-            count={mission.commentsCount}
-            helpId={mission.id}
-            onPress={() => {
+          <LikeAndCommentButtons
+            item={mission}
+            onLike={() => void likeHelp(homeRepo(), { id: mission.id, liked: !mission.isLiked })}
+            onComments={() => {
               if (mission.id !== undefined) openCommentsSheet(context, { helpId: mission.id });
             }}
           />

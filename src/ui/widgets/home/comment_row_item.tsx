@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +24,7 @@ import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
 import type { MentionInputController } from '@/ui/widgets/common/mention_input_controller';
 
 import { showActionMenu } from './action_menu';
+import { MoreOptionsButton } from './more_options_button';
 import { applyThreadCounts, mentionsOfComment, type ThreadTarget } from './comment_thread';
 import { commentMenuEntries } from './post_menu';
 
@@ -210,15 +210,7 @@ export const CommentRowItem = memo(function CommentRowItem({
             <Text style={linkStyle}>{t('reply')}</Text>
           </Pressable>
         </View>
-        {menu.length > 0 ? (
-          <CustomInkWellButton
-            accessibilityLabel={t('moreOptions')}
-            onTap={() => void openMenu()}
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="dots-vertical" size={22} color={AppColors.textGrey} />
-          </CustomInkWellButton>
-        ) : null}
+        {menu.length > 0 ? <MoreOptionsButton size={22} onTap={() => void openMenu()} /> : null}
       </View>
       {shownReplies ? (
         <View>

@@ -24,7 +24,7 @@ import { CardPhotos } from './card_photos';
 import { openCommentsSheet } from './comments_bottom_sheet';
 import { ContractPriceRow } from './contract_price_row';
 import { likeHelp } from './like_road';
-import { PostActionButton, PostActionButttonTypes } from './post_action_button';
+import { LikeAndCommentButtons } from './post_action_button';
 import { RequestTypeButton } from './request_type_button';
 import { useRepo } from './use_repo';
 
@@ -137,19 +137,7 @@ export const ContractItem = memo(function ContractItem({ post }: { post: PostMod
         />
       </View>
       <View style={styles.actions}>
-        <PostActionButton
-          type={PostActionButttonTypes.like}
-          isLiked={post.isLiked}
-          count={post.likeCount}
-          helpId={post.id}
-          onPress={onLike}
-        />
-        <PostActionButton
-          type={PostActionButttonTypes.comment}
-          count={post.commentsCount}
-          helpId={post.id}
-          onPress={onComments}
-        />
+        <LikeAndCommentButtons item={post} onLike={onLike} onComments={onComments} />
         <View style={styles.third}>
           {post.state === 'ACTIVE' ? (
             <View style={[styles.pill, { backgroundColor: SEALED_FACE }]}>

@@ -152,3 +152,40 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   text: { includeFontPadding: false },
 });
+
+/** What the pair of actions reads of a post or mission. */
+export interface ActionsOf {
+  readonly id?: string;
+  readonly isLiked: boolean;
+  readonly likeCount: number;
+  readonly commentsCount: number;
+}
+
+/** The like and comment actions of a post or mission, side by side in the caller's row. */
+export function LikeAndCommentButtons({
+  item,
+  onLike,
+  onComments,
+}: {
+  item: ActionsOf;
+  onLike: () => void;
+  onComments: () => void;
+}) {
+  return (
+    <>
+      <PostActionButton
+        type={PostActionButttonTypes.like}
+        isLiked={item.isLiked}
+        count={item.likeCount}
+        helpId={item.id}
+        onPress={onLike}
+      />
+      <PostActionButton
+        type={PostActionButttonTypes.comment}
+        count={item.commentsCount}
+        helpId={item.id}
+        onPress={onComments}
+      />
+    </>
+  );
+}

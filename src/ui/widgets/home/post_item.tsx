@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -23,10 +22,11 @@ import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
 
 import { showActionMenu } from './action_menu';
+import { MoreOptionsButton } from './more_options_button';
 import { CardPhotos } from './card_photos';
 import { openCommentsSheet } from './comments_bottom_sheet';
 import { likeHelp } from './like_road';
-import { PostActionButton, PostActionButttonTypes } from './post_action_button';
+import { LikeAndCommentButtons } from './post_action_button';
 import { postMenuEntries } from './post_menu';
 import { openCreatePostScreen, openPostScreen } from './post_routes';
 import { useRepo } from './use_repo';
@@ -72,7 +72,7 @@ export const PostItem = memo(function PostItem({
   openPostOnText,
   standalone,
 }: PostItemProps) {
-  const { t, i18n } = useTranslation();
+  const { i18n } = useTranslation();
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
   const homeRepo = useRepo(HomeRepo);
@@ -150,15 +150,7 @@ export const PostItem = memo(function PostItem({
             {cityName !== undefined ? <Text style={cityStyle}>{` - ${cityName}`}</Text> : null}
           </Text>
         </View>
-        {menu.length > 0 ? (
-          <CustomInkWellButton
-            accessibilityLabel={t('moreOptions')}
-            onTap={() => void openMenu()}
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="dots-vertical" size={24} color={AppColors.textGrey} />
-          </CustomInkWellButton>
-        ) : null}
+        {menu.length > 0 ? <MoreOptionsButton size={24} onTap={() => void openMenu()} /> : null}
       </View>
       {openPostOnText ? (
         <Pressable
@@ -180,19 +172,7 @@ export const PostItem = memo(function PostItem({
         style={styles.photos}
       />
       <View style={styles.actions}>
-        <PostActionButton
-          type={PostActionButttonTypes.like}
-          isLiked={post.isLiked}
-          count={post.likeCount}
-          helpId={post.id}
-          onPress={onLike}
-        />
-        <PostActionButton
-          type={PostActionButttonTypes.comment}
-          count={post.commentsCount}
-          helpId={post.id}
-          onPress={onComments}
-        />
+        <LikeAndCommentButtons item={post} onLike={onLike} onComments={onComments} />
       </View>
     </View>
   );

@@ -1,0 +1,15 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
+
+import { AppColors } from '@/core/constants/app_colors';
+import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
+
+/** The ⋮ of a post or a comment, opening its action menu. */
+export function MoreOptionsButton({ onTap, size }: { onTap: () => void; size: number }) {
+  const { t } = useTranslation();
+  return (
+    <CustomInkWellButton accessibilityLabel={t('moreOptions')} onTap={onTap} hitSlop={8}>
+      <MaterialCommunityIcons name="dots-vertical" size={size} color={AppColors.textGrey} />
+    </CustomInkWellButton>
+  );
+}
