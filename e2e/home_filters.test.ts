@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
+import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
 
 after(closeBrowser);
 
@@ -113,7 +113,7 @@ describe('the feed’s filters and stories, in Arabic', () => {
     await page.getByRole('radio', { name: 'عقد المكافأة', exact: true }).waitFor({
       state: 'detached',
     });
-    await page.screenshot({ path: 'tmp/home_filters_ar.png' }).catch(() => undefined);
+    await shot(page, 'home-filters-ar');
     from = calls.length;
     const pageTwo = () =>
       calls.slice(from).filter((c) => c.path === 'v2/requests' && c.query.get('page') === '2');
@@ -149,7 +149,7 @@ describe('the feed’s filters and stories, in Arabic', () => {
     const ofCategory = seen.find((c) => c.path === 'v2/helps/getMissionsByCategory');
     assert.equal(ofCategory?.query.get('categoryId'), 'cat-home');
     await page.locator('text="إصلاحات منزلية" >> visible=true').first().waitFor();
-    await page.screenshot({ path: 'tmp/mission_of_category_ar.png' }).catch(() => undefined);
+    await shot(page, 'mission-of-category-ar');
     assert.deepEqual(errors, []);
     await context.close();
   });

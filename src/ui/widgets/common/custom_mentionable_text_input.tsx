@@ -21,7 +21,7 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 
 import { CustomInkWellButton } from './custom_ink_well_button';
-import { useIsArabic, webDir } from './kit_context';
+import { typingDirection, useIsArabic, webDir } from './kit_context';
 import { mentionFieldValue } from './mention_field_value';
 import { mentionMarkup, type MentionInputController } from './mention_input_controller';
 import { UserImage } from './user_image';
@@ -264,7 +264,7 @@ export function CustomMentionableTextInput({
           numberOfLines={multiline ? maxLines : undefined}
           keyboardType="default"
           cursorColor={AppColors.textDark}
-          {...webDir(isArabic ? 'rtl' : 'ltr')}
+          {...webDir(typingDirection(mentionState.plainText, isArabic))}
           style={[ThemeManager.medium(14, { color: AppColors.black }), styles.input]}
         />
       </View>

@@ -13,7 +13,7 @@ import type { CountryModel } from '@/core/models/common/country_model';
 import { AppColors } from '@/core/constants/app_colors';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CountryCodeTextField } from './country_code_text_field';
-import { useIsArabic, webDir } from './kit_context';
+import { typingDirection, useIsArabic, webDir } from './kit_context';
 
 /**
  * The text a field edits: one entry of the caller's form (react-hook-form), which holds
@@ -200,8 +200,8 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
             selectionColor={AppColors.textDark}
             accessibilityLabel={label ?? hint}
             aria-invalid={error !== undefined}
-            // The web takes the typing direction from the element; phones from the layout.
-            {...webDir(isArabic ? 'rtl' : 'ltr')}
+            // Phones set the typed paragraph's direction themselves; the web reads the element's.
+            {...webDir(typingDirection(asText(field.value), isArabic))}
             style={[
               ThemeManager.medium(14, { color: textColor }),
               styles.input,

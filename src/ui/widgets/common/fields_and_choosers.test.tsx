@@ -16,6 +16,7 @@ import {
   showsOutline,
   type CustomTextFormFieldProps,
 } from './custom_text_form_field';
+import { typingDirection } from './kit_context';
 import { SwitchButtonChoice } from './switch_button_choice';
 
 const OUTLINE = { borderWidth: 1, borderColor: '#A9A9A9', borderRadius: 10 };
@@ -124,6 +125,20 @@ describe('CustomTextFormField', () => {
     await rerender(<Form label="City" enabled={false} />);
     expect(field('City')).toHaveProp('editable', false);
     expect(field('City').parent).toHaveProp('pointerEvents', 'none');
+  });
+});
+
+describe('typingDirection', () => {
+  it.each([
+    ['', true, 'rtl'],
+    ['', false, 'ltr'],
+    ['0501234567', true, 'rtl'],
+    ['I fix bikes.', true, 'ltr'],
+    ['  مرحبا hello', false, 'rtl'],
+    ['@علي hi', false, 'rtl'],
+    ['12 Élan', true, 'ltr'],
+  ] as const)('%j, Arabic %s → %s', (text, isArabic, direction) => {
+    expect(typingDirection(text, isArabic)).toBe(direction);
   });
 });
 

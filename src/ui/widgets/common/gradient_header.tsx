@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BackArrowButton } from './back_arrow_button';
+import { useIsArabic } from './kit_context';
 import { ShrinkToFitText } from './shrink_to_fit_text';
 
 export interface GradientHeaderProps {
@@ -43,6 +44,10 @@ export function GradientHeader({
   backColor = AppColors.primary,
 }: GradientHeaderProps) {
   const hasTitle = title !== undefined;
+  const isArabic = useIsArabic();
+  // On web a text's own letters set its direction, so a Latin title would sit at the far end
+  // in Arabic; it keeps to the back arrow's side instead.
+  const atStart = Platform.OS === 'web' ? (isArabic ? styles.right : styles.left) : styles.atStart;
   return (
     <View
       style={[
@@ -62,7 +67,7 @@ export function GradientHeader({
                 role="heading"
                 style={[
                   ThemeManager.bold({ size: 20, color: titleColor }),
-                  centerTitle ? styles.centred : styles.atStart,
+                  centerTitle ? styles.centred : atStart,
                 ]}
                 minFontSize={16}
               >
@@ -96,5 +101,7 @@ const styles = StyleSheet.create({
   titleBox: { minHeight: 30, maxHeight: 35, justifyContent: 'center' },
   centred: { textAlign: 'center' },
   atStart: { textAlign: 'auto' },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

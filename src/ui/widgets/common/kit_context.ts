@@ -24,3 +24,17 @@ export function fixedDirection(direction: LayoutDirection): {
 export function webDir(direction: LayoutDirection): object {
   return Platform.OS === 'web' ? { dir: direction } : {};
 }
+
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const STRONG_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u04FF\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * The direction typed text reads in: that of its first strong letter, else the layout's.
+ * Phones set a field's paragraph so; the web field is given it as its `dir`, so "I fix
+ * bikes." typed in an Arabic layout keeps its full stop at the end.
+ */
+export function typingDirection(text: string, isArabic: boolean): LayoutDirection {
+  const first = STRONG_LETTER.exec(text)?.[0];
+  if (first === undefined) return isArabic ? 'rtl' : 'ltr';
+  return RTL_LETTER.test(first) ? 'rtl' : 'ltr';
+}
