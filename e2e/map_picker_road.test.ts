@@ -95,6 +95,7 @@ describe('the map point picker in the browser', () => {
       const place = page.getByRole('button', { name: l.place, exact: true });
       await place.waitFor();
       await page.waitForTimeout(300);
+      await shot(page, `place-search-${l.code}`);
       const searches = queriesTo(requests, '/local/maps/api/place/textsearch/json');
       await place.click();
       assert.deepEqual(
