@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BackArrowButton } from './back_arrow_button';
-import { useIsArabic } from './kit_context';
+import { useStartAlign } from './kit_context';
 import { ShrinkToFitText } from './shrink_to_fit_text';
 
 export interface GradientHeaderProps {
@@ -44,10 +44,7 @@ export function GradientHeader({
   backColor = AppColors.primary,
 }: GradientHeaderProps) {
   const hasTitle = title !== undefined;
-  const isArabic = useIsArabic();
-  // On web a text's own letters set its direction, so a Latin title would sit at the far end
-  // in Arabic; it keeps to the back arrow's side instead.
-  const atStart = Platform.OS === 'web' ? (isArabic ? styles.right : styles.left) : styles.atStart;
+  const atStart = useStartAlign() ?? styles.atStart;
   return (
     <View
       style={[
@@ -101,7 +98,5 @@ const styles = StyleSheet.create({
   titleBox: { minHeight: 30, maxHeight: 35, justifyContent: 'center' },
   centred: { textAlign: 'center' },
   atStart: { textAlign: 'auto' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** Whether the app shows Arabic; the calling view re-renders when the language changes. */
 export function useIsArabic(): boolean {
@@ -8,6 +8,21 @@ export function useIsArabic(): boolean {
 }
 
 export type LayoutDirection = 'ltr' | 'rtl';
+
+const START_ALIGN: Readonly<Record<LayoutDirection, TextStyle>> = {
+  ltr: { textAlign: 'left' },
+  rtl: { textAlign: 'right' },
+};
+
+/**
+ * Keeps a heading's line at the layout's start. On web a text's own letters set its
+ * direction, so a Latin title would sit at the far end in Arabic, away from what it belongs
+ * to; phones align it to the layout already (nothing to add there).
+ */
+export function useStartAlign(): TextStyle | undefined {
+  const isArabic = useIsArabic();
+  return Platform.OS === 'web' ? START_ALIGN[isArabic ? 'rtl' : 'ltr'] : undefined;
+}
 
 /**
  * Props that lay a view's subtree out in a fixed direction, whatever the language:

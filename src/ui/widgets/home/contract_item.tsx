@@ -16,6 +16,7 @@ import { ThemeManager } from '@/managers/theme_manager';
 import { ConfirmBottomSheet } from '@/ui/widgets/common/confirm_bottom_sheet';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextWidget } from '@/ui/widgets/common/custom_text_widget';
+import { useStartAlign } from '@/ui/widgets/common/kit_context';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
 import { contractConfirmation } from '@/ui/widgets/request_details/contract_step_texts';
@@ -48,6 +49,7 @@ const SEALED_FACE = withOpacity(AppColors.errorRed, 0.1);
  */
 export const ContractItem = memo(function ContractItem({ post }: { post: PostModel }) {
   const { t, i18n } = useTranslation();
+  const startAlign = useStartAlign();
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
   const homeRepo = useRepo(HomeRepo);
@@ -111,7 +113,7 @@ export const ContractItem = memo(function ContractItem({ post }: { post: PostMod
           <UserImage imageUrl={creator?.photo} size={44} name={creator?.name ?? ''} />
         </CustomInkWellButton>
         <View style={styles.headerText}>
-          <Text style={titleStyle} numberOfLines={1}>
+          <Text style={[titleStyle, startAlign]} numberOfLines={1}>
             {post.title ?? ''}
           </Text>
           <View style={styles.line}>

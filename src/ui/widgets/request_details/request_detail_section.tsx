@@ -13,7 +13,7 @@ import { sentenceOf } from '@/core/utils/translations';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomTextWidget } from '@/ui/widgets/common/custom_text_widget';
-import { useIsArabic } from '@/ui/widgets/common/kit_context';
+import { useIsArabic, useStartAlign } from '@/ui/widgets/common/kit_context';
 import { ShrinkToFitText } from '@/ui/widgets/common/shrink_to_fit_text';
 import { UserImage } from '@/ui/widgets/common/user_image';
 
@@ -49,12 +49,17 @@ export function RequestDetailSection({
 }) {
   const { t } = useTranslation();
   const isArabic = useIsArabic();
+  const startAlign = useStartAlign();
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
         <Text
           role="heading"
-          style={[ThemeManager.semiBold(17, { color: AppColors.textDark }), styles.grow]}
+          style={[
+            ThemeManager.semiBold(17, { color: AppColors.textDark }),
+            styles.grow,
+            startAlign,
+          ]}
           numberOfLines={twoLines ? 2 : undefined}
         >
           {title ?? ''}
