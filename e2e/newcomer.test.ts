@@ -122,8 +122,10 @@ async function newcomerRoad(page: Page, calls: SeenCall[], local: string, text: 
 
   // The sign-in greets with the country sheet: UAE is picked in it.
   await page.getByText('Egypt', { exact: true }).waitFor();
+  await shot(page, `newcomer-countries-${lang}`);
   await page.getByText('UAE', { exact: true }).click();
   await page.getByPlaceholder('xxxxxxxx').fill(local);
+  await shot(page, `newcomer-sign-in-${lang}`);
   await page.getByRole('button', { name: text.cont }).click();
   await page.getByRole('button', { name: text.resend }).waitFor();
   await shot(page, `newcomer-code-${lang}`);

@@ -235,7 +235,8 @@ function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
 const styles = StyleSheet.create({
   caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 7 },
   star: { marginStart: 3 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
+  // The dial-code box and the number stand apart, even with no padding in the field.
+  row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', gap: 8 },
   fieldBox: { flex: 1, alignSelf: 'stretch', borderRadius: 10 },
   outline: { borderWidth: 1, borderColor: AppColors.lineGrey },
   noOutline: { borderWidth: 0 },
