@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, signInByCalls } from './support.ts';
+import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
 
 after(closeBrowser);
 
@@ -94,6 +94,7 @@ describe('the home feed’s start', () => {
     await page.getByText('Your Rivad balance is now', { exact: false }).first().waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByLabel('You can add new posts from here', { exact: false }).first().waitFor();
+    await shot(page, 'home-tour-en');
     assert.deepEqual(errors, []);
     await context.close();
   });
