@@ -204,7 +204,7 @@ describe('the tab host', () => {
     expect(hostState().shown).toBe('ProfileTab');
     expect(button()).toBeNull();
     await waitFor(() => expect(view.calls('/v')).toHaveLength(2));
-    expect(view.calls('/v')).toEqual(['GET /v1/profile', 'GET /v1/helps/posts']);
+    expect(view.started('/v')).toEqual(['GET /v1/profile', 'GET /v1/helps/posts']);
 
     await act(async () => fireEvent.press(tab('Trends')));
     expect(global.activeNavBarIcon).toBe(2);
@@ -215,7 +215,7 @@ describe('the tab host', () => {
     const view = await openHost(0, { backend: { signedIn: true } });
     await act(async () => fireEvent.press(tab('Market')));
     await waitFor(() => expect(view.calls('/v')).toHaveLength(4));
-    const market = view.calls('/v');
+    const market = view.started('/v');
     expect(market).toEqual([
       'GET /v2/products?&page=1&perPage=15&isCash=true',
       'GET /v2/products?&page=1&perPage=15&isCash=false',
@@ -228,7 +228,7 @@ describe('the tab host', () => {
 
     await act(async () => fireEvent.press(tab('Market')));
     await waitFor(() => expect(view.calls('/v')).toHaveLength(8));
-    expect(view.calls('/v').slice(4)).toEqual(market);
+    expect(view.started('/v').slice(4)).toEqual(market);
   });
 
   it('the home tab scrolls the feed to its top, and a second tap on a tab takes its stack back to its first screen', async () => {

@@ -84,6 +84,12 @@ export interface RenderedScreen extends Omit<RenderResult, 'rerender'> {
   requests: readonly RecordedRequest[];
   /** Those requests as "METHOD path?query", for the paths under a prefix ("/v1/"). */
   calls(prefix?: string): string[];
+  /**
+   * The same, in the order the app started them. The stand-in logs requests as they arrive,
+   * and calls started one after the other without waiting can arrive in another order (one
+   * opens a connection while the next reuses one): check such an order here.
+   */
+  started(prefix?: string): string[];
   /** A view only: shows another view under the same route, without remounting the screen. */
   rerender(next: ReactElement | ComponentType): Promise<void>;
 }
@@ -150,6 +156,24 @@ function openRoute({ route, tab = 'HomeTab' }: RouteToOpen): void {
 /** What each test left running, ended after it. */
 const running: BackendHandle[] = [];
 
+/** Every fetch the app starts, in order: the real fetch, passed through and noted. */
+const startedFetches: { method: string; url: string }[] = [];
+const realFetch = globalThis.fetch;
+globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+  const url = input instanceof Request ? input.url : String(input);
+  startedFetches.push({ method: init?.method ?? 'GET', url });
+  return realFetch(input, init);
+}) as typeof fetch;
+
+/** The started REST calls to the stand-in at `apiRoot`, as "METHOD path?query". */
+function startedCalls(apiRoot: string | undefined, prefix: string): string[] {
+  if (apiRoot === undefined) return [];
+  return startedFetches
+    .filter((f) => f.url.startsWith(apiRoot))
+    .map((f) => `${f.method} /${f.url.slice(apiRoot.length).replace(/\?$/, '')}`)
+    .filter((call) => call.slice(call.indexOf(' ') + 1).startsWith(prefix));
+}
+
 /** Without a stand-in, REST calls go to a closed port on this machine, never the network. */
 const NOWHERE = 'http://127.0.0.1:1/api/';
 const NOWHERE_LOCAL = 'http://127.0.0.1:1/local/';
@@ -186,6 +210,7 @@ export async function renderScreen(
   options: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   const holders = AppHolders.startNew();
+  startedFetches.length = 0;
   await act(async () => OverlayController.reset());
   installHandOffs();
   await Localization.init();
@@ -206,6 +231,7 @@ export async function renderScreen(
     if (signedIn !== undefined) {
       await signInRoad(makeTestContext({ holders }), signedIn === true ? OMAR_PHONE : signedIn);
       backend.requests.length = 0;
+      startedFetches.length = 0;
     }
   }
 
@@ -252,6 +278,7 @@ export async function renderScreen(
       requests
         .filter((r) => r.path.startsWith(prefix))
         .map((r) => `${r.method} ${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''}`),
+    started: (prefix = '/') => startedCalls(backend?.apiRoot, prefix),
   };
 }
 

@@ -24,7 +24,11 @@ const input = () => screen.getByLabelText('Write your comment here');
 describe('the post screen', () => {
   it('loads the post and its thread, sends a comment and counts it', async () => {
     const view = await openPost();
-    expect(view.calls('/v')).toEqual(['GET /v2/helps/post/p-1', 'GET /v2/comments/p-1']);
+    // The post, then its thread (the mention input's first search may follow).
+    expect(view.started('/v').slice(0, 2)).toEqual([
+      'GET /v2/helps/post/p-1',
+      'GET /v2/comments/p-1',
+    ]);
     const count = view.holders.read(HomeProvider).postScreen('p-1', true)!.commentsCount;
 
     await act(async () => fireEvent.changeText(input(), 'hi'));
