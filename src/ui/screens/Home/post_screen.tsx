@@ -12,10 +12,9 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { handedPost } from '@/managers/post_hand_off';
 import type { RootStackParamList } from '@/managers/routes';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
-import { ListPlaceholder } from '@/ui/widgets/common/list_placeholder';
 import { SepratorLine } from '@/ui/widgets/common/seprator_line';
 import { CommentComposer } from '@/ui/widgets/home/comment_composer';
-import { CommentRowItem } from '@/ui/widgets/home/comment_row_item';
+import { ThreadComments } from '@/ui/widgets/home/comment_row_item';
 import { useCommentThread } from '@/ui/widgets/home/comment_thread';
 import { PostItem } from '@/ui/widgets/home/post_item';
 
@@ -32,8 +31,6 @@ export function PostScreen({ route }: { route: RouteProp<RootStackParamList, 'Po
     useMemo(() => ({ kind: 'help', helpId: id, standalonePost: standalone }), [id, standalone]),
   );
   const post = useWatch(HomeProvider, (h) => h.postScreen(id, standalone));
-  const comments = useWatch(HomeProvider, (h) => h.currentPostComments);
-  const loading = useWatch(HomeProvider, (h) => h.commentsLoading);
 
   // The record is held (and shown) from the first frame when it was handed over.
   const [release] = useState(() => {
@@ -64,25 +61,6 @@ export function PostScreen({ route }: { route: RouteProp<RootStackParamList, 'Po
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const list = (
-    <ListPlaceholder
-      loading={loading}
-      isEmpty={comments.length === 0}
-      emptyText={t('noCommentsYet')}
-      centreStyle={styles.centre}
-    >
-      {comments.map((comment, i) => (
-        <CommentRowItem
-          key={comment.id ?? `comment-${i}`}
-          comment={comment}
-          helpId={id}
-          prefill={thread.prefill}
-          standalonePost={standalone}
-        />
-      ))}
-    </ListPlaceholder>
-  );
-
   return (
     <View style={styles.root}>
       <CustomAppBar title={t('post')} backIcon />
@@ -101,7 +79,14 @@ export function PostScreen({ route }: { route: RouteProp<RootStackParamList, 'Po
             />
           ) : null}
           <SepratorLine />
-          <View style={styles.comments}>{list}</View>
+          <View style={styles.comments}>
+            <ThreadComments
+              helpId={id}
+              prefill={thread.prefill}
+              standalonePost={standalone}
+              centreStyle={styles.centre}
+            />
+          </View>
         </ScrollView>
         <CommentComposer thread={thread} />
       </KeyboardAvoidingView>

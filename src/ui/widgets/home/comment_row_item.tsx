@@ -1,6 +1,6 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { FormatHelpers } from '@/core/constants/format_helpers';
@@ -19,6 +19,7 @@ import { CircularSpinner } from '@/ui/widgets/common/circular_spinner';
 import { ConfirmBottomSheet } from '@/ui/widgets/common/confirm_bottom_sheet';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextWidget } from '@/ui/widgets/common/custom_text_widget';
+import { ListPlaceholder } from '@/ui/widgets/common/list_placeholder';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
 import type { MentionInputController } from '@/ui/widgets/common/mention_input_controller';
@@ -250,6 +251,41 @@ export const CommentRowItem = memo(function CommentRowItem({
     </View>
   );
 });
+
+export interface ThreadCommentsProps extends Omit<CommentRowItemProps, 'comment'> {
+  /** The box the spinner or the empty line is centred in. */
+  centreStyle?: StyleProp<ViewStyle>;
+  /** Lays the rows out (the sheet scrolls them itself); as they are unless given. */
+  frame?: (rows: ReactNode) => ReactNode;
+}
+
+/**
+ * The open thread's comments as loaded: the spinner, "noCommentsYet", or a `CommentRowItem`
+ * each. The post screen and the comments sheet show it.
+ */
+export function ThreadComments({
+  centreStyle,
+  frame = (rows) => rows,
+  ...row
+}: ThreadCommentsProps) {
+  const { t } = useTranslation();
+  const comments = useWatch(HomeProvider, (h) => h.currentPostComments);
+  const loading = useWatch(HomeProvider, (h) => h.commentsLoading);
+  return (
+    <ListPlaceholder
+      loading={loading}
+      isEmpty={comments.length === 0}
+      emptyText={t('noCommentsYet')}
+      centreStyle={centreStyle}
+    >
+      {frame(
+        comments.map((comment, i) => (
+          <CommentRowItem key={comment.id ?? `comment-${i}`} comment={comment} {...row} />
+        )),
+      )}
+    </ListPlaceholder>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },

@@ -13,17 +13,15 @@ import {
 import { AppColors } from '@/core/constants/app_colors';
 import { AppHolders } from '@/core/providers/app_holders';
 import { HomeProvider } from '@/core/providers/home_provider';
-import { useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { MarketRepo } from '@/core/repos/market_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BottomSheetBlackButton } from '@/ui/widgets/common/bottom_sheet_black_button';
-import { ListPlaceholder } from '@/ui/widgets/common/list_placeholder';
 
 import { CommentComposer } from './comment_composer';
-import { CommentRowItem } from './comment_row_item';
+import { ThreadComments } from './comment_row_item';
 import { useCommentThread, type ThreadTarget } from './comment_thread';
 
 export interface CommentsBottomSheetProps {
@@ -60,8 +58,6 @@ export function CommentsBottomSheet({ helpId, productId }: CommentsBottomSheetPr
     [helpId, productId],
   );
   const thread = useCommentThread(target);
-  const comments = useWatch(HomeProvider, (h) => h.currentPostComments);
-  const loading = useWatch(HomeProvider, (h) => h.commentsLoading);
 
   useEffect(() => {
     const home = AppHolders.read(HomeProvider);
@@ -80,25 +76,18 @@ export function CommentsBottomSheet({ helpId, productId }: CommentsBottomSheetPr
   }, []);
 
   const body = (
-    <ListPlaceholder
-      loading={loading}
-      isEmpty={comments.length === 0}
-      emptyText={t('noCommentsYet')}
+    <ThreadComments
+      helpId={helpId}
+      productId={productId}
+      prefill={thread.prefill}
+      inputController={thread.controller}
       centreStyle={styles.centre}
-    >
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {comments.map((comment, i) => (
-          <CommentRowItem
-            key={comment.id ?? `comment-${i}`}
-            comment={comment}
-            helpId={helpId}
-            productId={productId}
-            prefill={thread.prefill}
-            inputController={thread.controller}
-          />
-        ))}
-      </ScrollView>
-    </ListPlaceholder>
+      frame={(rows) => (
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          {rows}
+        </ScrollView>
+      )}
+    />
   );
 
   return (
