@@ -8,15 +8,7 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  API_ORIGIN,
-  SHOTS,
-  WEB_URL,
-  closeBrowser,
-  launch,
-  shot,
-  signInByCalls,
-} from './support.ts';
+import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
 
 after(closeBrowser);
 
@@ -28,14 +20,12 @@ after(async () => {
   if (wait > 0) await new Promise((r) => setTimeout(r, wait));
 });
 
-/** The pages of the road under way; a failing road leaves their screenshots in tmp/. */
+/** The pages of the road under way; a failing road leaves their screenshots (E2E_SHOTS). */
 const pages: Page[] = [];
 
+/** Each page of the road as it stands, a failure's screenshots not failing the road again. */
 async function shoot(name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const [i, page] of pages.entries()) {
-    await page.screenshot({ path: `${SHOTS}/${name}-${i}.png` }).catch(() => undefined);
-  }
+  for (const [i, page] of pages.entries()) await shot(page, `${name}-${i}`).catch(() => undefined);
 }
 
 /** A road: its pages are shot when it fails (with E2E_SHOTS set) and closed after it. */

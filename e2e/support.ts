@@ -11,7 +11,7 @@ export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:18787'
 export const SIGN_IN_CODE = process.env.LOCAL_FIXED_CODE ?? '123456';
 
 /** Where screenshots go when asked for (`E2E_SHOTS=tmp/shots`), to look at the screens. */
-export const SHOTS = process.env.E2E_SHOTS;
+const SHOTS = process.env.E2E_SHOTS;
 
 /** With E2E_SHOTS set, a screenshot of the page as it stands, named `name`.png. */
 export async function shot(page: Page, name: string): Promise<void> {
