@@ -12,7 +12,7 @@ import { MyApp } from './entry_point/my_app';
 import { RestartWidget } from './entry_point/restart_widget';
 import { Bindings } from './platform/bindings';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { Log } from './core/utils/logger';
+import { Log } from './base/logger';
 
 let rootView: ReactElement | null = null;
 const rootListeners = new Set<() => void>();

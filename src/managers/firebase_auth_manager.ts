@@ -1,6 +1,6 @@
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { Bindings } from '@/platform/bindings';
 import { ChatIdentityError, type ChatIdentityUser } from '@/platform/chat_identity';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 

@@ -4,7 +4,7 @@ import type {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 
-import type { TranslationKey } from '@/core/utils/translations';
+import type { TranslationKey } from '@/base/translations';
 
 import { lazyScreen, type ScreenModule } from './lazy_screen';
 import type {

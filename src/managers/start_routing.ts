@@ -6,8 +6,8 @@ import {
 
 import { Global } from '@/core/constants/global';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { connectivity } from '@/platform/connectivity';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/constants/app_colors';
-import type { TranslationKey } from '@/core/utils/translations';
+import type { TranslationKey } from '@/base/translations';
 
 import type { RootStackParamList, TabStackParamList } from './routes';
 import { ThemeManager } from './theme_manager';

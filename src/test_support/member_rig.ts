@@ -5,7 +5,7 @@ import type { BackendHandle } from '../../local_backend/server';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { resetAuthHandOffs, setAuthHandOffs } from '@/core/repos/auth_hand_offs';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { freshPreferences, signInRoad as signIn, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext, type TestContext } from './test_context';
 

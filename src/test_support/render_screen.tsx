@@ -14,7 +14,7 @@ import { AppHolders } from '@/core/providers/app_holders';
 import type { HolderStore } from '@/core/providers/holder_store';
 import { Global } from '@/core/constants/global';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { Translations } from '@/core/utils/translations';
+import { Translations } from '@/base/translations';
 import { installHandOffs } from '@/entry_point/hand_offs';
 import { Bindings } from '@/platform/bindings';
 import { LocalGeocoder } from '@/platform/geocoder.local';

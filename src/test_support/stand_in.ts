@@ -4,7 +4,7 @@ import { startBackend, type BackendHandle } from '../../local_backend/server';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { Translations } from '@/core/utils/translations';
+import { Translations } from '@/base/translations';
 import { SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';

@@ -7,7 +7,7 @@ import type { KeyValueStore } from '@/platform/key_value_store';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { ApiVariables } from '@/core/constants/api_variables';
 import { DeviceModel } from '@/core/models/auth/device_model';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { ApiHelper } from './api_helper';
 import { ResponseWrapper } from './response_wrapper';
 

@@ -1,6 +1,6 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { Translations } from '@/core/utils/translations';
+import { Translations } from '@/base/translations';
 import type { RootStackParamList, ScreenRoute } from '@/managers/routes';
 import { AppHolders } from '@/core/providers/app_holders';
 import { ContextExtensions, createScreenContext } from '@/core/utils/context_extensions';

@@ -11,8 +11,8 @@ import {
   type AuthenticationProvider,
 } from '@/core/providers/authentication_provider';
 import type { AuthService } from '@/core/services/auth_service';
-import { Log } from '@/core/utils/logger';
-import { tr } from '@/core/utils/translations';
+import { Log } from '@/base/logger';
+import { tr } from '@/base/translations';
 
 import { answerData, required } from './answer';
 import type { RepoRunner } from './repo_runner';

@@ -1,4 +1,4 @@
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 import { createUserToFirebase } from '@/managers/firebase_auth_manager';
 import { NotificationsManager } from '@/managers/notifications_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';

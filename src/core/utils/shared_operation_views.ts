@@ -1,4 +1,4 @@
-import { Log } from './logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from './screen_context';
 
 /**

@@ -25,7 +25,7 @@ import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { handedPost } from '@/managers/post_hand_off';

@@ -15,7 +15,7 @@ import { AppImages, DirectImages } from '@/core/constants/app_images';
 import { BoardingPageModel } from '@/core/models/onboarding/boarding_page_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useWatch } from '@/core/providers/use_holder';
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';

@@ -2,7 +2,7 @@ import { ApiHelper } from '@/core/api_helper/api_helper';
 import { Global } from '@/core/constants/global';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { HolderStore } from '@/core/providers/holder_store';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { stopConnectivityWatch, watchConnectivity } from '@/managers/connectivity_manager';
 import { checkUser, stopSignInWatch } from '@/managers/firebase_auth_manager';
 import { NavigationManager } from '@/managers/navigation_manager';

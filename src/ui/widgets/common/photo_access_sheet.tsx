@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { imagePicking } from '@/platform/image_picking';
