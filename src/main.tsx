@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { AmplifyManager } from './managers/amplify_manager';
 import { useAppFonts } from './managers/app_fonts';
 import { NotificationsManager } from './managers/notifications_manager';
-import { SharedPreferencesManager } from './managers/shared_preferences_manager';
+import { SharedPreferencesManager } from './platform/shared_preferences_manager';
 import { SentryUtil } from './core/utils/sentry_util';
 import { Localization } from './entry_point/localization';
 import { MyApp } from './entry_point/my_app';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { limitImageCache } from '@/core/utils/image_cache';
 import { ResponsiveRoot } from '@/core/utils/responsive';
 import { Log } from '@/base/logger';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { NoticeBannerHost } from '@/ui/widgets/common/notice_banner_host';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 import type { AppLocale } from '@/base/translations';

@@ -9,9 +9,9 @@ import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Global } from '@/core/constants/global';
-import { lazyScreen } from '@/managers/lazy_screen';
-import { linkingConfig, rootScreens, stackScreens } from '@/managers/route_table';
-import type { RootStackParamList } from '@/managers/routes';
+import { lazyScreen } from '@/managers/shell/lazy_screen';
+import { linkingConfig, rootScreens, stackScreens } from '@/managers/shell/route_table';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { initialStateFor } from '@/managers/start_address';
 import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
@@ -46,7 +46,7 @@ function useLinking(): LinkingOptions<RootStackParamList> {
   );
 }
 
-const loadTabHost = () => import('@/managers/bottom_nav_manager');
+const loadTabHost = () => import('@/managers/shell/bottom_nav_manager');
 
 /**
  * The app root: the root navigator under `Global.navigatorKey`. Its first screen, the

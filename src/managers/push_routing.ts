@@ -15,7 +15,7 @@ import type {
   PushMessage,
 } from '@/platform/push';
 
-import type { ScreenRoute } from './routes';
+import type { ScreenRoute } from '@/core/constants/routes';
 
 /** The one channel of the app's notices; its name and description are plain texts. */
 export const NOTICE_CHANNEL: NoticeChannel = {

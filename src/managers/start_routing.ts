@@ -12,9 +12,9 @@ import type { ScreenContext } from '@/core/utils/screen_context';
 import { connectivity } from '@/platform/connectivity';
 
 import { NavigationManager } from './navigation_manager';
-import { linkingConfig, tabs } from './route_table';
-import type { RootStackParamList, ScreenRoute } from './routes';
-import { PrefKeys, SharedPreferencesManager } from './shared_preferences_manager';
+import { linkingConfig, tabs } from './shell/route_table';
+import type { RootStackParamList, ScreenRoute } from '@/core/constants/routes';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { takeStartAddress } from './start_address';
 
 /** The tab host on its first tab, as every start and sign-in opens it. */

@@ -14,7 +14,7 @@ import { resetHomeHandOffs, setHomeHandOffs } from '@/core/repos/home_hand_offs'
 import { HomeRepo } from '@/core/repos/home_repo';
 import { Log } from '@/base/logger';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { makeTestContext, type TestContext } from './test_context';
 

@@ -21,8 +21,8 @@ import { LocalGeocoder } from '@/platform/geocoder.local';
 import { PlacesClient } from '@/platform/places_client';
 import { Localization } from '@/entry_point/localization';
 import { RootNavigator } from '@/entry_point/root_navigator';
-import { commonScreens, tabRoots } from '@/managers/route_table';
-import type { RouteName, ScreenRoute, TabName } from '@/managers/routes';
+import { commonScreens, tabRoots } from '@/managers/shell/route_table';
+import type { RouteName, ScreenRoute, TabName } from '@/core/constants/routes';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 
 import { OMAR_PHONE, freshPreferences, signInRoad, startStandIn, stopStandIn } from './stand_in';

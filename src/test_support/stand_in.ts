@@ -5,7 +5,7 @@ import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { Translations } from '@/base/translations';
-import { SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
 import { LocalGeocoder } from '@/platform/geocoder.local';

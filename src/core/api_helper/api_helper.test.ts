@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Localization } from '@/entry_point/localization';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { ApiVariables } from '@/core/constants/api_variables';

@@ -1,6 +1,6 @@
 import { getCalendars } from 'expo-localization';
 
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { ApiVariables, type ApiVersion } from '@/core/constants/api_variables';
 import { Settings } from '@/base/settings';
 import { Global } from '@/core/constants/global';

@@ -4,7 +4,7 @@ import {
   resetSharedOperationViews,
   setSharedOperationViews,
 } from '@/core/utils/shared_operation_views';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import type { CloudStorage, UploadRequest } from '@/platform/cloud_storage';
 import { setDeviceLocation } from '@/platform/device_location';

@@ -10,7 +10,7 @@ import type { ScreenContext } from '@/core/utils/screen_context';
 import { sharedOperationViews } from '@/core/utils/shared_operation_views';
 import { Translations } from '@/base/translations';
 import { AmplifyManager } from '@/managers/amplify_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { deviceLocation, type DevicePosition } from '@/platform/device_location';
 import { imagePicking, type ImagePicking } from '@/platform/image_picking';
 import { Variables } from './variables';

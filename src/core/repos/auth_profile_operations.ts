@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import { UserModel } from '@/core/models/auth/user_model';
 import { JsonReader } from '@/core/models/json_reader';

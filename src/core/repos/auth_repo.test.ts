@@ -1,5 +1,5 @@
 import { logoutUser, checkUser } from '@/managers/firebase_auth_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
 import { deviceIdentity } from '@/platform/device_info';

@@ -1,7 +1,7 @@
 import { tr } from '@/base/translations';
 import { createUserToFirebase } from '@/managers/firebase_auth_manager';
 import { NotificationsManager } from '@/managers/notifications_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { deviceIdentity } from '@/platform/device_info';
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';

@@ -25,7 +25,7 @@ import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomImage } from '@/ui/widgets/common/custom_image';

@@ -18,7 +18,7 @@ import { useWatch } from '@/core/providers/use_holder';
 import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { AuthHeader } from '@/ui/widgets/auth/auth_header';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';

@@ -6,7 +6,7 @@ import { Log } from '@/base/logger';
 import { stopConnectivityWatch, watchConnectivity } from '@/managers/connectivity_manager';
 import { checkUser, stopSignInWatch } from '@/managers/firebase_auth_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { resetStartAddress } from '@/managers/start_address';
 import { retryConnection } from '@/managers/start_routing';
 import { Bindings } from '@/platform/bindings';

@@ -12,7 +12,7 @@ import { watchConnectivity } from '@/managers/connectivity_manager';
 import { checkUser } from '@/managers/firebase_auth_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { NotificationsManager } from '@/managers/notifications_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { isSignedIn, openSignedInStart, signedOutStart } from '@/managers/start_routing';
 
 /** The splash stays at least this long. */

@@ -14,7 +14,7 @@ import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { useRouteResult } from '@/managers/route_results';
-import type { MapPickerResult, RootStackParamList } from '@/managers/routes';
+import type { MapPickerResult, RootStackParamList } from '@/core/constants/routes';
 import { MapView } from '@/platform/map_view';
 import { mapPoint, type MapCamera, type MapController } from '@/platform/maps';
 import { fixedDirection } from '@/ui/widgets/common/kit_context';

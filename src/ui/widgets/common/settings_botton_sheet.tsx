@@ -5,7 +5,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
 import { Global } from '@/core/constants/global';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { ScreenRoute } from '@/managers/routes';
+import type { ScreenRoute } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BottomSheetBlackButton } from './bottom_sheet_black_button';
 import { CustomElevatedButton } from './custom_elevated_button';

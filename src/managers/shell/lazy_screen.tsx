@@ -8,7 +8,7 @@ import { Log } from '@/base/logger';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 
-import { ThemeManager } from './theme_manager';
+import { ThemeManager } from '@/managers/theme_manager';
 
 /** A screen's module as `import()` gives it: the screen is the export named after its route. */
 export type ScreenModule<Name extends string> = { [K in Name]: ComponentType<any> };

@@ -13,7 +13,7 @@ import type {
   RootStackParamList,
   TabName,
   TabRootParamList,
-} from './routes';
+} from '@/core/constants/routes';
 
 /** One route: where its screen comes from and its web address. */
 export interface RouteEntry<Name extends string> {
