@@ -6,6 +6,8 @@ import { Log } from '@/base/logger';
 import { describeError } from '@/base/describe_error';
 import { setSharedOperationViews } from '@/core/utils/shared_operation_views';
 import { NavigationManager } from '@/managers/navigation_manager';
+import { linkingConfig, tabs } from '@/managers/shell/route_table';
+import { setStartLinking } from '@/managers/start_address';
 import { setConnectionRetry } from '@/ui/screens/common/no_connection_retry';
 
 /**
@@ -13,6 +15,8 @@ import { setConnectionRetry } from '@/ui/screens/common/no_connection_retry';
  * first needed (a chunk of its own on web), so none of them weighs on the first load.
  */
 export function installHandOffs(): void {
+  // The splash reads the address the page opened at with the route table's addresses.
+  setStartLinking({ config: linkingConfig, tabNames: tabs.map((tab) => tab.name) });
   // The map search bars' place names: the geocoder's, loaded with the first look-up.
   GlobalProvider.setPlaceNameLookup((point) =>
     import('@/core/constants/map_operations').then((m) =>
