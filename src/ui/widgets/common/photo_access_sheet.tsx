@@ -9,7 +9,7 @@ import { ThemeManager } from '@/managers/theme_manager';
 import { imagePicking } from '@/platform/image_picking';
 import { BottomSheetBlackButton } from './bottom_sheet_black_button';
 import { CustomElevatedButton } from './custom_elevated_button';
-import { useOverlayClose } from './overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 
 /** The sheet shown when the photos were refused for good: it leads to the system settings. */
 export function PhotoAccessSheet() {

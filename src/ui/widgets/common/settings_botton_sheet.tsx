@@ -11,7 +11,7 @@ import { BottomSheetBlackButton } from './bottom_sheet_black_button';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { CustomImage } from './custom_image';
 import { CustomInkWellButton } from './custom_ink_well_button';
-import { useOverlayClose } from './overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 
 export interface BottomSheetItemProps {
   /** Asset path. */
