@@ -9,7 +9,6 @@ import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { sharedOperationViews } from '@/core/utils/shared_operation_views';
 import { Translations } from '@/base/translations';
-import { AmplifyManager } from '@/managers/amplify_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { deviceLocation, type DevicePosition } from '@/platform/device_location';
 import { imagePicking, type ImagePicking } from '@/platform/image_picking';
@@ -22,7 +21,7 @@ async function pickAndUpload(
 ): Promise<string | undefined> {
   const picked = await picking.pickImage();
   if (!picked) return undefined;
-  return AmplifyManager.uploadToS3(context, picked);
+  return sharedOperationViews().uploadImage(context, picked);
 }
 
 /**
