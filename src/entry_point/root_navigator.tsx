@@ -51,7 +51,7 @@ const loadTabHost = () => import('@/managers/shell/bottom_nav_manager');
 /**
  * The app root: the root navigator under `Global.navigatorKey`. Its first screen, the
  * splash, is the only screen in the first load; the tab host and every other screen load
- * when first shown (`managers/route_table.tsx`).
+ * when first shown (`managers/shell/route_table.tsx`).
  */
 export function RootNavigator() {
   const { i18n } = useTranslation();
