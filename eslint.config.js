@@ -1,6 +1,7 @@
 // Flat config: Expo's rules, with formatting left to Prettier, and the layer rules of
 // docs/architecture.md (which way imports may point: one zone per folder of src/, made from
 // the folder order in scripts/folder_layers.js).
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
