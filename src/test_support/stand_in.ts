@@ -74,5 +74,7 @@ export async function signInRoad(
   await repo.verifyPhone(phoneNumber, TEST_SIGN_IN_CODE, (firebaseId) => {
     login = repo.login(phoneNumber, firebaseId);
   });
+  // The chat identity is the managers' step, handed to the repository by the app root.
+  if (!login) throw new Error(`no chat identity for ${phoneNumber} (installManagerHandOffs?)`);
   await login;
 }
