@@ -2,7 +2,7 @@ import { fail, type RouteResult } from '../http';
 import type { HelpRecord } from '../store/helps';
 import type { Json } from '../store/members';
 import type { BackendState } from '../state';
-import { objectAt } from './member_access';
+import { objectAt } from './json_body';
 
 /** The mission and post types a member may create with POST "/helps". */
 export const CREATABLE_TYPES = new Set(['REQUEST', 'OFFER', 'POST']);

@@ -1,5 +1,6 @@
 import fixtures from '../fixtures/places.json';
 import type { RouteResult } from '../http';
+import { OPEN } from '../needs';
 import type { Router } from '../router';
 import { DEFAULT_MAPS_API_KEY } from '../settings/local_settings';
 import { LOCAL_PREFIX } from './chat_identity_routes';
@@ -66,7 +67,7 @@ function answer(body: object): RouteResult {
  * "REQUEST_DENIED" with no results, an empty query "INVALID_REQUEST".
  */
 export function registerPlacesRoutes(router: Router, places: PlacesSearch): void {
-  router.on('GET', PLACES_TEXT_SEARCH_PATH, async (req) => {
+  router.on('GET', PLACES_TEXT_SEARCH_PATH, OPEN, async (req) => {
     const query = req.query.get('query') ?? '';
     const wait = places.delay(query);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));

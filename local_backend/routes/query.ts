@@ -20,6 +20,14 @@ export function wholeNumber(
   return { value };
 }
 
+/** A parameter that must be one of a few words ("state"); not sent is refused too. */
+export function oneOf(req: RouteRequest, key: string, words: ReadonlySet<string>): Read<string> {
+  const value = req.query.get(key) ?? '';
+  return words.has(value)
+    ? { value }
+    : { refused: fail(400, `"${key}" must be one of ${[...words].join(', ')}`) };
+}
+
 /** A page and its size: "page" from 1, "perPage" up to 100. */
 export function paging(
   req: RouteRequest,
