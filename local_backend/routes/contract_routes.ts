@@ -4,11 +4,11 @@ import type { Help } from '../store/helps';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { cancelPenaltyOf } from './feed_routes';
-import { firstName, notifyHelp } from './help_body';
 import { roleOf } from './help_json';
 import { objectAt, textAt } from './json_body';
 import { VISIBLE_HELP } from './lookups';
 import { RUNNING } from './mission_routes';
+import { firstName, notifyHelp } from './notify';
 import { point } from './query';
 
 const DAY = 24 * 60 * 60 * 1000;

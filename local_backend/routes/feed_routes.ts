@@ -4,7 +4,7 @@ import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson, ICON_VARIANTS, type IconVariant } from './help_json';
 import { VISIBLE_POST } from './lookups';
-import { pageInfo, paging, point } from './query';
+import { flag, pageInfo, pageOf, paging, point } from './query';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -37,17 +37,15 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     const from = point(req);
     if ('refused' in from) return from.refused;
     const categoryId = req.query.get('categoryId') || undefined;
-    const bonus = req.query.get('bonusContract');
-    if (bonus !== null && bonus !== 'true' && bonus !== 'false') {
-      return fail(400, '"bonusContract" must be true or false');
-    }
+    const bonus = flag(req, 'bonusContract');
+    if ('refused' in bonus) return bonus.refused;
     // The member's city filters the feed (the home's filter sheet changes it).
     const city = who.member.user.city as { id?: unknown } | null | undefined;
     const { page, perPage } = pages.value;
     const found = helps.feed({
       viewerId: who.id,
       categoryId,
-      bonusOnly: bonus === 'true',
+      bonusOnly: bonus.value === true,
       cityId: typeof city?.id === 'string' ? city.id : undefined,
       page,
       perPage,
@@ -175,7 +173,8 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
         (search === '' || searchText(member.user).includes(search)),
     );
     const { page, perPage } = pages.value;
-    const scoreboard = matching.slice((page - 1) * perPage, page * perPage).map((e) => {
+    const shown = pageOf(matching, page, perPage);
+    const scoreboard = shown.items.map((e) => {
       const user = e.member.user;
       const position = user.position as { positionState?: unknown } | undefined;
       return {
@@ -194,7 +193,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
         isAdmin: user.isAdmin === true,
       };
     });
-    return ok({ scoreboard, pageInfo: pageInfo(page, perPage, matching.length) });
+    return ok({ scoreboard, pageInfo: shown.pageInfo });
   });
 
   router.on('GET', '/v1/settings/defaultNumberOfzunos', SIGNED_IN, () => {
@@ -226,10 +225,8 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
 }
 
 function citiesPage(all: unknown[], page: number, perPage: number) {
-  return ok({
-    cities: all.slice((page - 1) * perPage, page * perPage),
-    pageInfo: pageInfo(page, perPage, all.length),
-  });
+  const { items, pageInfo } = pageOf(all, page, perPage);
+  return ok({ cities: items, pageInfo });
 }
 
 /** What a name search matches: first and last name and the mention handle. */

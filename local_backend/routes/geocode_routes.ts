@@ -1,5 +1,5 @@
 import fixtures from '../fixtures/geocode.json';
-import { fail, type RouteResult } from '../http';
+import { fail, plainJson, type RouteResult } from '../http';
 import { OPEN } from '../needs';
 import type { Router } from '../router';
 import { LOCAL_PREFIX } from './chat_identity_routes';
@@ -50,10 +50,6 @@ export function registerGeocodeRoutes(router: Router): void {
       .filter((f) => f.km <= GEOCODE_RADIUS_KM)
       .sort((x, y) => x.km - y.km)
       .map((f) => f.a[language]);
-    return {
-      status: 200,
-      raw: JSON.stringify(found),
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    };
+    return plainJson(found);
   });
 }

@@ -3,13 +3,13 @@ import { lookUp, ownerOf, recordOf, SIGNED_IN, type Caller, type Owners } from '
 import type { Product } from '../store/products';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { firstName, type Bilingual } from './help_body';
 import { assetRoot } from './help_json';
 import { ProductJson } from './market_json';
 import { textAt } from './json_body';
 import { PRODUCT } from './lookups';
+import { firstName, notifyProduct } from './notify';
 import { readProductBody } from './product_body';
-import { pageInfo, paging } from './query';
+import { flag, pageInfo, paging } from './query';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -30,20 +30,6 @@ const SALE_PARTY = ownerOf(PRODUCT, {
   refusal: 'Only the seller or the buyer can cancel this sale',
 });
 
-/** Tells a member about a product, in their language (a "PRODUCT" entry). */
-function notifyProduct(
-  state: BackendState,
-  memberId: string | null,
-  productId: string,
-  texts: Bilingual,
-): void {
-  if (memberId === null) return;
-  const member = state.members.byId(memberId);
-  if (!member) return;
-  const [title, body] = member.user.lang === 'ar' ? texts.ar : texts.en;
-  state.notifications.add(memberId, 'PRODUCT', title, body, { productId });
-}
-
 /**
  * The market: the product lists by price kind, the search, categories and ranks, favourites,
  * one product with its sale record, creating, editing and deleting, and the three sale steps
@@ -58,17 +44,15 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
   router.on('GET', '/v2/products', SIGNED_IN, (req, who) => {
     const page = paging(req, 15);
     if ('refused' in page) return page.refused;
-    const kind = req.query.get('isCash');
-    if (kind !== null && kind !== 'true' && kind !== 'false') {
-      return fail(400, '"isCash" must be true or false');
-    }
+    const isCash = flag(req, 'isCash');
+    if ('refused' in isCash) return isCash.refused;
     const categoryId = req.query.get('categoryId') || undefined;
     if (categoryId !== undefined && !products.category(categoryId)) {
       return fail(404, 'This category was not found');
     }
     const { page: number, perPage } = page.value;
     const found = products.forSale({
-      isCash: kind === null ? undefined : kind === 'true',
+      isCash: isCash.value,
       categoryId,
       page: number,
       perPage,

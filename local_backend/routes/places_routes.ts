@@ -1,5 +1,5 @@
 import fixtures from '../fixtures/places.json';
-import type { RouteResult } from '../http';
+import { plainJson } from '../http';
 import { OPEN } from '../needs';
 import type { Router } from '../router';
 import { DEFAULT_MAPS_API_KEY } from '../settings/local_settings';
@@ -52,15 +52,6 @@ function matching(query: string): object[] {
   });
 }
 
-/** A raw JSON answer, as the maps web service gives it (no envelope). */
-function answer(body: object): RouteResult {
-  return {
-    status: 200,
-    raw: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  };
-}
-
 /**
  * GET the text search with "query" and "key", as the maps web service answers it: "status"
  * and "results" (name, address, "geometry"."location" with "lat" and "lng"); a wrong key is
@@ -72,14 +63,14 @@ export function registerPlacesRoutes(router: Router, places: PlacesSearch): void
     const wait = places.delay(query);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     if (req.query.get('key') !== places.key) {
-      return answer({
+      return plainJson({
         error_message: 'The provided API key is invalid.',
         results: [],
         status: 'REQUEST_DENIED',
       });
     }
-    if (query.trim() === '') return answer({ results: [], status: 'INVALID_REQUEST' });
+    if (query.trim() === '') return plainJson({ results: [], status: 'INVALID_REQUEST' });
     const results = matching(query);
-    return answer({ results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' });
+    return plainJson({ results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' });
   });
 }

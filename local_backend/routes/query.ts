@@ -40,6 +40,16 @@ export function paging(
   return { value: { page: page.value, perPage: size.value } };
 }
 
+/** A parameter "true" or "false"; undefined when it is not sent. */
+export function flag(req: RouteRequest, key: string): Read<boolean | undefined> {
+  const text = req.query.get(key);
+  if (text === null) return { value: undefined };
+  if (text !== 'true' && text !== 'false') {
+    return { refused: fail(400, `"${key}" must be true or false`) };
+  }
+  return { value: text === 'true' };
+}
+
 /** The "pageInfo" of one page of `total` records. */
 export function pageInfo(page: number, perPage: number, total: number) {
   const pagesCount = Math.max(1, Math.ceil(total / perPage));
@@ -49,6 +59,14 @@ export function pageInfo(page: number, perPage: number, total: number) {
     nextPage: page < pagesCount ? page + 1 : null,
     perPage,
     recordsCount: total,
+  };
+}
+
+/** One page of a list the stand-in holds whole, with its "pageInfo". */
+export function pageOf<T>(all: readonly T[], page: number, perPage: number) {
+  return {
+    items: all.slice((page - 1) * perPage, page * perPage),
+    pageInfo: pageInfo(page, perPage, all.length),
   };
 }
 

@@ -5,6 +5,7 @@ import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { objectAt, textAt } from './json_body';
 import { MEMBER } from './lookups';
+import { pageInfo } from './query';
 
 const isRole = (role: string): role is ReviewRole => role === 'APPLICANT' || role === 'CREATOR';
 const REASON = /^[A-Z][A-Z_]*$/;
@@ -132,12 +133,7 @@ function reviewsInfo(reviews: Review[], user: (id: string) => unknown) {
       review: r.review,
       helpId: r.helpId,
     })),
-    pageInfo: {
-      currentPage: 1,
-      pagesCount: 1,
-      nextPage: null,
-      perPage: Math.max(reviews.length, 1),
-      recordsCount: reviews.length,
-    },
+    // Every review on the one page.
+    pageInfo: pageInfo(1, Math.max(reviews.length, 1), reviews.length),
   };
 }
