@@ -38,7 +38,7 @@ export interface Lookup<T> {
   readonly notFound: string;
 }
 
-/** Who, besides nobody, may act on a record, and the answer to anyone else (403). */
+/** Who may act on a record, and the answer to anyone else (403). */
 export interface Owners<T> {
   /** As the route table shows it: "creator", "seller or buyer", "author, owner or admin". */
   readonly who: string;
@@ -98,16 +98,28 @@ export function ownAccount(param = 'id'): Need<[Caller]> {
 /** The member's own account in the path's ":id": their record, their summon point. */
 export const OWN_ACCOUNT = ownAccount();
 
+/**
+ * The record of an id (a path's, or a body's "helpId") as the member may see it, or the 404
+ * that answers it.
+ */
+export function lookUp<T>(
+  lookup: Lookup<T>,
+  state: BackendState,
+  id: string,
+  who: Caller,
+): { found: T } | { refused: RouteResult } {
+  const found = lookup.find(state, id, who);
+  return found === undefined ? { refused: fail(404, lookup.notFound) } : { found };
+}
+
 /** Signed in, and the record of the path's `param` found (404 otherwise): both handed over. */
 export function recordOf<T>(lookup: Lookup<T>, param = 'id'): Need<[Caller, T]> {
   return afterSignIn<[Caller, T]>(
     'record',
     `the ${lookup.name} of :${param}`,
     (who, state, req) => {
-      const record = lookup.find(state, req.params[param] ?? '', who);
-      return record === undefined
-        ? { refused: fail(404, lookup.notFound) }
-        : { pass: [who, record] };
+      const record = lookUp(lookup, state, req.params[param] ?? '', who);
+      return 'refused' in record ? record : { pass: [who, record.found] };
     },
   );
 }
@@ -121,25 +133,11 @@ export function ownerOf<T>(lookup: Lookup<T>, owners: Owners<T>, param = 'id'): 
     'owner',
     `${owners.who} of the ${lookup.name} of :${param}`,
     (who, state, req) => {
-      const record = lookup.find(state, req.params[param] ?? '', who);
-      if (record === undefined) return { refused: fail(404, lookup.notFound) };
-      return owners.may(record, who, state)
-        ? { pass: [who, record] }
+      const record = lookUp(lookup, state, req.params[param] ?? '', who);
+      if ('refused' in record) return record;
+      return owners.may(record.found, who, state)
+        ? { pass: [who, record.found] }
         : { refused: fail(403, owners.refusal) };
     },
   );
-}
-
-/**
- * The record of an id that is not in the path (a body's "helpId"), or the 404 a route
- * answers: the same lookup as the path's.
- */
-export function lookUp<T>(
-  lookup: Lookup<T>,
-  state: BackendState,
-  id: string,
-  who: Caller,
-): { found: T } | { refused: RouteResult } {
-  const found = lookup.find(state, id, who);
-  return found === undefined ? { refused: fail(404, lookup.notFound) } : { found };
 }

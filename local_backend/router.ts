@@ -31,7 +31,7 @@ export interface RouteEntry {
  * so a call on the wrong version is not found, as on the real back end.
  *
  * Every route states its need ("open", "signed in", "admin", "own account", "the mission
- * of :id", "owner of the product of :id"…). The router checks it before the handler runs and
+ * of :id", "seller of the product of :id"…). The router checks it before the handler runs and
  * answers the refusal (401, 403, 404) itself, so a handler starts with the signed-in member,
  * and the record its path names, in hand.
  */
