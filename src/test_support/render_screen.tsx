@@ -17,6 +17,7 @@ import { OverlayController } from '@/core/utils/overlay_controller';
 import { Translations } from '@/base/translations';
 import { installHandOffs } from '@/entry_point/hand_offs';
 import { Bindings } from '@/platform/bindings';
+import { SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { LocalGeocoder } from '@/platform/geocoder.local';
 import { PlacesClient } from '@/platform/places_client';
 import { Localization } from '@/entry_point/localization';
@@ -73,6 +74,8 @@ export interface RenderScreenOptions {
    * is a page that shows "route <name>".
    */
   routes?: Partial<Record<RouteName, ComponentType<never> | true>>;
+  /** Flags stored as set before the screen mounts (a tour already seen). */
+  flags?: readonly string[];
 }
 
 export interface RenderedScreen extends Omit<RenderResult, 'rerender'> {
@@ -218,6 +221,7 @@ export async function renderScreen(
     await Localization.setLocale(options.language === 'ar' ? 'ar-SA' : 'en-US');
   });
   await freshPreferences();
+  for (const flag of options.flags ?? []) await SharedPreferencesManager.writeBool(flag);
 
   let backend: BackendHandle | undefined;
   ApiHelper.setBaseUrlForTests(NOWHERE);

@@ -118,6 +118,8 @@ export type RootScreensParamList = {
   /** The missions of a category closed in the last day ("0": of every category). */
   MissionOfCategoryScreen: { categoryId: string; title: string };
   ChatListScreen: undefined;
+  /** The search of the market by product name. */
+  MarketSearchScreen: undefined;
   NotificationsScreen: undefined;
   /** The place search; its result (a map point, or nothing) goes to `resultKey`. */
   SearchLocationScreen: { resultKey?: string } | undefined;

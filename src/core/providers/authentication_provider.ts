@@ -96,6 +96,18 @@ export interface ViewedProfile {
   readonly followId?: string;
 }
 
+/**
+ * A member's products as a products screen shows them, kept by the member's id while a
+ * screen shows them (`memberProducts`): the own list, a seller's list opened from one of
+ * their products, and the list below it each keep their own.
+ */
+export interface MemberProducts {
+  readonly products: readonly ProductModel[];
+  readonly loading: boolean;
+}
+
+const NO_PRODUCTS: MemberProducts = { products: [], loading: false };
+
 const EMPTY_PROFILE: ViewedProfile = {
   posts: [],
   followers: 0,
@@ -148,8 +160,8 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
   getReivewLoading = false;
   reviewCurrentTab = 0;
   getPostsLoading = false;
-  userProducts: readonly ProductModel[] = [];
-  getUserProductsLoading = false;
+  /** Members' products, by member id, while a products screen shows them. */
+  readonly memberProducts = new ScreenRecords<MemberProducts>();
   marketCurrentTab = 0;
   blockedUsers: readonly BlockedUserModel[] = [];
   getBlockedUsersLoading = false;
@@ -404,14 +416,24 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this.notifyListeners();
   }
 
-  setUserProducts(raw: unknown): void {
-    this.userProducts = entries(raw, 'ProductModel').map((e) => ProductModel.fromJson(e));
-    this.notifyListeners();
+  /** The products of a member whose products screen is shown (by member id). */
+  productsOf(memberId: string | undefined): MemberProducts | undefined {
+    return this.memberProducts.get(memberId);
   }
 
-  setGetUserProductsLoading(value: boolean): void {
-    this.getUserProductsLoading = value;
-    this.notifyListeners();
+  /** The member's products; an answer for a list no screen shows any more is dropped. */
+  setUserProducts(memberId: string, raw: unknown): void {
+    const products = entries(raw, 'ProductModel').map((e) => ProductModel.fromJson(e));
+    this._setProducts(memberId, (p) => ({ ...p, products }));
+  }
+
+  setGetUserProductsLoading(memberId: string, value: boolean): void {
+    this._setProducts(memberId, (p) => ({ ...p, loading: value }));
+  }
+
+  private _setProducts(memberId: string, change: (p: MemberProducts) => MemberProducts): void {
+    const current = this.memberProducts.get(memberId) ?? NO_PRODUCTS;
+    if (this.memberProducts.set(memberId, change(current))) this.notifyListeners();
   }
 
   setMarketCurrentTab(tab: number): void {
@@ -509,12 +531,16 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
       case 'help':
         return this._replacePost(id, apply);
       case 'product': {
-        const next = replaceFirst(this.userProducts, id, apply);
-        if (next) {
-          this.userProducts = next;
-          this.notifyListeners();
+        let changed = false;
+        for (const [memberId] of [...this.memberProducts.entries()]) {
+          const updated = this.memberProducts.update(memberId, (p) => {
+            const products = replaceFirst(p.products, id, apply);
+            return products ? { ...p, products } : p;
+          });
+          changed = updated || changed;
         }
-        return next !== undefined;
+        if (changed) this.notifyListeners();
+        return changed;
       }
       case 'member': {
         let changed = false;
@@ -603,7 +629,6 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
   resetUserData(): void {
     this.profileActiveTab = 'post';
     this.getPostsLoading = false;
-    this.userProducts = [];
     this.selectedGender = undefined;
     this.birthdates = [];
     this.selectedCity = undefined;

@@ -56,6 +56,11 @@ export const RecordChanges = {
       record.copyWith({ commentsCount: record.commentsCount + (increase ? 1 : -1) }) as R;
   },
 
+  /** In the member's favourites or not. */
+  favorite(isFavorite: boolean): RecordChange<'product'> {
+    return <R extends ProductModel>(record: R): R => record.copyWith({ isFavorite }) as R;
+  },
+
   /** Some fields of a member record. */
   member(patch: RecordInit<UserModel>): RecordChange<'member'> {
     return <R extends UserModel>(record: R): R => record.copyWith(patch) as R;

@@ -155,13 +155,18 @@ export class AuthProfileOperations {
     });
   }
 
+  /**
+   * A member's products (the signed-in member's without an id), kept under the member's id
+   * for the products screen that holds it.
+   */
   async getMyProducts(memberId?: string): Promise<void> {
     const auth = this._auth;
+    const key = memberId ?? auth.user?.id ?? '';
     await this._parts.runner.run({
       name: 'getMyProducts',
-      flags: (v) => auth.setGetUserProductsLoading(v),
+      flags: (v) => auth.setGetUserProductsLoading(key, v),
       call: () => this._service.getMyProducts(memberId),
-      onSuccess: (answer) => auth.setUserProducts(listIn(answer, 'products')),
+      onSuccess: (answer) => auth.setUserProducts(key, listIn(answer, 'products')),
     });
   }
 

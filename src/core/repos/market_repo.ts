@@ -170,12 +170,14 @@ export class MarketRepo {
 
   /**
    * Adds the product to the favourites (`isFavorite` false) or takes it out (true); on
-   * success reloads the favourites, then calls `onDone`. The caller turned the mark already.
+   * success reloads the favourites, then calls `onDone`. The caller turned the mark already:
+   * `undo` (run on a failure, before the message) turns it back.
    */
   async toggleFavorite(
     onDone: () => void,
     isFavorite: boolean,
     product: ProductModel,
+    undo?: () => void,
   ): Promise<void> {
     const market = this._marketProvider;
     const productId = product.id ?? '';
@@ -187,6 +189,7 @@ export class MarketRepo {
           ? this._service.removeProductFromFavorites(productId)
           : this._service.addProductToFavorites(productId),
       failureText: 'generic',
+      onFail: () => undo?.(),
       onSuccess: async () => {
         await this.getFavorites();
         onDone();

@@ -8,6 +8,7 @@ import {
 import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
+import { MarketProvider } from '@/core/providers/market_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { MarketRepo } from '@/core/repos/market_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
@@ -60,6 +61,8 @@ export class TabHostSteps {
         break;
       }
       case 3: {
+        // Selecting the market again clears the category filter: its lists load whole.
+        this._context.read(MarketProvider).resetCategorySelectedFilter();
         const market = this._market;
         void market.getProducts({ isRefresh: true, isCash: true });
         void market.getProducts({ isRefresh: true, isCash: false });

@@ -113,6 +113,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     load: () => import('@/ui/screens/Home/mission_of_category_screen'),
   },
   ChatListScreen: { path: 'chats', load: () => import('./tab_placeholders') },
+  MarketSearchScreen: {
+    path: 'market-search',
+    load: () => import('@/ui/screens/Market/market_search_screen'),
+  },
   NotificationsScreen: { path: 'notifications', load: () => import('./tab_placeholders') },
   SearchLocationScreen: {
     path: 'search-location',
@@ -150,7 +154,7 @@ export const tabRoots: RouteTable<TabRootParamList> = {
   HomeScreen: { path: '', load: () => import('@/ui/screens/Home/home_screen') },
   DizerededScreen: { path: '', load: () => import('./tab_placeholders') },
   TrendsScreen: { path: '', load: () => import('./tab_placeholders') },
-  MarketScreen: { path: '', load: () => import('./tab_placeholders') },
+  MarketScreen: { path: '', load: () => import('@/ui/screens/Market/market_screen') },
   ProfileScreen: { path: ':id?', load: () => import('./tab_placeholders') },
 };
 
