@@ -7,7 +7,9 @@ import type { ScreenContext } from '@/core/utils/screen_context';
 import { Translations } from '@/base/translations';
 import { SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
+import { chatWatches } from '@/managers/chat_watches';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
+import { LocalChatStore } from '@/platform/chat_store.local';
 import { LocalGeocoder } from '@/platform/geocoder.local';
 import { localNoticeBanners } from '@/platform/local_notice_banners';
 import { PlacesClient } from '@/platform/places_client';
@@ -34,8 +36,11 @@ export async function startStandIn(): Promise<BackendHandle> {
   const backend = await startBackend({ port: 0, fixedCode: TEST_SIGN_IN_CODE, printCodes: false });
   ApiHelper.setBaseUrlForTests(backend.apiRoot);
   ApiHelper.instance.clearToken();
+  const chatIdentity = new LocalChatIdentity(`${backend.origin}/local/`);
   Bindings.override({
-    chatIdentity: new LocalChatIdentity(`${backend.origin}/local/`),
+    chatIdentity,
+    // The chat store signs its calls with that identity's token, on the same stand-in.
+    chatStore: new LocalChatStore(chatIdentity, { baseUrl: `${backend.origin}/local/` }),
     push: new LocalPush(`${backend.origin}/local/`),
     geocoder: new LocalGeocoder(Translations.languageCode, `${backend.origin}/local/`),
   });
@@ -52,6 +57,7 @@ export async function stopStandIn(backend: BackendHandle): Promise<void> {
   const push = await Bindings.get('push');
   if (push instanceof LocalPush) push.close();
   localNoticeBanners.clear();
+  chatWatches.reset();
   await backend.close();
   Bindings.reset();
   ApiHelper.setBaseUrlForTests(undefined);

@@ -93,8 +93,16 @@ export type RootScreensParamList = {
     ownerLongitude?: number;
     ownerAddress?: string;
   };
-  /** The form of a new product, sold for cash (`isCash`) or for Rivad. */
-  CreateProductScreen: { isCash?: boolean } | undefined;
+  /**
+   * The product form: a new product sold for cash (`isCash`) or for Rivad, or, with
+   * `productId`, an edit of the product the details screen below it shows.
+   */
+  CreateProductScreen: { productId?: string; isCash?: boolean } | undefined;
+  /**
+   * The outcome of a product's sale, from its details or its chat room (which keep the
+   * product and its sale record by the product's id); `isSeller` shows the seller's side.
+   */
+  TransactionScreen: { productId: string; isSeller?: boolean };
   /*
    * The screens a tapped push message opens over the whole app (a profile also opens
    * inside a tab: the same screen under the same name there).

@@ -20,6 +20,14 @@ jest.mock('@/ui/screens/Home/home_screen', () => {
   return { HomeScreen: () => <ContentLoadingWidget type="home" /> };
 });
 
+// The market tab alike: its own header and grids are the market screen's tests.
+jest.mock('@/ui/screens/Market/market_screen', () => {
+  const { ContentLoadingWidget } = jest.requireActual<
+    typeof import('@/ui/widgets/shimmers_loading/content_loading_widget')
+  >('@/ui/widgets/shimmers_loading/content_loading_widget');
+  return { MarketScreen: () => <ContentLoadingWidget type="market" /> };
+});
+
 // The system back: handlers are called last added first, until one handles it (Android).
 const backHandlers: (() => boolean | null | undefined)[] = [];
 beforeEach(() => {

@@ -30,8 +30,8 @@ function Placeholder({ labelKey, lines }: { labelKey: TranslationKey; lines: str
 
 type Props<Name extends keyof RootStackParamList> = { route: RouteProp<RootStackParamList, Name> };
 
-export const ProductDetailsScreen = ({ route }: Props<'ProductDetailsScreen'>) => (
-  <Placeholder labelKey="viewDetails" lines={[route.params.id]} />
+export const TransactionScreen = ({ route }: Props<'TransactionScreen'>) => (
+  <Placeholder labelKey="seeTransaction" lines={[route.params.productId]} />
 );
 
 const styles = StyleSheet.create({

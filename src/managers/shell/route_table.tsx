@@ -98,7 +98,15 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     path: 'mission/:helpId/review/:memberId',
     load: () => import('@/ui/screens/Home/add_review_screen'),
   },
-  ProductDetailsScreen: { path: 'product/:id', load: () => import('./push_screen_placeholders') },
+  ProductDetailsScreen: {
+    path: 'product/:id',
+    load: () => import('@/ui/screens/Market/product_details_screen'),
+  },
+  TransactionScreen: {
+    path: 'product/:productId/transaction',
+    load: () => import('./push_screen_placeholders'),
+    parse: { isSeller: (text: string) => text === 'true' },
+  },
   PostScreen: {
     path: 'post/:id',
     load: () => import('@/ui/screens/Home/post_screen'),
