@@ -10,6 +10,7 @@ import { Bindings } from '@/platform/bindings';
 import { chatWatches } from '@/managers/chat_watches';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
 import { LocalChatStore } from '@/platform/chat_store.local';
+import { LocalCloudStorage } from '@/platform/cloud_storage.local';
 import { LocalGeocoder } from '@/platform/geocoder.local';
 import { localNoticeBanners } from '@/platform/local_notice_banners';
 import { PlacesClient } from '@/platform/places_client';
@@ -41,6 +42,8 @@ export async function startStandIn(): Promise<BackendHandle> {
     chatIdentity,
     // The chat store signs its calls with that identity's token, on the same stand-in.
     chatStore: new LocalChatStore(chatIdentity, { baseUrl: `${backend.origin}/local/` }),
+    // Uploads go to the stand-in's storage.
+    cloudStorage: new LocalCloudStorage(`${backend.origin}/local/`),
     push: new LocalPush(`${backend.origin}/local/`),
     geocoder: new LocalGeocoder(Translations.languageCode, `${backend.origin}/local/`),
   });

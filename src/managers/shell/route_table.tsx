@@ -80,7 +80,7 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   },
   CreateProductScreen: {
     path: 'create-product',
-    load: () => import('./tab_placeholders'),
+    load: () => import('@/ui/screens/Market/create_product_screen'),
     parse: { isCash: (text: string) => text === 'true' },
   },
   // Opened by a tapped push message over the tab bar. A screen registered under the same

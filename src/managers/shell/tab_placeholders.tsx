@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/constants/app_colors';
 import type { TranslationKey } from '@/base/translations';
 
-import type { RootStackParamList, TabStackParamList } from '@/core/constants/routes';
+import type { TabStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 
 /**
@@ -33,11 +33,6 @@ export const NotificationsScreen = () => <Placeholder labelKey="notifications" /
 export const SettingsScreen = () => <Placeholder labelKey="settings" />;
 export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
 export const HowItWorks = () => <Placeholder labelKey="howItWorks" />;
-export const CreateProductScreen = ({
-  route,
-}: {
-  route: RouteProp<RootStackParamList, 'CreateProductScreen'>;
-}) => <Placeholder labelKey={route.params?.isCash ? 'cash' : 'rivad'} />;
 export const ProfileScreen = ({
   route,
 }: {

@@ -28,6 +28,7 @@ import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
 import { ImageUploadPlaceholder } from '@/ui/widgets/common/image_upload_placeholder';
+import { TapField } from '@/ui/widgets/common/tap_field';
 import { useRepo } from '@/ui/widgets/home/use_repo';
 
 import {
@@ -52,52 +53,6 @@ function buttonKey(type: string, isEdit: boolean): TranslationKey {
   if (type === 'SUMMONPOINT') return 'askForPrivateHelp';
   if (type === 'OFFER') return 'createHelpOffer';
   return 'createHelpRequest';
-}
-
-/** A read-only field under a tap area (the meeting point, the dates). */
-function TapField({
-  label,
-  hint,
-  value,
-  required,
-  icon,
-  onTap,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  required?: boolean;
-  icon?: string;
-  onTap: () => void;
-}) {
-  return (
-    <View style={styles.grow}>
-      <View style={styles.caption}>
-        <Text style={ThemeManager.regular(AppColors.textDark, { size: 14 })}>{label}</Text>
-        {required ? (
-          <Text style={ThemeManager.bold({ size: 12, color: AppColors.errorRed })}>*</Text>
-        ) : null}
-      </View>
-      <CustomInkWellButton accessibilityLabel={label} onTap={onTap}>
-        <View style={styles.box}>
-          <Text
-            style={[
-              ThemeManager.regular(value === '' ? AppColors.textGrey : AppColors.textDark, {
-                size: 14,
-              }),
-              styles.grow,
-            ]}
-            numberOfLines={1}
-          >
-            {value === '' ? hint : value}
-          </Text>
-          {icon !== undefined ? (
-            <CustomImage imageUrl={icon} width={18} height={18} fit="contain" />
-          ) : null}
-        </View>
-      </CustomInkWellButton>
-    </View>
-  );
 }
 
 /**
@@ -465,17 +420,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
   grow: { flex: 1 },
-  caption: { flexDirection: 'row', gap: 3, marginBottom: 5 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: AppColors.lineGrey,
-  },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   mainSlot: { alignSelf: 'stretch' },
   smallRow: { flexDirection: 'row', gap: 8 },

@@ -34,7 +34,7 @@ function scrollTo(list: ReturnType<typeof grid>, y: number, end = 1000) {
 }
 
 describe('MarketScreen', () => {
-  it('shows the Rivad grid, then the cash grid, each tile with its price in the member\'s currency', async () => {
+  it("shows the Rivad grid, then the cash grid, each tile with its price in the member's currency", async () => {
     await openMarket();
     const chair = within(grid('rivad')).getByTestId('product-pr-23');
     expect(within(chair).getByText('كرسي مكتب')).toBeTruthy();
@@ -80,9 +80,12 @@ describe('MarketScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('market-filter')));
     await act(async () => fireEvent.press(await screen.findByText('Reset')));
     await waitFor(() => expect(view.calls('/v2/products').length).toBe(before + 4));
-    expect(view.calls('/v2/products').slice(before + 2).every((c) => !c.includes('categoryId'))).toBe(
-      true,
-    );
+    expect(
+      view
+        .calls('/v2/products')
+        .slice(before + 2)
+        .every((c) => !c.includes('categoryId')),
+    ).toBe(true);
     await waitFor(() =>
       expect(screen.getByTestId('market-filter').props.accessibilityState.selected).toBe(false),
     );

@@ -77,7 +77,12 @@ function SellerRow({ product }: { product: ProductModel }) {
       <View style={styles.seller}>
         <UserImage imageUrl={seller.photo} size={44} name={seller.name ?? ''} />
         <View style={styles.grow}>
-          <UserNameWidget user={seller} fontSize={15} color={AppColors.textDark} isRegular={false} />
+          <UserNameWidget
+            user={seller}
+            fontSize={15}
+            color={AppColors.textDark}
+            isRegular={false}
+          />
         </View>
         <MaterialIcons
           name={isArabic ? 'chevron-left' : 'chevron-right'}

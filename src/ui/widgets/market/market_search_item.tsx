@@ -35,10 +35,7 @@ export const MarketSearchItem = memo(function MarketSearchItem({
           />
         </View>
         <View style={styles.texts}>
-          <Text
-            numberOfLines={1}
-            style={ThemeManager.semiBold(15, { color: AppColors.textDark })}
-          >
+          <Text numberOfLines={1} style={ThemeManager.semiBold(15, { color: AppColors.textDark })}>
             {product.name ?? ''}
           </Text>
           <View style={styles.price}>

@@ -37,7 +37,13 @@ describe('the footer of the details', () => {
     ['a member without a level', product(), viewer(undefined), false, false],
     ['a product without a level', product({ rank: undefined }), viewer(5000), false, false],
     ['a level without points', product({ rank: level(undefined) }), viewer(5000), false, false],
-    ['a cash product, whatever the levels', product({ isCash: true }), viewer(undefined), false, true],
+    [
+      'a cash product, whatever the levels',
+      product({ isCash: true }),
+      viewer(undefined),
+      false,
+      true,
+    ],
     ['a product under way', product({ state: 'IN PROCESS' }), viewer(300), false, true],
     ['a sold product', product({ state: 'SOLD', isCash: true }), viewer(300), false, false],
     ['a lower-case state (not sold)', product({ state: 'sold' }), viewer(300), false, true],
@@ -78,10 +84,20 @@ describe('price rows', () => {
   it.each([
     ['a cash product to a member of Egypt', product({ isCash: true }), 'EG', '50 EGP'],
     ['a cash product to a member of the UAE', product({ isCash: true }), 'UAE', '50 AED'],
-    ['a cash product to a member without a country', product({ isCash: true }), undefined, '50 AED'],
+    [
+      'a cash product to a member without a country',
+      product({ isCash: true }),
+      undefined,
+      '50 AED',
+    ],
     ['a Rivad product', product(), 'EG', '50 Rivad | Vigilante'],
     ['a Rivad product without a level', product({ rank: undefined }), 'EG', '50 Rivad | '],
-    ['a product without a price', product({ numberOfRivad: undefined, isCash: true }), 'EG', ' EGP'],
+    [
+      'a product without a price',
+      product({ numberOfRivad: undefined, isCash: true }),
+      'EG',
+      ' EGP',
+    ],
   ])('%s', (_, p, countryIso, text) => {
     expect(priceText(p, countryIso)).toBe(text);
   });

@@ -38,7 +38,9 @@ export function currencyIcon(product: Pick<ProductModel, 'isCash'>): string {
  * follows the viewer, not the seller.
  */
 export function currencyText(product: Pick<ProductModel, 'isCash'>, countryIso?: string): string {
-  return product.isCash === true ? FormatHelpers.getCurrencyString(countryIso ?? 'UAE') : tr('rivad');
+  return product.isCash === true
+    ? FormatHelpers.getCurrencyString(countryIso ?? 'UAE')
+    : tr('rivad');
 }
 
 /**
