@@ -1,7 +1,10 @@
 import { AppImages, DirectImages } from '@/core/constants/app_images';
 import { FormatHelpers } from '@/core/constants/format_helpers';
 import { LocationModel } from '@/core/models/auth/location_model';
-import { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
+import {
+  DizerededMarkerModel,
+  HOME_MARKER_TYPE,
+} from '@/core/models/dizereded/dizereded_marker_model';
 import { readEach } from '@/core/models/json_list';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { describeError } from '@/core/utils/describe_error';
@@ -14,7 +17,7 @@ import { GlobalProvider } from './global_provider';
 
 /** The id and type of the marker of the member's own location, added last. */
 export const CURRENT_LOCATION_ID = 'currentLocation';
-export const HOME_TYPE = 'HOME';
+export const HOME_TYPE = HOME_MARKER_TYPE;
 
 /** What fills a marker's disc: the crimson of summon points, the brand gradient, the yellow of offers, or nothing. */
 export type MarkerFill = 'summonPoint' | 'request' | 'offer' | 'none';
