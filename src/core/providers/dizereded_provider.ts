@@ -5,9 +5,7 @@ import {
   DizerededMarkerModel,
   HOME_MARKER_TYPE,
 } from '@/core/models/dizereded/dizereded_marker_model';
-import { readEach } from '@/core/models/json_list';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
-import { describeError } from '@/core/utils/describe_error';
 import { Log } from '@/core/utils/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { mapPoint, type MapMarker } from '@/platform/maps';
@@ -119,18 +117,18 @@ export class DizerededProvider extends ChangeNotifier {
   }
 
   /**
-   * Replaces the markers with those of `raw` (the answer's list) and the member's location,
+   * Replaces the markers with those of `items` (the answer's) and the member's location,
    * with the loading flag set while they are built; one notification at the end. Each answer
    * rebuilds them from scratch, so the last to arrive is what the map shows.
    */
   async setMarkerList(
     context: ScreenContext,
-    raw: unknown,
+    items: readonly DizerededMarkerModel[],
     onTap: MarkerTapHandler,
   ): Promise<void> {
     this.markers = new Map();
     this.markersLoading = true;
-    await this.setMarkersList(context, raw, onTap);
+    await this.setMarkersList(context, items, onTap);
     this.markersLoading = false;
     this.notifyListeners();
   }
@@ -141,18 +139,11 @@ export class DizerededProvider extends ChangeNotifier {
    */
   async setMarkersList(
     context: ScreenContext,
-    raw: unknown,
+    items: readonly DizerededMarkerModel[],
     onTap: MarkerTapHandler,
   ): Promise<void> {
     const ownId = context.read(AuthenticationProvider).user?.id;
     const here = context.read(GlobalProvider).currentLocation;
-    let items: DizerededMarkerModel[];
-    try {
-      items = readEach(raw, DizerededMarkerModel.fromJson, 'DizerededMarkerModel');
-    } catch (e) {
-      Log.debug(`map items left out: ${describeError(e)}`);
-      items = [];
-    }
     const markers = new Map<string, MarkerData>();
     for (const item of items) {
       const id = item.id;
