@@ -14,6 +14,7 @@ import { ApiVariables } from '@/core/constants/api_variables';
 import { Settings } from '@/core/constants/settings';
 import { Global } from '@/core/constants/global';
 import { DeviceModel } from '@/core/models/auth/device_model';
+import { readErrorText } from '@/core/models/json_reader';
 import { describeError } from '@/core/utils/describe_error';
 import { Log } from '@/core/utils/logger';
 import { redactBodyText, redactSecrets } from './redact_secrets';
@@ -142,7 +143,7 @@ export class ApiHelper {
       return ResponseWrapper.ok(answer.statusCode, read(new AnswerReader(answer.data, name)));
     } catch (e) {
       // The reason names the key and what was wrong, never the value (it may be personal).
-      Log.debug(`${name}: the answer does not fit: ${describeError(e)}`);
+      Log.debug(`${name}: the answer does not fit: ${readErrorText(e)}`);
       return ResponseWrapper.unreadable(answer.statusCode, e);
     }
   }

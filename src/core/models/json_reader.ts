@@ -40,6 +40,15 @@ export class JsonReadError extends Error {
   }
 }
 
+/**
+ * What a failed read says in the log: a `JsonReadError` names the record, the keys to the
+ * value and what was wrong, never the value itself, so it is logged whole; anything else by
+ * its name and redacted text.
+ */
+export function readErrorText(e: unknown): string {
+  return e instanceof JsonReadError ? e.message : describeError(e);
+}
+
 function formatPath(path: readonly (string | number)[]): string {
   return path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${p}`)).join('');
 }
@@ -298,7 +307,7 @@ export function readEach<R>(raw: unknown, read: (json: unknown) => R, record: st
     try {
       out.push(read(entry));
     } catch (e) {
-      Log.debug(`${record}[${i}] left out: ${describeError(e)}`);
+      Log.debug(`${record}[${i}] left out: ${readErrorText(e)}`);
     }
   });
   return out;
