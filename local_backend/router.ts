@@ -1,4 +1,5 @@
-import type { RouteRequest, RouteResult } from './http';
+import { routeOf, type AnswerOf, type Endpoint } from '../src/api/endpoint';
+import type { Answered, RouteRequest, RouteResult } from './http';
 import type { Need } from './needs';
 import type { BackendState } from './state';
 
@@ -10,6 +11,12 @@ export type Handler<P extends unknown[]> = (
   req: RouteRequest,
   ...pass: P
 ) => RouteResult | Promise<RouteResult>;
+
+/** The work of a route of the endpoint table: its success answers the endpoint's answer JSON. */
+export type EndpointHandler<A, P extends unknown[]> = (
+  req: RouteRequest,
+  ...pass: P
+) => Answered<A> | Promise<Answered<A>>;
 
 interface Route {
   method: string;
@@ -54,6 +61,19 @@ export class Router {
       handler: handler as Handler<unknown[]>,
     });
     return this;
+  }
+
+  /**
+   * The route of an endpoint of the app's table (`Endpoints`): its method and path are the
+   * table's, and its answer is typed by the endpoint's answer JSON, so a key that changes on
+   * one side only fails the type check.
+   */
+  serve<E extends Endpoint, N extends Need<unknown[]>>(
+    endpoint: E,
+    need: N,
+    handler: EndpointHandler<AnswerOf<E>, PassOf<N>>,
+  ): this {
+    return this.on(endpoint.method, routeOf(endpoint), need, handler);
   }
 
   /** Every route in the order it was registered (which is the order paths are matched in). */

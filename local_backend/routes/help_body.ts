@@ -1,3 +1,4 @@
+import type { MissionTypeWord } from '../../src/api/words';
 import { fail, type RouteResult } from '../http';
 import type { HelpRecord } from '../store/helps';
 import type { Json } from '../store/members';
@@ -5,7 +6,16 @@ import type { BackendState } from '../state';
 import { objectAt } from './json_body';
 
 /** The mission and post types a member may create with POST "/helps". */
-export const CREATABLE_TYPES = new Set(['REQUEST', 'OFFER', 'POST']);
+export const CREATABLE_TYPES: ReadonlySet<string> = new Set<MissionTypeWord>([
+  'REQUEST',
+  'OFFER',
+  'POST',
+]);
+
+/** Whether a type word is one a member may create with POST "/helps". */
+export function isCreatableType(type: string): type is 'REQUEST' | 'OFFER' | 'POST' {
+  return CREATABLE_TYPES.has(type);
+}
 
 const MONTHS_EN = [
   'january',

@@ -1,14 +1,6 @@
-import type {
-  CommentAnswer,
-  CommentsAnswer,
-  LikeCountAnswer,
-  LikesAnswer,
-  RepliesAnswer,
-  ReplyAnswer,
-} from '@/api/answers';
-import type { CommentBody as CommentBodyJson, EmptyBody } from '@/api/bodies';
-import type { Endpoint } from '@/api/endpoint';
-import { Endpoints } from '@/api/endpoints';
+import type { CommentsAnswer, LikesAnswer, RepliesAnswer } from '@/api/answers';
+import type { CommentBody as CommentBodyJson } from '@/api/bodies';
+import type { ThreadEndpoints } from '@/api/threads';
 import type { AnswerReader } from '@/core/api_helper/answer_reader';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import type { ApiAnswer } from '@/core/api_helper/response_wrapper';
@@ -22,57 +14,6 @@ export interface CommentBody {
   /** In the order they were mentioned; empty when nobody is. */
   readonly mentions: readonly MentionUserModel[];
 }
-
-/** An endpoint of a comment thread: one id in its path. */
-type ById<B, A> = Endpoint<`${string}/:id`, never, B, A>;
-
-/**
- * The endpoints of one kind of commented item: the comments by item id, a comment by its id,
- * the replies by comment id and a reply by its id, the likes by item id.
- */
-export interface ThreadEndpoints {
-  readonly getComments: ById<undefined, CommentsAnswer>;
-  readonly createComment: ById<CommentBodyJson, CommentAnswer>;
-  readonly editComment: ById<CommentBodyJson, CommentAnswer>;
-  readonly deleteComment: ById<undefined, null>;
-  readonly getReplies: ById<undefined, RepliesAnswer>;
-  readonly createReply: ById<CommentBodyJson, ReplyAnswer>;
-  readonly editReply: ById<CommentBodyJson, ReplyAnswer>;
-  readonly deleteReply: ById<undefined, null>;
-  readonly createLike: ById<EmptyBody, LikeCountAnswer>;
-  readonly deleteLike: ById<undefined, LikeCountAnswer>;
-  readonly getLikes: ById<undefined, LikesAnswer>;
-}
-
-/** The thread of missions and posts, by help id. */
-export const HELP_THREAD: ThreadEndpoints = {
-  getComments: Endpoints.getComments,
-  createComment: Endpoints.createComment,
-  editComment: Endpoints.editComment,
-  deleteComment: Endpoints.deleteComment,
-  getReplies: Endpoints.getReplies,
-  createReply: Endpoints.createReply,
-  editReply: Endpoints.editReply,
-  deleteReply: Endpoints.deleteReply,
-  createLike: Endpoints.createLike,
-  deleteLike: Endpoints.deleteLike,
-  getLikes: Endpoints.getHelpLikes,
-};
-
-/** The thread of products, by product id. */
-export const PRODUCT_THREAD: ThreadEndpoints = {
-  getComments: Endpoints.getProductComments,
-  createComment: Endpoints.createProductComment,
-  editComment: Endpoints.editProductComment,
-  deleteComment: Endpoints.deleteProductComment,
-  getReplies: Endpoints.getProductReplies,
-  createReply: Endpoints.createProductReply,
-  editReply: Endpoints.editProductReplies,
-  deleteReply: Endpoints.deleteProductReply,
-  createLike: Endpoints.createProductLike,
-  deleteLike: Endpoints.deleteProductLike,
-  getLikes: Endpoints.getProductLikes,
-};
 
 /** The JSON of a comment body: "text", then "mentions" with their four keys each. */
 export function commentBodyJson(body: CommentBody): CommentBodyJson {

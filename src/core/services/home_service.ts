@@ -1,4 +1,5 @@
 import { Endpoints } from '@/api/endpoints';
+import { Threads } from '@/api/threads';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import type { ApiAnswer } from '@/core/api_helper/response_wrapper';
 import type { CityModel } from '@/core/models/auth/city_model';
@@ -11,7 +12,7 @@ import type { HelpOfferModel } from '@/core/models/home/help_offer_model';
 import type { LikeModel } from '@/core/models/home/like_model';
 import type { PostCategoryModel } from '@/core/models/home/post_category_model';
 import type { PostModel } from '@/core/models/home/post_model';
-import { CommentCalls, HELP_THREAD, type CommentBody } from './comment_calls';
+import { CommentCalls, type CommentBody } from './comment_calls';
 import {
   readCategories,
   readCities,
@@ -58,7 +59,7 @@ export class HomeService {
   private readonly _api = ApiHelper.instance;
 
   /** The comment and like calls of missions and posts, by help id (shared with the market's). */
-  readonly thread = new CommentCalls(HELP_THREAD);
+  readonly thread = new CommentCalls(Threads.help);
 
   // The feed and home.
 

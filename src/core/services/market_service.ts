@@ -1,4 +1,5 @@
 import { Endpoints } from '@/api/endpoints';
+import { Threads } from '@/api/threads';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import type { ApiAnswer } from '@/core/api_helper/response_wrapper';
 import type { RankModel } from '@/core/models/auth/rank_model';
@@ -8,7 +9,7 @@ import type { CreateProductBodyModel } from '@/core/models/market/create_product
 import type { FavoriteProductModel } from '@/core/models/market/favorite_product_model';
 import type { ProductCategoryModel } from '@/core/models/market/product_category_model';
 import type { ProductModel } from '@/core/models/market/product_model';
-import { CommentCalls, PRODUCT_THREAD, type CommentBody } from './comment_calls';
+import { CommentCalls, type CommentBody } from './comment_calls';
 import {
   readFavorites,
   readProductCategories,
@@ -41,7 +42,7 @@ export class MarketService {
   private readonly _api = ApiHelper.instance;
 
   /** The comment and like calls of products, by product id (shared with the missions'). */
-  readonly thread = new CommentCalls(PRODUCT_THREAD);
+  readonly thread = new CommentCalls(Threads.product);
 
   getProducts(query: ProductsQuery): ApiAnswer<ProductPage> {
     const isCash = query.isCash === undefined ? undefined : query.isCash ? 'true' : 'false';
