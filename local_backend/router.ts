@@ -1,6 +1,7 @@
-import { routeOf, type AnswerOf, type Endpoint } from '../src/api/endpoint';
+import { routeOf, type AnswerOf, type BodyOf, type Endpoint } from '../src/api/endpoint';
 import type { Answered, RouteRequest, RouteResult } from './http';
 import type { Need } from './needs';
+import type { Incoming } from './routes/json_body';
 import type { BackendState } from './state';
 
 /** What a need hands the handler once it is met. */
@@ -12,9 +13,15 @@ export type Handler<P extends unknown[]> = (
   ...pass: P
 ) => RouteResult | Promise<RouteResult>;
 
-/** The work of a route of the endpoint table: its success answers the endpoint's answer JSON. */
-export type EndpointHandler<A, P extends unknown[]> = (
-  req: RouteRequest,
+/** A request of a route of the endpoint table: its JSON body has the keys of the endpoint's. */
+export type EndpointRequest<B> = RouteRequest & { readonly json: Incoming<B> | undefined };
+
+/**
+ * The work of a route of the endpoint table: it reads the endpoint's body keys and its success
+ * answers the endpoint's answer JSON.
+ */
+export type EndpointHandler<B, A, P extends unknown[]> = (
+  req: EndpointRequest<B>,
   ...pass: P
 ) => Answered<A> | Promise<Answered<A>>;
 
@@ -71,9 +78,10 @@ export class Router {
   serve<E extends Endpoint, N extends Need<unknown[]>>(
     endpoint: E,
     need: N,
-    handler: EndpointHandler<AnswerOf<E>, PassOf<N>>,
+    handler: EndpointHandler<BodyOf<E>, AnswerOf<E>, PassOf<N>>,
   ): this {
-    return this.on(endpoint.method, routeOf(endpoint), need, handler);
+    // The body arrives as JSON of any shape: its values are the handler's to check.
+    return this.on(endpoint.method, routeOf(endpoint), need, handler as Handler<PassOf<N>>);
   }
 
   /** Every route in the order it was registered (which is the order paths are matched in). */

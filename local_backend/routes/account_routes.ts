@@ -1,15 +1,20 @@
+import type { LoginBody, SignUpBody } from '../../src/api/bodies';
 import { Endpoints } from '../../src/api/endpoints';
 import { fail, ok } from '../http';
 import { OPEN, OWN_ACCOUNT } from '../needs';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { objectAt, textAt } from './json_body';
+import { objectAt, textAt, type Incoming } from './json_body';
 
 const OS = new Set(['ANDROID', 'IOS', 'WEB']);
 
 /** The device record sent with a log-in or sign-up, or undefined when it is malformed. */
-function deviceOf(body: unknown, timezone: unknown, language: unknown): Json | undefined {
+function deviceOf(
+  body: Incoming<LoginBody | SignUpBody> | undefined,
+  timezone: unknown,
+  language: unknown,
+): Json | undefined {
   const device = objectAt(body, 'device');
   const deviceId = textAt(device, 'deviceId');
   const os = textAt(device, 'os');

@@ -1,3 +1,4 @@
+import type { SummonPointBodyJson } from '../../src/api/bodies';
 import { Endpoints } from '../../src/api/endpoints';
 import type { PostsAnswer } from '../../src/api/answers';
 import { fail, ok, type Answered, type RouteRequest } from '../http';
@@ -7,7 +8,7 @@ import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
 import { ProductJson } from './market_json';
-import { objectAt, textAt } from './json_body';
+import { objectAt, textAt, type Incoming } from './json_body';
 import { MEMBER } from './lookups';
 
 /** Member fields a member may change on their own record (the update body's keys). */
@@ -24,7 +25,7 @@ const UPDATABLE = [
 ] as const;
 
 /** The summon point of a request body, or undefined when its location is unusable. */
-function summonPointOf(point: Json | undefined): SummonPoint | undefined {
+function summonPointOf(point: Incoming<SummonPointBodyJson> | undefined): SummonPoint | undefined {
   const loc = objectAt(point?.location);
   if (!point || !loc) return undefined;
   const longitude = Number(loc.longitude);

@@ -1,3 +1,4 @@
+import type { CommentBody } from '../../src/api/bodies';
 import type { CommentJson, LikeJson, MentionJson } from '../../src/api/help_json';
 import { Threads, type ThreadEndpoints } from '../../src/api/threads';
 import { fail, ok, type RouteRequest, type RouteResult } from '../http';
@@ -6,7 +7,7 @@ import type { Comment, ReactionKind } from '../store/reactions';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
-import { objectAt } from './json_body';
+import { objectAt, type Incoming } from './json_body';
 import { PRODUCT, VISIBLE_HELP } from './lookups';
 
 const MAX_TEXT = 2000;
@@ -64,7 +65,7 @@ const THREADS: readonly Thread[] = [
 /** The text and mentions of a comment body, or the 400 answer. */
 function commentBody(
   state: BackendState,
-  body: unknown,
+  body: Incoming<CommentBody> | undefined,
 ): { text: string; mentions: MentionJson[] } | { refused: RouteResult } {
   const json = objectAt(body);
   const text = typeof json?.text === 'string' ? json.text.trim() : '';
