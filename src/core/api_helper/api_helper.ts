@@ -9,14 +9,14 @@ import {
   type Endpoint,
   type RequestOf,
 } from '@/api/endpoint';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { ApiVariables } from '@/core/constants/api_variables';
-import { Settings } from '@/core/constants/settings';
+import { Settings } from '@/base/settings';
 import { Global } from '@/core/constants/global';
 import { DeviceModel } from '@/core/models/auth/device_model';
 import { readErrorText } from '@/core/models/json_reader';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { redactBodyText, redactSecrets } from './redact_secrets';
 import { AnswerReader } from './answer_reader';
 import { ApiError, PARSING_ERROR, ResponseWrapper, type ApiAnswer } from './response_wrapper';

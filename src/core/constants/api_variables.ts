@@ -1,6 +1,6 @@
 import { fillPath, pathQuery, type ApiVersion, type Endpoint } from '@/api/endpoint';
 import { Endpoints } from '@/api/endpoints';
-import { Settings } from './settings';
+import { Settings } from '@/base/settings';
 
 export type { ApiVersion };
 

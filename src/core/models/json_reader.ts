@@ -5,8 +5,8 @@
  * whole or not at all.
  */
 import { wordOf, type UnknownWord, type WordOf } from '@/api/words';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { DateTime } from './date_time';
 
 export type JsonObject = { readonly [key: string]: unknown };

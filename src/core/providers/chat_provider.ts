@@ -1,7 +1,7 @@
 import type { ContractJson } from '@/api/help_json';
 import type { ProductJson } from '@/api/market_json';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 
 /** A mission's or product's object as its details answer carried it. */
 export type ChatItemJson = ContractJson | ProductJson;

@@ -6,7 +6,7 @@ import {
   HOME_MARKER_TYPE,
 } from '@/core/models/dizereded/dizereded_marker_model';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { mapPoint, type MapMarker } from '@/platform/maps';
 

@@ -1,12 +1,12 @@
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import type { UserModel } from '@/core/models/auth/user_model';
 import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
 import type { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
 import type { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import type { AuthService } from '@/core/services/auth_service';
-import { Log } from '@/core/utils/logger';
-import { tr } from '@/core/utils/translations';
+import { Log } from '@/base/logger';
+import { tr } from '@/base/translations';
 
 import type { RepoRunner } from './repo_runner';
 

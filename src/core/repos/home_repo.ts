@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Global } from '@/core/constants/global';
 import { PaginationModel } from '@/core/models/common/pagination_model';
 import type { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';

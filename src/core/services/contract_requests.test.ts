@@ -12,7 +12,7 @@ import { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
 import { MentionUserModel } from '@/core/models/home/mention_user_model';
 import { CreateProductBodyModel } from '@/core/models/market/create_product_body_model';
 import { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { freshPreferences } from '@/test_support/stand_in';
 
 import { AuthService } from './auth_service';

@@ -9,7 +9,7 @@ import { ChatBody, SendChatMessageBody } from '@/core/models/chat/send_chat_mess
 import { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
 import { CreateProductBodyModel } from '@/core/models/market/create_product_body_model';
 import { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { MEMBERS, startHomeRig, stopHomeRig, type HomeRig } from '@/test_support/home_rig';
 import { OMAR_PHONE, TEST_SIGN_IN_CODE } from '@/test_support/stand_in';
 

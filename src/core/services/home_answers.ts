@@ -30,8 +30,8 @@ import { PostModel } from '@/core/models/home/post_model';
 import { isJsonObject, JsonReadError, JsonReader, readEach } from '@/core/models/json_reader';
 import { NotificationModel } from '@/core/models/notifications/notification_model';
 import { CompletedMissionsCategoriesModel } from '@/core/models/profile/completed_missions_categories_model';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 
 import { lenientInteger, lenientList, lenientPageInfo, required } from './answer_reads';
 
