@@ -20,11 +20,6 @@ export function commentBodyJson(body: CommentBody): CommentBodyJson {
   return { text: body.text, mentions: body.mentions.map((m) => m.toJson()) };
 }
 
-/** The JSON text of a comment body, as it is sent. */
-export function commentBodyText(body: CommentBody): string {
-  return JSON.stringify(commentBodyJson(body));
-}
-
 // The lists of a thread are read leniently: a comment, reply or like that cannot be read is
 // left out (and logged), the rest shown; a missing list is empty.
 
