@@ -1,3 +1,4 @@
+import { ProductState, wordOf } from '@/api/words';
 import { RankModel } from '@/core/models/auth/rank_model';
 import { UserModel } from '@/core/models/auth/user_model';
 import { ProductModel } from '@/core/models/market/product_model';
@@ -46,7 +47,7 @@ describe('the footer of the details', () => {
     ],
     ['a product under way', product({ state: 'IN PROCESS' }), viewer(300), false, true],
     ['a sold product', product({ state: 'SOLD', isCash: true }), viewer(300), false, false],
-    ['a lower-case state (not sold)', product({ state: 'sold' }), viewer(300), false, true],
+    ['a lower-case state (not sold)', product({ state: wordOf(ProductState, 'sold') }), viewer(300), false, true],
     ['the seller', product({ isCash: true }), viewer(300, 'm-9'), false, false],
     ['while it loads', product({ isCash: true }), viewer(300), true, false],
     ['no product', undefined, viewer(300), false, false],
