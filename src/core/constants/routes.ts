@@ -128,6 +128,11 @@ export type RootScreensParamList = {
   ChatListScreen: undefined;
   /** The search of the market by product name. */
   MarketSearchScreen: undefined;
+  /**
+   * A member's products (the signed-in member's without an id), with the favourites on the
+   * member's `own` list; `name` names the member in the empty state.
+   */
+  ProfileProductsScreen: { id?: string; own?: boolean; name?: string } | undefined;
   NotificationsScreen: undefined;
   /** The place search; its result (a map point, or nothing) goes to `resultKey`. */
   SearchLocationScreen: { resultKey?: string } | undefined;

@@ -125,6 +125,11 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     path: 'market-search',
     load: () => import('@/ui/screens/Market/market_search_screen'),
   },
+  ProfileProductsScreen: {
+    path: 'member-products/:id?',
+    load: () => import('@/ui/screens/Profile/profile_products_screen'),
+    parse: { own: (text: string) => text === 'true' },
+  },
   NotificationsScreen: { path: 'notifications', load: () => import('./tab_placeholders') },
   SearchLocationScreen: {
     path: 'search-location',
