@@ -47,6 +47,23 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private _rooms = 0;
+
+  /**
+   * A chat room screen keeps the items while it is shown; call the result when it closes.
+   * The last room to close clears them (a room opened above another leaves its items).
+   */
+  hold(): () => void {
+    this._rooms += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._rooms -= 1;
+      if (this._rooms === 0) this.resetChatData();
+    };
+  }
+
   /** Clears the room's items without telling anyone (the room is closing). */
   resetChatData(): void {
     this.chatOperations = {};

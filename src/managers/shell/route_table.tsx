@@ -54,7 +54,7 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     load: () => import('@/ui/screens/common/image_view_wrapper'),
     parse: { initialIndex: Number },
   },
-  ChatScreen: { path: 'chat/:roomId', load: () => import('./tab_placeholders') },
+  ChatScreen: { path: 'chat/:roomId', load: () => import('@/ui/screens/Messages/chat_screen') },
   SettingsScreen: { path: 'settings', load: () => import('./tab_placeholders') },
   EditProfileScreen: { path: 'edit-profile', load: () => import('./tab_placeholders') },
   HowItWorks: { path: 'how-it-works', load: () => import('./tab_placeholders') },
@@ -104,7 +104,7 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   },
   TransactionScreen: {
     path: 'product/:productId/transaction',
-    load: () => import('./push_screen_placeholders'),
+    load: () => import('@/ui/screens/Market/transaction_screen'),
     parse: { isSeller: (text: string) => text === 'true' },
   },
   PostScreen: {
@@ -120,7 +120,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     path: 'missions/:categoryId',
     load: () => import('@/ui/screens/Home/mission_of_category_screen'),
   },
-  ChatListScreen: { path: 'chats', load: () => import('./tab_placeholders') },
+  ChatListScreen: {
+    path: 'chats',
+    load: () => import('@/ui/screens/Messages/chat_list_screen'),
+  },
   MarketSearchScreen: {
     path: 'market-search',
     load: () => import('@/ui/screens/Market/market_search_screen'),

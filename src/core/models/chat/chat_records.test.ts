@@ -32,7 +32,7 @@ describe('chat records written elsewhere', () => {
       imageUrl: null,
       phoneNumber: '',
       uid: 'b',
-      isAdmin: false,
+      isAdmin: undefined,
     });
     expect([unseenCountFor(room, 'a'), unseenCountFor(room, 'b')]).toEqual([2, 0]);
 

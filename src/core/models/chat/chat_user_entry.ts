@@ -11,10 +11,14 @@ export interface ChatUserEntry {
   readonly phoneNumber: string;
   /** The member's chat id. */
   readonly uid: string;
-  readonly isAdmin: boolean;
+  /** The member's admin flag; undefined when the entry does not say (missing or mistyped). */
+  readonly isAdmin: boolean | undefined;
 }
 
-/** Reads an entry; missing or mistyped fields read as "" (null for the photo) and false. */
+/**
+ * Reads an entry; missing or mistyped texts read as "" (null for the photo), a missing or
+ * mistyped admin flag as undefined (only a flag that says false opens a member's profile).
+ */
 export function readChatUserEntry(value: unknown): ChatUserEntry | undefined {
   const m = mapOf(value);
   if (!m) return undefined;
@@ -24,7 +28,7 @@ export function readChatUserEntry(value: unknown): ChatUserEntry | undefined {
     imageUrl: textOf(m.imageUrl) ?? null,
     phoneNumber: textOf(m.phoneNumber) ?? '',
     uid: textOf(m.uid) ?? '',
-    isAdmin: flagOf(m.isAdmin) ?? false,
+    isAdmin: flagOf(m.isAdmin),
   };
 }
 

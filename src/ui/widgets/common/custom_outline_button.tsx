@@ -11,6 +11,8 @@ export interface CustomOutlineButtonProps {
   height?: number;
   /** The white variant, for coloured backgrounds (pop-ups, modals). */
   isWhite?: boolean;
+  /** Width of the pill; 70 % of the screen width when not given. */
+  width?: number;
 }
 
 /** The secondary action: an outlined pill, 70 % of the screen wide. */
@@ -19,6 +21,7 @@ export function CustomOutlineButton({
   onPressed,
   height = 48,
   isWhite = false,
+  width: pillWidth,
 }: CustomOutlineButtonProps) {
   const { width } = useWindowDimensions();
   const enabled = onPressed !== undefined;
@@ -44,7 +47,7 @@ export function CustomOutlineButton({
       android_ripple={{ color: withOpacity(isWhite ? AppColors.white : AppColors.primary, 0.12) }}
       style={({ pressed }) => [
         styles.pill,
-        { width: width * 0.7, height, borderColor },
+        { width: pillWidth ?? width * 0.7, height, borderColor },
         pressed && enabled && styles.pressed,
       ]}
     >
