@@ -3,6 +3,7 @@ import memberFixtures from '../fixtures/members.json';
 import rankFixtures from '../fixtures/ranks.json';
 import { ChatAccountStore } from './chat_accounts';
 import { COMMUNITY_MIGRATION } from './community_migration';
+import { MARKET_CHAT_ROADS_MIGRATION } from './market_chat_roads_migration';
 import { MARKET_MIGRATION } from './market_migration';
 import { REACTIONS_MIGRATION } from './reactions_migration';
 import type { Database, Migration } from './database';
@@ -183,6 +184,7 @@ export const MIGRATIONS: readonly Migration[] = [
   COMMUNITY_MIGRATION,
   MARKET_MIGRATION,
   REACTIONS_MIGRATION,
+  MARKET_CHAT_ROADS_MIGRATION,
 ];
 
 /** Cities, ranks, members (each with its chat account), follows, blocks, reviews, posts, products. */

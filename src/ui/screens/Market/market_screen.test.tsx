@@ -90,4 +90,47 @@ describe('MarketScreen', () => {
       expect(screen.getByTestId('market-filter').props.accessibilityState.selected).toBe(false),
     );
   });
+
+  it('a heart turns at once, drops a second tap while in flight, and turns back when refused', async () => {
+    const view = await openMarket();
+    const heart = () => within(grid('rivad')).getByTestId('favorite-pr-23');
+    expect(heart().props.accessibilityState.checked).toBe(false);
+    await act(async () => {
+      fireEvent.press(heart());
+      fireEvent.press(heart());
+    });
+    expect(heart().props.accessibilityState.checked).toBe(true);
+    await waitFor(() => expect(view.calls('/v2/products/getFavorites')).toHaveLength(1));
+    expect(view.calls('/v2/products/addToFavorites')).toHaveLength(1);
+    expect(heart().props.accessibilityState.checked).toBe(true);
+
+    // The back end refuses the next switch (the product went): the mark turns back.
+    view.backend!.state.products.remove('pr-23');
+    await act(async () => fireEvent.press(heart()));
+    expect(await screen.findByText('Something went wrong, please try again')).toBeTruthy();
+    expect(view.calls('/v2/products/removeFromFavorites')).toHaveLength(1);
+    expect(heart().props.accessibilityState.checked).toBe(true);
+  });
+});
+
+describe('MarketSearchScreen', () => {
+  it('searches once 500 ms after the last change, and empties the results without a call', async () => {
+    const view = await renderScreen(
+      { route: { name: 'MarketSearchScreen' } },
+      { backend: { signedIn: true } },
+    );
+    expect(screen.getByText('No results')).toBeTruthy();
+    const field = screen.getByPlaceholderText('Search');
+    await act(async () => {
+      fireEvent.changeText(field, 'd');
+      fireEvent.changeText(field, 'dr');
+      fireEvent.changeText(field, 'dri');
+    });
+    expect(await screen.findByTestId('search-result-pr-1')).toBeTruthy();
+    expect(view.calls('/v1/products')).toEqual(['GET /v1/products?name=dri']);
+    await act(async () => fireEvent.changeText(field, ''));
+    expect(await screen.findByText('No results')).toBeTruthy();
+    expect(view.calls('/v1/products')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+  });
 });
