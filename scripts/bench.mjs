@@ -3,8 +3,9 @@
 // largest ten packages of that first load (from the export's source maps), the median time
 // from navigation to the first screen in headless chromium, a signed-in member's cold start
 // (a reload: from the splash's routing to the tab bar), and the main thread while the home
-// skeleton shows and while the map point picker is dragged, on a slowed processor; and the
-// home feed's figures (scripts/feed_bench.mjs).
+// skeleton shows and while the map point picker is dragged, on a slowed processor; the
+// home feed's figures (scripts/feed_bench.mjs); the market's and the chat room's
+// (scripts/market_bench.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { chromium } from 'playwright-core';
 
 import { largestPackages } from './bundle_sizes.mjs';
 import { measureFeed } from './feed_bench.mjs';
+import { measureMarket } from './market_bench.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
@@ -227,6 +229,18 @@ try {
     );
     for (const line of feed.lines) console.log(line);
     if (!feed.ok) process.exitCode = 1;
+  }
+
+  // The market with 1,000 products and a favourite, the chat room with 1,000 messages and
+  // one more (scripts/market_bench.mjs).
+  {
+    const market = await measureMarket(browser, url, `http://127.0.0.1:${ports.apiPort}`, {
+      phoneNumber: '+201001234567',
+      countryIso: 'EG',
+      language: 'en',
+    });
+    for (const line of market.lines) console.log(line);
+    if (!market.ok) process.exitCode = 1;
   }
   await browser.close();
 } finally {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MarketProvider } from '@/core/providers/market_provider';
-import { PrefKeys } from '@/platform/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { renderScreen, type RenderedScreen } from '@/test_support/render_screen';
 
 // Omar (m-1, Egypt) looks at the market of the stand-in's fixtures: two pages of Rivad
@@ -110,6 +110,22 @@ describe('MarketScreen', () => {
     expect(await screen.findByText('Something went wrong, please try again')).toBeTruthy();
     expect(view.calls('/v2/products/removeFromFavorites')).toHaveLength(1);
     expect(heart().props.accessibilityState.checked).toBe(true);
+  });
+});
+
+describe("the market's tour", () => {
+  it('shows the create button a second after the first visit, and never again once finished', async () => {
+    await renderScreen(
+      { route: { name: 'BottomNavManager', params: { tab: 3 } } },
+      { backend: { signedIn: true } },
+    );
+    const hint = 'Press here and choose to sell a new product for Rivad or for cash';
+    expect(screen.queryByText(hint)).toBeNull();
+    expect(await screen.findByText(hint, {}, { timeout: 5000 })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tour-target')));
+    await waitFor(() =>
+      expect(SharedPreferencesManager.readBool(PrefKeys.showedTourGuideMarket)).toBe(true),
+    );
   });
 });
 

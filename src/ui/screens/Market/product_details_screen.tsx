@@ -37,7 +37,7 @@ import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { IconWithTitleRow } from '@/ui/widgets/common/icon_with_title_row';
-import { useIsArabic } from '@/ui/widgets/common/kit_context';
+import { useIsArabic, useStartAlign } from '@/ui/widgets/common/kit_context';
 import { SepratorLine } from '@/ui/widgets/common/seprator_line';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
@@ -119,6 +119,7 @@ export function ProductDetailsScreen({
   const transaction = useWatch(MarketProvider, (m) => m.transaction(id));
   const user = useWatch(AuthenticationProvider, (a) => a.user);
   const countryIso = user?.countryIso;
+  const startAlign = useStartAlign();
   const offset = useRef(0);
 
   const getProductDetails = useCallback(
@@ -260,10 +261,10 @@ export function ProductDetailsScreen({
           </Text>
         </View>
         <View style={styles.texts}>
-          <Text style={ThemeManager.bold({ size: 18, color: AppColors.textDark })}>
+          <Text style={[ThemeManager.bold({ size: 18, color: AppColors.textDark }), startAlign]}>
             {product.name ?? ''}
           </Text>
-          <Text style={ThemeManager.regular(AppColors.textGrey, { size: 14 })}>
+          <Text style={[ThemeManager.regular(AppColors.textGrey, { size: 14 }), startAlign]}>
             {product.description ?? ''}
           </Text>
         </View>
@@ -317,7 +318,7 @@ export function ProductDetailsScreen({
                 <Text style={ThemeManager.semiBold(14, { color: AppColors.textDark })}>
                   {t('rendezvousPoint')}
                 </Text>
-                <Text style={ThemeManager.regular(AppColors.textGrey, { size: 13 })}>
+                <Text style={[ThemeManager.regular(AppColors.textGrey, { size: 13 }), startAlign]}>
                   {location.address}
                 </Text>
               </View>

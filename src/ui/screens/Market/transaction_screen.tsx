@@ -108,7 +108,9 @@ export function TransactionScreen({
               </Text>
             </View>
             {heroPoints === 0 && days !== undefined ? (
-              <Text style={[ThemeManager.regular(AppColors.textGrey, { size: 13 }), styles.centred]}>
+              <Text
+                style={[ThemeManager.regular(AppColors.textGrey, { size: 13 }), styles.centred]}
+              >
                 {t('yourAreNotElgible', { days })}
               </Text>
             ) : null}

@@ -10,7 +10,7 @@ import { partnerOf, type ChatRoom } from '@/core/models/chat/chat_room';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
-import { useIsArabic } from '@/ui/widgets/common/kit_context';
+import { useIsArabic, useStartAlign } from '@/ui/widgets/common/kit_context';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
 
@@ -48,6 +48,7 @@ export const ChatListItem = memo(function ChatListItem({
   const { t } = useTranslation();
   const arabic = useIsArabic();
   const partner = partnerOf(room, uid);
+  const startAlign = useStartAlign();
   return (
     <SwipeToDeleteRow testID={`chat-room-swipe-${room.id}`} onSwiped={() => onDelete(room)}>
       <CustomInkWellButton
@@ -84,7 +85,10 @@ export const ChatListItem = memo(function ChatListItem({
                 isRegular={false}
               />
             ) : null}
-            <Text numberOfLines={1} style={ThemeManager.regular(AppColors.textGrey, { size: 13 })}>
+            <Text
+              numberOfLines={1}
+              style={[ThemeManager.regular(AppColors.textGrey, { size: 13 }), startAlign]}
+            >
               {room.metadata?.description ?? ''}
             </Text>
           </View>

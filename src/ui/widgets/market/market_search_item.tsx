@@ -7,6 +7,7 @@ import type { ProductModel } from '@/core/models/market/product_model';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
+import { useStartAlign } from '@/ui/widgets/common/kit_context';
 
 import { currencyIcon, searchPriceText } from './product_rules';
 
@@ -18,6 +19,7 @@ export const MarketSearchItem = memo(function MarketSearchItem({
   product: ProductModel;
   onOpen: (product: ProductModel) => void;
 }) {
+  const startAlign = useStartAlign();
   return (
     <CustomInkWellButton
       accessibilityLabel={product.name ?? ''}
@@ -35,7 +37,10 @@ export const MarketSearchItem = memo(function MarketSearchItem({
           />
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={ThemeManager.semiBold(15, { color: AppColors.textDark })}>
+          <Text
+            numberOfLines={1}
+            style={[ThemeManager.semiBold(15, { color: AppColors.textDark }), startAlign]}
+          >
             {product.name ?? ''}
           </Text>
           <View style={styles.price}>

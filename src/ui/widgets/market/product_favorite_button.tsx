@@ -58,13 +58,14 @@ export function ProductFavoriteButton({
 }: ProductFavoriteButtonProps) {
   const { t } = useTranslation();
   const marketRepo = useRepo(MarketRepo);
-  const busy = useWatch(MarketProvider, (m) => m.favoriteLoading);
+  // Only a heart that shows the spinner follows the flag: the grid's hearts draw once per mark.
+  const busy = useWatch(MarketProvider, (m) => showLoader && m.favoriteLoading);
   const favorite = product.isFavorite === true;
   return (
     <Pressable
       accessibilityRole="togglebutton"
       accessibilityLabel={t('favorites')}
-      accessibilityState={{ checked: favorite, busy }}
+      accessibilityState={{ checked: favorite }}
       testID={`favorite-${product.id ?? ''}`}
       hitSlop={8}
       onPress={() => void toggleProductFavorite(marketRepo(), product, onChange)}

@@ -10,6 +10,7 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import { useWatch } from '@/core/providers/use_holder';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
+import { useStartAlign } from '@/ui/widgets/common/kit_context';
 
 import { ProductFavoriteButton } from './product_favorite_button';
 import { currencyIcon, priceText } from './product_rules';
@@ -39,6 +40,8 @@ export const ProductGridItem = memo(function ProductGridItem({
 }: ProductGridItemProps) {
   const { t } = useTranslation();
   const countryIso = useWatch(AuthenticationProvider, (a) => a.user?.countryIso);
+  // A name in the other language stays at the layout's start.
+  const startAlign = useStartAlign();
   const height = width * TILE_RATIO;
   return (
     <View style={[styles.tile, { width, height }]} testID={`product-${product.id ?? ''}`}>
@@ -61,7 +64,10 @@ export const ProductGridItem = memo(function ProductGridItem({
         ) : null}
       </View>
       <View style={styles.bottom}>
-        <Text numberOfLines={1} style={ThemeManager.bold({ size: 14, color: AppColors.white })}>
+        <Text
+          numberOfLines={1}
+          style={[ThemeManager.bold({ size: 14, color: AppColors.white }), startAlign]}
+        >
           {product.name ?? ''}
         </Text>
         <View style={styles.price}>
