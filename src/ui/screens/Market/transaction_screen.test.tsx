@@ -10,7 +10,7 @@ import { renderScreen } from '@/test_support/render_screen';
 const YOUSSEF = '+201223344556';
 
 describe('TransactionScreen', () => {
-  it("shows the seller the Rivad moved, the hero points and the level", async () => {
+  it('shows the seller the Rivad moved, the hero points and the level', async () => {
     const view = await renderScreen(
       { route: { name: 'TransactionScreen', params: { productId: 'pr-10', isSeller: true } } },
       { backend: { signedIn: YOUSSEF } },
