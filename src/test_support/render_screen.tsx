@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import { isValidElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
@@ -25,6 +25,7 @@ import { commonScreens, tabRoots } from '@/managers/route_table';
 import type { RouteName, ScreenRoute, TabName } from '@/managers/routes';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 
+import { resetAppState } from './fresh_app';
 import { OMAR_PHONE, freshPreferences, signInRoad, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext } from './test_context';
 
@@ -134,13 +135,14 @@ function isRouteToOpen(view: ReactElement | ComponentType | RouteToOpen): view i
 }
 
 /**
- * Opens a route in the app's root navigator, alone on it (the splash, the first screen, goes:
- * its start would route on after 2 s): a root screen directly, a tab screen in its tab.
+ * The root navigator's first state for a route: the route alone on it (the splash, the first
+ * screen, never shows, so its start routes and sets up nothing), a root screen directly, a
+ * tab screen in its tab.
  */
-function openRoute({ route, tab = 'HomeTab' }: RouteToOpen): void {
+function stateFor({ route, tab = 'HomeTab' }: RouteToOpen): InitialState {
   const isTabScreen = route.name in commonScreens || route.name in tabRoots;
   const opened = { name: route.name, params: route.params };
-  Global.navigatorKey.resetRoot({
+  return {
     index: 0,
     routes: [
       isTabScreen
@@ -150,7 +152,7 @@ function openRoute({ route, tab = 'HomeTab' }: RouteToOpen): void {
           }
         : opened,
     ],
-  } as never);
+  } as InitialState;
 }
 
 /** What each test left running, ended after it. */
@@ -179,12 +181,12 @@ const NOWHERE = 'http://127.0.0.1:1/api/';
 const NOWHERE_LOCAL = 'http://127.0.0.1:1/local/';
 const NO_PLACES = { baseUrl: 'http://127.0.0.1:1/local/maps/api', key: '' };
 
+// After Testing Library has unmounted the test's views (its own hook comes first): every
+// test starts as a new process of the app would.
 if (typeof afterEach === 'function') {
   afterEach(async () => {
-    OverlayController.reset();
     for (const backend of running.splice(0)) await stopStandIn(backend);
-    ApiHelper.setBaseUrlForTests(undefined);
-    PlacesClient.setConfigForTests(undefined);
+    await resetAppState();
   });
 }
 
@@ -242,7 +244,7 @@ export async function renderScreen(
     <I18nextProvider i18n={Localization.instance}>
       <SafeAreaProvider>
         {opening ? (
-          <RootNavigator />
+          <RootNavigator initialState={stateFor(opening)} />
         ) : (
           <NavigationContainer ref={Global.navigatorKey}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -262,7 +264,6 @@ export async function renderScreen(
     </I18nextProvider>,
   );
   await act(async () => undefined);
-  if (opening) await act(async () => openRoute(opening));
 
   const requests = backend?.requests ?? [];
   return {
