@@ -308,7 +308,9 @@ describe('the tab host', () => {
       { name: 'BottomNavManager', params: { tab: 0 } },
     );
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The home tab's screen has loaded in place of its spinner: the host is at rest.
+    expect(await screen.findByTestId('content-loading')).toBeTruthy();
+    expect(screen.queryByLabelText('loading-screen')).toBeNull();
     const global = view.holders.read(GlobalProvider);
     draws.mockClear();
     await act(async () => {

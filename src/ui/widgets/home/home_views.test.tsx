@@ -34,7 +34,7 @@ describe('RankUpDownModal', () => {
     await renderScreen(() => null, { language });
     await act(async () => homeHandOffs().showRankChange(Global.context, up, rank));
     // The pop-up's module is fetched on first use.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await screen.findByTestId(up ? 'rank-up-picture' : 'rank-down-picture');
   };
 
   it.each<[string, 'en' | 'ar', boolean, string[], string]>([
