@@ -15,11 +15,13 @@ import { setDeviceLocation } from '@/platform/device_location';
 import { setImagePicking } from '@/platform/image_picking';
 import { localNoticeBanners } from '@/platform/local_notice_banners';
 import { PlacesClient } from '@/platform/places_client';
+import { resetConnectionRetry } from '@/ui/screens/common/no_connection_retry';
 
 /**
  * Puts back what the app keeps once per process, as a new process starts with it: the
  * watches the splash starts (push and its listeners, the chat identity, connectivity, the
- * chat store's member watches), the overlays and notice banners, the hand-offs, the
+ * chat store's member watches), the overlays and notice banners, the hand-offs (the
+ * no-connection page's retry among them), the
  * bindings and device facilities a test chose, the REST client's address, time limit and
  * token, the place search, the kept start address and the log's sink. Pending preference
  * writes are let through first, so none lands in the next test's fresh store.
@@ -37,6 +39,7 @@ export async function resetAppState(): Promise<void> {
   OverlayController.reset();
   resetAuthHandOffs();
   resetHomeHandOffs();
+  resetConnectionRetry();
   resetStartAddress();
   Bindings.reset();
   setConnectivity(undefined);

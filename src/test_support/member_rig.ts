@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net';
 import type { BackendHandle } from '../../local_backend/server';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
-import { resetAuthHandOffs, setAuthHandOffs } from '@/core/repos/auth_hand_offs';
+import { setAuthHandOffs } from '@/core/repos/auth_hand_offs';
 import { Log } from '@/core/utils/logger';
+import { resetAppState } from './fresh_app';
 import { freshPreferences, signInRoad as signIn, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext, type TestContext } from './test_context';
 
@@ -64,8 +65,7 @@ export async function startMemberRig(): Promise<MemberRig> {
 
 export async function stopMemberRig(rig: MemberRig): Promise<void> {
   await stopStandIn(rig.backend);
-  Log.setSink(undefined);
-  resetAuthHandOffs();
+  await resetAppState();
 }
 
 /** The whole sign-in road of a number: code, check, chat identity, log-in. */
