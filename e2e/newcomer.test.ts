@@ -276,8 +276,8 @@ describe('the newcomer on the web build', () => {
       localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
     });
     await page.reload();
-    // Reem (m-43), a member of this road alone.
-    await signInThroughTheApp(page, { country: 'Egypt', number: '0105000043' });
+    // Ali (m-44), a member of this road alone.
+    await signInThroughTheApp(page, { country: 'Egypt', number: '0105000044' });
     await waitForHomeTab(page);
     // The feed's start done (its last call, the notifications check, answered): no call of
     // it is still on its way when the network goes.

@@ -66,8 +66,8 @@ async function send(token: string, title: string, body: string, data: object): P
 
 const cases = [
   {
-    // Reem (m-23) and Layla (m-2): members of this road alone.
-    member: { phoneNumber: '+20105000023', countryIso: 'EG', language: 'en' },
+    // Mostafa (m-46) and Layla (m-2): members of this road alone.
+    member: { phoneNumber: '+20105000046', countryIso: 'EG', language: 'en' },
     home: 'Home',
     profile: 'Profile',
     notices: [
