@@ -1,4 +1,5 @@
 import { ApiHelper } from '@/core/api_helper/api_helper';
+import { AppHolders } from '@/core/providers/app_holders';
 import { resetAuthHandOffs } from '@/core/repos/auth_hand_offs';
 import { resetHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Log } from '@/core/utils/logger';
@@ -21,15 +22,16 @@ import { resetConnectionRetry } from '@/ui/screens/common/no_connection_retry';
  * Puts back what the app keeps once per process, as a new process starts with it: the
  * watches the splash starts (push and its listeners, the chat identity, connectivity, the
  * chat store's member watches), the overlays and notice banners, the hand-offs (the
- * no-connection page's retry among them), the
- * bindings and device facilities a test chose, the REST client's address, time limit and
- * token, the place search, the kept start address and the log's sink. Pending preference
- * writes are let through first, so none lands in the next test's fresh store.
+ * no-connection page's retry among them), the bindings and device facilities a test chose,
+ * the REST client's address, time limit and token, the place search, the kept start address,
+ * the log's sink and the holders (a fresh store). Pending preference writes are let through
+ * first, so none lands in the next test's fresh store.
  *
  * A test that sets one of these up before it mounts its screen (a fake connectivity, a
  * binding) keeps it for the test: this runs after each test, never at a screen's start.
  */
 export async function resetAppState(): Promise<void> {
+  await SharedPreferencesManager.flush();
   // What listens first (its stops close the channels of the bindings), then the bindings.
   NotificationsManager.resetForTests();
   stopSignInWatch();
@@ -50,5 +52,5 @@ export async function resetAppState(): Promise<void> {
   ApiHelper.instance.clearToken();
   PlacesClient.setConfigForTests(undefined);
   Log.setSink(undefined);
-  await SharedPreferencesManager.flush();
+  AppHolders.startNew();
 }
