@@ -5,7 +5,8 @@ import type { BackendHandle } from '../../local_backend/server';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { setAuthHandOffs } from '@/core/repos/auth_hand_offs';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
+import { installManagerHandOffs } from '@/entry_point/hand_offs';
 import { resetAppState } from './fresh_app';
 import { freshPreferences, signInRoad as signIn, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext, type TestContext } from './test_context';
@@ -35,6 +36,8 @@ export async function startMemberRig(): Promise<MemberRig> {
   const backend = await startStandIn();
   const handOffs: HandOffLog = [];
   const firstUsers: unknown[] = [];
+  // The managers' own steps (the chat identity, the push token, the upload), recording the rest.
+  installManagerHandOffs();
   setAuthHandOffs({
     homeData: () => ({
       getCities: async () => void handOffs.push('cities'),
