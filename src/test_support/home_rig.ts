@@ -13,6 +13,7 @@ import { HomeRepo } from '@/core/repos/home_repo';
 import { Log } from '@/base/logger';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
+import { AppFetches } from './app_fetches';
 import { resetAppState } from './fresh_app';
 import { freshPreferences } from './stand_in';
 import { makeTestContext, type TestContext } from './test_context';
@@ -98,6 +99,7 @@ export async function startHomeRig(): Promise<HomeRig> {
 }
 
 export async function stopHomeRig(rig: HomeRig): Promise<void> {
+  await AppFetches.settle([rig.backend.origin]);
   await SharedPreferencesManager.flush();
   await rig.backend.close();
   await resetAppState();

@@ -7,6 +7,7 @@ import { AuthRepo } from '@/core/repos/auth_repo';
 import { setAuthHandOffs } from '@/core/repos/auth_hand_offs';
 import { Log } from '@/base/logger';
 import { installManagerHandOffs } from '@/entry_point/hand_offs';
+import { AppFetches } from './app_fetches';
 import { resetAppState } from './fresh_app';
 import { freshPreferences, signInRoad as signIn, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext, type TestContext } from './test_context';
@@ -67,6 +68,7 @@ export async function startMemberRig(): Promise<MemberRig> {
 }
 
 export async function stopMemberRig(rig: MemberRig): Promise<void> {
+  await AppFetches.settle([rig.backend.origin]);
   await stopStandIn(rig.backend);
   await resetAppState();
 }

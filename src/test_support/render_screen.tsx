@@ -25,6 +25,7 @@ import { commonScreens, tabRoots } from '@/managers/shell/route_table';
 import type { RouteName, ScreenRoute, TabName } from '@/core/constants/routes';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 
+import { AppFetches } from './app_fetches';
 import { resetAppState } from './fresh_app';
 import { OMAR_PHONE, freshPreferences, signInRoad, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext } from './test_context';
@@ -158,19 +159,10 @@ function stateFor({ route, tab = 'HomeTab' }: RouteToOpen): InitialState {
 /** What each test left running, ended after it. */
 const running: BackendHandle[] = [];
 
-/** Every fetch the app starts, in order: the real fetch, passed through and noted. */
-const startedFetches: { method: string; url: string }[] = [];
-const realFetch = globalThis.fetch;
-globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-  const url = input instanceof Request ? input.url : String(input);
-  startedFetches.push({ method: init?.method ?? 'GET', url });
-  return realFetch(input, init);
-}) as typeof fetch;
-
 /** The started REST calls to the stand-in at `apiRoot`, as "METHOD path?query". */
 function startedCalls(apiRoot: string | undefined, prefix: string): string[] {
   if (apiRoot === undefined) return [];
-  return startedFetches
+  return AppFetches.started
     .filter((f) => f.url.startsWith(apiRoot))
     .map((f) => `${f.method} /${f.url.slice(apiRoot.length).replace(/\?$/, '')}`)
     .filter((call) => call.slice(call.indexOf(' ') + 1).startsWith(prefix));
@@ -185,6 +177,8 @@ const NO_PLACES = { baseUrl: 'http://127.0.0.1:1/local/maps/api', key: '' };
 // test starts as a new process of the app would.
 if (typeof afterEach === 'function') {
   afterEach(async () => {
+    // What the test's screens started and left running ends against the test's own stand-in.
+    await AppFetches.settle(running.map((backend) => backend.origin));
     for (const backend of running.splice(0)) await stopStandIn(backend);
     await resetAppState();
   });
@@ -212,7 +206,7 @@ export async function renderScreen(
   options: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   const holders = AppHolders.startNew();
-  startedFetches.length = 0;
+  AppFetches.clear();
   await act(async () => OverlayController.reset());
   installHandOffs();
   await Localization.init();
@@ -233,7 +227,7 @@ export async function renderScreen(
     if (signedIn !== undefined) {
       await signInRoad(makeTestContext({ holders }), signedIn === true ? OMAR_PHONE : signedIn);
       backend.requests.length = 0;
-      startedFetches.length = 0;
+      AppFetches.clear();
     }
   }
 
