@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import mapStyle from '../../assets/json_assets/map_style.json';
 import { Settings } from '@/base/settings';
+import { eventually } from '@/test_support/eventually';
 import { MapView } from './map_view.web';
 import type { DrawnMarker, MapController, MapStyleRule, MapViewProps } from './maps';
 import { mapPoint } from './maps';
@@ -134,6 +135,8 @@ describe('MapView in the browser', () => {
     expect(camera.center.longitude).toBeCloseTo(55.27, 6);
     expect(camera.zoom).toBe(15);
     expect(moves).toBeGreaterThan(0);
+    // The rest is told in a task of its own, after the move's end.
+    await eventually(() => idle.length > 0);
     expect(idle).toHaveLength(1);
     const pane = host.querySelector<HTMLElement>('.leaflet-container')!;
     expect(Number(pane.dataset.latitude)).toBeCloseTo(25.2, 6);
