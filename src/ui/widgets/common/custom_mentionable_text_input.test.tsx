@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setTimeout as realSleep } from 'node:timers/promises';
+import { setTimeout as realTimer } from 'node:timers/promises';
 
 import { act, fireEvent } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -82,16 +82,17 @@ async function expectSearches(view: RenderedScreen, expected: string[]) {
 }
 
 /**
- * Runs `check` until it passes, letting the stand-in's answers land (real time, up to 3 s:
- * the test's fake clock does not move the network).
+ * Runs `check` until it passes, letting the stand-in's answers land between two looks (on
+ * the real clock, at least 10 s in all: the test's fake clock, its date too, does not move
+ * the network).
  */
 async function until(check: () => void) {
-  for (let waited = 0; waited < 3000; waited += 10) {
+  for (let look = 0; look < 1000; look += 1) {
     try {
       check();
       return;
     } catch {
-      await act(() => realSleep(10));
+      await act(() => realTimer(10));
     }
   }
   check();
