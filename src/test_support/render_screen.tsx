@@ -1,6 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, configure, render, screen, type RenderResult } from '@testing-library/react-native';
 import { isValidElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
@@ -155,6 +155,11 @@ function stateFor({ route, tab = 'HomeTab' }: RouteToOpen): InitialState {
     ],
   } as InitialState;
 }
+
+// `waitFor` and `findBy…` wait for what the member would see up to 10 s (1 s by default): a
+// round trip to the stand-in, or a screen's module loaded for the first time on a cold
+// transform cache, can take longer on a busy machine without anything being wrong.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** What each test left running, ended after it. */
 const running: BackendHandle[] = [];
