@@ -3,6 +3,7 @@ import type { Category } from '../store/catalogue';
 import type { Help } from '../store/helps';
 import type { Json, Member } from '../store/members';
 import type { BackendState } from '../state';
+import { memberAsSeen, memberAsSeenById, type SeenOptions } from './member_view';
 
 /** The four pictures of a category: white, purple and yellow glyphs, and the map marker. */
 export const ICON_VARIANTS = ['white', 'purple', 'yellow', 'dizereded'] as const;
@@ -37,8 +38,10 @@ export function roleOf(help: Help, memberId: string): 'creator' | 'secondUser' |
 
 /**
  * Posts, missions and the members on them as the app reads them, for one viewer: counts,
- * the viewer's like, category icons at the stand-in's address. A member's e-mail never
- * leaves the back end, and the phone number only where the mission shows it.
+ * the viewer's like, category icons at the stand-in's address. The members are as the viewer
+ * sees them (`memberAsSeen`): the creator's phone number goes only to the mission's other
+ * party, and only while the mission shows it (the creator chose that; the other party
+ * did not, so theirs never goes).
  */
 export class HelpJson {
   constructor(
@@ -69,17 +72,13 @@ export class HelpJson {
     return id === null ? null : this.category(this._state.catalogue.category(id));
   }
 
-  /** A member as others see them. */
-  member(id: string | null, options: { withPhone?: boolean } = {}): Json | null {
-    const member = id === null ? undefined : this._state.members.byId(id);
-    return member ? this.publicUser(member, options) : null;
+  /** A member as the viewer sees them (`memberAsSeen`). */
+  member(id: string | null, options: SeenOptions = {}): Json | null {
+    return memberAsSeenById(this._state, id, this._viewerId, options);
   }
 
-  publicUser(member: Member, options: { withPhone?: boolean } = {}): Json {
-    const { email: _email, phoneNumber, ...user } = this._state.members.userJson(member);
-    return options.withPhone === true || member.id === this._viewerId
-      ? { ...user, phoneNumber }
-      : user;
+  publicUser(member: Member, options: SeenOptions = {}): Json {
+    return memberAsSeen(this._state, member, this._viewerId, options);
   }
 
   /**
@@ -111,8 +110,10 @@ export class HelpJson {
       location,
       creator: options.card
         ? state.members.card(help.creatorId)
-        : this.member(help.creatorId, { withPhone: phone }),
-      secondUser: this.member(help.secondUserId, { withPhone: phone }),
+        : this.member(help.creatorId, {
+            phone: phone && help.secondUserId !== null && help.secondUserId === this._viewerId,
+          }),
+      secondUser: this.member(help.secondUserId),
       showPhoneNumber: phone,
       photo: [...r.photo],
       startDate: r.startDate,
