@@ -34,7 +34,12 @@ const env = buildEnv({
   ...ports,
   outDir: 'dist-bench',
   // The fixed code lets the bench sign a member in for the cold-start figure.
-  extra: { LOCAL_DATABASE: ':memory:', LOCAL_WEB_ORIGINS: '', LOCAL_FIXED_CODE: '123456' },
+  extra: {
+    LOCAL_DATABASE: ':memory:',
+    LOCAL_WEB_ORIGINS: '',
+    LOCAL_FIXED_CODE: '123456',
+    LOCAL_CODES_PER_ADDRESS: '100000',
+  },
 });
 const outDir = env.WEB_DIR;
 const scriptsDir = join(outDir, '_expo/static/js/web');

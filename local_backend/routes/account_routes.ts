@@ -4,6 +4,7 @@ import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { objectAt, textAt } from './json_body';
+import { memberFieldsRefusal } from './profile_routes';
 
 const OS = new Set(['ANDROID', 'IOS', 'WEB']);
 
@@ -101,6 +102,8 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
       const value = user[key];
       if (typeof value === 'string') fields[key] = value;
     }
+    const long = memberFieldsRefusal(fields);
+    if (long) return long;
     const cityId = textAt(user, 'residenceCityId');
     const city = cityId === undefined ? undefined : members.city(cityId);
     // The member, the used-up code and the session land together or not at all.

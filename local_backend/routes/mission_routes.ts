@@ -1,4 +1,4 @@
-import { fail, ok, type RouteRequest } from '../http';
+import { fail, ok, type RouteRequest, type RouteResult } from '../http';
 import { admin, ownerOf, recordOf, SIGNED_IN } from '../needs';
 import type { Member } from '../store/members';
 import type { Router } from '../router';
@@ -28,6 +28,18 @@ const CREATOR_OR_ADMIN = ownerOf(ANY_HELP, {
   may: (help, who) => help.creatorId === who.id || who.isAdmin,
   refusal: 'You can delete only your own missions',
 });
+
+/**
+ * A request (or a private request) is paid by its creator: one whose reward is above the
+ * creator's balance could never be sealed, so it is refused when it is made or raised
+ * (422), as sealing it would be.
+ */
+function beyondBalance(type: string, fields: HelpFields, creator: Member): RouteResult | undefined {
+  const reward = fields.record.numberOfRivad;
+  if (type !== 'REQUEST' && type !== 'SUMMONPOINT') return undefined;
+  if (reward === undefined || reward <= creator.numberOfRivad) return undefined;
+  return fail(422, `Your balance is ${creator.numberOfRivad} Rivad`);
+}
 
 /** The columns and record of a new help from its checked fields. */
 function newHelp(creator: Member, type: string, fields: HelpFields, now: number) {
@@ -115,6 +127,8 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
       editing: false,
     });
     if ('refused' in read) return read.refused;
+    const poor = beyondBalance(type, read.fields, who.member);
+    if (poor) return poor;
     const help = helps.create(newHelp(who.member, type, read.fields, state.now()));
     return ok({ help: view(req, who.id).help(help) });
   });
@@ -133,6 +147,8 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     });
     if ('refused' in read) return read.refused;
     const fields = read.fields;
+    const poor = beyondBalance('SUMMONPOINT', fields, who.member);
+    if (poor) return poor;
     fields.location ??= {
       latitude: Number(point.location.latitude),
       longitude: Number(point.location.longitude),
@@ -157,6 +173,8 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
       editing: true,
     });
     if ('refused' in read) return read.refused;
+    const poor = beyondBalance(help.type, read.fields, who.member);
+    if (poor) return poor;
     const { record, location, categoryId, cityId } = read.fields;
     helps.update(help.id, {
       ...(categoryId !== undefined ? { categoryId } : {}),

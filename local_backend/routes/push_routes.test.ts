@@ -3,7 +3,7 @@ import { startBackend, type BackendHandle } from '../server';
 let backend: BackendHandle;
 
 beforeEach(async () => {
-  backend = await startBackend({ printCodes: false });
+  backend = await startBackend({ printCodes: false, pushSend: true });
 });
 
 afterEach(async () => {

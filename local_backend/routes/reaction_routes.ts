@@ -5,10 +5,9 @@ import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
+import { tooLong } from './body_values';
 import { objectAt } from './json_body';
 import { PRODUCT, VISIBLE_HELP } from './lookups';
-
-const MAX_TEXT = 2000;
 
 /** The thing a thread is on, as the routes need it: its id, and the member who owns it. */
 interface Item {
@@ -63,17 +62,17 @@ const THREADS: readonly Thread[] = [
   },
 ];
 
-/** The text and mentions of a comment body, or the 400 answer. */
+/** The text and mentions of a comment (or a reply) body, or the answer that refuses it. */
 function commentBody(
   state: BackendState,
   body: unknown,
+  field: 'comment' | 'reply' = 'comment',
 ): { text: string; mentions: Json[] } | { refused: RouteResult } {
   const json = objectAt(body);
   const text = typeof json?.text === 'string' ? json.text.trim() : '';
   if (text === '') return { refused: fail(422, 'The comment is empty') };
-  if (text.length > MAX_TEXT) {
-    return { refused: fail(400, `A comment has at most ${MAX_TEXT} characters`) };
-  }
+  const long = tooLong(field, text);
+  if (long) return { refused: long };
   const raw = json?.mentions ?? [];
   if (!Array.isArray(raw)) return { refused: fail(400, '"mentions" must be a list') };
   const mentions: Json[] = [];
@@ -207,7 +206,7 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
   router.on('POST', `${thread.comments}/reply/:id`, PARENT, (req, who, parent) => {
     const item = lookUp(thread.item, state, parent.itemId, who);
     if ('refused' in item) return item.refused;
-    const body = commentBody(state, req.json);
+    const body = commentBody(state, req.json, 'reply');
     if ('refused' in body) return body.refused;
     const added = reactions.add({
       itemId: item.found.id,
@@ -219,7 +218,7 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
   });
 
   router.on('PATCH', `${thread.comments}/reply/:id`, editor(true), (req, who, own) => {
-    const body = commentBody(state, req.json);
+    const body = commentBody(state, req.json, 'reply');
     if ('refused' in body) return body.refused;
     reactions.edit(own.id, body.text, body.mentions);
     return ok({ reply: commentJson(req, who.id, reactions.comment(own.id)!) });

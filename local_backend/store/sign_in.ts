@@ -18,6 +18,11 @@ export const SIGN_IN_LIMITS = {
   verifiedForMs: 10 * MINUTE,
   /** An access token lives this long from its log-in or its last extension. */
   sessionLifetimeMs: 30 * DAY,
+  /** One client address may have this many codes sent within `addressWindowMs`, across numbers. */
+  codesPerAddress: 10,
+  addressWindowMs: 10 * MINUTE,
+  /** A number may be tried wrong this many times in a day (UTC); then it waits for the next. */
+  wrongTriesPerDay: 20,
 } as const;
 
 export type CodeCheck =
