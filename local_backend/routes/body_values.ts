@@ -26,8 +26,11 @@ export function wholeNumberIn(value: unknown, min: number, max: number): number 
   return Number.isSafeInteger(number) && number >= min && number <= max ? number : undefined;
 }
 
-/** A JSON number or a text of a plain decimal number ("30.0444", "-0.5"). */
-const DECIMAL = /^\s*-?\d{1,3}(\.\d{1,15})?\s*$/;
+/**
+ * A text of a plain decimal number ("30.0444", "-0.5"), as a number is written by the app
+ * (a coordinate very near 0 may be written "1e-7").
+ */
+const DECIMAL = /^\s*-?\d{1,3}(\.\d{1,20})?(e-\d{1,3})?\s*$/i;
 
 /**
  * A latitude (`limit` 90) or a longitude (180): a JSON number or a text of a plain decimal
