@@ -99,6 +99,19 @@ export class BackendState {
     return kind === 'help' ? this.reactions : this.productReactions;
   }
 
+  /**
+   * Every Rivad there is: the members' balances and the rewards sealed contracts hold. No
+   * step makes or loses any: sealing, paying, giving back and selling move it; only a
+   * member's account going takes the member's own balance with it.
+   */
+  rivadInCirculation(): number {
+    const row = this.db.get(
+      `SELECT (SELECT coalesce(sum(number_of_rivad), 0) FROM members)
+            + (SELECT coalesce(sum(escrow), 0) FROM helps) AS total`,
+    );
+    return Number(row?.total ?? 0);
+  }
+
   /** Runs a step that changes several records as one (see `Database.transaction`). */
   transaction<T>(step: () => T): T {
     return this.db.transaction(step);

@@ -3,6 +3,7 @@ import { OPEN, OWN_ACCOUNT } from '../needs';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
+import { endBondsOf } from './contract_steps';
 import { objectAt, textAt } from './json_body';
 import { memberFieldsRefusal } from './profile_routes';
 
@@ -140,8 +141,13 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
   });
 
   router.on('DELETE', '/v1/users/:id', OWN_ACCOUNT, (_req, who) => {
-    // Sessions, follows, blocks, reports, posts, products and the summon point go with it.
-    members.remove(who.id);
+    // What the member is bound to ends first, by the rules a member ends it by, in the same
+    // transaction: no other member's Rivad goes with the account. Then sessions, follows,
+    // blocks, reports, posts, missions, products and the summon point go with it.
+    state.transaction(() => {
+      endBondsOf(state, who.id);
+      members.remove(who.id);
+    });
     return ok(null);
   });
 }

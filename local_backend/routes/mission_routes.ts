@@ -3,6 +3,7 @@ import { admin, ownerOf, recordOf, SIGNED_IN } from '../needs';
 import type { Member } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
+import { RUNNING } from './contract_steps';
 import { cancelPenaltyOf } from './feed_routes';
 import { CREATABLE_TYPES, readHelpBody, type HelpFields } from './help_body';
 import { assetRoot, HelpJson } from './help_json';
@@ -11,8 +12,6 @@ import { objectAt, textAt } from './json_body';
 import { oneOf, point } from './query';
 
 const STATES = new Set(['PENDING', 'ACTIVE', 'WAITING FOR COMPLETION', 'COMPLETED', 'CANCELED']);
-/** The states of a sealed contract that is still running. */
-export const RUNNING = new Set(['ACTIVE', 'WAITING FOR COMPLETION']);
 
 const BONUS_MARKER = admin('Only an admin can mark a bonus contract');
 
