@@ -137,6 +137,10 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     const accessToken = textAt(req.json, 'accessToken') ?? '';
     const refreshToken = textAt(req.json, 'refreshToken') ?? '';
     if (!signIn.extend(accessToken, refreshToken)) return fail(401, 'Sign in again');
+    // The chat identity's tokens live as long as the member's session does.
+    const memberId = signIn.memberIdForToken(accessToken);
+    const chatId = memberId === undefined ? null : (members.byId(memberId)?.firebaseId ?? null);
+    if (chatId !== null) chatAccounts.renewTokens(chatId);
     return ok(null);
   });
 

@@ -18,7 +18,8 @@ import {
 import { firstName, notifyHelp } from './notify';
 import { point } from './query';
 
-const DAY = 24 * 60 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
 
 /** The two parties close a contract, once it has both. */
 const CLOSING_PARTY = ownerOf(VISIBLE_HELP, {
@@ -69,10 +70,18 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     }
     return state.transaction(() => {
       const offer = offers.sign(help.id, who.id, at.value ?? {});
-      notifyHelp(state, help.creatorId, help.id, help.creatorId, {
-        en: ['New signature', `${firstName(state, who.id)} signed “${help.record.title}”.`],
-        ar: ['توقيع جديد', `وقّع ${firstName(state, who.id)} على «${help.record.title}».`],
-      });
+      // A signature withdrawn and given again is told once an hour, not at every round.
+      notifyHelp(
+        state,
+        help.creatorId,
+        help.id,
+        help.creatorId,
+        {
+          en: ['New signature', `${firstName(state, who.id)} signed “${help.record.title}”.`],
+          ar: ['توقيع جديد', `وقّع ${firstName(state, who.id)} على «${help.record.title}».`],
+        },
+        { key: `signature:${help.id}:${who.id}`, withinMs: HOUR },
+      );
       return ok({ offer: { id: offer.id, state: offer.state } });
     });
   });
