@@ -4,7 +4,7 @@ import { Localization } from './entry_point/localization';
 import { AppRoot, main } from './main';
 import { AmplifyManager } from './managers/amplify_manager';
 import { NotificationsManager } from './managers/notifications_manager';
-import { SharedPreferencesManager } from './managers/shared_preferences_manager';
+import { SharedPreferencesManager } from './platform/shared_preferences_manager';
 import { SentryUtil } from './core/utils/sentry_util';
 import { Bindings } from './platform/bindings';
 import { LocalFirebaseApp } from './platform/firebase_app.local';

@@ -5,14 +5,14 @@ import { View } from 'react-native';
 import { AmplifyManager } from './managers/amplify_manager';
 import { useAppFonts } from './managers/app_fonts';
 import { NotificationsManager } from './managers/notifications_manager';
-import { SharedPreferencesManager } from './managers/shared_preferences_manager';
+import { SharedPreferencesManager } from './platform/shared_preferences_manager';
 import { SentryUtil } from './core/utils/sentry_util';
 import { Localization } from './entry_point/localization';
 import { MyApp } from './entry_point/my_app';
 import { RestartWidget } from './entry_point/restart_widget';
 import { Bindings } from './platform/bindings';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { Log } from './core/utils/logger';
+import { Log } from './base/logger';
 
 let rootView: ReactElement | null = null;
 const rootListeners = new Set<() => void>();

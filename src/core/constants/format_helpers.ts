@@ -1,8 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { arSA, enUS } from 'date-fns/locale';
 
-import { tr, type TranslationKey } from '@/core/utils/translations';
-import { Log } from '@/core/utils/logger';
+import { tr, type TranslationKey } from '@/base/translations';
+import { Log } from '@/base/logger';
 import { AppColors } from './app_colors';
 import { AppImages, LevelBadges } from './app_images';
 import { Global } from './global';

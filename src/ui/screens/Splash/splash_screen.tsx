@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BrandGradient } from '@/core/constants/app_colors';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 
 /**
