@@ -72,9 +72,23 @@ export class HelpJson {
     return id === null ? null : this.category(this._state.catalogue.category(id));
   }
 
-  /** A member as the viewer sees them (`memberAsSeen`). */
+  /** The members shaped so far, by id and whether with the phone number. */
+  private readonly _members = new Map<string, Json | null>();
+
+  /**
+   * A member as the viewer sees them (`memberAsSeen`), shaped once per answer: a list of
+   * many entries by few members (a long comment thread) looks each member up once.
+   */
   member(id: string | null, options: SeenOptions = {}): Json | null {
-    return memberAsSeenById(this._state, id, this._viewerId, options);
+    if (id === null) return null;
+    const key = `${options.phone === true ? 'p' : '-'}${options.fields?.join(',') ?? ''}:${id}`;
+    let shaped = this._members.get(key);
+    if (shaped === undefined) {
+      shaped = memberAsSeenById(this._state, id, this._viewerId, options);
+      this._members.set(key, shaped);
+    }
+    // Answers are written out as they are made, never changed: entries may share one record.
+    return shaped;
   }
 
   publicUser(member: Member, options: SeenOptions = {}): Json {

@@ -27,7 +27,22 @@ export const SEEN_FIELDS = [
   'position',
 ] as const;
 
+/**
+ * The author of a comment or a reply as its row shows them (avatar, name, admin badge, the
+ * profile it opens, the handle a reply mentions): a long thread sends no more of each.
+ */
+export const AUTHOR_FIELDS = [
+  'id',
+  'name',
+  'lastName',
+  'photo',
+  'isAdmin',
+  'mentionDisplay',
+] as const;
+
 export interface SeenOptions {
+  /** Only these fields, whoever looks (the viewer's own record too). */
+  fields?: readonly string[];
   /**
    * The member's phone number goes too: the member chose to show it on what the viewer is
    * looking at (their mission, as its other party sees it; their product).
@@ -47,9 +62,9 @@ export function memberAsSeen(
   options: SeenOptions = {},
 ): Json {
   const record = state.members.userJson(member);
-  if (member.id === viewerId) return record;
+  if (member.id === viewerId && options.fields === undefined) return record;
   const seen: Json = {};
-  for (const key of SEEN_FIELDS) {
+  for (const key of options.fields ?? SEEN_FIELDS) {
     if (record[key] !== undefined) seen[key] = record[key];
   }
   if (options.phone === true && record.phoneNumber !== undefined) {

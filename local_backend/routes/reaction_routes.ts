@@ -6,6 +6,7 @@ import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
 import { tooLong } from './body_values';
+import { AUTHOR_FIELDS } from './member_view';
 import { objectAt } from './json_body';
 import { PRODUCT, VISIBLE_HELP } from './lookups';
 
@@ -102,17 +103,23 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
   const reactions = state.reactionsOf(thread.kind);
   const { members } = state;
 
-  const commentJson = (req: RouteRequest, viewerId: string, c: Comment) => ({
+  /**
+   * A comment as the app reads it. `people` shapes its author (one per answer: a long
+   * thread's authors are shaped once each); `replies` is its number of replies when known.
+   */
+  const commentJson = (people: HelpJson, c: Comment, replies?: number) => ({
     id: c.id,
-    user: new HelpJson(state, viewerId, assetRoot(req)).member(c.userId),
+    user: people.member(c.userId, { fields: AUTHOR_FIELDS }),
     [thread.key]: c.itemId,
     ...(c.parentId ? { commentId: c.parentId } : {}),
     text: c.text,
-    numberOfReplies: reactions.replyCount(c.id),
+    numberOfReplies: replies ?? reactions.replyCount(c.id),
     createdAt: c.createdAt,
     updatedAt: c.updatedAt,
     mentions: c.mentions,
   });
+  const people = (req: RouteRequest, viewerId: string) =>
+    new HelpJson(state, viewerId, assetRoot(req));
 
   /** A comment (`reply` false) or a reply of this kind's threads, by the path's id. */
   const commentOf = (reply: boolean): Lookup<Comment> => ({
@@ -173,22 +180,27 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
     return ok({ likes });
   });
 
-  router.on('GET', `${thread.comments}/:id`, ITEM, (req, who, item) =>
-    ok({ comments: reactions.comments(item.id).map((c) => commentJson(req, who.id, c)) }),
-  );
+  router.on('GET', `${thread.comments}/:id`, ITEM, (req, who, item) => {
+    const json = people(req, who.id);
+    return ok({
+      comments: reactions
+        .commentsWithReplyCounts(item.id)
+        .map((c) => commentJson(json, c, c.numberOfReplies)),
+    });
+  });
 
   router.on('POST', `${thread.comments}/:id`, ITEM, (req, who, item) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     const added = reactions.add({ itemId: item.id, userId: who.id, parentId: null, ...body });
-    return ok({ comment: commentJson(req, who.id, added) });
+    return ok({ comment: commentJson(people(req, who.id), added) });
   });
 
   router.on('PATCH', `${thread.comments}/:id`, editor(false), (req, who, own) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     reactions.edit(own.id, body.text, body.mentions);
-    return ok({ comment: commentJson(req, who.id, reactions.comment(own.id)!) });
+    return ok({ comment: commentJson(people(req, who.id), reactions.comment(own.id)!) });
   });
 
   router.on('DELETE', `${thread.comments}/:id`, remover(false), (_req, _who, own) => {
@@ -200,7 +212,8 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
   router.on('GET', `${thread.comments}/reply/:id`, PARENT, (req, who, parent) => {
     const item = lookUp(thread.item, state, parent.itemId, who);
     if ('refused' in item) return item.refused;
-    return ok({ replies: reactions.replies(parent.id).map((c) => commentJson(req, who.id, c)) });
+    const json = people(req, who.id);
+    return ok({ replies: reactions.replies(parent.id).map((c) => commentJson(json, c)) });
   });
 
   router.on('POST', `${thread.comments}/reply/:id`, PARENT, (req, who, parent) => {
@@ -214,14 +227,14 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
       parentId: parent.id,
       ...body,
     });
-    return ok({ reply: commentJson(req, who.id, added) });
+    return ok({ reply: commentJson(people(req, who.id), added) });
   });
 
   router.on('PATCH', `${thread.comments}/reply/:id`, editor(true), (req, who, own) => {
     const body = commentBody(state, req.json, 'reply');
     if ('refused' in body) return body.refused;
     reactions.edit(own.id, body.text, body.mentions);
-    return ok({ reply: commentJson(req, who.id, reactions.comment(own.id)!) });
+    return ok({ reply: commentJson(people(req, who.id), reactions.comment(own.id)!) });
   });
 
   router.on('DELETE', `${thread.comments}/reply/:id`, remover(true), (_req, _who, own) => {
