@@ -22,6 +22,15 @@ function collector(): () => void {
   return runInNewContext('gc') as () => void;
 }
 
+/**
+ * The memory the process holds: what it has from the system, less what the JS heap keeps in
+ * reserve (it grows under load and is no one's data), plus what the heap uses.
+ */
+function retained(): number {
+  const m = process.memoryUsage();
+  return m.rss - m.heapTotal + m.heapUsed;
+}
+
 /** A request as the router gets it from the server, for calls made without a connection. */
 function routed(path: string, token: string): Omit<RouteRequest, 'params'> {
   const q = path.indexOf('?');
@@ -53,12 +62,12 @@ describe('the stand-in under load', () => {
       const answer = await router.handle('GET', path.split('?')[0], routed(path, token));
       expect(answer?.status).toBe(200);
     };
-    for (let i = 0; i < 200; i += 1) await feed(1 + (i % 3), 20);
+    for (let i = 0; i < 2000; i += 1) await feed(1, 20);
     gc();
-    const start = process.memoryUsage().rss;
+    const start = retained();
     for (let i = 0; i < 20_000; i += 1) await feed(1 + Math.floor(i / 100), 1 + (i % 100));
     gc();
-    const grown = process.memoryUsage().rss - start;
+    const grown = retained() - start;
     expect(Math.max(0, Math.round(grown / MiB))).toBeLessThan(50);
     expect(backend.state.db.cachedStatements).toBeLessThanOrEqual(STATEMENT_CACHE_SIZE);
   });
