@@ -209,13 +209,17 @@ describe('the stand-in under load', () => {
       const socket = connect(Number(port), '127.0.0.1');
       let text = '';
       socket.on('data', (d: Buffer) => (text += d.toString()));
+      // The stand-in drops the connection once it answered: a byte dripped after that is reset.
+      socket.on('error', () => undefined);
       const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
       socket.write(
         `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\n` +
           `Authorization: Bearer ${chatToken}\r\nContent-Length: 100\r\n\r\n{"phone`,
       );
-      // One more byte now and then, far slower than the body should come.
-      const drip = setInterval(() => socket.write(' '), 100);
+      // One more byte now and then, far slower than the body should come, until answered.
+      const drip = setInterval(() => {
+        if (text === '') socket.write(' ');
+      }, 100);
       await closed;
       clearInterval(drip);
       expect(text).toMatch(/^HTTP\/1\.1 408 /);
