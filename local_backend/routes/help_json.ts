@@ -1,7 +1,9 @@
+import type { ContractJson, PostCategoryJson, PostJson } from '../../src/api/help_json';
+import type { SummonPointJson, UserJson } from '../../src/api/member_json';
 import type { RouteRequest } from '../http';
 import type { Category } from '../store/catalogue';
 import type { Help } from '../store/helps';
-import type { Json, Member } from '../store/members';
+import type { Member } from '../store/members';
 import type { BackendState } from '../state';
 import { memberAsSeen, memberAsSeenById, type SeenOptions } from './member_view';
 
@@ -36,6 +38,9 @@ export function roleOf(help: Help, memberId: string): 'creator' | 'secondUser' |
   return undefined;
 }
 
+/** A post or mission in both forms the app reads it: a feed entry and a mission. */
+export type HelpAnswerJson = ContractJson & PostJson;
+
 /**
  * Posts, missions and the members on them as the app reads them, for one viewer: counts,
  * the viewer's like, category icons at the stand-in's address. The members are as the viewer
@@ -50,8 +55,7 @@ export class HelpJson {
     private readonly _root: string,
   ) {}
 
-  category(category: Category | undefined): Json | null {
-    if (!category) return null;
+  category(category: Category): PostCategoryJson {
     const icon = (variant: IconVariant) =>
       `${this._root}/local/icons/${category.id}/${variant}.svg`;
     return {
@@ -68,18 +72,19 @@ export class HelpJson {
     };
   }
 
-  categoryById(id: string | null): Json | null {
-    return id === null ? null : this.category(this._state.catalogue.category(id));
+  categoryById(id: string | null): PostCategoryJson | null {
+    const category = id === null ? undefined : this._state.catalogue.category(id);
+    return category ? this.category(category) : null;
   }
 
   /** The members shaped so far, by id and whether with the phone number. */
-  private readonly _members = new Map<string, Json | null>();
+  private readonly _members = new Map<string, UserJson | null>();
 
   /**
    * A member as the viewer sees them (`memberAsSeen`), shaped once per answer: a list of
    * many entries by few members (a long comment thread) looks each member up once.
    */
-  member(id: string | null, options: SeenOptions = {}): Json | null {
+  member(id: string | null, options: SeenOptions = {}): UserJson | null {
     if (id === null) return null;
     const key = `${options.phone === true ? 'p' : '-'}${options.fields?.join(',') ?? ''}:${id}`;
     let shaped = this._members.get(key);
@@ -91,7 +96,7 @@ export class HelpJson {
     return shaped;
   }
 
-  publicUser(member: Member, options: SeenOptions = {}): Json {
+  publicUser(member: Member, options: SeenOptions = {}): UserJson {
     return memberAsSeen(this._state, member, this._viewerId, options);
   }
 
@@ -102,7 +107,7 @@ export class HelpJson {
   help(
     help: Help,
     options: { card?: boolean; from?: { latitude: number; longitude: number } } = {},
-  ) {
+  ): HelpAnswerJson {
     const state = this._state;
     const r = help.record;
     const phone = r.showPhoneNumber;
@@ -111,7 +116,7 @@ export class HelpJson {
         ? null
         : { longitude: help.longitude, latitude: help.latitude, address: r.address ?? null };
     const owner = r.summonPointOwnerId ? state.members.byId(r.summonPointOwnerId) : undefined;
-    const json: Json = {
+    const json: HelpAnswerJson = {
       id: help.id,
       title: r.title ?? null,
       description: r.description ?? null,
@@ -135,7 +140,7 @@ export class HelpJson {
       isUrgent: r.isUrgent,
       creatorComplete: r.creatorComplete ?? false,
       applicantComplete: r.applicantComplete ?? false,
-      summonPoint: owner ? ((owner.user.summonPoint as Json | undefined) ?? null) : null,
+      summonPoint: owner ? ((owner.user.summonPoint as SummonPointJson | undefined) ?? null) : null,
       createdAt: help.createdAt,
       dateOfCreation: help.createdAt.slice(0, 10),
       dateOfCompletion: help.completedAt === null ? null : new Date(help.completedAt).toISOString(),

@@ -1,4 +1,6 @@
-import type { Json, Member } from '../store/members';
+import type { UserJson } from '../../src/api/member_json';
+import type { RankSectionJson } from '../../src/api/profile_json';
+import type { Member } from '../store/members';
 import type { BackendState } from '../state';
 
 /**
@@ -8,7 +10,7 @@ import type { BackendState } from '../state';
  * Never the e-mail, the Rivad balance, the birth date, the gender, the country, the language
  * or the city of residence; the phone number only where `phone` says so.
  */
-export const SEEN_FIELDS = [
+export const SEEN_FIELDS: readonly (keyof UserJson)[] = [
   'id',
   'name',
   'lastName',
@@ -25,7 +27,7 @@ export const SEEN_FIELDS = [
   'heroPoints',
   'heroOfTheDayCount',
   'position',
-] as const;
+];
 
 /**
  * The author of a comment or a reply as its row shows them (avatar, name, admin badge, the
@@ -42,7 +44,7 @@ export const AUTHOR_FIELDS = [
 
 export interface SeenOptions {
   /** Only these fields, whoever looks (the viewer's own record too). */
-  fields?: readonly string[];
+  fields?: readonly (keyof UserJson)[];
   /**
    * The member's phone number goes too: the member chose to show it on what the viewer is
    * looking at (their mission, as its other party sees it; their product).
@@ -60,17 +62,17 @@ export function memberAsSeen(
   member: Member,
   viewerId: string,
   options: SeenOptions = {},
-): Json {
+): UserJson {
   const record = state.members.userJson(member);
   if (member.id === viewerId && options.fields === undefined) return record;
-  const seen: Json = {};
+  const seen: Record<string, unknown> = {};
   for (const key of options.fields ?? SEEN_FIELDS) {
     if (record[key] !== undefined) seen[key] = record[key];
   }
   if (options.phone === true && record.phoneNumber !== undefined) {
     seen.phoneNumber = record.phoneNumber;
   }
-  return seen;
+  return seen as UserJson;
 }
 
 /** The member of an id as `viewerId` sees them; null when there is none. */
@@ -79,7 +81,7 @@ export function memberAsSeenById(
   id: string | null,
   viewerId: string,
   options: SeenOptions = {},
-): Json | null {
+): UserJson | null {
   const member = id === null ? undefined : state.members.byId(id);
   return member ? memberAsSeen(state, member, viewerId, options) : null;
 }
@@ -88,7 +90,11 @@ export function memberAsSeenById(
  * The rank section of a member's profile as `viewerId` sees it: another member's leaves out
  * the Rivad balance (the rank card that shows it is on the own profile only).
  */
-export function rankSectionAsSeen(state: BackendState, member: Member, viewerId: string): Json {
+export function rankSectionAsSeen(
+  state: BackendState,
+  member: Member,
+  viewerId: string,
+): RankSectionJson {
   const section = state.members.rankSection(member);
   if (member.id === viewerId) return section;
   const { numberOfRivad: _balance, ...shown } = section;

@@ -1,8 +1,9 @@
+import type { ProductBody } from '../../src/api/bodies';
 import { fail, type RouteResult } from '../http';
 import type { Product, ProductChanges, ProductRecord } from '../store/products';
 import type { BackendState } from '../state';
 import { MAX_RIVAD, pointOf, tooLong, wholeNumberIn } from './body_values';
-import { objectAt } from './json_body';
+import { objectAt, type Incoming } from './json_body';
 
 /** The age and usage values the product form offers (the app sends the English value). */
 const AGES = new Set([
@@ -29,7 +30,7 @@ const refuse = (message: string) => ({ refused: fail(400, message) });
  */
 export function readProductBody(
   state: BackendState,
-  body: unknown,
+  body: Incoming<ProductBody> | undefined,
   current?: Product,
 ): { changes: ProductChanges } | { refused: RouteResult } {
   const json = objectAt(body, 'product');

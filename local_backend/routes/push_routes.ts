@@ -39,6 +39,6 @@ export function registerPushRoutes(router: Router, push: PushChannel, enabled: b
       data: data ?? {},
       ...(title !== undefined || text !== undefined ? { notification: { title, body: text } } : {}),
     };
-    return ok(push.send(token, message, opened ?? false));
+    return ok<ReturnType<PushChannel['send']>>(push.send(token, message, opened ?? false));
   });
 }
