@@ -1,4 +1,9 @@
-import type { ContractJson, PostCategoryJson, PostJson } from '../../src/api/help_json';
+import type {
+  ContractJson,
+  CreatorJson,
+  PostCategoryJson,
+  PostJson,
+} from '../../src/api/help_json';
 import type { SummonPointJson, UserJson } from '../../src/api/member_json';
 import type { RouteRequest } from '../http';
 import type { Category } from '../store/catalogue';
@@ -96,6 +101,18 @@ export class HelpJson {
     return shaped;
   }
 
+  /** The short card of a member shown beside a post, made of what others see of them. */
+  card(id: string): CreatorJson | null {
+    const seen = this.member(id);
+    if (!seen) return null;
+    return {
+      id,
+      name: seen.name ?? null,
+      photo: seen.photo ?? null,
+      isAdmin: seen.isAdmin ?? false,
+    };
+  }
+
   publicUser(member: Member, options: SeenOptions = {}): UserJson {
     return memberAsSeen(this._state, member, this._viewerId, options);
   }
@@ -128,7 +145,7 @@ export class HelpJson {
       city: help.cityId === null ? null : (state.members.city(help.cityId) ?? null),
       location,
       creator: options.card
-        ? state.members.card(help.creatorId)
+        ? this.card(help.creatorId)
         : this.member(help.creatorId, {
             phone: phone && help.secondUserId !== null && help.secondUserId === this._viewerId,
           }),

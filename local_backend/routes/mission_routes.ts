@@ -13,6 +13,7 @@ import { cancelPenaltyOf } from './feed_routes';
 import { isCreatableType, readHelpBody, type HelpFields } from './help_body';
 import { assetRoot, HelpJson } from './help_json';
 import { ANY_HELP, VISIBLE_HELP } from './lookups';
+import { memberAsSeen } from './member_view';
 import { objectAt, textAt } from './json_body';
 import { oneOf, point } from './query';
 
@@ -238,16 +239,17 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
         .flatMap((o) => {
           const applicant = members.byId(o.applicantId);
           if (!applicant) return [];
+          const seen = memberAsSeen(state, applicant, who.id);
           return [
             {
               offerId: o.id,
               applicantId: applicant.id,
-              name: applicant.user.name ?? null,
-              photo: applicant.user.photo ?? null,
-              firebaseId: applicant.firebaseId,
-              rank: members.rankFor(applicant.heroPoints) ?? null,
-              numberOfMissions: applicant.numberOfMissions,
-              isAdmin: applicant.user.isAdmin === true,
+              name: seen.name ?? null,
+              photo: seen.photo ?? null,
+              firebaseId: seen.firebaseId ?? null,
+              rank: seen.rank ?? null,
+              numberOfMissions: seen.numberOfMissions ?? 0,
+              isAdmin: seen.isAdmin === true,
             },
           ];
         }),

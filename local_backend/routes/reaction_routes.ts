@@ -8,7 +8,7 @@ import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
 import { tooLong } from './body_values';
-import { AUTHOR_FIELDS } from './member_view';
+import { AUTHOR_FIELDS, memberAsSeen } from './member_view';
 import { objectAt, type Incoming } from './json_body';
 import { PRODUCT, VISIBLE_HELP } from './lookups';
 
@@ -83,11 +83,13 @@ function commentBody(
     // Only members that exist are kept; names and pictures come from their records.
     const member = state.members.byId(userId);
     if (!member) continue;
+    // Kept in the comment for whoever reads it: as anyone sees the member.
+    const seen = memberAsSeen(state, member, '');
     mentions.push({
       userId,
-      name: member.user.mentionDisplay ?? member.user.name ?? null,
-      image: member.user.photo ?? null,
-      isAdmin: member.user.isAdmin === true,
+      name: seen.mentionDisplay ?? seen.name ?? null,
+      image: seen.photo ?? null,
+      isAdmin: seen.isAdmin === true,
     });
   }
   return { text, mentions };
@@ -166,18 +168,19 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
     return ok({ likeCount: reactions.likeCount(item.id) });
   });
 
-  router.serve(routes.getLikes, ITEM, (_req, _who, item) => {
+  router.serve(routes.getLikes, ITEM, (_req, who, item) => {
     const likes = reactions.likes(item.id).flatMap((like): LikeJson[] => {
       const member = members.byId(like.userId);
       if (!member) return [];
+      const seen = memberAsSeen(state, member, who.id);
       return [
         {
           id: like.id,
           userId: member.id,
           ...itemKey(item.id),
-          userImage: member.user.photo ?? null,
-          userName: [member.user.name, member.user.lastName].filter(Boolean).join(' '),
-          isAdmin: member.user.isAdmin === true,
+          userImage: seen.photo ?? null,
+          userName: [seen.name, seen.lastName].filter(Boolean).join(' '),
+          isAdmin: seen.isAdmin === true,
         },
       ];
     });
