@@ -6,16 +6,22 @@
 export const LONG_TASK_MS = 50;
 
 /**
- * Traces `page` for `ms` milliseconds and returns its main thread's tasks of that time:
- * how many, the longest (ms) and those of `LONG_TASK_MS` or more.
+ * Traces `page` while `run` goes on and returns its main thread's tasks of that time: how
+ * many, the longest (ms) and those of `LONG_TASK_MS` or more.
  */
-export async function mainThreadTasks(browser, page, ms) {
+export async function mainThreadTasksWhile(browser, page, run) {
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  await page.waitForTimeout(ms);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  let buffer;
+  try {
+    await run();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  const trace = JSON.parse(buffer.toString('utf8'));
   const events = trace.traceEvents ?? trace;
+  // Every renderer's main thread: a navigation may move the page to a new renderer.
   const mains = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -29,4 +35,9 @@ export async function mainThreadTasks(browser, page, ms) {
     longestMs: tasks.reduce((a, b) => Math.max(a, b), 0),
     long: tasks.filter((t) => t >= LONG_TASK_MS),
   };
+}
+
+/** `mainThreadTasksWhile` over `ms` milliseconds. */
+export function mainThreadTasks(browser, page, ms) {
+  return mainThreadTasksWhile(browser, page, () => page.waitForTimeout(ms));
 }

@@ -1,45 +1,18 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { View } from 'react-native';
-
+import { loadStartUpPart, showRootView } from './app_root';
 import { AmplifyManager } from './managers/amplify_manager';
-import { useAppFonts } from './managers/app_fonts';
 import { NotificationsManager } from './managers/notifications_manager';
 import { SharedPreferencesManager } from './managers/shared_preferences_manager';
 import { SentryUtil } from './core/utils/sentry_util';
 import { Localization } from './entry_point/localization';
-import { MyApp } from './entry_point/my_app';
-import { RestartWidget } from './entry_point/restart_widget';
 import { Bindings } from './platform/bindings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { Log } from './core/utils/logger';
 
-let rootView: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+// The start-up: fetched beside the first frame (the launch look of `app_root.tsx`), never
+// part of the first load.
 
-/**
- * The component the platform registers at once; it shows nothing (the native splash
- * stays up) until `main` has brought the services up and set the root view, and the
- * font faces are loaded (a font that fails to load leaves the system font).
- */
-export function AppRoot() {
-  const view = useSyncExternalStore(
-    (l) => {
-      rootListeners.add(l);
-      return () => rootListeners.delete(l);
-    },
-    () => rootView,
-    () => rootView,
-  );
-  const fonts = useAppFonts();
-  const fontsSettled = fonts.loaded || fonts.error !== null;
-  return view && fontsSettled ? view : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-}
-
-function runRootView(view: ReactElement): void {
-  rootView = view;
-  for (const l of Array.from(rootListeners)) l();
-}
+/** The root view's module, fetched beside the start-up steps (a chunk of its own on web). */
+const loadRootView = () => import('./entry_point/root_view');
 
 /** The start-up steps, in order, each awaited before the next; then the root view. */
 export const startUpSteps: readonly (readonly [string, () => Promise<unknown>])[] = [
@@ -55,7 +28,12 @@ export const startUpSteps: readonly (readonly [string, () => Promise<unknown>])[
   ['crash reports', () => new SentryUtil().init()],
 ];
 
+/**
+ * Brings the services up in their order, then shows the root view (the restart wrapper
+ * around the localization root around `MyApp`), whose code was fetched meanwhile.
+ */
 export async function main(): Promise<void> {
+  const rootView = loadStartUpPart(loadRootView);
   for (const [name, step] of startUpSteps) {
     try {
       await step();
@@ -65,11 +43,5 @@ export async function main(): Promise<void> {
       Log.debug(`start-up step "${name}" failed: ${String(e)}`);
     }
   }
-  runRootView(
-    <RestartWidget>
-      <I18nextProvider i18n={Localization.instance}>
-        <MyApp />
-      </I18nextProvider>
-    </RestartWidget>,
-  );
+  showRootView((await rootView).appRootView());
 }

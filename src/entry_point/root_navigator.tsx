@@ -13,6 +13,7 @@ import { lazyScreen } from '@/managers/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/route_table';
 import type { RootStackParamList } from '@/managers/routes';
 import { initialStateFor } from '@/managers/start_address';
+import { loadTabHost } from '@/managers/tab_host_route';
 import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,8 +46,6 @@ function useLinking(): LinkingOptions<RootStackParamList> {
     [],
   );
 }
-
-const loadTabHost = () => import('@/managers/bottom_nav_manager');
 
 /**
  * The app root: the root navigator under `Global.navigatorKey`. Its first screen, the

@@ -15,7 +15,13 @@ export type ScreenModule<Name extends string> = { [K in Name]: ComponentType<any
 
 type AnyScreen = ComponentType<any>;
 
-const made = new Map<string, AnyScreen>();
+interface MadeScreen {
+  component: AnyScreen;
+  /** Fetches the module (once; again after a failure), resolving with the screen. */
+  fetch: () => Promise<AnyScreen>;
+}
+
+const made = new Map<string, MadeScreen>();
 
 /**
  * The component a route registers for a screen that loads when first shown: its module is
@@ -27,6 +33,33 @@ export function lazyScreen<Name extends string>(
   name: Name,
   load: () => Promise<ScreenModule<Name>>,
 ): AnyScreen {
+  return madeScreen(name, load).component;
+}
+
+/**
+ * Fetches a route's screen ahead of its showing (the splash does, for the screen it most
+ * likely goes to), so that it shows at once, without the spinner. A fetch that fails is only
+ * logged: the screen fetches again when it is shown. Resolves with whether it loaded.
+ */
+export function preloadScreen<Name extends string>(
+  name: Name,
+  load: () => Promise<ScreenModule<Name>>,
+): Promise<boolean> {
+  return madeScreen(name, load)
+    .fetch()
+    .then(
+      () => true,
+      (e: unknown) => {
+        Log.debug(`screen ${name} not fetched ahead: ${describeError(e)}`);
+        return false;
+      },
+    );
+}
+
+function madeScreen<Name extends string>(
+  name: Name,
+  load: () => Promise<ScreenModule<Name>>,
+): MadeScreen {
   const known = made.get(name);
   if (known) return known;
 
@@ -75,8 +108,9 @@ export function lazyScreen<Name extends string>(
     return <ScreenLoading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  made.set(name, LazyScreen);
-  return LazyScreen;
+  const entry = { component: LazyScreen, fetch: fetchScreen };
+  made.set(name, entry);
+  return entry;
 }
 
 function ScreenLoading() {
