@@ -32,7 +32,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-bench-blank/**', 'node_modules/**', '.expo/**', 'tmp/**'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-bench/**',
+      'dist-bench-blank/**',
+      'node_modules/**',
+      '.expo/**',
+      'tmp/**',
+    ],
   },
   {
     settings: {

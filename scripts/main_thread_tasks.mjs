@@ -5,13 +5,26 @@
 /** A task this long or longer keeps the page from answering a tap in time. */
 export const LONG_TASK_MS = 50;
 
+const summary = (tasks) => ({
+  count: tasks.length,
+  longestMs: tasks.reduce((a, t) => Math.max(a, t.ms), 0),
+  long: tasks.filter((t) => t.ms >= LONG_TASK_MS).map((t) => t.ms),
+});
+
 /**
  * Traces `page` while `run` goes on and returns its main thread's tasks of that time: how
- * many, the longest (ms) and those of `LONG_TASK_MS` or more.
+ * many, the longest (ms) and those of `LONG_TASK_MS` or more. With `splitAt`, the name of a
+ * performance mark the page sets, also `before` and `after` it (a task that holds the mark
+ * counts before it); `mark` is then whether the page set it.
  */
-export async function mainThreadTasksWhile(browser, page, run) {
+export async function mainThreadTasksWhile(browser, page, run, { splitAt } = {}) {
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+    ],
   });
   let buffer;
   try {
@@ -29,11 +42,16 @@ export async function mainThreadTasksWhile(browser, page, run) {
   );
   const tasks = events
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
+    .map((e) => ({ at: e.ts, end: e.ts + (e.dur ?? 0), ms: (e.dur ?? 0) / 1000 }));
+  const all = summary(tasks);
+  if (!splitAt) return all;
+  const mark = events.find((e) => e.name === splitAt && e.cat?.includes('blink.user_timing'));
+  if (!mark) return { ...all, mark: false, before: all, after: summary([]) };
   return {
-    count: tasks.length,
-    longestMs: tasks.reduce((a, b) => Math.max(a, b), 0),
-    long: tasks.filter((t) => t >= LONG_TASK_MS),
+    ...all,
+    mark: true,
+    before: summary(tasks.filter((t) => t.at <= mark.ts)),
+    after: summary(tasks.filter((t) => t.at > mark.ts)),
   };
 }
 

@@ -21,6 +21,8 @@ const ONBOARDING_TEXT = 'Welcome to Rivad';
 
 /** The splash's wait, which the figures after it are measured against. */
 const SPLASH_WAIT_MS = 2000;
+/** The performance mark the splash sets as it routes. */
+const SPLASH_ROUTING_MARK = 'splash:routing';
 
 /** The targets (from the navigation; `blank` is the blank app's first screen at that rate). */
 export const START_TARGETS = {
@@ -43,8 +45,9 @@ export function exportBlankApp(outDir, env) {
 }
 
 /**
- * Installed before a page loads: notes when each screen of the start first enters the page
- * (performance.now(), from the navigation) in `window.__startMarks`.
+ * Installed before a page loads: notes when each screen of the start is first drawn (the
+ * frame after it entered the page, performance.now() from the navigation) in
+ * `window.__startMarks`.
  */
 function watchScreens({ label, blankText, onboardingText }) {
   const marks = {};
@@ -59,10 +62,13 @@ function watchScreens({ label, blankText, onboardingText }) {
         '[data-testid="home-feed"] [data-testid^="post-"], [data-testid="home-feed"] [data-testid^="mission-"]',
       ) !== null,
   };
+  const entered = new Set();
   const seen = () => {
-    const now = performance.now();
     for (const [name, check] of Object.entries(checks)) {
-      if (marks[name] === undefined && check()) marks[name] = now;
+      if (entered.has(name) || !check()) continue;
+      entered.add(name);
+      // Drawn in the frame after it entered: its paint comes right after this callback.
+      requestAnimationFrame(() => (marks[name] = performance.now()));
     }
   };
   new MutationObserver(seen).observe(document, {
@@ -152,8 +158,10 @@ export async function measureStart(browser, { appUrl, blankUrl, apiOrigin, membe
     }
   }
 
-  // The longest task of the start at 4x, traced in loads of their own (a trace slows the page).
+  // The longest task of the start at 4x, traced in loads of their own (a trace slows the
+  // page): until the splash routes, and after that until the next screen shows.
   const traced = { blank: [], newcomer: [], member: [] };
+  const tracedAfter = { newcomer: [], member: [] };
   for (let i = 0; i < Math.max(1, Math.ceil(runs / 2)); i++) {
     for (const kind of kinds) {
       const { context, page } = await freshPage(browser, {
@@ -161,10 +169,14 @@ export async function measureStart(browser, { appUrl, blankUrl, apiOrigin, membe
         storageState: kind.storageState,
       });
       try {
-        const tasks = await mainThreadTasksWhile(browser, page, () =>
-          loadUntil(page, kind.url, kind.marks),
+        const tasks = await mainThreadTasksWhile(
+          browser,
+          page,
+          () => loadUntil(page, kind.url, kind.marks),
+          { splitAt: SPLASH_ROUTING_MARK },
         );
-        traced[kind.name].push(tasks.longestMs);
+        traced[kind.name].push(tasks.before.longestMs);
+        if (kind.name !== 'blank') tracedAfter[kind.name].push(tasks.after.longestMs);
       } finally {
         await context.close();
       }
@@ -204,9 +216,12 @@ export async function measureStart(browser, { appUrl, blankUrl, apiOrigin, membe
   const longest = Object.fromEntries(Object.entries(traced).map(([k, v]) => [k, median(v)]));
   const appLongest = Math.max(longest.newcomer, longest.member);
   lines.push(
-    `  longest start-up task at 4x (median of ${traced.blank.length} traced runs): blank app ` +
+    `  longest task of the start at 4x, to the splash's routing (median of ` +
+      `${traced.blank.length} traced runs; the blank app: to its first screen): blank app ` +
       `${ms(longest.blank)}, newcomer ${ms(longest.newcomer)}, member ${ms(longest.member)} ` +
       `(bound ${ms(START_TARGETS.longestTask4xMs)}: ${check(appLongest <= START_TARGETS.longestTask4xMs)})`,
+    `  longest task at 4x from the routing to the next screen shown: onboarding ` +
+      `${ms(median(tracedAfter.newcomer))}, the feed ${ms(median(tracedAfter.member))}`,
   );
   return { lines, ok: checks.every(Boolean), figures, longest };
 }

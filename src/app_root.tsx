@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { afterNextFrame, noteLaunchFrame } from './ui/screens/Splash/splash_frame';
 import { SplashView } from './ui/screens/Splash/splash_view';
@@ -40,7 +40,8 @@ export function showRootView(view: ReactElement | null): void {
  */
 function LaunchSplash() {
   useEffect(() => launchShown(), []);
-  useEffect(
+  // Before the paint: the frame asked for is the first one.
+  useLayoutEffect(
     () =>
       afterNextFrame((at) => {
         noteLaunchFrame(at);

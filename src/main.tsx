@@ -2,6 +2,7 @@ import { loadStartUpPart, showRootView } from './app_root';
 import { AmplifyManager } from './managers/amplify_manager';
 import { NotificationsManager } from './managers/notifications_manager';
 import { SharedPreferencesManager } from './managers/shared_preferences_manager';
+import { prefetchLikelyStart } from './managers/start_choice';
 import { SentryUtil } from './core/utils/sentry_util';
 import { Localization } from './entry_point/localization';
 import { Bindings } from './platform/bindings';
@@ -11,8 +12,15 @@ import { Log } from './core/utils/logger';
 // The start-up: fetched beside the first frame (the launch look of `app_root.tsx`), never
 // part of the first load.
 
-/** The root view's module, fetched beside the start-up steps (a chunk of its own on web). */
-const loadRootView = () => import('./entry_point/root_view');
+/**
+ * The root view's code, fetched beside the start-up steps: its navigation library first (its core,
+ * then its stack), then the rest, each run in a task of its own (in one, they would hold a slow phone's page for
+ * long). The entry asks for the library beside `main` already.
+ */
+const loadRootView = () =>
+  import('@react-navigation/native')
+    .then(() => import('@react-navigation/native-stack'))
+    .then(() => import('./entry_point/root_view'));
 
 /** The start-up steps, in order, each awaited before the next; then the root view. */
 export const startUpSteps: readonly (readonly [string, () => Promise<unknown>])[] = [
@@ -42,6 +50,9 @@ export async function main(): Promise<void> {
       // screens cope with the missing service (no chat, no reports).
       Log.debug(`start-up step "${name}" failed: ${String(e)}`);
     }
+    // With the preferences in, the code of where the start most likely goes is asked for
+    // (not a step: nothing waits for it; the splash runs it while it waits).
+    if (name === 'preferences') prefetchLikelyStart();
   }
   showRootView((await rootView).appRootView());
 }

@@ -17,6 +17,8 @@ type AnyScreen = ComponentType<any>;
 
 interface MadeScreen {
   component: AnyScreen;
+  /** Whether the module is in. */
+  loaded: () => boolean;
   /** Fetches the module (once; again after a failure), resolving with the screen. */
   fetch: () => Promise<AnyScreen>;
 }
@@ -37,23 +39,45 @@ export function lazyScreen<Name extends string>(
 }
 
 /**
- * Fetches a route's screen ahead of its showing (the splash does, for the screen it most
- * likely goes to), so that it shows at once, without the spinner. A fetch that fails is only
- * logged: the screen fetches again when it is shown. Resolves with whether it loaded.
+ * How a screen whose module is long to run is fetched ahead of its showing: `fetch` asks for
+ * all of its code at once without running any (`__prefetchImport`), then the packages of
+ * `runFirst` run one after the other, each in a task of its own, then the screen's module:
+ * no one task holds the page long.
  */
-export function preloadScreen<Name extends string>(
+export interface ScreenPreload {
+  fetch: () => void;
+  runFirst: readonly (() => Promise<unknown>)[];
+}
+
+/** Lets the page draw and answer between two long pieces of work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Fetches a route's screen ahead of its showing (the splash does, for the screen it most
+ * likely goes to), so that it shows at once, without the spinner; a screen with a `preload`
+ * comes in pieces (`ScreenPreload`). A fetch that fails is only logged: the screen fetches
+ * again when it is shown. Resolves with whether it loaded.
+ */
+export async function preloadScreen<Name extends string>(
   name: Name,
   load: () => Promise<ScreenModule<Name>>,
+  preload?: ScreenPreload,
 ): Promise<boolean> {
-  return madeScreen(name, load)
-    .fetch()
-    .then(
-      () => true,
-      (e: unknown) => {
-        Log.debug(`screen ${name} not fetched ahead: ${describeError(e)}`);
-        return false;
-      },
-    );
+  const screen = madeScreen(name, load);
+  try {
+    if (preload && !screen.loaded()) {
+      preload.fetch();
+      for (const run of preload.runFirst) {
+        await run();
+        await nextTask();
+      }
+    }
+    await screen.fetch();
+    return true;
+  } catch (e) {
+    Log.debug(`screen ${name} not fetched ahead: ${describeError(e)}`);
+    return false;
+  }
 }
 
 function madeScreen<Name extends string>(
@@ -108,7 +132,7 @@ function madeScreen<Name extends string>(
     return <ScreenLoading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  const entry = { component: LazyScreen, fetch: fetchScreen };
+  const entry = { component: LazyScreen, fetch: fetchScreen, loaded: () => loaded !== undefined };
   made.set(name, entry);
   return entry;
 }

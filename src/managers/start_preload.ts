@@ -1,34 +1,28 @@
 import { preloadScreen } from './lazy_screen';
 import { rootScreens, tabRoots } from './route_table';
-import { PrefKeys, SharedPreferencesManager } from './shared_preferences_manager';
-import { signedOutStart } from './start_routing';
+import { likelyStart, type LikelyStart } from './start_choice';
 import { loadTabHost } from './tab_host_route';
 
-/** Where the splash most likely goes, from what is stored (the chat identity not yet known). */
-export type LikelyStart = 'member' | 'LoginScreen' | 'BoardingScreen';
+/** The performance mark set once the likely next screen's code is in (the bench reads it). */
+export const NEXT_SCREEN_READY_MARK = 'splash:next-screen-ready';
 
 /**
- * A member when the member and the device record are stored (the splash then opens the tab
- * host once the chat identity confirms it), else the sign-in or, until it was seen,
- * onboarding.
- */
-export function likelyStart(): LikelyStart {
-  const stored = (key: string) => SharedPreferencesManager.readString(key) !== '';
-  if (stored(PrefKeys.user) && stored(PrefKeys.device)) return 'member';
-  return signedOutStart().name === 'LoginScreen' ? 'LoginScreen' : 'BoardingScreen';
-}
-
-/**
- * Fetches the code of the screens the splash most likely routes to while it waits: the tab
- * host and its home tab for a member, the sign-in or onboarding for anyone else. What fails
- * to load is fetched again when its screen shows. Resolves once every fetch settled.
+ * Fetches and runs the code of the screens the splash most likely routes to while it waits
+ * (`likelyStart`): the tab host and its home tab for a member, the sign-in or onboarding for
+ * anyone else. What fails to load is fetched again when its screen shows. Resolves once
+ * every fetch settled.
  */
 export async function preloadLikelyStart(next: LikelyStart = likelyStart()): Promise<void> {
+  await preloadScreens(next);
+  globalThis.performance?.mark?.(NEXT_SCREEN_READY_MARK);
+}
+
+async function preloadScreens(next: LikelyStart): Promise<void> {
   if (next === 'member') {
     // The tab host opens on its first tab, home.
     await Promise.all([
       preloadScreen('BottomNavManager', loadTabHost),
-      preloadScreen('HomeScreen', tabRoots.HomeScreen.load),
+      preloadScreen('HomeScreen', tabRoots.HomeScreen.load, tabRoots.HomeScreen.preload),
     ]);
   } else if (next === 'LoginScreen') {
     await preloadScreen('LoginScreen', rootScreens.LoginScreen.load);

@@ -11,13 +11,14 @@ export function splashClock(): number {
 }
 
 let launchFrameAt: number | undefined;
-let launchFrameTaken = false;
+let launchFrameSpent = false;
 const launchFrameWaiters = new Set<(at: number) => void>();
 
 /** Notes the launch look's first frame (the first note of the process counts). */
 export function noteLaunchFrame(at: number): void {
   if (launchFrameAt !== undefined) return;
   launchFrameAt = at;
+  markFirstFrame(at);
   for (const waiter of Array.from(launchFrameWaiters)) waiter(at);
   launchFrameWaiters.clear();
 }
@@ -29,13 +30,28 @@ export function whenLaunchFrameDrawn(): Promise<number> {
 }
 
 /**
- * The launch look's first frame for the first splash screen of the process, which shows
- * right over it; undefined for any later splash (a restart) or when none was drawn yet.
+ * The launch look's first frame, for the splash screen that shows right over it (until a
+ * splash has routed); undefined for a later splash (a restart) or when none was drawn yet.
  */
-export function takeLaunchFrame(): number | undefined {
-  if (launchFrameTaken) return undefined;
-  launchFrameTaken = true;
-  return launchFrameAt;
+export function launchFrame(): number | undefined {
+  return launchFrameSpent ? undefined : launchFrameAt;
+}
+
+/** A splash routed: a later one (a restart) counts from a first frame of its own. */
+export function spendLaunchFrame(): void {
+  launchFrameSpent = true;
+}
+
+/** The performance mark of a splash's first frame (the bench reads it beside the routing's). */
+export const SPLASH_FIRST_FRAME_MARK = 'splash:first-frame';
+
+/** Sets the first-frame mark at `at` (a splash's first frame, on `splashClock()`). */
+export function markFirstFrame(at: number): void {
+  try {
+    globalThis.performance?.mark?.(SPLASH_FIRST_FRAME_MARK, { startTime: at });
+  } catch {
+    // A clock without marks (or without the time option): nothing to note.
+  }
 }
 
 /** Runs `then` with the time of the next frame, once it has been drawn; returns its cancel. */
@@ -55,6 +71,6 @@ export function afterNextFrame(then: (frameAt: number) => void): () => void {
 /** Forgets the launch frame (tests start as a new process). */
 export function resetSplashFrames(): void {
   launchFrameAt = undefined;
-  launchFrameTaken = false;
+  launchFrameSpent = false;
   launchFrameWaiters.clear();
 }

@@ -16,7 +16,7 @@ import { NotificationsManager } from '@/managers/notifications_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
 import { isSignedIn, openSignedInStart, signedOutStart } from '@/managers/start_routing';
 
-import { splashClock } from './splash_frame';
+import { spendLaunchFrame, splashClock } from './splash_frame';
 
 /** The splash stays at least this long after its first frame. */
 export const SPLASH_WAIT_MS = 2000;
@@ -120,6 +120,7 @@ function restoreMember(context: ScreenContext, auth: AuthenticationProvider): vo
  */
 export async function routeFromSplash(context: ScreenContext): Promise<void> {
   if (!context.mounted) return;
+  spendLaunchFrame();
   // The bench times a signed-in start from here to the tab bar.
   globalThis.performance?.mark?.(SPLASH_ROUTING_MARK);
   const auth = context.read(AuthenticationProvider);

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { describeError } from '@/core/utils/describe_error';
 import { Log } from '@/core/utils/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { preloadLikelyStart } from '@/managers/start_preload';
 
-import { afterNextFrame, takeLaunchFrame } from './splash_frame';
+import { afterNextFrame, launchFrame, markFirstFrame } from './splash_frame';
 import { SplashView } from './splash_view';
 
 /**
@@ -31,8 +31,12 @@ async function loadStart(tries = 3): Promise<typeof import('./splash_routing')> 
  */
 export function SplashScreen() {
   const context = useScreenContext();
+  // The splash's first frame (the launch look's, when that showed right before it), kept
+  // should its start run again (a new context).
+  const firstFrame = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
+  // Before the paint: a splash of its own notes its first frame, not the one after.
+  useLayoutEffect(() => {
     let disposed = false;
     let cancel = () => undefined as void;
     // Where a member or newcomer goes next: its code comes during the wait.
@@ -46,17 +50,22 @@ export function SplashScreen() {
         })
         .catch((e: unknown) => Log.debug(`splash: ${describeError(e)}`));
     };
-    const launchFrame = takeLaunchFrame();
+    firstFrame.current ??= launchFrame();
     let cancelFrame = () => undefined as void;
-    if (launchFrame !== undefined) start(launchFrame);
-    else cancelFrame = afterNextFrame(start);
+    if (firstFrame.current !== undefined) start(firstFrame.current);
+    else {
+      cancelFrame = afterNextFrame((at) => {
+        firstFrame.current = at;
+        markFirstFrame(at);
+        start(at);
+      });
+    }
     // A splash that goes away before its routing (a restart) routes nothing.
     return () => {
       disposed = true;
       cancelFrame();
       cancel();
     };
-    // Once per splash: its context is made once.
   }, [context]);
 
   return <SplashView />;
