@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Deployment settings reach the code as EXPO_PUBLIC_* variables (src/core/constants/settings.ts).
+// Deployment settings reach the code as EXPO_PUBLIC_* variables (src/base/settings.ts).
 const config: ExpoConfig = {
   name: 'Rivad',
   slug: 'rivad',

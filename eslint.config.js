@@ -1,32 +1,14 @@
 // Flat config: Expo's rules, with formatting left to Prettier, and the layer rules of
-// docs/architecture.md (which way imports may point).
+// docs/architecture.md (which way imports may point: one zone per folder of src/, made from
+// the folder order in scripts/folder_layers.js).
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const prettier = require('eslint-config-prettier');
+const { layerRule } = require('./scripts/folder_layers');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-
-/** Which folders a folder's product code may not import from. */
-const layers = {
-  zones: [
-    {
-      target: './src/core',
-      from: ['./src/ui', './src/entry_point'],
-      message: 'core/ is below the screens and the app root: hand it what it needs instead.',
-    },
-    {
-      target: './src/platform',
-      from: ['./src/core/providers', './src/core/repos', './src/ui'],
-      message: 'platform/ bindings know nothing of holders, repositories or screens.',
-    },
-    {
-      target: './src',
-      from: './src/test_support',
-      message: 'test_support/ is for tests only.',
-    },
-  ],
-};
 
 module.exports = defineConfig([
   expoConfig,
@@ -76,7 +58,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...TESTS, 'src/test_support/**'],
     rules: {
-      'import/no-restricted-paths': ['error', layers],
+      'import/no-restricted-paths': ['error', layerRule(__dirname)],
     },
   },
   {

@@ -45,6 +45,15 @@ export function fail(status: number, message: string): RouteResult {
   return { status, body: { meta: { message } } };
 }
 
+/** A JSON answer without the envelope, as another service words it (place search, geocoder). */
+export function plainJson(body: unknown): RouteResult {
+  return {
+    status: 200,
+    raw: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  };
+}
+
 /** The largest request body the stand-in reads. */
 export const MAX_BODY_BYTES = 5 * 2 ** 20;
 /** Past this much, an oversized body is not even drained: the answer closes the connection. */

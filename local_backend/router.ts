@@ -1,27 +1,70 @@
-import type { Handler, RouteRequest, RouteResult } from './http';
+import type { RouteRequest, RouteResult } from './http';
+import type { Need } from './needs';
+import type { BackendState } from './state';
+
+/** What a need hands the handler once it is met. */
+export type PassOf<N> = N extends Need<infer P> ? P : never;
+
+/** A route's work once its need is met: the request, then what the need handed over. */
+export type Handler<P extends unknown[]> = (
+  req: RouteRequest,
+  ...pass: P
+) => RouteResult | Promise<RouteResult>;
 
 interface Route {
   method: string;
+  pattern: string;
   parts: string[];
-  handler: Handler;
+  need: Need<unknown[]>;
+  handler: Handler<unknown[]>;
+}
+
+/** One line of the route table: the call, and what it asks of the caller. */
+export interface RouteEntry {
+  method: string;
+  pattern: string;
+  need: Need<unknown[]>;
 }
 
 /**
  * Routes "METHOD /v1/path/:param" patterns. The version segment is part of the pattern,
  * so a call on the wrong version is not found, as on the real back end.
+ *
+ * Every route states its need ("open", "signed in", "admin", "own account", "the mission
+ * of :id", "seller of the product of :id"…). The router checks it before the handler runs and
+ * answers the refusal (401, 403, 404) itself, so a handler starts with the signed-in member,
+ * and the record its path names, in hand.
  */
 export class Router {
   private readonly _routes: Route[] = [];
 
-  on(method: string, pattern: string, handler: Handler): this {
-    this._routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
+  constructor(private readonly _state: BackendState) {}
+
+  on<N extends Need<unknown[]>>(
+    method: string,
+    pattern: string,
+    need: N,
+    handler: Handler<PassOf<N>>,
+  ): this {
+    this._routes.push({
+      method,
+      pattern,
+      parts: pattern.split('/').filter(Boolean),
+      need: need as Need<unknown[]>,
+      handler: handler as Handler<unknown[]>,
+    });
     return this;
+  }
+
+  /** Every route in the order it was registered (which is the order paths are matched in). */
+  routes(): RouteEntry[] {
+    return this._routes.map(({ method, pattern, need }) => ({ method, pattern, need }));
   }
 
   match(
     method: string,
     path: string,
-  ): { handler: Handler; params: Record<string, string> } | undefined {
+  ): { route: Route; params: Record<string, string> } | undefined {
     const parts = path.split('/').filter(Boolean);
     for (const route of this._routes) {
       if (route.method !== method || route.parts.length !== parts.length) continue;
@@ -37,7 +80,7 @@ export class Router {
         }
         return p === parts[i];
       });
-      if (fits) return { handler: route.handler, params };
+      if (fits) return { route, params };
     }
     return undefined;
   }
@@ -49,6 +92,9 @@ export class Router {
   ): Promise<RouteResult | undefined> {
     const found = this.match(method, path);
     if (!found) return undefined;
-    return found.handler({ ...req, params: found.params });
+    const request: RouteRequest = { ...req, params: found.params };
+    const checked = found.route.need.check(this._state, request);
+    if ('refused' in checked) return checked.refused;
+    return found.route.handler(request, ...checked.pass);
   }
 }

@@ -67,7 +67,7 @@ export function buildRouter(
   chatStore: ChatStoreService = new ChatStoreService(state),
   services: { push?: PushChannel; places?: PlacesSearch } = {},
 ): Router {
-  const router = new Router();
+  const router = new Router(state);
   registerAuthCodeRoutes(router, state);
   registerAccountRoutes(router, state);
   registerProfileRoutes(router, state);
@@ -81,7 +81,7 @@ export function buildRouter(
   registerMarketRoutes(router, state);
   registerMapRoutes(router, state);
   registerChatIdentityRoutes(router, state);
-  registerChatStoreRoutes(router, state, chatStore);
+  registerChatStoreRoutes(router, chatStore);
   registerChatRoutes(router, state);
   registerPushRoutes(router, services.push ?? new PushChannel(() => true));
   registerPlacesRoutes(router, services.places ?? new PlacesSearch());

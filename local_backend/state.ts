@@ -8,7 +8,7 @@ import { MIGRATIONS } from './store/migrations';
 import { NotificationStore } from './store/notifications';
 import { OfferStore } from './store/offers';
 import { ProductStore } from './store/products';
-import { PRODUCT_REACTIONS, ReactionStore } from './store/reactions';
+import { ReactionStore, type ReactionKind } from './store/reactions';
 import { SIGN_IN_LIMITS, SignInStore } from './store/sign_in';
 import { SocialStore } from './store/social';
 import { StorageObjects } from './store/storage_objects';
@@ -40,14 +40,14 @@ export class BackendState {
   /** Posts and missions through their life. */
   readonly helps: HelpStore;
   readonly offers: OfferStore;
-  /** Likes and comments on helps. */
+  /** Likes and comments on helps (missions and posts): the reaction store's help side. */
   readonly reactions: ReactionStore;
   readonly notifications: NotificationStore;
   /** Help categories, settings, the cities of each country. */
   readonly catalogue: CatalogueStore;
   /** The market: products, their categories, favourites and sales. */
   readonly products: ProductStore;
-  /** Likes and comments on products. */
+  /** Likes and comments on products: the reaction store's product side. */
   readonly productReactions: ReactionStore;
   /** The accounts of the stand-in's chat identity service. */
   readonly chatAccounts: ChatAccountStore;
@@ -71,14 +71,19 @@ export class BackendState {
     this.signIn = new SignInStore(this.db, this.now, this.options.verifiedForMs);
     this.helps = new HelpStore(this.db);
     this.offers = new OfferStore(this.db, this.now);
-    this.reactions = new ReactionStore(this.db, this.now);
+    this.reactions = new ReactionStore(this.db, this.now, 'help');
     this.notifications = new NotificationStore(this.db, this.now);
     this.catalogue = new CatalogueStore(this.db);
     this.products = new ProductStore(this.db, this.now);
-    this.productReactions = new ReactionStore(this.db, this.now, PRODUCT_REACTIONS);
+    this.productReactions = new ReactionStore(this.db, this.now, 'product');
     this.chatAccounts = new ChatAccountStore(this.db, this.now);
     this.chatDocuments = new ChatDocumentStore(this.db);
     this.storage = new StorageObjects(this.options.database);
+  }
+
+  /** The likes and comments of one kind of thing. */
+  reactionsOf(kind: ReactionKind): ReactionStore {
+    return kind === 'help' ? this.reactions : this.productReactions;
   }
 
   /** Runs a step that changes several records as one (see `Database.transaction`). */

@@ -2,77 +2,131 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
-// Fixture files that each break one layer rule, linted together by ESLint's own command line
-// (as `npm run lint` runs it) in folders of their own that are removed afterwards.
+// Fixture files that each break one layer rule, linted together by ESLint's own command line in
+// a temporary folder laid out as src/ is, under the project's layer rules (`layerRule`) and
+// import resolution: nothing is ever written into the project.
 const root = join(__dirname, '..');
-const folder = `lint_fixture_${process.pid}`;
 
+/** [case, file under src/, its text]: each breaks the rule named in `expected`. */
 const cases: [string, string, string][] = [
-  ['core imports a screen view', 'core', "import '@/ui/screens/Splash/splash_screen';"],
-  ['core imports the app root', 'core', "import '@/entry_point/root_navigator';"],
-  ['a binding imports a holder', 'platform', "import '@/core/providers/app_holders';"],
-  ['a binding imports a repository', 'platform', "import '@/core/repos/auth_repo';"],
-  ['a binding imports a view', 'platform', "import '@/ui/widgets/common/overlay_hosts';"],
-  ['product code imports test support', 'managers', "import '@/test_support/test_context';"],
+  ['core imports a screen view', 'core/a.ts', "import '@/ui/screens/x';"],
+  ['core imports the app root', 'core/b.ts', "import '@/entry_point/root';"],
+  [
+    'core imports a manager, by its type alone',
+    'core/c.ts',
+    "import type { M } from '@/managers/m';\n\nexport type C = M;",
+  ],
+  [
+    'core imports the app shell, when first used',
+    'core/d.ts',
+    "export const d = () => import('@/managers/shell/t');",
+  ],
+  ['a binding imports a holder', 'platform/e.ts', "import '@/core/providers/h';"],
+  ['a manager imports the app shell', 'managers/f.ts', "import '@/managers/shell/t';"],
+  ['the app shell imports the app root', 'managers/shell/g.ts', "import '../../entry_point/root';"],
+  ['the rich text view imports a view', 'prose_view/h.ts', "import '@/ui/screens/x';"],
+  ['the settings import a binding', 'base/i.ts', "import '@/platform/p';"],
+  ['the platform options import start-up', 'firebase_options.ts', "import './main';"],
+  ['product code imports test support', 'managers/j.ts', "import '@/test_support/s';"],
 ];
 
-const files: Record<string, string> = {
-  ...Object.fromEntries(cases.map(([, layer, text], i) => [`${layer}/case_${i}.ts`, `${text}\n`])),
+/** Files the cases import, and imports that point down (no message). */
+const targets: Record<string, string> = {
+  'ui/screens/x.ts': 'export const x = 1;\n',
+  'entry_point/root.ts': 'export const root = 1;\n',
+  'managers/m.ts': "import '@/core/providers/h';\n\nexport type M = number;\n",
+  'managers/shell/t.ts':
+    "import { m } from '../m';\nimport '@/ui/screens/x';\n\nexport const t = m;\n",
+  'core/providers/h.ts': "import '@/platform/p';\nimport '@/base/s';\n\nexport const h = 1;\n",
+  'platform/p.ts': "import '@/firebase_options';\n\nexport const p = 1;\n",
+  'base/s.ts': 'export const s = 1;\n',
+  'main.ts': 'export const main = 1;\n',
+  'test_support/s.ts': 'export const s = 1;\n',
   'core/cycle_a.ts': "import { b } from './cycle_b';\n\nexport const a = (): unknown => b;\n",
   'core/cycle_b.ts': "import { a } from './cycle_a';\n\nexport const b = (): unknown => a;\n",
   // Tests assemble the app, so they may reach across the layers.
-  'core/across.test.ts':
-    "import { Localization } from '@/entry_point/localization';\n\nit('x', () => expect(Localization).toBeDefined());\n",
+  'core/across.test.ts': "import '@/entry_point/root';\n\nit('x', () => expect(1).toBe(1));\n",
 };
 
-/** "<file>: <rule>" for every message, the file named as in `files`. */
+// The least of the project's ESLint config: Expo's rules (the parser, the import plugin), the
+// resolver of the `@/` alias, the cycle rule and the layer rules, as eslint.config.js sets them.
+const config = (project: string) => `const { createRequire } = require('node:module');
+const projectRequire = createRequire(${JSON.stringify(join(project, 'package.json'))});
+const expoConfig = projectRequire('eslint-config-expo/flat');
+const { allExtensions } = projectRequire('eslint-config-expo/flat/utils/extensions.js');
+const { layerRule } = projectRequire('./scripts/folder_layers');
+
+module.exports = [
+  ...expoConfig,
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: ${JSON.stringify('./tsconfig.json')}, extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
+  },
+  { files: ['src/**/*.ts'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/test_support/**'],
+    rules: { 'import/no-restricted-paths': ['error', layerRule(__dirname)] },
+  },
+];
+`;
+
+/** "<file>: <rule>" for every message, the file named from src/. */
 let messages: string[] = [];
 
 beforeAll(() => {
-  const written = Object.entries(files).map(([path, text]) => {
-    const [layer, name] = path.split('/');
-    const dir = join(root, 'src', layer, folder);
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, name), text);
-    return join(dir, name);
-  });
+  const dir = mkdtempSync(join(tmpdir(), 'layer-rules-'));
   try {
+    const files: Record<string, string> = {
+      ...Object.fromEntries(cases.map(([, path, text]) => [path, `${text}\n`])),
+      ...targets,
+    };
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, 'src', path)), { recursive: true });
+      writeFileSync(join(dir, 'src', path), text);
+    }
+    writeFileSync(join(dir, 'eslint.config.js'), config(root));
+    writeFileSync(
+      join(dir, 'tsconfig.json'),
+      JSON.stringify({ compilerOptions: { strict: true, paths: { '@/*': ['./src/*'] } } }),
+    );
     const run = spawnSync(
       process.execPath,
-      [join(root, 'node_modules/eslint/bin/eslint.js'), '--format', 'json', ...written],
-      { cwd: root, encoding: 'utf8' },
+      [join(root, 'node_modules/eslint/bin/eslint.js'), '--format', 'json', 'src'],
+      { cwd: dir, encoding: 'utf8' },
     );
     const results: { filePath: string; messages: { ruleId: string | null }[] }[] = JSON.parse(
       run.stdout,
     );
+    const src = join(dir, 'src/');
     messages = results.flatMap((r) =>
-      r.messages.map(
-        (m) => `${r.filePath.slice(root.length + 5).replace(`${folder}/`, '')}: ${m.ruleId}`,
-      ),
+      r.messages.map((m) => `${r.filePath.slice(src.length)}: ${m.ruleId}`),
     );
   } finally {
-    for (const layer of new Set(Object.keys(files).map((p) => p.split('/')[0]))) {
-      rmSync(join(root, 'src', layer, folder), { recursive: true, force: true });
-    }
+    rmSync(dir, { recursive: true, force: true });
   }
-}, 60_000);
+}, 120_000);
 
 describe('the layer rules', () => {
-  it.each(cases.map(([name, layer], i) => [name, layer, i] as const))(
-    'fail when %s',
-    (_, layer, i) => {
-      expect(messages.filter((m) => m.startsWith(`${layer}/case_${i}.ts`))).toEqual([
-        `${layer}/case_${i}.ts: import/no-restricted-paths`,
-      ]);
-    },
-  );
+  it.each(cases)('fail when %s', (_, path) => {
+    expect(messages.filter((m) => m.startsWith(`${path}:`))).toEqual([
+      `${path}: import/no-restricted-paths`,
+    ]);
+  });
 
-  it('fail on an import cycle, and let a test reach across the layers', () => {
-    expect(
-      messages.filter((m) => m.startsWith('core/cycle') || m.startsWith('core/across')),
-    ).toEqual(['core/cycle_a.ts: import/no-cycle', 'core/cycle_b.ts: import/no-cycle']);
+  it('fail on an import cycle, let imports point down, and let a test reach across', () => {
+    const others = messages.filter((m) => !cases.some(([, path]) => m.startsWith(`${path}:`)));
+    expect(others).toEqual([
+      'core/cycle_a.ts: import/no-cycle',
+      'core/cycle_b.ts: import/no-cycle',
+    ]);
   });
 });

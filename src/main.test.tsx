@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot, showRootView } from './app_root';
+import { AppRoot, showRootView } from './entry_point/app_root';
 import { Global } from './core/constants/global';
 import { Localization } from './entry_point/localization';
 import { main } from './main';
 import { AmplifyManager } from './managers/amplify_manager';
 import { NotificationsManager } from './managers/notifications_manager';
-import { SharedPreferencesManager } from './managers/shared_preferences_manager';
+import { SharedPreferencesManager } from './platform/shared_preferences_manager';
 import { SentryUtil } from './core/utils/sentry_util';
 import { Bindings } from './platform/bindings';
 import { LocalFirebaseApp } from './platform/firebase_app.local';

@@ -1,21 +1,21 @@
-import { loadStartUpPart, showRootView } from './app_root';
+import { loadStartUpPart, showRootView } from './entry_point/app_root';
 import { AmplifyManager } from './managers/amplify_manager';
 import { NotificationsManager } from './managers/notifications_manager';
-import { SharedPreferencesManager } from './managers/shared_preferences_manager';
-import { prefetchLikelyStart } from './managers/start_choice';
+import { prefetchLikelyStart } from './managers/shell/start_prefetch';
+import { SharedPreferencesManager } from './platform/shared_preferences_manager';
 import { SentryUtil } from './core/utils/sentry_util';
 import { Localization } from './entry_point/localization';
 import { Bindings } from './platform/bindings';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { Log } from './core/utils/logger';
+import { Log } from './base/logger';
 
 // The start-up: fetched beside the first frame (the launch look of `app_root.tsx`), never
 // part of the first load.
 
 /**
- * The root view's code, fetched beside the start-up steps: its navigation library first (its core,
- * then its stack), then the rest, each run in a task of its own (in one, they would hold a slow phone's page for
- * long). The entry asks for the library beside `main` already.
+ * The root view's code, fetched beside the start-up steps: its navigation library first (its
+ * core, then its stack), then the rest, each run in a task of its own (in one, they would
+ * hold a slow phone's page for long). The entry asks for the library beside `main` already.
  */
 const loadRootView = () =>
   import('@react-navigation/native')

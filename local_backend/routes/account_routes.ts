@@ -1,8 +1,9 @@
 import { fail, ok } from '../http';
+import { OPEN, OWN_ACCOUNT } from '../needs';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { objectAt, ownOnly, signedIn, textAt } from './member_access';
+import { objectAt, textAt } from './json_body';
 
 const OS = new Set(['ANDROID', 'IOS', 'WEB']);
 
@@ -60,7 +61,7 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
       : undefined;
   };
 
-  router.on('POST', '/v1/auth/login', (req) => {
+  router.on('POST', '/v1/auth/login', OPEN, (req) => {
     const phoneNumber = textAt(req.json, 'phoneNumber');
     const firebaseId = textAt(req.json, 'firebaseId');
     const device = deviceOf(req.json, req.headers.timezone, textAt(req.json, 'lang'));
@@ -84,7 +85,7 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('POST', '/v2/auth/signup', (req) => {
+  router.on('POST', '/v2/auth/signup', OPEN, (req) => {
     const user = objectAt(req.json, 'user');
     const firebaseId = textAt(req.json, 'firebaseId');
     const phoneNumber = textAt(user, 'phoneNumber');
@@ -128,18 +129,14 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('POST', '/v1/auth/extendToken', (req) => {
+  router.on('POST', '/v1/auth/extendToken', OPEN, (req) => {
     const accessToken = textAt(req.json, 'accessToken') ?? '';
     const refreshToken = textAt(req.json, 'refreshToken') ?? '';
     if (!signIn.extend(accessToken, refreshToken)) return fail(401, 'Sign in again');
     return ok(null);
   });
 
-  router.on('DELETE', '/v1/users/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const refused = ownOnly(who.id, req.params.id);
-    if (refused) return refused;
+  router.on('DELETE', '/v1/users/:id', OWN_ACCOUNT, (_req, who) => {
     // Sessions, follows, blocks, reports, posts, products and the summon point go with it.
     members.remove(who.id);
     return ok(null);

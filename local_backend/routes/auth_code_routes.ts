@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
 
 import { fail, ok } from '../http';
+import { OPEN } from '../needs';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { SIGN_IN_LIMITS } from '../store/sign_in';
-import { textAt } from './member_access';
+import { textAt } from './json_body';
 
 const PHONE = /^\+\d{6,15}$/;
 const CODE = /^\d{6}$/;
@@ -13,7 +14,7 @@ const seconds = (n: number) => (n === 1 ? '1 second' : `${n} seconds`);
 
 /** Sending and checking the six-digit sign-in code, within the sign-in limits. */
 export function registerAuthCodeRoutes(router: Router, state: BackendState): void {
-  router.on('POST', '/v2/auth/sendVerifyCode', (req) => {
+  router.on('POST', '/v2/auth/sendVerifyCode', OPEN, (req) => {
     const phoneNumber = textAt(req.json, 'phoneNumber');
     if (!phoneNumber || !PHONE.test(phoneNumber)) return fail(422, 'Invalid phone number');
     // The fixed code of tests replaces only the code's value; the limits hold all the same.
@@ -29,7 +30,7 @@ export function registerAuthCodeRoutes(router: Router, state: BackendState): voi
     return ok(null, 'Code sent');
   });
 
-  router.on('POST', '/v2/auth/verifyPhone', (req) => {
+  router.on('POST', '/v2/auth/verifyPhone', OPEN, (req) => {
     const phoneNumber = textAt(req.json, 'phoneNumber');
     const code = textAt(req.json, 'code');
     if (!phoneNumber || !PHONE.test(phoneNumber)) return fail(422, 'Invalid phone number');

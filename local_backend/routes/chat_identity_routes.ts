@@ -1,7 +1,8 @@
 import type { RouteResult } from '../http';
+import { OPEN } from '../needs';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { textAt } from './member_access';
+import { textAt } from './json_body';
 
 /** Where the stand-in's own services live, beside the REST root. */
 export const LOCAL_PREFIX = '/local';
@@ -32,7 +33,7 @@ export function bearerToken(header: string): string {
 export function registerChatIdentityRoutes(router: Router, state: BackendState): void {
   const accounts = state.chatAccounts;
 
-  router.on('POST', `${LOCAL_PREFIX}/identity/signUp`, (req) => {
+  router.on('POST', `${LOCAL_PREFIX}/identity/signUp`, OPEN, (req) => {
     const email = textAt(req.json, 'email')?.trim().toLowerCase() ?? '';
     const password = textAt(req.json, 'password') ?? '';
     if (!EMAIL.test(email)) return refuse(400, 'invalid-email');
@@ -42,7 +43,7 @@ export function registerChatIdentityRoutes(router: Router, state: BackendState):
     return signedInAs(state, account.uid, account.email);
   });
 
-  router.on('POST', `${LOCAL_PREFIX}/identity/signIn`, (req) => {
+  router.on('POST', `${LOCAL_PREFIX}/identity/signIn`, OPEN, (req) => {
     const email = textAt(req.json, 'email')?.trim().toLowerCase() ?? '';
     const password = textAt(req.json, 'password') ?? '';
     if (!EMAIL.test(email)) return refuse(400, 'invalid-email');
@@ -52,7 +53,7 @@ export function registerChatIdentityRoutes(router: Router, state: BackendState):
   });
 
   // Signing out on the device ends its token; an unknown one changes nothing.
-  router.on('POST', `${LOCAL_PREFIX}/identity/signOut`, (req) => {
+  router.on('POST', `${LOCAL_PREFIX}/identity/signOut`, OPEN, (req) => {
     accounts.revokeToken(bearerToken(req.token));
     return { status: 204 };
   });

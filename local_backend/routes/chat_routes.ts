@@ -1,8 +1,9 @@
 import { messageSent } from '../chat/unseen_counts';
 import { fail, ok } from '../http';
+import { SIGNED_IN } from '../needs';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { objectAt, signedIn } from './member_access';
+import { objectAt } from './json_body';
 
 const MESSAGE_TYPES = new Set(['text', 'image']);
 
@@ -12,9 +13,7 @@ const MESSAGE_TYPES = new Set(['text', 'image']);
  * then keeps the room's description and the receiver's unseen counts (`chat/unseen_counts.ts`).
  */
 export function registerChatRoutes(router: Router, state: BackendState): void {
-  router.on('POST', '/v1/chats/sendMessage', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('POST', '/v1/chats/sendMessage', SIGNED_IN, (req, who) => {
     const chat = objectAt(req.json, 'chat');
     const roomId = chat?.roomId;
     if (!chat || typeof roomId !== 'string' || roomId === '' || roomId.includes('/')) {

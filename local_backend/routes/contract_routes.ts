@@ -1,12 +1,14 @@
 import { fail, ok } from '../http';
+import { lookUp, ownerOf, recordOf, SIGNED_IN } from '../needs';
 import type { Help } from '../store/helps';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { cancelPenaltyOf } from './feed_routes';
-import { firstName, notifyHelp } from './help_body';
 import { roleOf } from './help_json';
-import { objectAt, signedIn, textAt } from './member_access';
-import { RUNNING, visibleHelp } from './mission_routes';
+import { objectAt, textAt } from './json_body';
+import { VISIBLE_HELP } from './lookups';
+import { RUNNING } from './mission_routes';
+import { firstName, notifyHelp } from './notify';
 import { point } from './query';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -23,6 +25,19 @@ export function helperOf(help: Help): string | null {
 
 const other = (help: Help, memberId: string) =>
   help.creatorId === memberId ? help.secondUserId : help.creatorId;
+
+/** The two parties close a contract, once it has both. */
+const CLOSING_PARTY = ownerOf(VISIBLE_HELP, {
+  who: 'party',
+  may: (help, who) => roleOf(help, who.id) !== undefined && help.secondUserId !== null,
+  refusal: 'Only the two parties can close the contract',
+});
+
+const REVIEWING_PARTY = ownerOf(VISIBLE_HELP, {
+  who: 'party',
+  may: (help, who) => roleOf(help, who.id) !== undefined,
+  refusal: 'Only the two parties can review the contract',
+});
 
 /**
  * The contract steps: signing, accepting an applicant or a private request, terminating,
@@ -60,14 +75,12 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
       return ok(null);
     });
 
-  router.on('POST', '/v1/offers', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('POST', '/v1/offers', SIGNED_IN, (req, who) => {
     const at = point(req);
     if ('refused' in at) return at.refused;
-    const found = visibleHelp(state, textAt(req.json, 'helpId') ?? '', who.id);
+    const found = lookUp(VISIBLE_HELP, state, textAt(req.json, 'helpId') ?? '', who);
     if ('refused' in found) return found.refused;
-    const help = found.help;
+    const help = found.found;
     if (help.type !== 'REQUEST' && help.type !== 'OFFER') {
       return fail(409, 'Only a request or an offer can be signed');
     }
@@ -88,12 +101,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     });
   });
 
-  router.on('PATCH', '/v1/helps/:id/accept', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    const help = found.help;
+  router.on('PATCH', '/v1/helps/:id/accept', recordOf(VISIBLE_HELP), (req, who, help) => {
     const applicantId = textAt(req.json, 'applicantId') ?? '';
     if (help.type === 'POST') return fail(409, 'A post is not a mission');
     if (help.state !== 'PENDING') return fail(409, 'This mission is no longer open');
@@ -136,12 +144,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     });
   });
 
-  router.on('PATCH', '/v1/helps/:id/cancel', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    const help = found.help;
+  router.on('PATCH', '/v1/helps/:id/cancel', recordOf(VISIBLE_HELP), (_req, who, help) => {
     if (help.type === 'POST') return fail(409, 'A post is not a mission');
     const owner = help.creatorId === who.id;
     // The owner of a summon point may decline or end a private request too.
@@ -167,12 +170,10 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     return fail(409, 'This contract has already ended');
   });
 
-  router.on('PATCH', '/v1/offers/cancel', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, textAt(req.json, 'helpId') ?? '', who.id);
+  router.on('PATCH', '/v1/offers/cancel', SIGNED_IN, (req, who) => {
+    const found = lookUp(VISIBLE_HELP, state, textAt(req.json, 'helpId') ?? '', who);
     if ('refused' in found) return found.refused;
-    const help = found.help;
+    const help = found.found;
     const own = offers.of(help.id, who.id);
     if (help.state === 'PENDING') {
       if (own?.state !== 'PENDING') return fail(409, 'You have no signature on this mission');
@@ -187,16 +188,9 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     return fail(409, 'This contract has already ended');
   });
 
-  router.on('PATCH', '/v1/helps/:id/complete', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    const help = found.help;
-    const role = roleOf(help, who.id);
-    if (role === undefined || help.secondUserId === null) {
-      return fail(403, 'Only the two parties can close the contract');
-    }
+  router.on('PATCH', '/v1/helps/:id/complete', CLOSING_PARTY, (_req, who, help) => {
+    // The need let only the two parties through.
+    const role = help.creatorId === who.id ? 'creator' : 'secondUser';
     if (!RUNNING.has(help.state)) return fail(409, 'This contract is not running');
     const flag = role === 'creator' ? 'creatorComplete' : 'applicantComplete';
     if (help.record[flag] === true) return fail(409, 'You have already closed this contract');
@@ -264,14 +258,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     });
   });
 
-  router.on('POST', '/v1/helps/:id/review', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    const help = found.help;
-    const role = roleOf(help, who.id);
-    if (role === undefined) return fail(403, 'Only the two parties can review the contract');
+  router.on('POST', '/v1/helps/:id/review', REVIEWING_PARTY, (req, who, help) => {
     if (help.state !== 'COMPLETED') return fail(409, 'A contract is reviewed once it is completed');
     if (state.social.hasReviewed(help.id, who.id)) {
       return fail(409, 'You have already reviewed this contract');

@@ -1,9 +1,10 @@
 import { fail, ok, type RouteRequest } from '../http';
+import { OPEN, recordOf, SIGNED_IN } from '../needs';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson, ICON_VARIANTS, type IconVariant } from './help_json';
-import { signedIn } from './member_access';
-import { pageInfo, paging, point } from './query';
+import { VISIBLE_POST } from './lookups';
+import { flag, pageInfo, pageOf, paging, point } from './query';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -30,25 +31,21 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
   const view = (req: RouteRequest, viewerId: string) =>
     new HelpJson(state, viewerId, assetRoot(req));
 
-  router.on('GET', '/v2/requests', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v2/requests', SIGNED_IN, (req, who) => {
     const pages = paging(req, 20);
     if ('refused' in pages) return pages.refused;
     const from = point(req);
     if ('refused' in from) return from.refused;
     const categoryId = req.query.get('categoryId') || undefined;
-    const bonus = req.query.get('bonusContract');
-    if (bonus !== null && bonus !== 'true' && bonus !== 'false') {
-      return fail(400, '"bonusContract" must be true or false');
-    }
+    const bonus = flag(req, 'bonusContract');
+    if ('refused' in bonus) return bonus.refused;
     // The member's city filters the feed (the home's filter sheet changes it).
     const city = who.member.user.city as { id?: unknown } | null | undefined;
     const { page, perPage } = pages.value;
     const found = helps.feed({
       viewerId: who.id,
       categoryId,
-      bonusOnly: bonus === 'true',
+      bonusOnly: bonus.value === true,
       cityId: typeof city?.id === 'string' ? city.id : undefined,
       page,
       perPage,
@@ -61,9 +58,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     });
   });
 
-  router.on('GET', '/v1/home', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/home', SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     const since = state.now() - DAY;
     const recent = helps.completedSince(since);
@@ -109,16 +104,12 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     });
   });
 
-  router.on('GET', '/v1/helpCategories', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/helpCategories', SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     return ok({ categories: catalogue.categories().map((c) => json.category(c)) });
   });
 
-  router.on('GET', '/v1/cities', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/cities', SIGNED_IN, (req, who) => {
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
     const country =
@@ -128,7 +119,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
   });
 
   // Before any sign-in: the profile completion form asks for the cities of a country.
-  router.on('GET', '/v2/cities/unauth', (req) => {
+  router.on('GET', '/v2/cities/unauth', OPEN, (req) => {
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
     const country = req.query.get('countryIso') ?? '';
@@ -136,25 +127,15 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return citiesPage(catalogue.cities(country), pages.value.page, pages.value.perPage);
   });
 
-  router.on('GET', '/v1/notifications', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/notifications', SIGNED_IN, (_req, who) => {
     return ok({ notifications: notifications.of(who.id) });
   });
 
-  router.on('GET', '/v2/helps/post/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const help = helps.byId(req.params.id);
-    if (!help || (help.type === 'SUMMONPOINT' && !isParty(help, who.id))) {
-      return fail(404, 'This post was not found');
-    }
-    return ok({ post: view(req, who.id).help(help, { card: true }) });
-  });
+  router.on('GET', '/v2/helps/post/:id', recordOf(VISIBLE_POST), (req, who, help) =>
+    ok({ post: view(req, who.id).help(help, { card: true }) }),
+  );
 
-  router.on('GET', '/v2/helps/getMissionsByCategory', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v2/helps/getMissionsByCategory', SIGNED_IN, (req, who) => {
     const categoryId = req.query.get('categoryId') || undefined;
     if (categoryId !== undefined && !catalogue.category(categoryId)) {
       return fail(404, 'This category was not found');
@@ -164,9 +145,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return ok({ helps: done.map((h) => json.help(h)) });
   });
 
-  router.on('GET', '/v2/users/followingUsers', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v2/users/followingUsers', SIGNED_IN, (req, who) => {
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
     const name = (req.query.get('name') ?? '').trim().toLowerCase();
@@ -181,9 +160,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return ok({ users });
   });
 
-  router.on('GET', '/v2/scoreboard', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v2/scoreboard', SIGNED_IN, (req) => {
     const type = req.query.get('type') ?? '';
     if (type === '') return fail(400, '"type" is required');
     const pages = paging(req, 40);
@@ -196,7 +173,8 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
         (search === '' || searchText(member.user).includes(search)),
     );
     const { page, perPage } = pages.value;
-    const scoreboard = matching.slice((page - 1) * perPage, page * perPage).map((e) => {
+    const shown = pageOf(matching, page, perPage);
+    const scoreboard = shown.items.map((e) => {
       const user = e.member.user;
       const position = user.position as { positionState?: unknown } | undefined;
       return {
@@ -215,23 +193,19 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
         isAdmin: user.isAdmin === true,
       };
     });
-    return ok({ scoreboard, pageInfo: pageInfo(page, perPage, matching.length) });
+    return ok({ scoreboard, pageInfo: shown.pageInfo });
   });
 
-  router.on('GET', '/v1/settings/defaultNumberOfzunos', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/settings/defaultNumberOfzunos', SIGNED_IN, () => {
     return ok({ defaultNumberOfRivad: catalogue.setting('defaultNumberOfRivad') });
   });
 
-  router.on('GET', '/v1/settings/defaultNumberOfzunosOffer', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/settings/defaultNumberOfzunosOffer', SIGNED_IN, () => {
     return ok({ defaultNumberOfRivad: catalogue.setting('defaultNumberOfRivadOffer') });
   });
 
   // The category pictures the category records point at (no sign-in: images load without it).
-  router.on('GET', '/local/icons/:category/:file', (req) => {
+  router.on('GET', '/local/icons/:category/:file', OPEN, (req) => {
     const variant = req.params.file.replace(/\.svg$/, '') as IconVariant;
     const category = catalogue.category(req.params.category);
     const glyph = category?.glyph;
@@ -251,14 +225,8 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
 }
 
 function citiesPage(all: unknown[], page: number, perPage: number) {
-  return ok({
-    cities: all.slice((page - 1) * perPage, page * perPage),
-    pageInfo: pageInfo(page, perPage, all.length),
-  });
-}
-
-function isParty(help: { creatorId: string; secondUserId: string | null }, id: string): boolean {
-  return help.creatorId === id || help.secondUserId === id;
+  const { items, pageInfo } = pageOf(all, page, perPage);
+  return ok({ cities: items, pageInfo });
 }
 
 /** What a name search matches: first and last name and the mention handle. */

@@ -1,5 +1,6 @@
 import fixtures from '../fixtures/geocode.json';
-import { fail, type RouteResult } from '../http';
+import { fail, plainJson, type RouteResult } from '../http';
+import { OPEN } from '../needs';
 import type { Router } from '../router';
 import { LOCAL_PREFIX } from './chat_identity_routes';
 
@@ -39,7 +40,7 @@ const coordinate = (text: string | null, limit: number): number | undefined => {
  * marks; `[]` far from all. A point that is not one is refused.
  */
 export function registerGeocodeRoutes(router: Router): void {
-  router.on('GET', GEOCODE_REVERSE_PATH, (req): RouteResult => {
+  router.on('GET', GEOCODE_REVERSE_PATH, OPEN, (req): RouteResult => {
     const lat = coordinate(req.query.get('latitude'), 90);
     const lng = coordinate(req.query.get('longitude'), 180);
     if (lat === undefined || lng === undefined) return fail(400, 'Not a map point');
@@ -49,10 +50,6 @@ export function registerGeocodeRoutes(router: Router): void {
       .filter((f) => f.km <= GEOCODE_RADIUS_KM)
       .sort((x, y) => x.km - y.km)
       .map((f) => f.a[language]);
-    return {
-      status: 200,
-      raw: JSON.stringify(found),
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    };
+    return plainJson(found);
   });
 }

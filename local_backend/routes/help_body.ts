@@ -2,7 +2,7 @@ import { fail, type RouteResult } from '../http';
 import type { HelpRecord } from '../store/helps';
 import type { Json } from '../store/members';
 import type { BackendState } from '../state';
-import { objectAt } from './member_access';
+import { objectAt } from './json_body';
 
 /** The mission and post types a member may create with POST "/helps". */
 export const CREATABLE_TYPES = new Set(['REQUEST', 'OFFER', 'POST']);
@@ -185,33 +185,6 @@ export function readHelpBody(
   if (text(help.startDate) !== undefined) record.startDate = text(help.startDate);
   if (text(help.endDate) !== undefined) record.endDate = text(help.endDate);
   return { fields };
-}
-
-/** A text for each language; the member's own language is used. */
-export interface Bilingual {
-  en: [title: string, body: string];
-  ar: [title: string, body: string];
-}
-
-/** Tells a member about a mission, in their language. */
-export function notifyHelp(
-  state: BackendState,
-  memberId: string | null,
-  helpId: string,
-  creatorId: string,
-  texts: Bilingual,
-): void {
-  if (memberId === null) return;
-  const member = state.members.byId(memberId);
-  if (!member) return;
-  const [title, body] = member.user.lang === 'ar' ? texts.ar : texts.en;
-  state.notifications.add(memberId, 'HELP', title, body, { helpId, creatorId });
-}
-
-/** A member's first name, for a notification. */
-export function firstName(state: BackendState, memberId: string): string {
-  const name = state.members.byId(memberId)?.user.name;
-  return typeof name === 'string' ? name : '';
 }
 
 export type { Json };

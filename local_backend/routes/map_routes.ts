@@ -1,9 +1,9 @@
 import { fail, ok } from '../http';
+import { SIGNED_IN } from '../needs';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
-import { signedIn } from './member_access';
 
 const TYPES = new Set(['ALL', 'REQUEST', 'OFFER', 'SUMMONPOINT']);
 
@@ -15,9 +15,7 @@ const TYPES = new Set(['ALL', 'REQUEST', 'OFFER', 'SUMMONPOINT']);
 export function registerMapRoutes(router: Router, state: BackendState): void {
   const { helps, members } = state;
 
-  router.on('GET', '/v1/dizereded', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/dizereded', SIGNED_IN, (req, who) => {
     const type = req.query.get('type') ?? 'ALL';
     if (!TYPES.has(type)) return fail(400, '"type" must be ALL, REQUEST, OFFER or SUMMONPOINT');
     const json = new HelpJson(state, who.id, assetRoot(req));

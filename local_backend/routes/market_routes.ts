@@ -1,29 +1,34 @@
-import { fail, ok, type RouteRequest, type RouteResult } from '../http';
+import { fail, ok, type RouteRequest } from '../http';
+import { lookUp, ownerOf, recordOf, SIGNED_IN, type Caller, type Owners } from '../needs';
 import type { Product } from '../store/products';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { firstName, type Bilingual } from './help_body';
 import { assetRoot } from './help_json';
 import { ProductJson } from './market_json';
-import { signedIn, textAt } from './member_access';
+import { textAt } from './json_body';
+import { PRODUCT } from './lookups';
+import { firstName, notifyProduct } from './notify';
 import { readProductBody } from './product_body';
-import { pageInfo, paging } from './query';
+import { flag, pageInfo, paging } from './query';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-/** Tells a member about a product, in their language (a "PRODUCT" entry). */
-function notifyProduct(
-  state: BackendState,
-  memberId: string | null,
-  productId: string,
-  texts: Bilingual,
-): void {
-  if (memberId === null) return;
-  const member = state.members.byId(memberId);
-  if (!member) return;
-  const [title, body] = member.user.lang === 'ar' ? texts.ar : texts.en;
-  state.notifications.add(memberId, 'PRODUCT', title, body, { productId });
-}
+const seller = (refusal: string): Owners<Product> => ({
+  who: 'seller',
+  may: (product, who) => product.sellerId === who.id,
+  refusal,
+});
+
+// The seller changes or removes a product (while no sale is under way) and offers its sale.
+const SELLER_CHANGING = ownerOf(PRODUCT, seller('You can change only your own products'));
+const SELLER_OFFERING = ownerOf(PRODUCT, seller('Only the seller can offer the sale'));
+
+/** Either member of a sale calls it off. */
+const SALE_PARTY = ownerOf(PRODUCT, {
+  who: 'seller or buyer',
+  may: (product, who) => product.sellerId === who.id || product.buyerId === who.id,
+  refusal: 'Only the seller or the buyer can cancel this sale',
+});
 
 /**
  * The market: the product lists by price kind, the search, categories and ranks, favourites,
@@ -36,28 +41,18 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
   const view = (req: RouteRequest, viewerId: string) =>
     new ProductJson(state, viewerId, assetRoot(req));
 
-  /** The product of a path, or 404. */
-  const productOf = (id: string): { product: Product } | { refused: RouteResult } => {
-    const product = products.byId(id);
-    return product ? { product } : { refused: fail(404, 'This product was not found') };
-  };
-
-  router.on('GET', '/v2/products', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v2/products', SIGNED_IN, (req, who) => {
     const page = paging(req, 15);
     if ('refused' in page) return page.refused;
-    const kind = req.query.get('isCash');
-    if (kind !== null && kind !== 'true' && kind !== 'false') {
-      return fail(400, '"isCash" must be true or false');
-    }
+    const isCash = flag(req, 'isCash');
+    if ('refused' in isCash) return isCash.refused;
     const categoryId = req.query.get('categoryId') || undefined;
     if (categoryId !== undefined && !products.category(categoryId)) {
       return fail(404, 'This category was not found');
     }
     const { page: number, perPage } = page.value;
     const found = products.forSale({
-      isCash: kind === null ? undefined : kind === 'true',
+      isCash: isCash.value,
       categoryId,
       page: number,
       perPage,
@@ -70,30 +65,22 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
   });
 
   // The search: "/v1/products?name=…" (the create is POST on the same path).
-  router.on('GET', '/v1/products', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/products', SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     return ok({
       products: products.search(req.query.get('name') ?? '').map((p) => json.product(p)),
     });
   });
 
-  router.on('GET', '/v1/productCategories', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/productCategories', SIGNED_IN, () => {
     return ok({ categories: products.categories() });
   });
 
-  router.on('GET', '/v1/ranks', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/ranks', SIGNED_IN, () => {
     return ok({ ranks: members.ranks() });
   });
 
-  router.on('GET', '/v2/products/getFavorites', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v2/products/getFavorites', SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     const favoriteProducts = products.favorites(who.id).flatMap((f) => {
       const product = products.byId(f.productId);
@@ -104,33 +91,25 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
     return ok({ favoriteProducts });
   });
 
-  const favorite = (add: boolean) => (req: RouteRequest) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  const favorite = (add: boolean) => (req: RouteRequest, who: Caller) => {
     const id = textAt(req.json, 'productId');
     if (id === undefined || id === '') return fail(400, '"productId" is required');
-    const found = productOf(id);
+    const found = lookUp(PRODUCT, state, id, who);
     if ('refused' in found) return found.refused;
     if (add && !products.addFavorite(who.id, id)) return fail(409, 'It is a favourite already');
     if (!add && !products.removeFavorite(who.id, id)) return fail(409, 'It is not a favourite');
     return ok(null);
   };
-  router.on('POST', '/v2/products/addToFavorites', favorite(true));
-  router.on('POST', '/v2/products/removeFromFavorites', favorite(false));
+  router.on('POST', '/v2/products/addToFavorites', SIGNED_IN, favorite(true));
+  router.on('POST', '/v2/products/removeFromFavorites', SIGNED_IN, favorite(false));
 
-  router.on('GET', '/v1/products/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = productOf(req.params.id);
-    if ('refused' in found) return found.refused;
+  router.on('GET', '/v1/products/:id', recordOf(PRODUCT), (req, who, product) => {
     const json = view(req, who.id);
-    const transaction = json.transaction(found.product);
-    return ok({ product: json.product(found.product), ...(transaction ? { transaction } : {}) });
+    const transaction = json.transaction(product);
+    return ok({ product: json.product(product), ...(transaction ? { transaction } : {}) });
   });
 
-  router.on('POST', '/v1/products', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('POST', '/v1/products', SIGNED_IN, (req, who) => {
     const read = readProductBody(state, req.json);
     if ('refused' in read) return read.refused;
     const c = read.changes;
@@ -149,48 +128,31 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
     return ok({ product: view(req, who.id).product(created) });
   });
 
-  /** The seller's own product, while no sale is under way or done. */
-  const ownOpenProduct = (id: string, memberId: string) => {
-    const found = productOf(id);
-    if ('refused' in found) return found;
-    if (found.product.sellerId !== memberId) {
-      return { refused: fail(403, 'You can change only your own products') };
-    }
-    if (found.product.state !== 'UNSOLD') {
-      return { refused: fail(409, 'A product in a sale or sold cannot be changed') };
-    }
-    return found;
-  };
+  /** While a sale is under way or done, the product stays as it is. */
+  const inSale = (product: Product) =>
+    product.state === 'UNSOLD'
+      ? undefined
+      : fail(409, 'A product in a sale or sold cannot be changed');
 
-  router.on('PATCH', '/v1/products/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = ownOpenProduct(req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    const read = readProductBody(state, req.json, found.product);
+  router.on('PATCH', '/v1/products/:id', SELLER_CHANGING, (req, who, product) => {
+    const refused = inSale(product);
+    if (refused) return refused;
+    const read = readProductBody(state, req.json, product);
     if ('refused' in read) return read.refused;
-    products.update(found.product.id, read.changes);
-    return ok({ product: view(req, who.id).product(products.byId(found.product.id)!) });
+    products.update(product.id, read.changes);
+    return ok({ product: view(req, who.id).product(products.byId(product.id)!) });
   });
 
-  router.on('DELETE', '/v1/products/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = ownOpenProduct(req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    products.remove(found.product.id);
+  router.on('DELETE', '/v1/products/:id', SELLER_CHANGING, (_req, _who, product) => {
+    const refused = inSale(product);
+    if (refused) return refused;
+    products.remove(product.id);
     return ok(null);
   });
 
   // The sale steps.
 
-  router.on('PATCH', '/v1/products/:id/sellRequest', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = productOf(req.params.id);
-    if ('refused' in found) return found.refused;
-    const product = found.product;
-    if (product.sellerId !== who.id) return fail(403, 'Only the seller can offer the sale');
+  router.on('PATCH', '/v1/products/:id/sellRequest', SELLER_OFFERING, (req, who, product) => {
     if (product.state !== 'UNSOLD') return fail(409, 'This product is not for sale any more');
     const buyerId = textAt(req.json, 'buyerId');
     if (buyerId === undefined || buyerId === '') return fail(422, '"buyerId" is required');
@@ -209,57 +171,50 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
     });
   });
 
-  router.on('PATCH', '/v1/products/:id/confirmSellRequest', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = productOf(req.params.id);
-    if ('refused' in found) return found.refused;
-    const product = found.product;
-    if (product.state !== 'IN PROCESS' || product.buyerId === null) {
-      return fail(409, 'There is no sale of this product to confirm');
-    }
-    if (product.buyerId !== who.id) return fail(403, 'Only the buyer can confirm this purchase');
-    const amount = product.isCash ? 0 : product.price;
-    if (who.member.numberOfRivad < amount) return fail(422, 'You do not have enough Rivad');
-    return state.transaction(() => {
-      const now = state.now();
-      const seller = members.byId(product.sellerId);
-      // Hero points for a sale to the same buyer only once in so many days.
-      const days = state.catalogue.setting('otherPersonHpDaysSetting');
-      const repeat = products.soldTogetherSince(product.sellerId, who.id, now - days * DAY);
-      const heroPoints = repeat ? 0 : state.catalogue.setting('heroPointsPerSale');
-      members.update(who.id, { numberOfRivad: who.member.numberOfRivad - amount });
-      if (seller) {
-        members.update(seller.id, {
-          numberOfRivad: seller.numberOfRivad + amount,
-          heroPoints: seller.heroPoints + heroPoints,
-        });
+  // A sale not under way is 409 before the buyer is checked: a third member is told so too.
+  router.on(
+    'PATCH',
+    '/v1/products/:id/confirmSellRequest',
+    recordOf(PRODUCT),
+    (_req, who, product) => {
+      if (product.state !== 'IN PROCESS' || product.buyerId === null) {
+        return fail(409, 'There is no sale of this product to confirm');
       }
-      products.update(product.id, { state: 'SOLD' });
-      products.recordSale(product.id, {
-        sellerId: product.sellerId,
-        buyerId: who.id,
-        amountOfRivad: amount,
-        heroPoints,
-        soldAt: now,
+      if (product.buyerId !== who.id) return fail(403, 'Only the buyer can confirm this purchase');
+      const amount = product.isCash ? 0 : product.price;
+      if (who.member.numberOfRivad < amount) return fail(422, 'You do not have enough Rivad');
+      return state.transaction(() => {
+        const now = state.now();
+        const seller = members.byId(product.sellerId);
+        // Hero points for a sale to the same buyer only once in so many days.
+        const days = state.catalogue.setting('otherPersonHpDaysSetting');
+        const repeat = products.soldTogetherSince(product.sellerId, who.id, now - days * DAY);
+        const heroPoints = repeat ? 0 : state.catalogue.setting('heroPointsPerSale');
+        members.update(who.id, { numberOfRivad: who.member.numberOfRivad - amount });
+        if (seller) {
+          members.update(seller.id, {
+            numberOfRivad: seller.numberOfRivad + amount,
+            heroPoints: seller.heroPoints + heroPoints,
+          });
+        }
+        products.update(product.id, { state: 'SOLD' });
+        products.recordSale(product.id, {
+          sellerId: product.sellerId,
+          buyerId: who.id,
+          amountOfRivad: amount,
+          heroPoints,
+          soldAt: now,
+        });
+        notifyProduct(state, product.sellerId, product.id, {
+          en: ['Sold', `${firstName(state, who.id)} confirmed buying “${product.name}”.`],
+          ar: ['تم البيع', `أكد ${firstName(state, who.id)} شراء «${product.name}».`],
+        });
+        return ok(null);
       });
-      notifyProduct(state, product.sellerId, product.id, {
-        en: ['Sold', `${firstName(state, who.id)} confirmed buying “${product.name}”.`],
-        ar: ['تم البيع', `أكد ${firstName(state, who.id)} شراء «${product.name}».`],
-      });
-      return ok(null);
-    });
-  });
+    },
+  );
 
-  router.on('PATCH', '/v1/products/:id/cancelSellRequest', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = productOf(req.params.id);
-    if ('refused' in found) return found.refused;
-    const product = found.product;
-    if (product.sellerId !== who.id && product.buyerId !== who.id) {
-      return fail(403, 'Only the seller or the buyer can cancel this sale');
-    }
+  router.on('PATCH', '/v1/products/:id/cancelSellRequest', SALE_PARTY, (_req, who, product) => {
     if (product.state !== 'IN PROCESS')
       return fail(409, 'There is no sale of this product to cancel');
     return state.transaction(() => {

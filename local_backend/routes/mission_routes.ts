@@ -1,34 +1,33 @@
 import { fail, ok, type RouteRequest } from '../http';
-import type { Help } from '../store/helps';
+import { admin, ownerOf, recordOf, SIGNED_IN } from '../needs';
 import type { Member } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { cancelPenaltyOf } from './feed_routes';
 import { CREATABLE_TYPES, readHelpBody, type HelpFields } from './help_body';
-import { assetRoot, HelpJson, roleOf } from './help_json';
-import { objectAt, signedIn, textAt } from './member_access';
-import { point } from './query';
+import { assetRoot, HelpJson } from './help_json';
+import { ANY_HELP, VISIBLE_HELP } from './lookups';
+import { objectAt, textAt } from './json_body';
+import { oneOf, point } from './query';
 
 const STATES = new Set(['PENDING', 'ACTIVE', 'WAITING FOR COMPLETION', 'COMPLETED', 'CANCELED']);
 /** The states of a sealed contract that is still running. */
 export const RUNNING = new Set(['ACTIVE', 'WAITING FOR COMPLETION']);
 
-/**
- * A help the member may see: a private request exists only for its two parties (anyone else
- * is told it was not found, so its id says nothing).
- */
-export function visibleHelp(
-  state: BackendState,
-  id: string,
-  memberId: string,
-): { help: Help } | { refused: ReturnType<typeof fail> } {
-  const help = state.helps.byId(id);
-  if (!help) return { refused: fail(404, 'This mission was not found') };
-  if (help.type === 'SUMMONPOINT' && roleOf(help, memberId) === undefined) {
-    return { refused: fail(404, 'This mission was not found') };
-  }
-  return { help };
-}
+const BONUS_MARKER = admin('Only an admin can mark a bonus contract');
+
+const CREATOR_ONLY = ownerOf(ANY_HELP, {
+  who: 'creator',
+  may: (help, who) => help.creatorId === who.id,
+  refusal: 'You can change only your own missions',
+});
+
+// An admin may delete any post or mission.
+const CREATOR_OR_ADMIN = ownerOf(ANY_HELP, {
+  who: 'creator or admin',
+  may: (help, who) => help.creatorId === who.id || who.isAdmin,
+  refusal: 'You can delete only your own missions',
+});
 
 /** The columns and record of a new help from its checked fields. */
 function newHelp(creator: Member, type: string, fields: HelpFields, now: number) {
@@ -72,35 +71,34 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
 
   // The member's own lists come before "/v1/helps/:id", which would take their names as ids.
   const ownList = (kind: 'REQUEST' | 'OFFER', key: 'helpRequests' | 'helpOffers') =>
-    router.on('GET', kind === 'REQUEST' ? '/v1/helps/requests' : '/v1/helps/offers', (req) => {
-      const who = signedIn(state, req);
-      if ('refused' in who) return who.refused;
-      const listState = req.query.get('state') ?? '';
-      if (!STATES.has(listState))
-        return fail(400, `"state" must be one of ${[...STATES].join(', ')}`);
-      const memberId = req.query.get('userId') || who.id;
-      if (!members.exists(memberId)) return fail(404, 'This member was not found');
-      const json = view(req, who.id);
-      return ok({
-        [key]: helps.madeBy(memberId, kind, listState).map((h) => ({
-          help: json.help(h),
-          numberOfOffers: offers.count(h.id),
-          applicant: json.member(h.secondUserId),
-        })),
-      });
-    });
+    router.on(
+      'GET',
+      `/v1/helps/${kind === 'REQUEST' ? 'requests' : 'offers'}`,
+      SIGNED_IN,
+      (req, who) => {
+        const listState = oneOf(req, 'state', STATES);
+        if ('refused' in listState) return listState.refused;
+        const memberId = req.query.get('userId') || who.id;
+        if (!members.exists(memberId)) return fail(404, 'This member was not found');
+        const json = view(req, who.id);
+        return ok({
+          [key]: helps.madeBy(memberId, kind, listState.value).map((h) => ({
+            help: json.help(h),
+            numberOfOffers: offers.count(h.id),
+            applicant: json.member(h.secondUserId),
+          })),
+        });
+      },
+    );
   ownList('REQUEST', 'helpRequests');
   ownList('OFFER', 'helpOffers');
 
-  router.on('GET', '/v1/helps/summonPoints', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const listState = req.query.get('state') ?? '';
-    if (!STATES.has(listState))
-      return fail(400, `"state" must be one of ${[...STATES].join(', ')}`);
+  router.on('GET', '/v1/helps/summonPoints', SIGNED_IN, (req, who) => {
+    const listState = oneOf(req, 'state', STATES);
+    if ('refused' in listState) return listState.refused;
     const json = view(req, who.id);
     return ok({
-      summonPoints: helps.summonPointRequestsOf(who.id, listState).map((h) => ({
+      summonPoints: helps.summonPointRequestsOf(who.id, listState.value).map((h) => ({
         help: json.help(h),
         numberOfOffers: 0,
         applicant: json.member(h.creatorId === who.id ? h.secondUserId : h.creatorId),
@@ -108,14 +106,12 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('POST', '/v1/helps', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('POST', '/v1/helps', SIGNED_IN, (req, who) => {
     const type = textAt(objectAt(req.json, 'help'), 'type') ?? '';
     if (!CREATABLE_TYPES.has(type)) return fail(400, 'The type must be REQUEST, OFFER or POST');
     const read = readHelpBody(state, req.json, {
       type,
-      isAdmin: who.member.user.isAdmin === true,
+      isAdmin: who.isAdmin,
       editing: false,
     });
     if ('refused' in read) return read.refused;
@@ -123,9 +119,7 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     return ok({ help: view(req, who.id).help(help) });
   });
 
-  router.on('POST', '/v1/helps/summonPointRequest', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('POST', '/v1/helps/summonPointRequest', SIGNED_IN, (req, who) => {
     const ownerId = textAt(req.json, 'summonPointCreatorId') ?? '';
     const owner = ownerId === '' ? undefined : members.byId(ownerId);
     if (!owner) return fail(404, 'This member was not found');
@@ -134,7 +128,7 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     if (!point?.location) return fail(409, 'This member has no summon point');
     const read = readHelpBody(state, req.json, {
       type: 'SUMMONPOINT',
-      isAdmin: who.member.user.isAdmin === true,
+      isAdmin: who.isAdmin,
       editing: false,
     });
     if ('refused' in read) return read.refused;
@@ -153,18 +147,13 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     return ok({ help: view(req, who.id).help(help) });
   });
 
-  router.on('PATCH', '/v1/helps/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const help = helps.byId(req.params.id);
-    if (!help) return fail(404, 'This mission was not found');
-    if (help.creatorId !== who.id) return fail(403, 'You can change only your own missions');
+  router.on('PATCH', '/v1/helps/:id', CREATOR_ONLY, (req, who, help) => {
     if (help.type !== 'POST' && help.state !== 'PENDING') {
       return fail(409, 'A mission can be changed only before its contract is sealed');
     }
     const read = readHelpBody(state, req.json, {
       type: help.type,
-      isAdmin: who.member.user.isAdmin === true,
+      isAdmin: who.isAdmin,
       editing: true,
     });
     if ('refused' in read) return read.refused;
@@ -178,14 +167,9 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     return ok({ help: view(req, who.id).help(helps.byId(help.id)!) });
   });
 
-  router.on('GET', '/v1/helps/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
-    if ('refused' in found) return found.refused;
+  router.on('GET', '/v1/helps/:id', recordOf(VISIBLE_HELP), (req, who, help) => {
     const from = point(req);
     if ('refused' in from) return from.refused;
-    const help = found.help;
     const json = view(req, who.id);
     const own = offers.of(help.id, who.id);
     const data: Record<string, unknown> = {
@@ -210,16 +194,12 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     return ok(data);
   });
 
-  router.on('GET', '/v1/offers/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = visibleHelp(state, req.params.id, who.id);
-    if ('refused' in found) return found.refused;
+  router.on('GET', '/v1/offers/:id', recordOf(VISIBLE_HELP), (_req, who, help) => {
     // Who signed is the creator's to see; anyone else gets no names.
-    if (found.help.creatorId !== who.id) return ok({ offers: [] });
+    if (help.creatorId !== who.id) return ok({ offers: [] });
     return ok({
       offers: offers
-        .onHelp(found.help.id)
+        .onHelp(help.id)
         .filter((o) => o.state !== 'CANCELED')
         .flatMap((o) => {
           const applicant = members.byId(o.applicantId);
@@ -240,14 +220,7 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('DELETE', '/v1/helps/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const help = helps.byId(req.params.id);
-    if (!help) return fail(404, 'This mission was not found');
-    if (help.creatorId !== who.id && who.member.user.isAdmin !== true) {
-      return fail(403, 'You can delete only your own missions');
-    }
+  router.on('DELETE', '/v1/helps/:id', CREATOR_OR_ADMIN, (_req, _who, help) => {
     // A post is kept active from the start: only a mission's sealed contract holds it.
     if (help.type !== 'POST' && RUNNING.has(help.state)) {
       return fail(409, 'A sealed contract cannot be deleted: terminate it first');
@@ -256,12 +229,7 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     return ok(null);
   });
 
-  router.on('PATCH', '/v2/helps/updateBonusFlag', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    if (who.member.user.isAdmin !== true) {
-      return fail(403, 'Only an admin can mark a bonus contract');
-    }
+  router.on('PATCH', '/v2/helps/updateBonusFlag', BONUS_MARKER, (req) => {
     const helpId = textAt(req.json, 'helpId') ?? '';
     const flag = objectAt(req.json)?.bonusContract;
     if (typeof flag !== 'boolean') return fail(400, '"bonusContract" must be true or false');

@@ -1,5 +1,6 @@
 import fixtures from '../fixtures/places.json';
-import type { RouteResult } from '../http';
+import { plainJson } from '../http';
+import { OPEN } from '../needs';
 import type { Router } from '../router';
 import { DEFAULT_MAPS_API_KEY } from '../settings/local_settings';
 import { LOCAL_PREFIX } from './chat_identity_routes';
@@ -51,34 +52,25 @@ function matching(query: string): object[] {
   });
 }
 
-/** A raw JSON answer, as the maps web service gives it (no envelope). */
-function answer(body: object): RouteResult {
-  return {
-    status: 200,
-    raw: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  };
-}
-
 /**
  * GET the text search with "query" and "key", as the maps web service answers it: "status"
  * and "results" (name, address, "geometry"."location" with "lat" and "lng"); a wrong key is
  * "REQUEST_DENIED" with no results, an empty query "INVALID_REQUEST".
  */
 export function registerPlacesRoutes(router: Router, places: PlacesSearch): void {
-  router.on('GET', PLACES_TEXT_SEARCH_PATH, async (req) => {
+  router.on('GET', PLACES_TEXT_SEARCH_PATH, OPEN, async (req) => {
     const query = req.query.get('query') ?? '';
     const wait = places.delay(query);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     if (req.query.get('key') !== places.key) {
-      return answer({
+      return plainJson({
         error_message: 'The provided API key is invalid.',
         results: [],
         status: 'REQUEST_DENIED',
       });
     }
-    if (query.trim() === '') return answer({ results: [], status: 'INVALID_REQUEST' });
+    if (query.trim() === '') return plainJson({ results: [], status: 'INVALID_REQUEST' });
     const results = matching(query);
-    return answer({ results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' });
+    return plainJson({ results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' });
   });
 }

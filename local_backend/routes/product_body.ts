@@ -1,7 +1,7 @@
 import { fail, type RouteResult } from '../http';
 import type { Product, ProductChanges, ProductRecord } from '../store/products';
 import type { BackendState } from '../state';
-import { objectAt } from './member_access';
+import { objectAt } from './json_body';
 
 /** The age and usage values the product form offers (the app sends the English value). */
 const AGES = new Set([

@@ -1,10 +1,12 @@
 import { fail, ok, type RouteRequest } from '../http';
+import { OWN_ACCOUNT, recordOf, SIGNED_IN } from '../needs';
 import type { Json, SummonPoint } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
 import { ProductJson } from './market_json';
-import { objectAt, ownOnly, signedIn, textAt } from './member_access';
+import { objectAt, textAt } from './json_body';
+import { MEMBER } from './lookups';
 
 /** Member fields a member may change on their own record (the update body's keys). */
 const UPDATABLE = [
@@ -40,23 +42,17 @@ function summonPointOf(point: Json | undefined): SummonPoint | undefined {
 export function registerProfileRoutes(router: Router, state: BackendState): void {
   const { members, social, helps, products } = state;
 
-  router.on('GET', '/v1/profile', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    return ok({
+  router.on('GET', '/v1/profile', SIGNED_IN, (_req, who) =>
+    ok({
       user: members.userJson(who.member),
       follow: social.counts(who.id),
       rankSection: members.rankSection(who.member),
       inactivityDaysLeft: who.member.inactivityDaysLeft,
       numberOfMissionsInCategories: who.member.missionsInCategories,
-    });
-  });
+    }),
+  );
 
-  router.on('GET', '/v1/profile/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const member = members.byId(req.params.id);
-    if (!member) return fail(404, 'This member was not found');
+  router.on('GET', '/v1/profile/:id', recordOf(MEMBER), (_req, who, member) => {
     const relation = social.followBetween(who.id, member.id);
     return ok({
       user: members.userJson(member),
@@ -77,33 +73,20 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     });
   };
 
-  router.on('GET', '/v1/helps/posts', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    return postsOf(req, who.id, who.id);
-  });
+  router.on('GET', '/v1/helps/posts', SIGNED_IN, (req, who) => postsOf(req, who.id, who.id));
 
-  router.on('GET', '/v1/helps/posts/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    if (!members.exists(req.params.id)) return fail(404, 'This member was not found');
-    return postsOf(req, req.params.id, who.id);
-  });
+  router.on('GET', '/v1/helps/posts/:id', recordOf(MEMBER), (req, who, owner) =>
+    postsOf(req, owner.id, who.id),
+  );
 
-  router.on('GET', '/v1/products/myProducts', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/products/myProducts', SIGNED_IN, (req, who) => {
     const ownerId = req.query.get('userId') || who.id;
     if (!members.exists(ownerId)) return fail(404, 'This member was not found');
     const json = new ProductJson(state, who.id, assetRoot(req));
     return ok({ products: products.bySeller(ownerId).map((p) => json.product(p)) });
   });
 
-  router.on('PATCH', '/v1/users/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const refused = ownOnly(who.id, req.params.id);
-    if (refused) return refused;
+  router.on('PATCH', '/v1/users/:id', OWN_ACCOUNT, (req, who) => {
     const body = objectAt(req.json, 'user');
     if (!body) return fail(422, 'The member record is required');
     const changes: Json = {};
@@ -125,22 +108,14 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     return ok({ user: members.userJsonById(who.id) });
   });
 
-  router.on('PATCH', '/v1/users/:id/summonPoint', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const refused = ownOnly(who.id, req.params.id);
-    if (refused) return refused;
+  router.on('PATCH', '/v1/users/:id/summonPoint', OWN_ACCOUNT, (req, who) => {
     const point = summonPointOf(objectAt(req.json, 'summonPoint'));
     if (!point) return fail(422, 'The summon point needs a location');
     members.setSummonPoint(who.id, point);
     return ok({ user: members.userJsonById(who.id) });
   });
 
-  router.on('PATCH', '/v1/users/:id/summonPoint/delete', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const refused = ownOnly(who.id, req.params.id);
-    if (refused) return refused;
+  router.on('PATCH', '/v1/users/:id/summonPoint/delete', OWN_ACCOUNT, (_req, who) => {
     members.removeSummonPoint(who.id);
     return ok(null);
   });

@@ -1,4 +1,5 @@
 import { fail, ok } from '../http';
+import { OPEN } from '../needs';
 import { MAX_TOKEN_LENGTH, type PushChannel, type WirePushMessage } from '../push/push_channel';
 import type { Router } from '../router';
 import { LOCAL_PREFIX } from './chat_identity_routes';
@@ -13,7 +14,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * Answers {"messageId", "delivered"}: how many devices got it.
  */
 export function registerPushRoutes(router: Router, push: PushChannel): void {
-  router.on('POST', `${LOCAL_PREFIX}/push/send`, (req) => {
+  router.on('POST', `${LOCAL_PREFIX}/push/send`, OPEN, (req) => {
     const body = req.json;
     if (!isObject(body)) return fail(400, 'Send a JSON object');
     const { token, title, body: text, data, opened } = body;

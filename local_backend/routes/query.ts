@@ -20,6 +20,14 @@ export function wholeNumber(
   return { value };
 }
 
+/** A parameter that must be one of a few words ("state"); not sent is refused too. */
+export function oneOf(req: RouteRequest, key: string, words: ReadonlySet<string>): Read<string> {
+  const value = req.query.get(key) ?? '';
+  return words.has(value)
+    ? { value }
+    : { refused: fail(400, `"${key}" must be one of ${[...words].join(', ')}`) };
+}
+
 /** A page and its size: "page" from 1, "perPage" up to 100. */
 export function paging(
   req: RouteRequest,
@@ -32,6 +40,16 @@ export function paging(
   return { value: { page: page.value, perPage: size.value } };
 }
 
+/** A parameter "true" or "false"; undefined when it is not sent. */
+export function flag(req: RouteRequest, key: string): Read<boolean | undefined> {
+  const text = req.query.get(key);
+  if (text === null) return { value: undefined };
+  if (text !== 'true' && text !== 'false') {
+    return { refused: fail(400, `"${key}" must be true or false`) };
+  }
+  return { value: text === 'true' };
+}
+
 /** The "pageInfo" of one page of `total` records. */
 export function pageInfo(page: number, perPage: number, total: number) {
   const pagesCount = Math.max(1, Math.ceil(total / perPage));
@@ -41,6 +59,14 @@ export function pageInfo(page: number, perPage: number, total: number) {
     nextPage: page < pagesCount ? page + 1 : null,
     perPage,
     recordsCount: total,
+  };
+}
+
+/** One page of a list the stand-in holds whole, with its "pageInfo". */
+export function pageOf<T>(all: readonly T[], page: number, perPage: number) {
+  return {
+    items: all.slice((page - 1) * perPage, page * perPage),
+    pageInfo: pageInfo(page, perPage, all.length),
   };
 }
 

@@ -1,34 +1,67 @@
 import { fail, ok, type RouteRequest, type RouteResult } from '../http';
-import type { Comment, ReactionStore } from '../store/reactions';
+import { lookUp, ownerOf, recordOf, type Lookup } from '../needs';
+import type { Comment, ReactionKind } from '../store/reactions';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
-import { objectAt, signedIn } from './member_access';
-import { visibleHelp } from './mission_routes';
+import { objectAt } from './json_body';
+import { PRODUCT, VISIBLE_HELP } from './lookups';
 
 const MAX_TEXT = 2000;
 
-/** The item a thread is on, as the routes need it: its id, and the member who owns it. */
+/** The thing a thread is on, as the routes need it: its id, and the member who owns it. */
 interface Item {
   id: string;
   ownerId: string;
 }
 
+/** A lookup of the thing a thread is on, from the lookup of its own record. */
+function itemOf<T extends { id: string }>(
+  lookup: Lookup<T>,
+  owner: (record: T) => string,
+): Lookup<Item> {
+  return {
+    name: lookup.name,
+    notFound: lookup.notFound,
+    find: (state, id, who) => {
+      const record = lookup.find(state, id, who);
+      return record && { id: record.id, ownerId: owner(record) };
+    },
+  };
+}
+
 /**
- * One kind of item that has likes and comments: helps (posts and missions) under "/v2/Likes"
- * and "/v2/comments", products under "/v2/productLikes" and "/v2/productComments". The rules
- * are the same for both; only where the records lie and who may see the item differ.
+ * One kind of thing that has likes and comments, and where its routes are: helps (posts and
+ * missions) under "/v2/Likes" and "/v2/comments", products under "/v2/productLikes" and
+ * "/v2/productComments". The rules are the same for all; only where the thread lies, who may
+ * see the thing and who owns it differ.
  */
-interface ReactionKind {
+interface Thread {
+  kind: ReactionKind;
   likes: string;
   comments: string;
-  /** The item's key on a comment ("helpId", "productId") and on a like. */
+  /** The thing's key on a comment ("helpId", "productId") and on a like. */
   key: 'helpId' | 'productId';
-  store: ReactionStore;
-  /** The item the member may see, or the refusal (404 for none). */
-  visible(id: string, memberId: string): { item: Item } | { refused: RouteResult };
+  item: Lookup<Item>;
 }
+
+const THREADS: readonly Thread[] = [
+  {
+    kind: 'help',
+    likes: '/v2/Likes',
+    comments: '/v2/comments',
+    key: 'helpId',
+    item: itemOf(VISIBLE_HELP, (help) => help.creatorId),
+  },
+  {
+    kind: 'product',
+    likes: '/v2/productLikes',
+    comments: '/v2/productComments',
+    key: 'productId',
+    item: itemOf(PRODUCT, (product) => product.sellerId),
+  },
+];
 
 /** The text and mentions of a comment body, or the 400 answer. */
 function commentBody(
@@ -63,40 +96,17 @@ function commentBody(
 
 /** Likes, comments and replies on posts and missions, and on products (all v2). */
 export function registerReactionRoutes(router: Router, state: BackendState): void {
-  registerKind(router, state, {
-    likes: '/v2/Likes',
-    comments: '/v2/comments',
-    key: 'helpId',
-    store: state.reactions,
-    visible: (id, memberId) => {
-      const found = visibleHelp(state, id, memberId);
-      return 'refused' in found
-        ? found
-        : { item: { id: found.help.id, ownerId: found.help.creatorId } };
-    },
-  });
-  registerKind(router, state, {
-    likes: '/v2/productLikes',
-    comments: '/v2/productComments',
-    key: 'productId',
-    store: state.productReactions,
-    visible: (id) => {
-      const product = state.products.byId(id);
-      return product
-        ? { item: { id: product.id, ownerId: product.sellerId } }
-        : { refused: fail(404, 'This product was not found') };
-    },
-  });
+  for (const thread of THREADS) registerThread(router, state, thread);
 }
 
-function registerKind(router: Router, state: BackendState, kind: ReactionKind): void {
-  const { store: reactions } = kind;
+function registerThread(router: Router, state: BackendState, thread: Thread): void {
+  const reactions = state.reactionsOf(thread.kind);
   const { members } = state;
 
   const commentJson = (req: RouteRequest, viewerId: string, c: Comment) => ({
     id: c.id,
     user: new HelpJson(state, viewerId, assetRoot(req)).member(c.userId),
-    [kind.key]: c.itemId,
+    [thread.key]: c.itemId,
     ...(c.parentId ? { commentId: c.parentId } : {}),
     text: c.text,
     numberOfReplies: reactions.replyCount(c.id),
@@ -105,72 +115,56 @@ function registerKind(router: Router, state: BackendState, kind: ReactionKind): 
     mentions: c.mentions,
   });
 
-  /**
-   * The comment (or the reply) of a path that the member may act on, or the refusal: its
-   * author may, and with `mayModerate` the owner of the item it is under.
-   */
-  const ownComment = (
-    id: string,
-    memberId: string,
-    reply: boolean,
-    mayModerate: boolean,
-    isAdmin = false,
-  ): { comment: Comment } | { refused: RouteResult } => {
-    const found = reactions.comment(id);
-    if (!found || (found.parentId !== null) !== reply) {
-      return {
-        refused: fail(404, reply ? 'This reply was not found' : 'This comment was not found'),
-      };
-    }
-    const item = kind.visible(found.itemId, memberId);
-    const moderator = mayModerate && 'item' in item && item.item.ownerId === memberId;
-    if (found.userId !== memberId && !moderator && !isAdmin) {
-      return { refused: fail(403, 'You can change only your own comments') };
-    }
-    return { comment: found };
-  };
-
-  /** The parent comment of a reply path and its item, or the refusal. */
-  const parentOf = (id: string, memberId: string) => {
-    const parent = reactions.comment(id);
-    if (!parent || parent.parentId !== null) {
-      return { refused: fail(404, 'This comment was not found') };
-    }
-    const found = kind.visible(parent.itemId, memberId);
-    return 'refused' in found ? found : { parent, item: found.item };
-  };
-
-  router.on('POST', `${kind.likes}/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = kind.visible(req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    if (!reactions.like(found.item.id, who.id)) return fail(409, 'You already like this');
-    return ok({ likeCount: reactions.likeCount(found.item.id) });
+  /** A comment (`reply` false) or a reply of this kind's threads, by the path's id. */
+  const commentOf = (reply: boolean): Lookup<Comment> => ({
+    name: reply ? 'reply' : 'comment',
+    find: (_state, id) => {
+      const found = reactions.comment(id);
+      return found && (found.parentId !== null) === reply ? found : undefined;
+    },
+    notFound: reply ? 'This reply was not found' : 'This comment was not found',
   });
 
-  router.on('DELETE', `${kind.likes}/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = kind.visible(req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    if (!reactions.unlike(found.item.id, who.id)) return fail(409, 'You do not like this');
-    return ok({ likeCount: reactions.likeCount(found.item.id) });
+  const ITEM = recordOf(thread.item);
+  const PARENT = recordOf(commentOf(false));
+  const refusal = 'You can change only your own comments';
+  // Its author edits a comment, and every admin may.
+  const editor = (reply: boolean) =>
+    ownerOf(commentOf(reply), {
+      who: 'author or admin',
+      may: (c, who) => c.userId === who.id || who.isAdmin,
+      refusal,
+    });
+  // Its author removes a comment, and so may the owner of the thing it is under, and admins.
+  const remover = (reply: boolean) =>
+    ownerOf(commentOf(reply), {
+      who: 'author, owner or admin',
+      may: (c, who, s) =>
+        c.userId === who.id ||
+        who.isAdmin ||
+        thread.item.find(s, c.itemId, who)?.ownerId === who.id,
+      refusal,
+    });
+
+  router.on('POST', `${thread.likes}/:id`, ITEM, (_req, who, item) => {
+    if (!reactions.like(item.id, who.id)) return fail(409, 'You already like this');
+    return ok({ likeCount: reactions.likeCount(item.id) });
   });
 
-  router.on('GET', `${kind.likes}/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = kind.visible(req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    const likes = reactions.likes(found.item.id).flatMap((like) => {
+  router.on('DELETE', `${thread.likes}/:id`, ITEM, (_req, who, item) => {
+    if (!reactions.unlike(item.id, who.id)) return fail(409, 'You do not like this');
+    return ok({ likeCount: reactions.likeCount(item.id) });
+  });
+
+  router.on('GET', `${thread.likes}/:id`, ITEM, (_req, _who, item) => {
+    const likes = reactions.likes(item.id).flatMap((like) => {
       const member = members.byId(like.userId);
       if (!member) return [];
       return [
         {
           id: like.id,
           userId: member.id,
-          [kind.key]: found.item.id,
+          [thread.key]: item.id,
           userImage: member.user.photo ?? null,
           userName: [member.user.name, member.user.lastName].filter(Boolean).join(' '),
           isAdmin: member.user.isAdmin === true,
@@ -180,91 +174,59 @@ function registerKind(router: Router, state: BackendState, kind: ReactionKind): 
     return ok({ likes });
   });
 
-  router.on('GET', `${kind.comments}/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = kind.visible(req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    return ok({
-      comments: reactions.comments(found.item.id).map((c) => commentJson(req, who.id, c)),
-    });
-  });
+  router.on('GET', `${thread.comments}/:id`, ITEM, (req, who, item) =>
+    ok({ comments: reactions.comments(item.id).map((c) => commentJson(req, who.id, c)) }),
+  );
 
-  router.on('POST', `${kind.comments}/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = kind.visible(req.params.id, who.id);
-    if ('refused' in found) return found.refused;
+  router.on('POST', `${thread.comments}/:id`, ITEM, (req, who, item) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
-    const added = reactions.add({ itemId: found.item.id, userId: who.id, parentId: null, ...body });
+    const added = reactions.add({ itemId: item.id, userId: who.id, parentId: null, ...body });
     return ok({ comment: commentJson(req, who.id, added) });
   });
 
-  router.on('PATCH', `${kind.comments}/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const own = ownComment(req.params.id, who.id, false, false, who.member.user.isAdmin === true);
-    if ('refused' in own) return own.refused;
+  router.on('PATCH', `${thread.comments}/:id`, editor(false), (req, who, own) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
-    reactions.edit(own.comment.id, body.text, body.mentions);
-    return ok({ comment: commentJson(req, who.id, reactions.comment(own.comment.id)!) });
+    reactions.edit(own.id, body.text, body.mentions);
+    return ok({ comment: commentJson(req, who.id, reactions.comment(own.id)!) });
   });
 
-  // The author deletes a comment, and so may the owner of the item it is under.
-  router.on('DELETE', `${kind.comments}/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const own = ownComment(req.params.id, who.id, false, true, who.member.user.isAdmin === true);
-    if ('refused' in own) return own.refused;
-    reactions.remove(own.comment.id);
+  router.on('DELETE', `${thread.comments}/:id`, remover(false), (_req, _who, own) => {
+    reactions.remove(own.id);
     return ok(null);
   });
 
-  router.on('GET', `${kind.comments}/reply/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = parentOf(req.params.id, who.id);
-    if ('refused' in found) return found.refused;
-    return ok({
-      replies: reactions.replies(found.parent.id).map((c) => commentJson(req, who.id, c)),
-    });
+  // A reply is under a comment of a thing the member may see.
+  router.on('GET', `${thread.comments}/reply/:id`, PARENT, (req, who, parent) => {
+    const item = lookUp(thread.item, state, parent.itemId, who);
+    if ('refused' in item) return item.refused;
+    return ok({ replies: reactions.replies(parent.id).map((c) => commentJson(req, who.id, c)) });
   });
 
-  router.on('POST', `${kind.comments}/reply/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const found = parentOf(req.params.id, who.id);
-    if ('refused' in found) return found.refused;
+  router.on('POST', `${thread.comments}/reply/:id`, PARENT, (req, who, parent) => {
+    const item = lookUp(thread.item, state, parent.itemId, who);
+    if ('refused' in item) return item.refused;
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     const added = reactions.add({
-      itemId: found.item.id,
+      itemId: item.found.id,
       userId: who.id,
-      parentId: found.parent.id,
+      parentId: parent.id,
       ...body,
     });
     return ok({ reply: commentJson(req, who.id, added) });
   });
 
-  router.on('PATCH', `${kind.comments}/reply/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const own = ownComment(req.params.id, who.id, true, false, who.member.user.isAdmin === true);
-    if ('refused' in own) return own.refused;
+  router.on('PATCH', `${thread.comments}/reply/:id`, editor(true), (req, who, own) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
-    reactions.edit(own.comment.id, body.text, body.mentions);
-    return ok({ reply: commentJson(req, who.id, reactions.comment(own.comment.id)!) });
+    reactions.edit(own.id, body.text, body.mentions);
+    return ok({ reply: commentJson(req, who.id, reactions.comment(own.id)!) });
   });
 
-  router.on('DELETE', `${kind.comments}/reply/:id`, (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const own = ownComment(req.params.id, who.id, true, true, who.member.user.isAdmin === true);
-    if ('refused' in own) return own.refused;
-    reactions.remove(own.comment.id);
+  router.on('DELETE', `${thread.comments}/reply/:id`, remover(true), (_req, _who, own) => {
+    reactions.remove(own.id);
     return ok(null);
   });
 }

@@ -1,11 +1,38 @@
 import { fail, ok } from '../http';
-import type { Follow, Review, ReviewRole } from '../store/social';
+import { ownerOf, recordOf, SIGNED_IN, type Lookup } from '../needs';
+import type { Block, Follow, Review, ReviewRole } from '../store/social';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { objectAt, signedIn, textAt } from './member_access';
+import { objectAt, textAt } from './json_body';
+import { MEMBER } from './lookups';
+import { pageInfo } from './query';
 
 const isRole = (role: string): role is ReviewRole => role === 'APPLICANT' || role === 'CREATOR';
 const REASON = /^[A-Z][A-Z_]*$/;
+
+const FOLLOW: Lookup<Follow> = {
+  name: 'follow',
+  find: (state, id) => state.social.followById(id),
+  notFound: 'This follow was not found',
+};
+
+const BLOCK: Lookup<Block> = {
+  name: 'block',
+  find: (state, id) => state.social.blockById(id),
+  notFound: 'This block was not found',
+};
+
+/** A member undoes only their own follows and blocks. */
+const OWN_FOLLOW = ownerOf(FOLLOW, {
+  who: 'follower',
+  may: (follow, who) => follow.followerId === who.id,
+  refusal: 'Not your follow',
+});
+const OWN_BLOCK = ownerOf(BLOCK, {
+  who: 'blocker',
+  may: (block, who) => block.blockerId === who.id,
+  refusal: 'Not your block',
+});
 
 /** Follows, followers, reviews, blocks and reports. */
 export function registerSocialRoutes(router: Router, state: BackendState): void {
@@ -14,9 +41,7 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
   const followEntries = (list: Follow[], side: 'followerId' | 'followedId') =>
     list.map((f) => ({ id: f.id, user: members.userJsonById(f[side]) ?? null }));
 
-  router.on('POST', '/v1/follows', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('POST', '/v1/follows', SIGNED_IN, (req, who) => {
     const followableId = textAt(req.json, 'followableId');
     if (!followableId) return fail(422, 'followableId is required');
     if (followableId === who.id) return fail(422, 'You cannot follow yourself');
@@ -25,45 +50,28 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     return ok({ follow: { id: follow.id, followerId: who.id, followableId } });
   });
 
-  router.on('DELETE', '/v1/follows/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const follow = social.followById(req.params.id);
-    if (!follow) return fail(404, 'This follow was not found');
-    if (follow.followerId !== who.id) return fail(403, 'Not your follow');
+  router.on('DELETE', '/v1/follows/:id', OWN_FOLLOW, (_req, _who, follow) => {
     social.unfollow(follow.id);
     return ok(null);
   });
 
-  router.on('GET', '/v1/followers', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    return ok({ followers: followEntries(social.followers(who.id), 'followerId') });
-  });
+  router.on('GET', '/v1/followers', SIGNED_IN, (_req, who) =>
+    ok({ followers: followEntries(social.followers(who.id), 'followerId') }),
+  );
 
-  router.on('GET', '/v1/following', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    return ok({ following: followEntries(social.following(who.id), 'followedId') });
-  });
+  router.on('GET', '/v1/following', SIGNED_IN, (_req, who) =>
+    ok({ following: followEntries(social.following(who.id), 'followedId') }),
+  );
 
-  router.on('GET', '/v1/users/:id/followers', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    if (!members.exists(req.params.id)) return fail(404, 'This member was not found');
-    return ok({ followers: followEntries(social.followers(req.params.id), 'followerId') });
-  });
+  router.on('GET', '/v1/users/:id/followers', recordOf(MEMBER), (_req, _who, member) =>
+    ok({ followers: followEntries(social.followers(member.id), 'followerId') }),
+  );
 
-  router.on('GET', '/v1/users/:id/following', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    if (!members.exists(req.params.id)) return fail(404, 'This member was not found');
-    return ok({ following: followEntries(social.following(req.params.id), 'followedId') });
-  });
+  router.on('GET', '/v1/users/:id/following', recordOf(MEMBER), (_req, _who, member) =>
+    ok({ following: followEntries(social.following(member.id), 'followedId') }),
+  );
 
-  router.on('GET', '/v1/reviews', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('GET', '/v1/reviews', SIGNED_IN, (req, who) => {
     const role = req.query.get('role') ?? '';
     if (!isRole(role)) return fail(422, 'role must be APPLICANT or CREATOR');
     const userId = req.query.get('userId') || who.id;
@@ -72,19 +80,15 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     });
   });
 
-  router.on('GET', '/v1/blockUsers', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    return ok({
+  router.on('GET', '/v1/blockUsers', SIGNED_IN, (_req, who) =>
+    ok({
       blocks: social
         .blocksBy(who.id)
         .map((b) => ({ id: b.id, blockedUser: members.userJsonById(b.blockedId) ?? null })),
-    });
-  });
+    }),
+  );
 
-  router.on('POST', '/v1/blockUsers', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('POST', '/v1/blockUsers', SIGNED_IN, (req, who) => {
     const blockedUserId = textAt(objectAt(req.json, 'block'), 'blockedUserId');
     if (!blockedUserId) return fail(422, 'blockedUserId is required');
     if (blockedUserId === who.id) return fail(422, 'You cannot block yourself');
@@ -93,19 +97,12 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     return ok({ block: { id: block.id, blockedUserId } });
   });
 
-  router.on('DELETE', '/v1/blockUsers/:id', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
-    const block = social.blockById(req.params.id);
-    if (!block) return fail(404, 'This block was not found');
-    if (block.blockerId !== who.id) return fail(403, 'Not your block');
+  router.on('DELETE', '/v1/blockUsers/:id', OWN_BLOCK, (_req, _who, block) => {
     social.unblock(block.id);
     return ok(null);
   });
 
-  router.on('POST', '/v1/reportUsers', (req) => {
-    const who = signedIn(state, req);
-    if ('refused' in who) return who.refused;
+  router.on('POST', '/v1/reportUsers', SIGNED_IN, (req, who) => {
     const report = objectAt(req.json, 'report');
     const reason = textAt(report, 'reason');
     const reportedUserId = textAt(report, 'reportedUserId');
@@ -136,12 +133,7 @@ function reviewsInfo(reviews: Review[], user: (id: string) => unknown) {
       review: r.review,
       helpId: r.helpId,
     })),
-    pageInfo: {
-      currentPage: 1,
-      pagesCount: 1,
-      nextPage: null,
-      perPage: Math.max(reviews.length, 1),
-      recordsCount: reviews.length,
-    },
+    // Every review on the one page.
+    pageInfo: pageInfo(1, Math.max(reviews.length, 1), reviews.length),
   };
 }

@@ -4,6 +4,7 @@ import rankFixtures from '../fixtures/ranks.json';
 import { ChatAccountStore } from './chat_accounts';
 import { COMMUNITY_MIGRATION } from './community_migration';
 import { MARKET_MIGRATION } from './market_migration';
+import { REACTIONS_MIGRATION } from './reactions_migration';
 import type { Database, Migration } from './database';
 import type { Json } from './json';
 import { MemberStore } from './members';
@@ -181,6 +182,7 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   COMMUNITY_MIGRATION,
   MARKET_MIGRATION,
+  REACTIONS_MIGRATION,
 ];
 
 /** Cities, ranks, members (each with its chat account), follows, blocks, reviews, posts, products. */

@@ -1,6 +1,20 @@
 import type { Database, Row } from './database';
 import { parseJson, type Json } from './json';
 
+/**
+ * The kinds of things members like and comment on: helps (missions and posts, under
+ * "/v2/Likes" and "/v2/comments") and products ("/v2/productLikes", "/v2/productComments").
+ */
+export type ReactionKind = 'help' | 'product';
+
+export const REACTION_KINDS: readonly ReactionKind[] = ['help', 'product'];
+
+/** The prefixes of each kind's new ids ("l-n1", "pcm-n4"), counted apart as they always were. */
+const ID_PREFIXES: Record<ReactionKind, { like: string; comment: string }> = {
+  help: { like: 'l', comment: 'c' },
+  product: { like: 'pl', comment: 'pcm' },
+};
+
 export interface Comment {
   id: string;
   /** The help (mission or post) or the product it is under. */
@@ -14,35 +28,9 @@ export interface Comment {
   updatedAt: string;
 }
 
-/** Where one kind of item keeps its likes and comments, and the prefixes of their ids. */
-export interface ReactionTables {
-  likes: 'likes' | 'product_likes';
-  comments: 'comments' | 'product_comments';
-  /** The column of the item's id in both tables. */
-  item: 'help_id' | 'product_id';
-  likeIds: string;
-  commentIds: string;
-}
-
-export const HELP_REACTIONS: ReactionTables = {
-  likes: 'likes',
-  comments: 'comments',
-  item: 'help_id',
-  likeIds: 'l',
-  commentIds: 'c',
-};
-
-export const PRODUCT_REACTIONS: ReactionTables = {
-  likes: 'product_likes',
-  comments: 'product_comments',
-  item: 'product_id',
-  likeIds: 'pl',
-  commentIds: 'pcm',
-};
-
-const comment = (r: Row, item: ReactionTables['item']): Comment => ({
+const comment = (r: Row): Comment => ({
   id: String(r.id),
-  itemId: String(r[item]),
+  itemId: String(r.item_id),
   userId: String(r.user_id),
   parentId: r.parent_id === null ? null : String(r.parent_id),
   text: String(r.text),
@@ -52,35 +40,37 @@ const comment = (r: Row, item: ReactionTables['item']): Comment => ({
 });
 
 /**
- * Likes and comments (with their replies) on one kind of item: posts and missions
- * (`HELP_REACTIONS`) or products (`PRODUCT_REACTIONS`), each in tables of its own.
+ * Likes and comments (with their replies), one store for every kind of thing: the rows are
+ * keyed by the thing's kind and id (tables "likes" and "comments"). An instance answers for
+ * one kind (`BackendState.reactionsOf(kind)`), so the same id under another kind is another
+ * thread; a thing's likes and comments go with it.
  */
 export class ReactionStore {
-  private readonly _likes: string;
-  private readonly _comments: string;
-  private readonly _item: ReactionTables['item'];
+  private readonly _ids: { like: string; comment: string };
 
   constructor(
     private readonly _db: Database,
     private readonly _now: () => number,
-    private readonly _tables: ReactionTables = HELP_REACTIONS,
+    readonly kind: ReactionKind = 'help',
   ) {
-    this._likes = _tables.likes;
-    this._comments = _tables.comments;
-    this._item = _tables.item;
+    this._ids = ID_PREFIXES[kind];
   }
 
   likeCount(itemId: string): number {
     return Number(
-      this._db.get(`SELECT count(*) AS n FROM ${this._likes} WHERE ${this._item} = ?`, itemId)?.n ??
-        0,
+      this._db.get(
+        'SELECT count(*) AS n FROM likes WHERE kind = ? AND item_id = ?',
+        this.kind,
+        itemId,
+      )?.n ?? 0,
     );
   }
 
   likedBy(itemId: string, userId: string): boolean {
     return (
       this._db.get(
-        `SELECT 1 AS x FROM ${this._likes} WHERE ${this._item} = ? AND user_id = ?`,
+        'SELECT 1 AS x FROM likes WHERE kind = ? AND item_id = ? AND user_id = ?',
+        this.kind,
         itemId,
         userId,
       ) !== undefined
@@ -91,7 +81,9 @@ export class ReactionStore {
   likes(itemId: string): { id: string; userId: string }[] {
     return this._db
       .all(
-        `SELECT id, user_id FROM ${this._likes} WHERE ${this._item} = ? ORDER BY created_at, rowid`,
+        `SELECT id, user_id FROM likes WHERE kind = ? AND item_id = ?
+         ORDER BY created_at, rowid`,
+        this.kind,
         itemId,
       )
       .map((r) => ({ id: String(r.id), userId: String(r.user_id) }));
@@ -100,9 +92,10 @@ export class ReactionStore {
   /** Likes an item; liking twice keeps the one like. Says whether a like was added. */
   like(itemId: string, userId: string): boolean {
     const { changes } = this._db.run(
-      `INSERT INTO ${this._likes} (id, ${this._item}, user_id, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (${this._item}, user_id) DO NOTHING`,
-      this._db.nextId(this._tables.likeIds),
+      `INSERT INTO likes (id, kind, item_id, user_id, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (kind, item_id, user_id) DO NOTHING`,
+      this._db.nextId(this._ids.like),
+      this.kind,
       itemId,
       userId,
       this._now(),
@@ -114,7 +107,8 @@ export class ReactionStore {
   unlike(itemId: string, userId: string): boolean {
     return (
       this._db.run(
-        `DELETE FROM ${this._likes} WHERE ${this._item} = ? AND user_id = ?`,
+        'DELETE FROM likes WHERE kind = ? AND item_id = ? AND user_id = ?',
+        this.kind,
         itemId,
         userId,
       ).changes === 1
@@ -124,52 +118,62 @@ export class ReactionStore {
   /** Comments and replies together. */
   commentCount(itemId: string): number {
     return Number(
-      this._db.get(`SELECT count(*) AS n FROM ${this._comments} WHERE ${this._item} = ?`, itemId)
-        ?.n ?? 0,
+      this._db.get(
+        'SELECT count(*) AS n FROM comments WHERE kind = ? AND item_id = ?',
+        this.kind,
+        itemId,
+      )?.n ?? 0,
     );
   }
 
+  /** A comment or a reply of this kind's threads. */
   comment(id: string): Comment | undefined {
-    const row = this._db.get(`SELECT * FROM ${this._comments} WHERE id = ?`, id);
-    return row ? comment(row, this._item) : undefined;
+    const row = this._db.get('SELECT * FROM comments WHERE id = ? AND kind = ?', id, this.kind);
+    return row ? comment(row) : undefined;
   }
 
   /** The comments of an item (no replies), oldest first. */
   comments(itemId: string): Comment[] {
     return this._db
       .all(
-        `SELECT * FROM ${this._comments} WHERE ${this._item} = ? AND parent_id IS NULL
+        `SELECT * FROM comments WHERE kind = ? AND item_id = ? AND parent_id IS NULL
          ORDER BY created_at, rowid`,
+        this.kind,
         itemId,
       )
-      .map((r) => comment(r, this._item));
+      .map(comment);
   }
 
   /** The replies to a comment, oldest first. */
   replies(commentId: string): Comment[] {
     return this._db
       .all(
-        `SELECT * FROM ${this._comments} WHERE parent_id = ? ORDER BY created_at, rowid`,
+        'SELECT * FROM comments WHERE parent_id = ? AND kind = ? ORDER BY created_at, rowid',
         commentId,
+        this.kind,
       )
-      .map((r) => comment(r, this._item));
+      .map(comment);
   }
 
   replyCount(commentId: string): number {
     return Number(
-      this._db.get(`SELECT count(*) AS n FROM ${this._comments} WHERE parent_id = ?`, commentId)
-        ?.n ?? 0,
+      this._db.get(
+        'SELECT count(*) AS n FROM comments WHERE parent_id = ? AND kind = ?',
+        commentId,
+        this.kind,
+      )?.n ?? 0,
     );
   }
 
   add(fields: Omit<Comment, 'id' | 'createdAt' | 'updatedAt'>): Comment {
-    const id = this._db.nextId(this._tables.commentIds);
+    const id = this._db.nextId(this._ids.comment);
     const at = new Date(this._now()).toISOString();
     this._db.run(
-      `INSERT INTO ${this._comments}
-         (id, ${this._item}, user_id, parent_id, text, mentions, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO comments
+         (id, kind, item_id, user_id, parent_id, text, mentions, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       id,
+      this.kind,
       fields.itemId,
       fields.userId,
       fields.parentId,
@@ -183,16 +187,17 @@ export class ReactionStore {
 
   edit(id: string, text: string, mentions: Json[]): void {
     this._db.run(
-      `UPDATE ${this._comments} SET text = ?, mentions = ?, updated_at = ? WHERE id = ?`,
+      'UPDATE comments SET text = ?, mentions = ?, updated_at = ? WHERE id = ? AND kind = ?',
       text,
       JSON.stringify(mentions),
       new Date(this._now()).toISOString(),
       id,
+      this.kind,
     );
   }
 
   /** Removes a comment with its replies. */
   remove(id: string): void {
-    this._db.run(`DELETE FROM ${this._comments} WHERE id = ?`, id);
+    this._db.run('DELETE FROM comments WHERE id = ? AND kind = ?', id, this.kind);
   }
 }

@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 
 import arSA from '../../assets/translations/ar-SA.json';
 import enUS from '../../assets/translations/en-US.json';
-import { tr } from './utils/translations';
+import { tr } from '@/base/translations';
 
 const files: Record<string, Record<string, unknown>> = { 'en-US': enUS, 'ar-SA': arSA };
 const srcRoot = join(__dirname, '..');

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { tr as translate, type TranslationKey } from '@/core/utils/translations';
+import { tr as translate, type TranslationKey } from '@/base/translations';
 
 import { Localization, chooseFirstLocale } from './localization';
 

@@ -4,14 +4,14 @@ import { reloadAppAsync } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
 import enUS from '../../assets/translations/en-US.json';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import {
   FALLBACK_LOCALE,
   SUPPORTED_LOCALES,
   Translations,
   isSupportedLocale,
   type AppLocale,
-} from '@/core/utils/translations';
+} from '@/base/translations';
 
 /** The facility's own key for the saved locale (the app's code never touches it). */
 const SAVED_LOCALE_KEY = 'localization.locale';
@@ -127,7 +127,7 @@ async function reloadIfDirectionChanged(): Promise<void> {
 
 /**
  * The localization start-up step and the locale switch. The lookups (`tr`, the locale in
- * force) live in `core/utils/translations.ts`, which everything below the app root reads.
+ * force) live in `base/translations.ts`, which everything below the app root reads.
  */
 export const Localization = {
   instance,

@@ -4,7 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { AppHolders } from '@/core/providers/app_holders';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { NotificationsManager } from '@/managers/notifications_manager';
-import { SharedPreferencesManager, PrefKeys } from '@/managers/shared_preferences_manager';
+import { SharedPreferencesManager, PrefKeys } from '@/platform/shared_preferences_manager';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { Localization } from './localization';
 import { MyApp, localeForStoredLanguage } from './my_app';

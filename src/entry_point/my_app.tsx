@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { limitImageCache } from '@/core/utils/image_cache';
 import { ResponsiveRoot } from '@/core/utils/responsive';
-import { Log } from '@/core/utils/logger';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { Log } from '@/base/logger';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { NoticeBannerHost } from '@/ui/widgets/common/notice_banner_host';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
-import type { AppLocale } from '@/core/utils/translations';
+import type { AppLocale } from '@/base/translations';
 import { DirectionRoot } from './direction_root';
 import { installHandOffs } from './hand_offs';
 import { Localization } from './localization';

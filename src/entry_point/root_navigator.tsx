@@ -9,11 +9,11 @@ import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Global } from '@/core/constants/global';
-import { lazyScreen } from '@/managers/lazy_screen';
-import { linkingConfig, rootScreens, stackScreens } from '@/managers/route_table';
-import type { RootStackParamList } from '@/managers/routes';
+import { lazyScreen } from '@/managers/shell/lazy_screen';
+import { linkingConfig, rootScreens, stackScreens } from '@/managers/shell/route_table';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { initialStateFor } from '@/managers/start_address';
-import { loadTabHost } from '@/managers/tab_host_route';
+import { loadTabHost } from '@/managers/shell/tab_host_route';
 import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -50,7 +50,7 @@ function useLinking(): LinkingOptions<RootStackParamList> {
 /**
  * The app root: the root navigator under `Global.navigatorKey`. Its first screen, the
  * splash, is the only screen in the first load; the tab host and every other screen load
- * when first shown (`managers/route_table.tsx`).
+ * when first shown (`managers/shell/route_table.tsx`).
  */
 export function RootNavigator() {
   const { i18n } = useTranslation();

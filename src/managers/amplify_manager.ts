@@ -1,4 +1,4 @@
-import { Settings } from '@/core/constants/settings';
+import { Settings } from '@/base/settings';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { ModelProvider } from '@/models/model_provider';
 import { Bindings } from '@/platform/bindings';

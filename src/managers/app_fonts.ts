@@ -7,8 +7,8 @@ import {
 } from '@expo-google-fonts/cairo';
 import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 
 import { CairoFaces } from './theme_manager';
 

@@ -1,4 +1,4 @@
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { Bindings } from '@/platform/bindings';
 import type { Unsubscribe } from '@/platform/chat_store';
 

@@ -1,6 +1,6 @@
 import { GlobalProvider } from '@/core/providers/global_provider';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { Bindings } from '@/platform/bindings';
 import { CloudStorageError } from '@/platform/cloud_storage';

@@ -1,6 +1,6 @@
 import { Global } from '@/core/constants/global';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { connectivity } from '@/platform/connectivity';
 
 /** Whether the process watches the connectivity already: a restart of the app adds no watch. */

@@ -1,10 +1,10 @@
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { Bindings } from '@/platform/bindings';
 import { ChatIdentityError, type ChatIdentityUser } from '@/platform/chat_identity';
-import { PrefKeys, SharedPreferencesManager } from './shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 
 /** Takes the chat identity's user id ("" when the service gave none). */
 export type OnChatIdentityDone = (uid: string) => void;

@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Global } from '@/core/constants/global';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { RouteResults } from './route_results';
-import type { ResultRouteName, RouteResultTypes, ScreenRoute } from './routes';
+import type { ResultRouteName, RouteResultTypes, ScreenRoute } from '@/core/constants/routes';
 
 /**
  * Push, replace and pop on the navigator nearest to a screen context (inside a tab, that

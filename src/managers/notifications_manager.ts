@@ -1,6 +1,6 @@
 import { Global } from '@/core/constants/global';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { Bindings } from '@/platform/bindings';
 import type { LocalNotices, PushData, PushMessage } from '@/platform/push';

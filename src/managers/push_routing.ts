@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 
 import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { Bindings } from '@/platform/bindings';
 import type {
@@ -15,7 +15,7 @@ import type {
   PushMessage,
 } from '@/platform/push';
 
-import type { ScreenRoute } from './routes';
+import type { ScreenRoute } from '@/core/constants/routes';
 
 /** The one channel of the app's notices; its name and description are plain texts. */
 export const NOTICE_CHANNEL: NoticeChannel = {

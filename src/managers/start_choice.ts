@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesManager } from './shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 
 // Where a start goes, from what is stored: small enough for the start-up steps to ask before
 // the root view is there (it imports only the preferences).
@@ -24,18 +24,22 @@ export function likelyStart(): LikelyStart {
   return signedOutStartName();
 }
 
+type StartPreload = (next: LikelyStart) => Promise<void>;
+
+let startPreload: StartPreload | undefined;
+
 /**
- * Asks for the code of the screens the start most likely goes to, without running any of it
- * (the splash runs it while it waits: `preloadLikelyStart`): the tab host and its home tab
- * for a member, the sign-in or onboarding for anyone else.
+ * Hands over how the screens of a start are fetched ahead (the route table's, which sits
+ * above the screens: the app root installs it, `installHandOffs`); undefined takes it back.
  */
-export function prefetchLikelyStart(next: LikelyStart = likelyStart()): void {
-  if (next === 'member') {
-    __prefetchImport('./bottom_nav_manager');
-    __prefetchImport('@/ui/screens/Home/home_screen');
-  } else if (next === 'LoginScreen') {
-    __prefetchImport('@/ui/screens/Auth/login_screen');
-  } else {
-    __prefetchImport('@/ui/screens/Splash/boarding_screen');
-  }
+export function setStartPreload(next: StartPreload | undefined): void {
+  startPreload = next;
+}
+
+/**
+ * Fetches the code of the screens the splash most likely routes to while it waits; without
+ * a hand-over nothing is fetched ahead (each screen loads when shown). Never rejects.
+ */
+export function preloadLikelyStart(): Promise<void> {
+  return startPreload ? startPreload(likelyStart()).catch(() => undefined) : Promise.resolve();
 }

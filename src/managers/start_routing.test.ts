@@ -1,7 +1,17 @@
-import { initialStateFor, resetStartAddress, takeStartAddress } from './start_address';
+import { installHandOffs } from '@/entry_point/hand_offs';
+import {
+  initialStateFor,
+  resetStartAddress,
+  setStartLinking,
+  takeStartAddress,
+} from './start_address';
 import { signedInStateFor } from './start_routing';
 
-afterEach(() => resetStartAddress());
+beforeEach(() => installHandOffs());
+afterEach(() => {
+  resetStartAddress();
+  setStartLinking(undefined);
+});
 
 describe('the address a page opened at', () => {
   it('always starts at the splash and keeps only the first address of the process, once', () => {
@@ -19,6 +29,11 @@ describe('the address a page opened at', () => {
     ['/sign-up/done', undefined],
   ])('sends a signed-in member from %j to the first tab', (path, state) => {
     expect(signedInStateFor(path)).toEqual(state);
+  });
+
+  it('opens the first tab for any address while no route table is handed over', () => {
+    setStartLinking(undefined);
+    expect(signedInStateFor('/trends/profile/m-9')).toBeUndefined();
   });
 
   it('opens a tab screen in its tab, and a screen over the app above the first tab', () => {

@@ -6,16 +6,15 @@ import {
 
 import { Global } from '@/core/constants/global';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { connectivity } from '@/platform/connectivity';
 
 import { NavigationManager } from './navigation_manager';
-import { linkingConfig, tabs } from './route_table';
-import type { RootStackParamList, ScreenRoute } from './routes';
-import { PrefKeys, SharedPreferencesManager } from './shared_preferences_manager';
-import { takeStartAddress } from './start_address';
+import type { RootStackParamList, ScreenRoute } from '@/core/constants/routes';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
+import { startLinking, takeStartAddress } from './start_address';
 import { signedOutStartName } from './start_choice';
 
 /** The tab host on its first tab, as every start and sign-in opens it. */
@@ -62,8 +61,8 @@ const START_ROUTES = new Set<string>([
 ]);
 
 /** The tab index (0 to 4) of a tab route's name, 0 for any other. */
-function tabIndexOf(name: string | undefined): number {
-  const index = tabs.findIndex((tab) => tab.name === name);
+function tabIndexOf(tabNames: readonly string[], name: string | undefined): number {
+  const index = name === undefined ? -1 : tabNames.indexOf(name);
   return index < 0 ? 0 : index;
 }
 
@@ -75,9 +74,14 @@ export function signedInStateFor(
   path: string | undefined,
 ): PartialState<NavigationState> | undefined {
   if (path === undefined) return undefined;
+  const linking = startLinking();
+  if (!linking) {
+    Log.debug('start address: no route table handed over, the first tab opens');
+    return undefined;
+  }
   let state: ReturnType<typeof getStateFromPath>;
   try {
-    state = getStateFromPath<RootStackParamList>(path, linkingConfig());
+    state = getStateFromPath<RootStackParamList>(path, linking.config());
   } catch (e) {
     Log.debug(`start address unreadable: ${describeError(e)}`);
     return undefined;
@@ -86,7 +90,7 @@ export function signedInStateFor(
   const first = routes[0];
   if (!first || routes.some((route) => START_ROUTES.has(route.name))) return undefined;
   if (first.name === 'BottomNavManager') {
-    const tab = tabIndexOf(first.state?.routes[first.state.index ?? 0]?.name);
+    const tab = tabIndexOf(linking.tabNames, first.state?.routes[first.state.index ?? 0]?.name);
     const host = { ...first, params: { ...(first.params ?? {}), tab } };
     return { index: routes.length - 1, routes: [host, ...routes.slice(1)] };
   }

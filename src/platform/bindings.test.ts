@@ -1,4 +1,4 @@
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 
 import { chosenKind, makeBinding, type BindingName, type BindingSettings } from './bindings';
 import { ChatIdentityError } from './chat_identity';

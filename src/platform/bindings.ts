@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { Settings } from '@/core/constants/settings';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
-import { Translations } from '@/core/utils/translations';
+import { Settings } from '@/base/settings';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
+import { Translations } from '@/base/translations';
 
 import { ChatIdentityError, type ChatIdentity } from './chat_identity';
 import { LocalChatIdentity } from './chat_identity.local';

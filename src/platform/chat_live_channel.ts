@@ -1,4 +1,4 @@
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ChatQuery, ChatStoreError, Unsubscribe } from './chat_store';
 import { asDocument, readDocument, readDocuments, storeError } from './chat_store_wire';
 

@@ -1,4 +1,4 @@
-import { Settings } from '@/core/constants/settings';
+import { Settings } from '@/base/settings';
 import {
   ChatStoreError,
   type ChatDocument,

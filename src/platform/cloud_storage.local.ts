@@ -1,4 +1,4 @@
-import { Settings } from '@/core/constants/settings';
+import { Settings } from '@/base/settings';
 
 import { CloudStorageError, type CloudStorage, type UploadRequest } from './cloud_storage';
 

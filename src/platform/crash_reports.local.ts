@@ -1,4 +1,4 @@
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { CrashReportOptions, CrashReports } from './crash_reports';
 
 /** No DSN set: nothing leaves the device; exceptions go to the debug log. */

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { generatedDeviceId } from './generated_device_id';
 
 /** What the device record tells the back end about the device. */

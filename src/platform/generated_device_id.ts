@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 
 function randomId(): string {
   const uuid = globalThis.crypto?.randomUUID?.();

@@ -2,7 +2,7 @@ import { act, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import mapStyle from '../../assets/json_assets/map_style.json';
-import { Settings } from '@/core/constants/settings';
+import { Settings } from '@/base/settings';
 import { MapView } from './map_view.web';
 import type { DrawnMarker, MapController, MapStyleRule, MapViewProps } from './maps';
 import { mapPoint } from './maps';

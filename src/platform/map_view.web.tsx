@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MapContainer, TileLayer } from 'react-leaflet';
 
-import { Settings } from '@/core/constants/settings';
+import { Settings } from '@/base/settings';
 import { installLeafletStyles } from './leaflet_styles.web';
 import {
   MAX_ZOOM,

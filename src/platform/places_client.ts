@@ -1,6 +1,6 @@
-import { Settings } from '@/core/constants/settings';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { Settings } from '@/base/settings';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 
 /** One place of a text search, as the location search reads it. */
 export interface PlaceResult {

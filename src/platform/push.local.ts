@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Settings } from '@/core/constants/settings';
-import { Log } from '@/core/utils/logger';
+import { Settings } from '@/base/settings';
+import { Log } from '@/base/logger';
 
 import { localNoticeBanners } from './local_notice_banners';
 import type {

@@ -1,13 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { Log } from '@/core/utils/logger';
-import { tr } from '@/core/utils/translations';
-import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
-import { useOverlayClose } from '@/ui/widgets/common/overlay_hosts';
+import { Log } from '@/base/logger';
+import { tr } from '@/base/translations';
 import { openableUrl, type LinkPiece } from './link_pieces';
 
 /** A labelled action. */
@@ -98,11 +97,12 @@ function LongPressDialog({ rows }: { rows: readonly LongPressDialogButton[] }) {
   return (
     <View style={styles.dialog}>
       {rows.map(({ button }, i) => (
-        <CustomInkWellButton
+        <Pressable
           key={i}
-          style={styles.row}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          accessibilityRole="button"
           accessibilityLabel={button.label}
-          onTap={() => {
+          onPress={() => {
             close();
             button.action();
           }}
@@ -110,7 +110,7 @@ function LongPressDialog({ rows }: { rows: readonly LongPressDialogButton[] }) {
           <View style={styles.rowBody}>
             <Text style={styles.label}>{button.label}</Text>
           </View>
-        </CustomInkWellButton>
+        </Pressable>
       ))}
     </View>
   );
@@ -119,6 +119,8 @@ function LongPressDialog({ rows }: { rows: readonly LongPressDialogButton[] }) {
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColors.white, borderRadius: 10, paddingVertical: 5 },
   row: { marginHorizontal: 15, marginVertical: 10 },
+  // The app's taps dim what is held to half, with no ripple.
+  pressed: { opacity: 0.5 },
   rowBody: {
     height: 50,
     borderRadius: 10,

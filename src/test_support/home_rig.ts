@@ -12,9 +12,9 @@ import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provid
 import { TrendsProvider } from '@/core/providers/trends_provider';
 import { resetHomeHandOffs, setHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { HomeRepo } from '@/core/repos/home_repo';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { makeTestContext, type TestContext } from './test_context';
 

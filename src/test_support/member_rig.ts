@@ -5,7 +5,9 @@ import type { BackendHandle } from '../../local_backend/server';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { resetAuthHandOffs, setAuthHandOffs } from '@/core/repos/auth_hand_offs';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
+import { resetSharedOperationViews } from '@/core/utils/shared_operation_views';
+import { installManagerHandOffs } from '@/entry_point/hand_offs';
 import { freshPreferences, signInRoad as signIn, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext, type TestContext } from './test_context';
 
@@ -34,6 +36,8 @@ export async function startMemberRig(): Promise<MemberRig> {
   const backend = await startStandIn();
   const handOffs: HandOffLog = [];
   const firstUsers: unknown[] = [];
+  // The managers' own steps (the chat identity, the push token, the upload), recording the rest.
+  installManagerHandOffs();
   setAuthHandOffs({
     homeData: () => ({
       getCities: async () => void handOffs.push('cities'),
@@ -66,6 +70,7 @@ export async function stopMemberRig(rig: MemberRig): Promise<void> {
   await stopStandIn(rig.backend);
   Log.setSink(undefined);
   resetAuthHandOffs();
+  resetSharedOperationViews();
 }
 
 /** The whole sign-in road of a number: code, check, chat identity, log-in. */

@@ -14,15 +14,15 @@ import { AppHolders } from '@/core/providers/app_holders';
 import type { HolderStore } from '@/core/providers/holder_store';
 import { Global } from '@/core/constants/global';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { Translations } from '@/core/utils/translations';
+import { Translations } from '@/base/translations';
 import { installHandOffs } from '@/entry_point/hand_offs';
 import { Bindings } from '@/platform/bindings';
 import { LocalGeocoder } from '@/platform/geocoder.local';
 import { PlacesClient } from '@/platform/places_client';
 import { Localization } from '@/entry_point/localization';
 import { RootNavigator } from '@/entry_point/root_navigator';
-import { commonScreens, tabRoots } from '@/managers/route_table';
-import type { RouteName, ScreenRoute, TabName } from '@/managers/routes';
+import { commonScreens, tabRoots } from '@/managers/shell/route_table';
+import type { RouteName, ScreenRoute, TabName } from '@/core/constants/routes';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 
 import { OMAR_PHONE, freshPreferences, signInRoad, startStandIn, stopStandIn } from './stand_in';

@@ -4,8 +4,8 @@ import { startBackend, type BackendHandle } from '../../local_backend/server';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { Translations } from '@/core/utils/translations';
-import { SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { Translations } from '@/base/translations';
+import { SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
 import { LocalGeocoder } from '@/platform/geocoder.local';
@@ -74,5 +74,7 @@ export async function signInRoad(
   await repo.verifyPhone(phoneNumber, TEST_SIGN_IN_CODE, (firebaseId) => {
     login = repo.login(phoneNumber, firebaseId);
   });
+  // The chat identity is the managers' step, handed to the repository by the app root.
+  if (!login) throw new Error(`no chat identity for ${phoneNumber} (installManagerHandOffs?)`);
   await login;
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { HolderStore } from '@/core/providers/holder_store';
-import type { ScreenRoute } from '@/managers/routes';
+import type { ScreenRoute } from '@/core/constants/routes';
 import type { HolderClass, ScreenContext } from '@/core/utils/screen_context';
 
 export interface TestContext extends ScreenContext {

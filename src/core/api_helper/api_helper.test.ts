@@ -2,12 +2,12 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Localization } from '@/entry_point/localization';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { ApiVariables } from '@/core/constants/api_variables';
 import { DeviceModel } from '@/core/models/auth/device_model';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { ApiHelper } from './api_helper';
 import { ResponseWrapper } from './response_wrapper';
 

@@ -1,12 +1,12 @@
 import { getCalendars } from 'expo-localization';
 
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { ApiVariables, type ApiVersion } from '@/core/constants/api_variables';
-import { Settings } from '@/core/constants/settings';
+import { Settings } from '@/base/settings';
 import { Global } from '@/core/constants/global';
 import { DeviceModel } from '@/core/models/auth/device_model';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { redactBodyText, redactSecrets } from './redact_secrets';
 import { ApiError, PARSING_ERROR, ResponseWrapper } from './response_wrapper';
 

@@ -1,4 +1,4 @@
-import { Settings } from './settings';
+import { Settings } from '@/base/settings';
 
 /** The version segment that follows the REST root. */
 export type ApiVersion = 'v1' | 'v2';

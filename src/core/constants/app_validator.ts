@@ -1,4 +1,4 @@
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 
 /** A field check: undefined when the text is accepted, else the error to show under it. */
 export type FieldValidator = (text: string | null | undefined) => string | undefined;

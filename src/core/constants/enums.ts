@@ -1,4 +1,4 @@
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 import { DirectImages } from './app_images';
 
 // Display names are functions of this file: every view that shows a value calls its

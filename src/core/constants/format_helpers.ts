@@ -5,8 +5,8 @@ import { arSA } from 'date-fns/locale/ar-SA';
 import { enUS } from 'date-fns/locale/en-US';
 import { parseISO } from 'date-fns/parseISO';
 
-import { tr, type TranslationKey } from '@/core/utils/translations';
-import { Log } from '@/core/utils/logger';
+import { tr, type TranslationKey } from '@/base/translations';
+import { Log } from '@/base/logger';
 import { AppColors } from './app_colors';
 import { AppImages, LevelBadges } from './app_images';
 import { Global } from './global';

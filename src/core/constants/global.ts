@@ -1,7 +1,7 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { Translations } from '@/core/utils/translations';
-import type { RootStackParamList, ScreenRoute } from '@/managers/routes';
+import { Translations } from '@/base/translations';
+import type { RootStackParamList, ScreenRoute } from '@/core/constants/routes';
 import { AppHolders } from '@/core/providers/app_holders';
 import { ContextExtensions, createScreenContext } from '@/core/utils/context_extensions';
 import type { ContextNavigator, ScreenContext } from '@/core/utils/screen_context';

@@ -5,7 +5,7 @@ import type { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_mar
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { Bindings } from '@/platform/bindings';
 import type { PlaceMark } from '@/platform/geocoder';

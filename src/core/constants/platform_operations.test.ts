@@ -4,11 +4,12 @@ import {
   resetSharedOperationViews,
   setSharedOperationViews,
 } from '@/core/utils/shared_operation_views';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import type { CloudStorage, UploadRequest } from '@/platform/cloud_storage';
 import { setDeviceLocation } from '@/platform/device_location';
 import { setImagePicking, type PhotosPermission } from '@/platform/image_picking';
+import { installManagerHandOffs } from '@/entry_point/hand_offs';
 import { FakeDeviceLocation, FakeImagePicking, pickedImage } from '@/test_support/device_fakes';
 import {
   signInRoad,
@@ -133,6 +134,9 @@ class AcceptingStorage implements CloudStorage {
 }
 
 describe('Functions.onUploadImage', () => {
+  // The upload itself is the cloud manager's, installed by the app root.
+  beforeEach(() => installManagerHandOffs());
+
   it.each<[string, PhotosPermission[], number, boolean]>([
     ['granted', ['granted'], 1, true],
     ['limited', ['limited'], 1, true],

@@ -4,13 +4,12 @@ import type { LatLng } from '@/core/models/common/country_model';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { AppRestart } from '@/core/utils/app_restart';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { sharedOperationViews } from '@/core/utils/shared_operation_views';
-import { Translations } from '@/core/utils/translations';
-import { AmplifyManager } from '@/managers/amplify_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { Translations } from '@/base/translations';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { deviceLocation, type DevicePosition } from '@/platform/device_location';
 import { imagePicking, type ImagePicking } from '@/platform/image_picking';
 import { Variables } from './variables';
@@ -22,7 +21,7 @@ async function pickAndUpload(
 ): Promise<string | undefined> {
   const picked = await picking.pickImage();
   if (!picked) return undefined;
-  return AmplifyManager.uploadToS3(context, picked);
+  return sharedOperationViews().uploadImage(context, picked);
 }
 
 /**

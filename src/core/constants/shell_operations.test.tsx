@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { UserModel } from '@/core/models/auth/user_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { renderScreen, shownImageSources } from '@/test_support/render_screen';
 
 import { Functions } from './functions';

@@ -1,6 +1,6 @@
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Global } from './global';
 import { shellViews } from './shell_views';
 

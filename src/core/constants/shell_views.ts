@@ -1,6 +1,6 @@
 import type { UserModel } from '@/core/models/auth/user_model';
 import type { ContractModel } from '@/core/models/home/contract_model';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
 /**

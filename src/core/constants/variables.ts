@@ -1,4 +1,4 @@
-import { Translations, tr } from '@/core/utils/translations';
+import { Translations, tr } from '@/base/translations';
 import { CountryModel } from '@/core/models/common/country_model';
 import { TabModel } from '@/core/models/common/tab_model';
 import { HowItWorksLevelModel } from '@/core/models/how_it_works/how_it_works_level_model';

@@ -1,5 +1,5 @@
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { JsonReadError } from './json_reader';
 
 /**

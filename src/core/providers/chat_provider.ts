@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/core/models/json_reader';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 
 /**
  * What the chat room shows of the items it is about: the JSON object of each mission and

@@ -7,7 +7,7 @@ import type { ProductAgeModel } from '@/core/models/market/product_age_model';
 import type { ProductCategoryModel } from '@/core/models/market/product_category_model';
 import type { ProductUsageModel } from '@/core/models/market/product_usage_model';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 
 /** The amount a form starts with, and each minimum until the back end's arrives. */
 export const DEFAULT_RIVAD = 7;

@@ -4,8 +4,8 @@ import { LocationModel } from '@/core/models/auth/location_model';
 import { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
 import { readEach } from '@/core/models/json_list';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { mapPoint, type MapMarker } from '@/platform/maps';
 

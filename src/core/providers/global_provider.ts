@@ -1,8 +1,8 @@
 import { Variables } from '@/core/constants/variables';
 import type { LatLng } from '@/core/models/common/country_model';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
 
 /** Finds the place name of a map point (reverse geocoding); undefined when none is found. */

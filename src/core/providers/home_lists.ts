@@ -3,7 +3,7 @@ import { readEach } from '@/core/models/json_list';
 import { isJsonObject } from '@/core/models/json_reader';
 import { PostCategoryModel } from '@/core/models/home/post_category_model';
 import { CompletedMissionsCategoriesModel } from '@/core/models/profile/completed_missions_categories_model';
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 
 /** The name of the category chip that filters the feed to bonus contracts. */
 export const BONUS_CONTRACT = 'Bonus Contract';

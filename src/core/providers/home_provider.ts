@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { CityModel } from '@/core/models/auth/city_model';
 import { UserModel } from '@/core/models/auth/user_model';
 import { PaginationModel } from '@/core/models/common/pagination_model';

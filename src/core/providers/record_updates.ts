@@ -3,8 +3,8 @@ import type { ContractModel } from '@/core/models/home/contract_model';
 import type { PostModel } from '@/core/models/home/post_model';
 import type { ProductModel } from '@/core/models/market/product_model';
 import type { RecordInit } from '@/core/models/json_record';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 
 /**
  * The records that sit in several holders at once, by kind: a post or a mission (one id, the

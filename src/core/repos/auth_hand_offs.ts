@@ -1,4 +1,4 @@
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
 /** The home data that a sign-in loads before the tab host opens. */
@@ -17,9 +17,10 @@ export interface FirstChatUser {
 
 /**
  * What the sign-in road hands on to parts of the app that are built apart from it: the
- * home data, the screens it opens and the chat store user. The home data is `HomeRepo`'s and
- * the chat store user is written by `ChatManager`; the screens start as no-ops that log, until
- * the part that owns each installs the real step with `setAuthHandOffs`.
+ * home data, the screens it opens, the chat identity, the push token and the chat store user.
+ * The home data is `HomeRepo`'s; the others start as no-ops that log, until the part that
+ * owns each installs the real step with `setAuthHandOffs` (the app root's `installHandOffs`:
+ * the screens and the managers sit above the data layer).
  */
 export interface AuthHandOffs {
   /** The home data of the repository's context (`HomeRepo` with the same context). */
@@ -28,6 +29,20 @@ export interface AuthHandOffs {
   openBottomNav(context: ScreenContext, tab: number): void;
   /** Replaces the current screen with the profile completion form of a new number. */
   openCompleteYourProfile(context: ScreenContext, firebaseId: string, phoneNumber: string): void;
+  /**
+   * Creates the member's chat identity, or signs in to it when it exists, and hands its user
+   * id to `onDone`; a refusal of the service ends in `onFailed`, any other failure is thrown
+   * (`createUserToFirebase`). The credentials are never logged.
+   */
+  createChatIdentity(
+    email: string,
+    password: string,
+    context: ScreenContext,
+    onDone: (uid: string) => void,
+    onFailed?: () => void,
+  ): Promise<void>;
+  /** The device's push token for the device record, "" without one (`getFcmToken`). */
+  pushToken(): Promise<string>;
   /** Writes the new member's chat store user (`ChatManager.createFirstUser`). */
   createFirstUser(context: ScreenContext, user: FirstChatUser): Promise<void>;
 }
@@ -49,15 +64,15 @@ const defaults: AuthHandOffs = {
   homeData: lazyHomeData,
   openBottomNav: (_context, tab) => Log.debug(`sign-in: no tab host yet (tab ${tab})`),
   openCompleteYourProfile: () => Log.debug('sign-in: no profile completion form yet'),
-  createFirstUser: async (context, user) => {
-    const { ChatManager } = await import('@/managers/chat_manager');
-    await new ChatManager(context).createFirstUser(
-      user.name,
-      user.phoneNumber,
-      user.photo,
-      user.firebaseId,
-    );
+  createChatIdentity: async (_email, _password, _context, _onDone, onFailed) => {
+    Log.debug('sign-in: no chat identity yet');
+    onFailed?.();
   },
+  pushToken: async () => {
+    Log.debug('sign-in: no push token yet');
+    return '';
+  },
+  createFirstUser: async () => Log.debug('sign-up: no chat store yet'),
 };
 
 let current: AuthHandOffs = { ...defaults };

@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import { UserModel } from '@/core/models/auth/user_model';
 import { JsonReader } from '@/core/models/json_reader';
@@ -11,8 +11,8 @@ import {
   type AuthenticationProvider,
 } from '@/core/providers/authentication_provider';
 import type { AuthService } from '@/core/services/auth_service';
-import { Log } from '@/core/utils/logger';
-import { tr } from '@/core/utils/translations';
+import { Log } from '@/base/logger';
+import { tr } from '@/base/translations';
 
 import { answerData, required } from './answer';
 import type { RepoRunner } from './repo_runner';

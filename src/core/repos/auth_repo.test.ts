@@ -1,5 +1,5 @@
 import { logoutUser, checkUser } from '@/managers/firebase_auth_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
 import { deviceIdentity } from '@/platform/device_info';
@@ -13,6 +13,7 @@ import {
 } from '@/test_support/member_rig';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { UserModel } from '@/core/models/auth/user_model';
+import { resetAuthHandOffs } from './auth_hand_offs';
 
 let rig: MemberRig;
 
@@ -166,6 +167,19 @@ describe('AuthRepo sign-in', () => {
     });
     await login;
     expect([rig.handOffs, rig.context.snackBars, rig.auth.loading]).toEqual([[], [], false]);
+  });
+
+  it('stops at the code check with the generic snack bar while no chat identity is installed', async () => {
+    resetAuthHandOffs();
+    await rig.repo.sendVerifyCode(OMAR, () => undefined);
+    let chatId: string | undefined;
+    await rig.repo.verifyPhone(OMAR, '123456', (id) => void (chatId = id));
+    expect([chatId, rig.auth.loading, rig.context.snackBars]).toEqual([
+      undefined,
+      false,
+      ['somethingWentWrong'],
+    ]);
+    expect(rig.logs).toContain('sign-in: no chat identity yet');
   });
 
   it.each([

@@ -1,7 +1,5 @@
-import { tr } from '@/core/utils/translations';
-import { createUserToFirebase } from '@/managers/firebase_auth_manager';
-import { NotificationsManager } from '@/managers/notifications_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { tr } from '@/base/translations';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { deviceIdentity } from '@/platform/device_info';
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
@@ -124,7 +122,7 @@ export class AuthRepo {
     }
     try {
       // Handed straight to the chat identity: never logged, never stored here.
-      await createUserToFirebase(
+      await authHandOffs().createChatIdentity(
         checked.value.email,
         checked.value.password,
         this.context,
@@ -328,7 +326,7 @@ export class AuthRepo {
 
   /** The device record of a log-in or sign-up: the device's own id and system, the push token. */
   private async _deviceBody(): Promise<DeviceBody> {
-    const fcmToken = await new NotificationsManager().getFcmToken();
+    const fcmToken = await authHandOffs().pushToken();
     const { deviceId, os } = await deviceIdentity();
     return { deviceId, os, fcmToken };
   }

@@ -1,5 +1,5 @@
 import type { RankModel } from '@/core/models/auth/rank_model';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
 /**

@@ -1,6 +1,6 @@
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { Localization } from '@/entry_point/localization';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { answeringServer } from '@/test_support/member_rig';
 import { MEMBERS, startHomeRig, stopHomeRig, type HomeRig } from '@/test_support/home_rig';
 

@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import { Global } from '@/core/constants/global';
 import { RankModel } from '@/core/models/auth/rank_model';

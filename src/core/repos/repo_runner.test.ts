@@ -1,6 +1,6 @@
 import { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import { JsonReadError } from '@/core/models/json_reader';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { makeTestContext } from '@/test_support/test_context';
 
 import { RepoRunner, type FailureText, type RunSpec } from './repo_runner';

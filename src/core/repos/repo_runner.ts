@@ -1,8 +1,8 @@
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { tr, type TranslationKey } from '@/core/utils/translations';
+import { tr, type TranslationKey } from '@/base/translations';
 
 /** A busy flag's setter: true when the call starts, false when it ends, whatever happens. */
 export type Flag = (busy: boolean) => void;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { ScreenRoute } from '@/managers/routes';
+import type { ScreenRoute } from '@/core/constants/routes';
 
 /** What a screen context can do with the navigator nearest to it. */
 export interface ContextNavigator {

@@ -1,4 +1,4 @@
-import { Settings } from '@/core/constants/settings';
+import { Settings } from '@/base/settings';
 import { Bindings } from '@/platform/bindings';
 
 /** Crash reporting, started once at launch, apart from the root view. */

@@ -1,17 +1,28 @@
-import { Log } from './logger';
+import { Log } from '@/base/logger';
+import type { PickedImage } from '@/platform/image_picking';
 import type { ScreenContext } from './screen_context';
 
 /**
- * The views that the shared operations (`Functions`) show. They sit above the data layer,
- * so the app root installs them (`installHandOffs`); until then each only logs.
+ * The views that the shared operations (`Functions`) show, and the upload they hand on to the
+ * cloud manager. They sit above the data layer, so the app root installs them
+ * (`installHandOffs`); until then each only logs.
  */
 export interface SharedOperationViews {
   /** The sheet that sends the member to the system settings to allow the photos. */
   showPhotoAccessSheet(context: ScreenContext): void;
+  /**
+   * Uploads a picked image (its progress in `GlobalProvider.uploadProgress`) and gives the
+   * object's address without its query; undefined when it failed (`AmplifyManager.uploadToS3`).
+   */
+  uploadImage(context: ScreenContext, file: PickedImage): Promise<string | undefined>;
 }
 
 const noViews: SharedOperationViews = {
   showPhotoAccessSheet: () => Log.debug('photos: no access sheet installed'),
+  uploadImage: async () => {
+    Log.debug('photos: no upload installed');
+    return undefined;
+  },
 };
 
 let current: SharedOperationViews = noViews;

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { Global } from '@/core/constants/global';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { ScreenRoute } from '@/managers/routes';
+import type { ScreenRoute } from '@/core/constants/routes';
 import type { ScreenContext } from './screen_context';
 import { useScreenContext } from './use_screen_context';
 

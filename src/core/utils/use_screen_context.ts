@@ -4,8 +4,8 @@ import { useWindowDimensions } from 'react-native';
 
 import { Global } from '@/core/constants/global';
 import { AppHolders } from '@/core/providers/app_holders';
-import { Translations } from '@/core/utils/translations';
-import type { ScreenRoute } from '@/managers/routes';
+import { Translations } from '@/base/translations';
+import type { ScreenRoute } from '@/core/constants/routes';
 import { createScreenContext } from './context_extensions';
 import type { ContextNavigator, ScreenContext } from './screen_context';
 

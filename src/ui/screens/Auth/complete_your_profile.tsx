@@ -20,7 +20,7 @@ import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BirthDateDialog } from '@/ui/widgets/auth/birth_date_dialog';
 import { CircularSpinner } from '@/ui/widgets/common/circular_spinner';

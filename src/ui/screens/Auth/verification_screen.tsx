@@ -11,7 +11,7 @@ import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BackArrowButton } from '@/ui/widgets/common/back_arrow_button';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';

@@ -11,7 +11,7 @@ import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';

@@ -12,7 +12,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomImage } from '@/ui/widgets/common/custom_image';

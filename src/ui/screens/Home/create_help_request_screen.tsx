@@ -15,10 +15,10 @@ import { CreateRequestProvider, readAmount } from '@/core/providers/create_reque
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
-import type { TranslationKey } from '@/core/utils/translations';
+import type { TranslationKey } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CheckBoxWithTitle } from '@/ui/widgets/common/check_box_with_title';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';

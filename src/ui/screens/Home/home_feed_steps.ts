@@ -6,9 +6,9 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { TourGuidUtil, type TourKey } from '@/core/utils/tour_guid_util';
+import { TourGuidUtil, type TourKey } from '@/ui/widgets/common/tour_guid_util';
 import { ChatManager } from '@/managers/chat_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 
 /** How far before the end of the list the next page is asked for. */
 export const NEXT_PAGE_AHEAD_PX = 1000;

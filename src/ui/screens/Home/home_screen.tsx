@@ -26,7 +26,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppColors } from '@/core/constants/app_colors';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';

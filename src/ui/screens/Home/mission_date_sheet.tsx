@@ -7,7 +7,7 @@ import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui
 import { AppColors } from '@/core/constants/app_colors';
 import { BottomSheetBlackButton } from '@/ui/widgets/common/bottom_sheet_black_button';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
-import { useOverlayClose } from '@/ui/widgets/common/overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 
 const asDate = (value: DateType): Date | undefined => {
   if (value === null || value === undefined) return undefined;

@@ -9,7 +9,7 @@ import { AppHolders } from '@/core/providers/app_holders';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { HelpRequestItem } from '@/ui/widgets/Profile/help_request_item';

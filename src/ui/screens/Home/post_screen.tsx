@@ -10,7 +10,7 @@ import { useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { handedPost } from '@/managers/post_hand_off';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { SepratorLine } from '@/ui/widgets/common/seprator_line';
 import { CommentComposer } from '@/ui/widgets/home/comment_composer';

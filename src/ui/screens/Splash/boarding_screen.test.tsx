@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Functions } from '@/core/constants/functions';
 import { Global } from '@/core/constants/global';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { AuthHeader } from '@/ui/widgets/auth/auth_header';
 import { BoardingPage } from '@/ui/widgets/splash/boarding_page';
 import { renderScreen } from '@/test_support/render_screen';

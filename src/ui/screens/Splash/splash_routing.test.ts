@@ -2,12 +2,14 @@ import { ApiHelper } from '@/core/api_helper/api_helper';
 import { Global } from '@/core/constants/global';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { HolderStore } from '@/core/providers/holder_store';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
+import { resetAuthHandOffs } from '@/core/repos/auth_hand_offs';
+import { installManagerHandOffs } from '@/entry_point/hand_offs';
 import { stopConnectivityWatch, watchConnectivity } from '@/managers/connectivity_manager';
 import { resetAppFontsForTests } from '@/managers/app_fonts';
 import { checkUser, stopSignInWatch } from '@/managers/firebase_auth_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { resetStartAddress } from '@/managers/start_address';
 import { retryConnection } from '@/managers/start_routing';
 import { Bindings } from '@/platform/bindings';
@@ -61,6 +63,7 @@ afterEach(() => {
   setConnectivity(undefined);
   setDeviceLocation(undefined);
   resetStartAddress();
+  resetAuthHandOffs();
   Bindings.reset();
   Log.setSink(undefined);
   ApiHelper.setBaseUrlForTests(undefined);
@@ -198,6 +201,7 @@ describe('the splash routing', () => {
   it('restores a signed-in member from the stand-in: token extended with the stored tokens, cities, then categories, then the host', async () => {
     const backend = await startStandIn();
     try {
+      installManagerHandOffs();
       await signInRoad(makeTestContext(), OMAR_PHONE);
       const stored = JSON.parse(SharedPreferencesManager.readString(PrefKeys.device)) as {
         accessToken: string;

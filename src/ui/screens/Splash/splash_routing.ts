@@ -5,15 +5,15 @@ import { UserModel } from '@/core/models/auth/user_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { loadAppFonts } from '@/managers/app_fonts';
 import { watchConnectivity } from '@/managers/connectivity_manager';
 import { checkUser } from '@/managers/firebase_auth_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { NotificationsManager } from '@/managers/notifications_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { isSignedIn, openSignedInStart, signedOutStart } from '@/managers/start_routing';
 
 import { spendLaunchFrame, splashClock } from './splash_frame';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { resetAppFontsForTests } from '@/managers/app_fonts';
 import { stopConnectivityWatch } from '@/managers/connectivity_manager';
 import { stopSignInWatch } from '@/managers/firebase_auth_manager';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
 import { setConnectivity } from '@/platform/connectivity';
 import { setDeviceLocation } from '@/platform/device_location';

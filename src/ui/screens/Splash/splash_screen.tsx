@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
-import { preloadLikelyStart } from '@/managers/start_preload';
+import { preloadLikelyStart } from '@/managers/start_choice';
 
 import { afterNextFrame, launchFrame, markFirstFrame } from './splash_frame';
 import { SplashView } from './splash_view';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { RootStackParamList, ScreenRoute } from '@/managers/routes';
+import type { RootStackParamList, ScreenRoute } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomImage } from '@/ui/widgets/common/custom_image';

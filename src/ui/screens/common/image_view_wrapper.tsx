@@ -17,7 +17,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { assetSource, isLoadableImageUrl } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { useIsArabic } from '@/ui/widgets/common/kit_context';

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { MapPickerResult } from '@/managers/routes';
+import type { MapPickerResult } from '@/core/constants/routes';
 import { Bindings } from '@/platform/bindings';
 import type { Geocoder, PlaceMark } from '@/platform/geocoder';
 import { QUIET_ROUTE, renderScreen, type RenderedScreen } from '@/test_support/render_screen';

@@ -1,4 +1,4 @@
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
 /**

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { assetSource } from '@/ui/widgets/common/custom_image';
 import { useScreenContext } from '@/core/utils/use_screen_context';

@@ -11,7 +11,7 @@ import type { LatLng } from '@/core/models/common/country_model';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { useRouteResult } from '@/managers/route_results';
-import type { RootStackParamList } from '@/managers/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { PlacesClient, type PlaceResult } from '@/platform/places_client';
 import { CustomImage } from '@/ui/widgets/common/custom_image';

@@ -1,7 +1,7 @@
 import { AppImages } from '@/core/constants/app_images';
 import type { UserModel } from '@/core/models/auth/user_model';
 import type { ContractModel } from '@/core/models/home/contract_model';
-import { sentenceOf, tr, type TranslationKey } from '@/core/utils/translations';
+import { sentenceOf, tr, type TranslationKey } from '@/base/translations';
 
 /** What leads a footer line: a picture, or a member's avatar. */
 export type FooterLeading =

@@ -8,7 +8,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { useIsArabic } from '@/ui/widgets/common/kit_context';
-import { useOverlayClose } from '@/ui/widgets/common/overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 
 /** The first day a birth date may be. */
 export const FIRST_BIRTH_DATE = new Date(1900, 0, 1);

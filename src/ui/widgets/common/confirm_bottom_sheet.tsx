@@ -9,7 +9,7 @@ import { CustomImage } from './custom_image';
 import { CustomInkWellButton } from './custom_ink_well_button';
 import { mediumImpact } from './haptic_impact';
 import { MultiStyledText } from './multi_styled_text';
-import { useOverlayClose } from './overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 import { ShrinkToFitLines } from './shrink_to_fit_lines';
 
 export interface ConfirmBottomSheetProps {

@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { Variables } from '@/core/constants/variables';
 import type { CountryModel } from '@/core/models/common/country_model';
 import { ContextExtensions } from '@/core/utils/context_extensions';
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomDropDownList } from './custom_drop_down_list';
 import { CustomImage } from './custom_image';

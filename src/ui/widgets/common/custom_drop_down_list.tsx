@@ -7,7 +7,7 @@ import { ThemeManager } from '@/managers/theme_manager';
 import { BottomSheetBlackButton } from './bottom_sheet_black_button';
 import { CustomImage } from './custom_image';
 import { CustomInkWellButton } from './custom_ink_well_button';
-import { useOverlayClose } from './overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 
 export interface CustomDropDownListProps {
   title: string;

@@ -15,8 +15,8 @@ import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { useNotifier } from '@/core/utils/change_notifier';
 import type { FocusNode } from '@/core/utils/focus_node';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 

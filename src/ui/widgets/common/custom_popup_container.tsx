@@ -6,7 +6,7 @@ import { AppColors, BrandGradient } from '@/core/constants/app_colors';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from './custom_image';
 import { CustomOutlineButton } from './custom_outline_button';
-import { useOverlayClose } from './overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 
 export interface CustomPopupContainerProps {
   /** When given, the card shows it alone. */

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 
 /** A medium haptic impact; a device without haptics plays nothing. */
 export function mediumImpact(): void {

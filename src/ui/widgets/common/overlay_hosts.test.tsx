@@ -3,7 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { ContextExtensions } from '@/core/utils/context_extensions';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { OverlayHosts, useOverlayClose } from './overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
+import { OverlayHosts } from './overlay_hosts';
 
 function Choice() {
   const close = useOverlayClose();

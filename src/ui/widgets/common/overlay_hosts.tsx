@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Modal,
@@ -11,17 +11,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { OverlayCloseContext } from '@/core/utils/overlay_close';
 import { OverlayController, type OverlayEntry } from '@/core/utils/overlay_controller';
 import { CustomProgressIndicator } from './custom_progress_indicator';
 
 const SNACK_DURATION_MS = 4000;
-
-const CloseContext = createContext<(value?: unknown) => void>(() => undefined);
-
-/** Closes the sheet or modal that shows the calling view, with an optional result. */
-export function useOverlayClose(): (value?: unknown) => void {
-  return useContext(CloseContext);
-}
 
 function useOverlays() {
   const overlays = useSyncExternalStore(
@@ -95,7 +89,9 @@ function BottomSheetHost({ entry }: { entry: OverlayEntry }) {
             },
           ]}
         >
-          <CloseContext.Provider value={entry.close}>{entry.view}</CloseContext.Provider>
+          <OverlayCloseContext.Provider value={entry.close}>
+            {entry.view}
+          </OverlayCloseContext.Provider>
         </Animated.View>
       </View>
     </Modal>
@@ -114,7 +110,9 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
         />
         <View style={[styles.modal, { maxHeight: height * 0.8 }]}>
           <ScrollView contentContainerStyle={styles.modalContent}>
-            <CloseContext.Provider value={entry.close}>{entry.view}</CloseContext.Provider>
+            <OverlayCloseContext.Provider value={entry.close}>
+              {entry.view}
+            </OverlayCloseContext.Provider>
           </ScrollView>
         </View>
       </View>
@@ -126,7 +124,7 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
 function CoverHost({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <CloseContext.Provider value={entry.close}>{entry.view}</CloseContext.Provider>
+      <OverlayCloseContext.Provider value={entry.close}>{entry.view}</OverlayCloseContext.Provider>
     </View>
   );
 }

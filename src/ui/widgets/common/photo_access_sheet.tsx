@@ -2,14 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { imagePicking } from '@/platform/image_picking';
 import { BottomSheetBlackButton } from './bottom_sheet_black_button';
 import { CustomElevatedButton } from './custom_elevated_button';
-import { useOverlayClose } from './overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 
 /** The sheet shown when the photos were refused for good: it leads to the system settings. */
 export function PhotoAccessSheet() {

@@ -5,13 +5,13 @@ import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
 import { Global } from '@/core/constants/global';
 import { NavigationManager } from '@/managers/navigation_manager';
-import type { ScreenRoute } from '@/managers/routes';
+import type { ScreenRoute } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BottomSheetBlackButton } from './bottom_sheet_black_button';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { CustomImage } from './custom_image';
 import { CustomInkWellButton } from './custom_ink_well_button';
-import { useOverlayClose } from './overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 
 export interface BottomSheetItemProps {
   /** Asset path. */

@@ -4,7 +4,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomPopupContainer } from './custom_popup_container';
-import { useOverlayClose } from './overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 import { SettingsBottonSheet } from './settings_botton_sheet';
 
 /** The member's Rivad balance in the gradient card; "ok" closes it, then runs `onOk`. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 import { ThemeManager } from '@/managers/theme_manager';
 
 /** One entry of an action menu. */

@@ -11,7 +11,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { MarketRepo } from '@/core/repos/market_repo';
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppImages } from '@/core/constants/app_images';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { useWatch } from '@/core/providers/use_holder';
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';

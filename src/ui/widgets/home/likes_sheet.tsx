@@ -11,7 +11,7 @@ import { BottomSheetBlackButton } from '@/ui/widgets/common/bottom_sheet_black_b
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { ListPlaceholder } from '@/ui/widgets/common/list_placeholder';
 import { UserImage } from '@/ui/widgets/common/user_image';
-import { useOverlayClose } from '@/ui/widgets/common/overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 
 /**

@@ -8,7 +8,7 @@ import { ImageRegistry } from '@/core/constants/image_registry';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { MarketRepo } from '@/core/repos/market_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import type { TranslationKey } from '@/core/utils/translations';
+import type { TranslationKey } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { mediumImpact } from '@/ui/widgets/common/haptic_impact';

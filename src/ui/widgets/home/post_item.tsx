@@ -10,7 +10,7 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
-import { tr } from '@/core/utils/translations';
+import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';

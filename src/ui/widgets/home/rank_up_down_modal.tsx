@@ -11,7 +11,7 @@ import type { RankModel } from '@/core/models/auth/rank_model';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomOutlineButton } from '@/ui/widgets/common/custom_outline_button';
-import { useOverlayClose } from '@/ui/widgets/common/overlay_hosts';
+import { useOverlayClose } from '@/core/utils/overlay_close';
 
 export interface RankUpDownModalProps {
   /** True when the member's rank went up. */

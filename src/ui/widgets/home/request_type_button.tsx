@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FormatHelpers } from '@/core/constants/format_helpers';
 import { withOpacity } from '@/core/constants/app_colors';
-import type { TranslationKey } from '@/core/utils/translations';
+import type { TranslationKey } from '@/base/translations';
 import { ThemeManager } from '@/managers/theme_manager';
 
 /** The label of an item type's pill, by the upper-case type word; any other is an offer. */

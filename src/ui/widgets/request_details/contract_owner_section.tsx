@@ -12,7 +12,7 @@ import type { HelpOfferModel } from '@/core/models/home/help_offer_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useHolder } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ChatManager } from '@/managers/chat_manager';

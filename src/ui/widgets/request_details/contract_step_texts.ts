@@ -1,4 +1,4 @@
-import { tr, type TranslationKey } from '@/core/utils/translations';
+import { tr, type TranslationKey } from '@/base/translations';
 
 /** The contract steps that ask first, each with its confirmation sheet's texts. */
 export type ContractStep =

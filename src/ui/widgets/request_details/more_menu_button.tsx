@@ -11,7 +11,7 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import { useHolder } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { OverlayController } from '@/core/utils/overlay_controller';
-import { tr, type TranslationKey } from '@/core/utils/translations';
+import { tr, type TranslationKey } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';

@@ -9,7 +9,7 @@ import type { CityModel } from '@/core/models/auth/city_model';
 import type { UserModel } from '@/core/models/auth/user_model';
 import type { ContractModel } from '@/core/models/home/contract_model';
 import type { PostCategoryModel } from '@/core/models/home/post_category_model';
-import { sentenceOf } from '@/core/utils/translations';
+import { sentenceOf } from '@/base/translations';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomTextWidget } from '@/ui/widgets/common/custom_text_widget';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 
-import { afterNextFrame, noteLaunchFrame } from './ui/screens/Splash/splash_frame';
-import { SplashView } from './ui/screens/Splash/splash_view';
+import { afterNextFrame, noteLaunchFrame } from '@/ui/screens/Splash/splash_frame';
+import { SplashView } from '@/ui/screens/Splash/splash_view';
 
 // The app's first load: the component the platform registers at once and the splash's look
 // it draws until `main` has brought the services up and handed it the root view. Everything
@@ -45,7 +45,7 @@ function LaunchSplash() {
     () =>
       afterNextFrame((at) => {
         noteLaunchFrame(at);
-        import('./managers/app_fonts')
+        import('@/managers/app_fonts')
           .then(({ loadAppFonts }) => loadAppFonts())
           .catch(() => undefined);
       }),

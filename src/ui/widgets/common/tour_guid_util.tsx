@@ -1,12 +1,12 @@
 import type { RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
-import { Log } from './logger';
-import { OverlayController } from './overlay_controller';
-import type { ScreenContext } from './screen_context';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
+import { Log } from '@/base/logger';
+import { OverlayController } from '@/core/utils/overlay_controller';
+import type { ScreenContext } from '@/core/utils/screen_context';
 import { TourOverlay, type TourRect, type TourStep } from './tour_overlay';
-import { tr, type TranslationKey } from './translations';
+import { tr, type TranslationKey } from '@/base/translations';
 
 /** A view the tour can light: measured in the window when the tour starts. */
 export type TourKey = RefObject<Pick<HostInstance, 'measureInWindow'> | null>;

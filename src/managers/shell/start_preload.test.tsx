@@ -1,13 +1,14 @@
 import { Text } from 'react-native';
 
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { renderScreen } from '@/test_support/render_screen';
 import { freshPreferences } from '@/test_support/stand_in';
 
+import { likelyStart } from '@/managers/start_choice';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
+
 import { lazyScreen, preloadScreen } from './lazy_screen';
-import { PrefKeys, SharedPreferencesManager } from './shared_preferences_manager';
-import { likelyStart } from './start_choice';
-import { preloadLikelyStart } from './start_preload';
+import { preloadStartScreens } from './start_preload';
 
 let logs: string[];
 
@@ -42,7 +43,7 @@ describe('where the start most likely goes', () => {
     ['member', 'BottomNavManager'],
     ['member', 'HomeScreen'],
   ] as const)('fetched ahead for %s, %s shows at once, without the spinner', async (next, name) => {
-    await preloadLikelyStart(next);
+    await preloadStartScreens(next);
     // Its module is in: the route's screen does not fetch it again.
     const Screen = lazyScreen(name, () => Promise.reject(new Error('fetched again')));
     const view = await renderScreen(<Screen route={{ params: { tab: 0 } }} />);

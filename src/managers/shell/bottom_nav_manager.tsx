@@ -22,7 +22,7 @@ import { HomeCreateMenu, MarketCreateMenu } from './bottom_nav_menus';
 import { TabHostSteps } from './bottom_nav_steps';
 import { lazyScreen } from './lazy_screen';
 import { commonScreens, stackScreens, tabRoots, tabs, type TabEntry } from './route_table';
-import type { RootStackParamList, TabHostParamList, TabName } from './routes';
+import type { RootStackParamList, TabHostParamList, TabName } from '@/core/constants/routes';
 
 const Tabs = createBottomTabNavigator<TabHostParamList>();
 

@@ -10,7 +10,7 @@ import {
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import { ThemeManager } from '@/managers/theme_manager';
-import { Log } from './logger';
+import { Log } from '@/base/logger';
 
 /** A box on the screen, in window coordinates. */
 export interface TourRect {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Global } from '@/core/constants/global';
-import { PrefKeys, SharedPreferencesManager } from '@/managers/shared_preferences_manager';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { renderScreen } from '@/test_support/render_screen';
 
-import { OverlayController } from './overlay_controller';
-import type { ScreenContext } from './screen_context';
+import { OverlayController } from '@/core/utils/overlay_controller';
+import type { ScreenContext } from '@/core/utils/screen_context';
 import { TourGuidUtil, tourTargets, type TourKey } from './tour_guid_util';
 
 /** A keyed view that reports where it is, as a shown view does. */

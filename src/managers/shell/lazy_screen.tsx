@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { describeError } from '@/core/utils/describe_error';
-import { Log } from '@/core/utils/logger';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 
-import { ThemeManager } from './theme_manager';
+import { ThemeManager } from '@/managers/theme_manager';
 
 /** A screen's module as `import()` gives it: the screen is the export named after its route. */
 export type ScreenModule<Name extends string> = { [K in Name]: ComponentType<any> };

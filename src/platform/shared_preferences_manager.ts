@@ -1,4 +1,4 @@
-import { Log } from '@/core/utils/logger';
+import { Log } from '@/base/logger';
 import { asyncStorageStore, type KeyValueStore } from '@/platform/key_value_store';
 import type { SecureStorage } from '@/platform/secure_storage';
 import { createSecureStorage } from '@/platform/secure_storage_binding';

@@ -1,6 +1,6 @@
 import { createInstance, type i18n } from 'i18next';
 
-import type enUS from '../../../assets/translations/en-US.json';
+import type enUS from '../../assets/translations/en-US.json';
 
 /** The supported locales, in order. Translations are looked up by the full locale. */
 export const SUPPORTED_LOCALES = ['en-US', 'ar-SA'] as const;
@@ -37,7 +37,7 @@ const instance: i18n = createInstance();
  * used (English, the fallback, is always there). On web each is a chunk of its own.
  */
 const laterBundles: Partial<Record<AppLocale, () => Promise<unknown>>> = {
-  'ar-SA': () => import('../../../assets/translations/ar-SA.json'),
+  'ar-SA': () => import('../../assets/translations/ar-SA.json'),
 };
 
 /** The later files in the instance since its last start-up. */

@@ -9,7 +9,7 @@ import type { ScreenContext } from '@/core/utils/screen_context';
 import { fixedDirection, useIsArabic } from '@/ui/widgets/common/kit_context';
 import { FloatingVeiwButton } from '@/ui/widgets/home/floating_veiw_button';
 
-import { NavigationManager } from './navigation_manager';
+import { NavigationManager } from '@/managers/navigation_manager';
 
 const LTR = fixedDirection('ltr');
 

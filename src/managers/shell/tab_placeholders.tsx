@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/constants/app_colors';
-import type { TranslationKey } from '@/core/utils/translations';
+import type { TranslationKey } from '@/base/translations';
 
-import type { RootStackParamList, TabStackParamList } from './routes';
-import { ThemeManager } from './theme_manager';
+import type { RootStackParamList, TabStackParamList } from '@/core/constants/routes';
+import { ThemeManager } from '@/managers/theme_manager';
 
 /**
  * Stand-ins for the tabs' first screens, the settings and the create screens until their own

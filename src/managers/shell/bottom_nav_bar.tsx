@@ -11,7 +11,7 @@ import { useWatch } from '@/core/providers/use_holder';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { UserImage } from '@/ui/widgets/common/user_image';
 
-import { ThemeManager } from './theme_manager';
+import { ThemeManager } from '@/managers/theme_manager';
 
 /**
  * The bar's height with the device's bottom inset in it: the floating button stands 25 above

@@ -4,7 +4,7 @@ import type {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 
-import type { TranslationKey } from '@/core/utils/translations';
+import type { TranslationKey } from '@/base/translations';
 
 import { lazyScreen, type ScreenModule, type ScreenPreload } from './lazy_screen';
 import type {
@@ -13,7 +13,7 @@ import type {
   RootStackParamList,
   TabName,
   TabRootParamList,
-} from './routes';
+} from '@/core/constants/routes';
 
 /** One route: where its screen comes from and its web address. */
 export interface RouteEntry<Name extends string> {
