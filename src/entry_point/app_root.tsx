@@ -9,16 +9,6 @@ import { SplashView } from '@/ui/screens/Splash/splash_view';
 // the first frame waits for none of it.
 
 let rootView: ReactElement | null = null;
-let launchShown: () => void = () => undefined;
-const launchShownPromise = new Promise<void>((resolve) => (launchShown = resolve));
-
-/**
- * Resolves once the launch look is in the page (committed): what the start-up fetches is
- * asked for from then on, so the first frame never waits for it.
- */
-export function whenLaunchShown(): Promise<void> {
-  return launchShownPromise;
-}
 const rootListeners = new Set<() => void>();
 
 const subscribe = (listener: () => void) => {
@@ -31,6 +21,17 @@ const current = () => rootView;
 export function showRootView(view: ReactElement | null): void {
   rootView = view;
   for (const listener of Array.from(rootListeners)) listener();
+}
+
+let launchShown: () => void = () => undefined;
+const launchShownPromise = new Promise<void>((resolve) => (launchShown = resolve));
+
+/**
+ * Resolves once the launch look is in the page (committed): what the start-up fetches is
+ * asked for from then on, so the first frame never waits for it.
+ */
+export function whenLaunchShown(): Promise<void> {
+  return launchShownPromise;
 }
 
 /**

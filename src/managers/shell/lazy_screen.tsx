@@ -41,7 +41,7 @@ export function lazyScreen<Name extends string>(
 /**
  * How a screen whose module is long to run is fetched ahead of its showing: `fetch` asks for
  * all of its code at once without running any (`__prefetchImport`), then the packages of
- * `runFirst` run one after the other, each in a task of its own, then the screen's module:
+ * `runFirst` run one after the other, then the screen's module, each in a task of its own:
  * no one task holds the page long.
  */
 export interface ScreenPreload {
@@ -65,13 +65,14 @@ export async function preloadScreen<Name extends string>(
 ): Promise<boolean> {
   const screen = madeScreen(name, load);
   try {
-    if (preload && !screen.loaded()) {
-      preload.fetch();
-      for (const run of preload.runFirst) {
-        await run();
-        await nextTask();
-      }
+    if (screen.loaded()) return true;
+    preload?.fetch();
+    // Code already fetched runs at once when imported: each piece waits for a task of its own.
+    for (const run of preload?.runFirst ?? []) {
+      await nextTask();
+      await run();
     }
+    await nextTask();
     await screen.fetch();
     return true;
   } catch (e) {
