@@ -3,7 +3,8 @@
 // the first screen (the blank app's text, the app's splash), to a newcomer's onboarding and
 // to a signed-in member's feed with its first page, at 1x and 4x CPU, each the median of
 // alternating runs (blank app, newcomer, member, blank app, ...) in fresh browser contexts;
-// and the longest main-thread task of the start at 4x, from a trace of its own.
+// and the longest main-thread task of the start at 4x (traced in loads of their own) until the
+// splash routes, and after it until the next screen shows.
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
