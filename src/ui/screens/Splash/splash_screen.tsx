@@ -39,9 +39,9 @@ export function SplashScreen() {
   useLayoutEffect(() => {
     let disposed = false;
     let cancel = () => undefined as void;
-    // Where a member or newcomer goes next: its code comes during the wait.
-    preloadLikelyStart();
     const start = (firstFrameAt: number) => {
+      // Where a member or newcomer goes next: its code comes during the wait.
+      void preloadLikelyStart();
       loadStart()
         .then(({ startSplash }) => startSplash(context, { firstFrameAt }))
         .then((stop) => {
