@@ -21,6 +21,18 @@ export class TestClock {
   }
 }
 
+/**
+ * Waits until `check` holds: for what the stand-in does after a call has returned (a
+ * connection's end seen on its side), never a fixed time.
+ */
+export async function eventually(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the awaited state never came');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 export const MINUTE = 60 * 1000;
 export const DAY = 24 * 60 * MINUTE;
 
@@ -151,7 +163,7 @@ export async function liveClient(
   const client: LiveClient = {
     received,
     send: (message) => socket.send(JSON.stringify(message)),
-    next: (match, timeoutMs = 2000) =>
+    next: (match, timeoutMs = 10_000) =>
       new Promise((resolve, reject) => {
         const check = () => {
           const found = received.find(match);

@@ -82,6 +82,17 @@ export class ChatLiveChannel {
     return this._clients.size;
   }
 
+  /** How many watches of the connected clients follow the document at `path` (tests). */
+  docWatches(path: string): number {
+    let count = 0;
+    for (const client of this._clients) {
+      for (const { target } of client.listens.values()) {
+        if ('doc' in target && target.doc === path) count += 1;
+      }
+    }
+    return count;
+  }
+
   /** Takes an upgrade request of node:http; other paths and foreign web pages are refused. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const path = (req.url ?? '').split('?')[0];

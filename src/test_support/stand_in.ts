@@ -20,8 +20,12 @@ export const TEST_SIGN_IN_CODE = '123456';
 /** Omar (m-1), a member of the stand-in's fixtures. */
 export const OMAR_PHONE = '+201001234567';
 
-/** Fresh, empty preferences (the device record included). */
+/**
+ * Fresh, empty preferences (the device record included). Writes still queued from before
+ * land first, so none of them reaches the fresh store.
+ */
 export async function freshPreferences(): Promise<void> {
+  await SharedPreferencesManager.flush();
   await AsyncStorage.clear();
   await SharedPreferencesManager.init({ secure: new LocalSecureStorage(undefined) });
 }

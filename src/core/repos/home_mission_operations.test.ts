@@ -5,6 +5,7 @@ import { HelpRequestModel } from '@/core/models/home/help_request_model';
 import { ChatProvider } from '@/core/providers/chat_provider';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { Localization } from '@/entry_point/localization';
+import { recordApiCalls } from '@/test_support/api_calls';
 import { answeringServer } from '@/test_support/member_rig';
 import { MEMBERS, startHomeRig, stopHomeRig, type HomeRig } from '@/test_support/home_rig';
 
@@ -38,12 +39,16 @@ const request = (patch: Partial<ConstructorParameters<typeof CreateHelpBodyModel
     ...patch,
   });
 
-/** The stand-in's calls of one step, the feed reload included. */
+/** The stand-in's calls of one step, the reloads it started without waiting included. */
 async function step(run: () => Promise<void>): Promise<string[]> {
   rig.clearCalls();
-  await run();
-  // A reload that was started and not awaited lands before the next step.
-  await new Promise((r) => setTimeout(r, 50));
+  const log = recordApiCalls();
+  try {
+    await run();
+    await log.settle();
+  } finally {
+    log.stop();
+  }
   return rig.calls();
 }
 
