@@ -79,7 +79,7 @@ describe('the start', () => {
     const signIn = await freshPage();
     await signIn.page.goto(WEB_URL);
     await signInByCalls(signIn.page, {
-      phoneNumber: '+20105000044',
+      phoneNumber: '+20105000034',
       countryIso: 'EG',
       language: 'en',
     });

@@ -68,12 +68,19 @@ export async function splashEventHandler(
   const timers: ReturnType<typeof setTimeout>[] = [];
   let settle = () => undefined as void;
   const cancelled = new Promise<void>((resolve) => (settle = resolve));
-  /** Resolves `ms` after the first frame (at once when that time has passed). */
+  /**
+   * Resolves `ms` after the first frame (at once when that time has passed). A timer may fire
+   * a little early on the clock's scale: the rest is waited for again.
+   */
   const sinceFirstFrame = (ms: number) =>
-    new Promise<void>(
-      (resolve) =>
-        void timers.push(setTimeout(resolve, Math.max(0, firstFrameAt + ms - splashClock()))),
-    );
+    new Promise<void>((resolve) => {
+      const check = () => {
+        const left = firstFrameAt + ms - splashClock();
+        if (left <= 0) resolve();
+        else timers.push(setTimeout(check, Math.ceil(left)));
+      };
+      check();
+    });
   const cap = sinceFirstFrame(IDENTITY_WAIT_MS);
   let live = true;
   const due = Promise.all([
