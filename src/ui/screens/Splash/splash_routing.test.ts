@@ -4,6 +4,8 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import { HolderStore } from '@/core/providers/holder_store';
 import { Log } from '@/base/logger';
 import { resetAuthHandOffs } from '@/core/repos/auth_hand_offs';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { HomeRepo } from '@/core/repos/home_repo';
 import { installManagerHandOffs } from '@/entry_point/hand_offs';
 import { stopConnectivityWatch, watchConnectivity } from '@/managers/connectivity_manager';
 import { resetAppFontsForTests } from '@/managers/app_fonts';
@@ -70,6 +72,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The repositories the splash screen hands its routing. */
+const reposOf = (context: TestContext) => ({
+  auth: new AuthRepo(context),
+  home: new HomeRepo(context),
+});
+
 async function store(prefs: Record<string, string | undefined>): Promise<void> {
   for (const [key, value] of Object.entries(prefs)) {
     if (value !== undefined) await SharedPreferencesManager.writeString(key, value);
@@ -92,7 +100,7 @@ async function runSplash(
   reportAt = 0,
 ): Promise<{ before: string[] }> {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const start = await splashEventHandler(context);
+  const start = await splashEventHandler(context, reposOf(context));
   if (report !== 'never') {
     setTimeout(() => identity.report(report === 'in' ? SIGNED_IN : null), reportAt);
   }
@@ -189,7 +197,7 @@ describe('the splash routing', () => {
   it('routes nothing once the splash has gone (a restart made a new one)', async () => {
     const context = makeTestContext();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const start = await splashEventHandler(context);
+    const start = await splashEventHandler(context, reposOf(context));
     identity.report(null);
     start.cancel();
     await jest.advanceTimersByTimeAsync(IDENTITY_WAIT_MS);
@@ -297,7 +305,7 @@ describe("the splash's timing, counted from its first frame", () => {
       if (reportAt !== NEVER) setTimeout(() => identity.report(SIGNED_IN), reportAt);
       await jest.advanceTimersByTimeAsync(workAt);
       const context = makeTestContext();
-      const start = await splashEventHandler(context, { firstFrameAt });
+      const start = await splashEventHandler(context, reposOf(context), { firstFrameAt });
 
       if (routesAt > workAt) {
         await jest.advanceTimersByTimeAsync(routesAt - workAt - 1);
@@ -318,7 +326,9 @@ describe("the splash's timing, counted from its first frame", () => {
       () => new Promise((_, reject) => setTimeout(() => reject(new Error('no font')), 500)),
     );
     const context = makeTestContext();
-    const start = await splashEventHandler(context, { firstFrameAt: splashClock() });
+    const start = await splashEventHandler(context, reposOf(context), {
+      firstFrameAt: splashClock(),
+    });
     identity.report(null);
     await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
     expect(destination(context)).toEqual([]);

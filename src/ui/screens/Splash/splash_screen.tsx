@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
+import { useScreenRepos } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { preloadLikelyStart } from '@/managers/start_choice';
 
@@ -31,6 +32,7 @@ async function loadStart(tries = 3): Promise<typeof import('./splash_routing')> 
  */
 export function SplashScreen() {
   const context = useScreenContext();
+  const repos = useScreenRepos();
   // The splash's first frame (the launch look's, when that showed right before it), kept
   // should its start run again (a new context).
   const firstFrame = useRef<number | undefined>(undefined);
@@ -43,7 +45,7 @@ export function SplashScreen() {
       // Where a member or newcomer goes next: its code comes during the wait.
       void preloadLikelyStart();
       loadStart()
-        .then(({ startSplash }) => startSplash(context, { firstFrameAt }))
+        .then(({ startSplash }) => startSplash(context, repos, { firstFrameAt }))
         .then((stop) => {
           if (disposed) stop();
           else cancel = stop;
@@ -66,7 +68,7 @@ export function SplashScreen() {
       cancelFrame();
       cancel();
     };
-  }, [context]);
+  }, [context, repos]);
 
   return <SplashView />;
 }
