@@ -30,7 +30,7 @@ import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button'
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
 import { ImageUploadPlaceholder } from '@/ui/widgets/common/image_upload_placeholder';
 import { TapField } from '@/ui/widgets/common/tap_field';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 
 import {
   checkProductForm,
@@ -96,7 +96,7 @@ export function CreateProductScreen({
 
   useEffect(() => {
     let shown = true;
-    const repo = marketRepo();
+    const repo = marketRepo;
     // Opened by its address the form has no lists yet: the market tab loads them.
     if (market.categories.length === 0) void repo.getAllProductCategories();
     if (market.ranks.length === 0) void repo.getAllRanks();
@@ -209,16 +209,14 @@ export function CreateProductScreen({
       isCash: form.isCash,
     });
     if (isEdit) {
-      void marketRepo().updateProduct(productId, body, () => {
-        void marketRepo()
-          .getProductDetails(productId)
-          .then(() => {
-            if (context.mounted) NavigationManager.pop(context);
-          });
+      void marketRepo.updateProduct(productId, body, () => {
+        void marketRepo.getProductDetails(productId).then(() => {
+          if (context.mounted) NavigationManager.pop(context);
+        });
       });
       return;
     }
-    void marketRepo().createProduct(body, () =>
+    void marketRepo.createProduct(body, () =>
       NavigationManager.push(context, {
         name: 'IllustrationScreen',
         params: {

@@ -17,7 +17,7 @@ import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button'
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
 import { GradientTabsHeader } from '@/ui/widgets/common/gradient_tabs_header';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { ProductGrid } from '@/ui/widgets/market/product_grid';
 import { ContentLoadingWidget } from '@/ui/widgets/shimmers_loading/content_loading_widget';
 import { useFeedRefresh } from '@/ui/screens/Home/feed_refresh';

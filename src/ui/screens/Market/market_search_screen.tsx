@@ -14,7 +14,7 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
 import { GradientSearchHeader } from '@/ui/widgets/common/gradient_search_header';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { MarketSearchItem } from '@/ui/widgets/market/market_search_item';
 
 /** How long the search waits after the last change of its text. */
@@ -47,7 +47,7 @@ export function MarketSearchScreen() {
     timer.current = setTimeout(() => {
       timer.current = undefined;
       if (text === '') market.resetSearchResult();
-      else void marketRepo().searchProducts(text);
+      else void marketRepo.searchProducts(text);
     }, SEARCH_DEBOUNCE_MS);
   };
 

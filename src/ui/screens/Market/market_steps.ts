@@ -27,15 +27,11 @@ export class MarketSteps {
 
   constructor(
     private readonly _context: ScreenContext,
-    private readonly _repo: () => MarketRepo,
+    readonly repo: MarketRepo,
   ) {}
 
   private get _market(): MarketProvider {
     return this._context.read(MarketProvider);
-  }
-
-  get repo(): MarketRepo {
-    return this._repo();
   }
 
   /** The id of the category chosen in the filter, if any. */

@@ -44,7 +44,7 @@ import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
 import { CardPhotos } from '@/ui/widgets/home/card_photos';
 import { openCommentsSheet } from '@/ui/widgets/home/comments_bottom_sheet';
 import { PostActionButton, PostActionButttonTypes } from '@/ui/widgets/home/post_action_button';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { likeProduct } from '@/ui/widgets/market/like_product';
 import { ProductFavoriteButton } from '@/ui/widgets/market/product_favorite_button';
 import { ProductMoreMenu } from '@/ui/widgets/market/product_more_menu';
@@ -114,6 +114,7 @@ export function ProductDetailsScreen({
   const market = useHolder(MarketProvider);
   const auth = useHolder(AuthenticationProvider);
   const marketRepo = useRepo(MarketRepo);
+  const authRepo = useRepo(AuthRepo);
   useHeldRecord(market.productDetails, id);
   const details = useWatch(MarketProvider, (m) => m.productDetail(id));
   const transaction = useWatch(MarketProvider, (m) => m.transaction(id));
@@ -125,7 +126,7 @@ export function ProductDetailsScreen({
   const getProductDetails = useCallback(
     async (loading = true) => {
       if (id === '') return;
-      await marketRepo().getProductDetails(id, { loading });
+      await marketRepo.getProductDetails(id, { loading });
     },
     // The repository is the screen's own for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -134,7 +135,7 @@ export function ProductDetailsScreen({
   useEffect(() => {
     void getProductDetails();
     // Opened by its address before anything else: the own profile says whose product it is.
-    if (auth.user === undefined) void new AuthRepo(context).getProfile();
+    if (auth.user === undefined) void authRepo.getProfile();
     // The first load, once the screen is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
@@ -355,7 +356,7 @@ export function ProductDetailsScreen({
             isLiked={product.isLiked}
             count={product.likeCount}
             productId={product.id}
-            onPress={() => void likeProduct(marketRepo(), product, reload)}
+            onPress={() => void likeProduct(marketRepo, product, reload)}
           />
           <PostActionButton
             type={PostActionButttonTypes.comment}

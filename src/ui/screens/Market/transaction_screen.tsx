@@ -22,7 +22,7 @@ import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { SepratorLine } from '@/ui/widgets/common/seprator_line';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { chatItemProduct } from '@/ui/widgets/chat/chat_items';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -62,7 +62,7 @@ export function TransactionScreen({
 
   useEffect(() => {
     if (chat.chatOperation(productId) || market.productDetail(productId)?.product) return;
-    void marketRepo().getProductDetails(productId);
+    void marketRepo.getProductDetails(productId);
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [productId]);

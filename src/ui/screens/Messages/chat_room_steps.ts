@@ -14,11 +14,11 @@ import type { PartialTextMessage } from '@/managers/chat_core';
 import { ChatManager, chatLayer } from '@/managers/chat_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 
-/** The screen's repositories, made with its context at their first use. */
+/** The screen's repositories. */
 export interface ChatRoomRepos {
-  market: () => MarketRepo;
-  home: () => HomeRepo;
-  chat: () => ChatRepo;
+  market: MarketRepo;
+  home: HomeRepo;
+  chat: ChatRepo;
 }
 
 /** The open-screen text of a room while it is shown (push notices of it are held back). */
@@ -63,12 +63,12 @@ export class ChatRoomSteps {
       for (const operation of operations) {
         if (operation.itemId === '') continue;
         if (operation.type === 'PRODUCT') {
-          void this._repos.market().getProductDetails(operation.itemId, {
+          void this._repos.market.getProductDetails(operation.itemId, {
             addToChatProvider: true,
             onFail: () => undefined,
           });
         } else if (operation.type === 'HELP') {
-          void this._repos.home().getRequestDetails(operation.itemId, { addToChatProvider: true });
+          void this._repos.home.getRequestDetails(operation.itemId, { addToChatProvider: true });
         }
       }
       const asked = itemId ? operations.findIndex((o) => o.itemId === itemId) : -1;
@@ -109,7 +109,7 @@ export class ChatRoomSteps {
       .then((layer) => layer.sendMessage(message, roomId))
       .catch((e: unknown) => Log.debug(`sending to the chat store failed: ${describeError(e)}`));
     await new ChatManager(this._context).afterMessageSent(roomId);
-    void this._repos.chat().sendMessage(
+    void this._repos.chat.sendMessage(
       new SendChatMessageBody(
         new ChatBody({
           roomId,

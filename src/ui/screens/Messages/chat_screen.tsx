@@ -35,7 +35,7 @@ import { ChatItemCards, type ChatItemCardsHandle } from '@/ui/widgets/chat/chat_
 import { chatItemProduct } from '@/ui/widgets/chat/chat_items';
 import { bottomArea } from '@/ui/widgets/chat/chat_rules';
 import { RenderFirstTimeChatRequest } from '@/ui/widgets/chat/render_first_time_chat_request';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { ProductActionButton } from '@/ui/widgets/market/product_action_button';
 import { saleSide } from '@/ui/widgets/market/sale_steps';
 

@@ -18,7 +18,7 @@ import { NavigationManager } from '@/managers/navigation_manager';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
 import { GradientTabsHeader } from '@/ui/widgets/common/gradient_tabs_header';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { ProductGrid } from '@/ui/widgets/market/product_grid';
 import { useFeedRefresh } from '@/ui/screens/Home/feed_refresh';
 
@@ -69,8 +69,8 @@ export function ProfileProductsScreen({
   const offset = useRef(0);
 
   const getProducts = useCallback(async () => {
-    await authRepo().getMyProducts(id);
-    await marketRepo().getFavorites();
+    await authRepo.getMyProducts(id);
+    await marketRepo.getFavorites();
     // The screen's repositories are its own for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);

@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
-import { arSA, enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { arSA } from 'date-fns/locale/ar-SA';
+import { enUS } from 'date-fns/locale/en-US';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';

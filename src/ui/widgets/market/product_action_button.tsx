@@ -15,7 +15,7 @@ import { ConfirmBottomSheet } from '@/ui/widgets/common/confirm_bottom_sheet';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomOutlineButton } from '@/ui/widgets/common/custom_outline_button';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 
 import { saleStep, type SaleSide } from './sale_steps';
 
@@ -71,7 +71,7 @@ export function ProductActionButton({ side, product, partner }: ProductActionBut
       cancelTitle: t('noThanks'),
       onConfirm: () => {
         if (partner.id === '') return;
-        void marketRepo().sellProduct(productId, partner.id);
+        void marketRepo.sellProduct(productId, partner.id);
       },
     });
   };
@@ -86,7 +86,7 @@ export function ProductActionButton({ side, product, partner }: ProductActionBut
       highlightedText: seller,
       confirmTitle: t('confirmPurchase'),
       cancelTitle: t('noThanks'),
-      onConfirm: () => void marketRepo().confirmPurchase(productId),
+      onConfirm: () => void marketRepo.confirmPurchase(productId),
     });
   };
 
@@ -101,8 +101,8 @@ export function ProductActionButton({ side, product, partner }: ProductActionBut
       cancelTitle: t('noThanks'),
       // A refused cancel shows the item as the back end has it now.
       onConfirm: () =>
-        void marketRepo().cancelBuyingProcess(productId, () => {
-          void marketRepo().getProductDetails(productId, { addToChatProvider: true });
+        void marketRepo.cancelBuyingProcess(productId, () => {
+          void marketRepo.getProductDetails(productId, { addToChatProvider: true });
         }),
     });
   };

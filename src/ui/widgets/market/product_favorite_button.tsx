@@ -11,7 +11,7 @@ import { useWatch } from '@/core/providers/use_holder';
 import { MarketRepo } from '@/core/repos/market_repo';
 import { CircularSpinner } from '@/ui/widgets/common/circular_spinner';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 
 /**
  * The road of one favourite switch: dropped while a favourite request runs anywhere in the
@@ -68,7 +68,7 @@ export function ProductFavoriteButton({
       accessibilityState={{ checked: favorite }}
       testID={`favorite-${product.id ?? ''}`}
       hitSlop={8}
-      onPress={() => void toggleProductFavorite(marketRepo(), product, onChange)}
+      onPress={() => void toggleProductFavorite(marketRepo, product, onChange)}
     >
       {busy && showLoader ? (
         <View style={[styles.centre, { width: size, height: size }]}>

@@ -13,7 +13,7 @@ import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ConfirmBottomSheet } from '@/ui/widgets/common/confirm_bottom_sheet';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { MoreMenuItem } from '@/ui/widgets/request_details/more_menu_button';
 
 type Item = 'edit' | 'delete';
@@ -69,7 +69,7 @@ export function ProductMoreMenu({ product }: { product: ProductModel | undefined
         confirmTitle={t('yesDelete')}
         cancelTitle={t('cancel')}
         onConfirm={() =>
-          void marketRepo().deleteMarket(id, () => {
+          void marketRepo.deleteMarket(id, () => {
             if (context.mounted) NavigationManager.pop(context);
           })
         }
