@@ -12,14 +12,6 @@ import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from '
 
 after(closeBrowser);
 
-/** When each member was signed in: the next test file may sign them in a minute later. */
-const signedInAt = new Map<string, number>();
-after(async () => {
-  const last = Math.max(0, ...signedInAt.values());
-  const wait = last + 61_000 - Date.now();
-  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-});
-
 /** The pages of the road under way; a failing road leaves their screenshots (E2E_SHOTS). */
 const pages: Page[] = [];
 
@@ -96,15 +88,8 @@ async function signedIn(member: Member, path: string, language: Language = 'en')
   let kept = storage.get(member.id);
   if (kept === undefined) {
     await page.goto(WEB_URL);
-    for (let waited = 0; ; waited += 5_000) {
-      try {
-        await signInByCalls(page, { ...member, language });
-        break;
-      } catch (e) {
-        if (waited >= 65_000 || !String(e).includes('code not sent')) throw e;
-        await new Promise((r) => setTimeout(r, 5_000));
-      }
-    }
+    // A number that had a code within the minute waits as long as the stand-in says.
+    await signInByCalls(page, { ...member, language });
     kept = await page.evaluate(() => {
       const all: Record<string, string> = {};
       for (let i = 0; i < localStorage.length; i += 1) {
@@ -114,7 +99,6 @@ async function signedIn(member: Member, path: string, language: Language = 'en')
       return all;
     });
     storage.set(member.id, kept);
-    signedInAt.set(member.id, Date.now());
   }
   await context.addInitScript(
     ({ kept, language }) => {

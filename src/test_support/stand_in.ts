@@ -47,8 +47,8 @@ export async function startStandIn(): Promise<BackendHandle> {
     chatIdentity,
     // The chat store signs its calls with that identity's token, on the same stand-in.
     chatStore: new LocalChatStore(chatIdentity, { baseUrl: `${backend.origin}/local/` }),
-    // Uploads go to the stand-in's storage.
-    cloudStorage: new LocalCloudStorage(`${backend.origin}/local/`),
+    // Uploads go to the stand-in's storage, made as the identity's signed-in member.
+    cloudStorage: new LocalCloudStorage(`${backend.origin}/local/`, chatIdentity),
     push: new LocalPush(`${backend.origin}/local/`),
     geocoder: new LocalGeocoder(Translations.languageCode, `${backend.origin}/local/`),
   });
