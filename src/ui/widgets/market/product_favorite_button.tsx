@@ -65,7 +65,8 @@ export function ProductFavoriteButton({
     <Pressable
       accessibilityRole="togglebutton"
       accessibilityLabel={t('favorites')}
-      accessibilityState={{ checked: favorite }}
+      // The aria prop reaches the web build too (its `accessibilityState` is not read there).
+      aria-checked={favorite}
       testID={`favorite-${product.id ?? ''}`}
       hitSlop={8}
       onPress={() => void toggleProductFavorite(marketRepo, product, onChange)}
