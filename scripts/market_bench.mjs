@@ -14,7 +14,14 @@ const MESSAGES = 1000;
 /** Installed before the app loads: counts the renders of product tiles and chat bubbles. */
 function countRenders() {
   const last = new WeakMap();
-  const stats = { tiles: new Map(), bubbles: new Map(), bubbleMounts: new Map() };
+  // A bubble drawn again for the message it showed counts in `bubbles`; one given another
+  // message (the list reusing a cell that left the window) in `bubbleReuses`.
+  const stats = {
+    tiles: new Map(),
+    bubbles: new Map(),
+    bubbleMounts: new Map(),
+    bubbleReuses: new Map(),
+  };
   window.__marketRenders = stats;
   const keysOf = (p) => (p !== null && typeof p === 'object' ? Object.keys(p).sort().join() : '');
   // The product tile (product, showSold, width) and the chat bubble (message, own, onOpenPhoto).
@@ -45,14 +52,14 @@ function countRenders() {
           const state = fiber.memoizedState;
           const before =
             last.get(fiber) ?? (fiber.alternate ? last.get(fiber.alternate) : undefined);
+          const count = (map) => map.set(id, (map.get(id) ?? 0) + 1);
           if (before === undefined) {
-            if (kind === 'bubbles')
-              stats.bubbleMounts.set(id, (stats.bubbleMounts.get(id) ?? 0) + 1);
-          } else if (before !== state) {
-            stats[kind].set(id, (stats[kind].get(id) ?? 0) + 1);
+            if (kind === 'bubbles') count(stats.bubbleMounts);
+          } else if (before.state !== state) {
+            count(kind === 'bubbles' && before.id !== id ? stats.bubbleReuses : stats[kind]);
           }
-          last.set(fiber, state);
-          if (fiber.alternate) last.set(fiber.alternate, state);
+          last.set(fiber, { state, id });
+          if (fiber.alternate) last.set(fiber.alternate, { state, id });
         }
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
@@ -108,15 +115,19 @@ async function seedMessages(page, apiOrigin, roomId, count) {
           updatedAt: 1765000000000 + i * 1000,
         },
       }));
-      const res = await fetch(`${origin}/local/store/commit`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${session.token}`,
-        },
-        body: JSON.stringify({ writes }),
-      });
-      return res.status;
+      // The store takes at most 100 writes a commit.
+      for (let from = 0; from < writes.length; from += 100) {
+        const res = await fetch(`${origin}/local/store/commit`, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${session.token}`,
+          },
+          body: JSON.stringify({ writes: writes.slice(from, from + 100) }),
+        });
+        if (res.status !== 200) return res.status;
+      }
+      return 200;
     },
     { origin: apiOrigin, roomId, count },
   );
@@ -192,6 +203,7 @@ export async function measureMarket(browser, url, apiOrigin, member) {
   await page.evaluate(() => {
     window.__marketRenders.bubbles.clear();
     window.__marketRenders.bubbleMounts.clear();
+    window.__marketRenders.bubbleReuses.clear();
   });
   const mounted = await page.locator('[data-testid^="message-"]').count();
   await page.getByPlaceholder('What do you want to know?').fill('One more');
@@ -207,16 +219,27 @@ export async function measureMarket(browser, url, apiOrigin, member) {
   );
   const bubbleMs = (await appeared.jsonValue()) - sentAt;
   await page.waitForLoadState('networkidle');
-  const counts = await page.evaluate(() => ({
-    rerendered: [...window.__marketRenders.bubbles.values()].reduce((n, c) => n + c, 0),
-    mounted: window.__marketRenders.bubbleMounts.size,
-  }));
+  const counts = await page.evaluate(() => {
+    const { bubbles, bubbleMounts, bubbleReuses } = window.__marketRenders;
+    const newOne = [...bubbleMounts.keys(), ...bubbleReuses.keys()].filter((id) =>
+      document.querySelector(`[data-testid="message-${id}"]`)?.textContent?.includes('One more'),
+    );
+    return {
+      // The new message's bubble: one mounted, or a cell given it.
+      drawn: newOne.length,
+      rerendered: [...bubbles.values()].reduce((n, c) => n + c, 0),
+      mounted: bubbleMounts.size,
+      reused: [...bubbleReuses.values()].reduce((n, c) => n + c, 0),
+    };
+  });
   lines.push(
     `chat room, ${MESSAGES} messages, 4x CPU throttle: ${mounted} bubbles on the page; a new ` +
-      `message shown in ${bubbleMs.toFixed(0)} ms, ${counts.mounted} bubble(s) mounted for it ` +
-      `(bound 1), the others rendered ${counts.rerendered} time(s) (bound 0)`,
+      `message shown in ${bubbleMs.toFixed(0)} ms in ${counts.drawn} bubble (bound 1: ` +
+      `${counts.mounted} mounted, ${counts.reused} cell(s) the list gave another message as ` +
+      `the window moved); bubbles drawn again for the message they showed: ` +
+      `${counts.rerendered} (bound 0)`,
   );
-  if (counts.mounted !== 1 || counts.rerendered > 0) ok = false;
+  if (counts.drawn !== 1 || counts.rerendered > 0) ok = false;
   await context.close();
   return { lines, ok };
 }
