@@ -1,3 +1,4 @@
+import { AnswerDelays, holdBack } from '../answer_delays';
 import { fail, ok, type RouteRequest } from '../http';
 import { OPEN, recordOf, SIGNED_IN } from '../needs';
 import type { Router } from '../router';
@@ -24,9 +25,14 @@ export function cancelPenaltyOf(state: BackendState, heroPoints: number): number
 /**
  * The read side of the community: the feed, the home sections, categories, cities,
  * notifications, one post, the missions of a category, the mention search, the
- * scoreboard, the minimum rewards, and the category icons.
+ * scoreboard, the minimum rewards, and the category icons. `delays.scoreboard` holds a
+ * scoreboard answer back for tests.
  */
-export function registerFeedRoutes(router: Router, state: BackendState): void {
+export function registerFeedRoutes(
+  router: Router,
+  state: BackendState,
+  delays: AnswerDelays = new AnswerDelays(),
+): void {
   const { members, helps, catalogue, social, notifications } = state;
   const view = (req: RouteRequest, viewerId: string) =>
     new HelpJson(state, viewerId, assetRoot(req));
@@ -160,7 +166,8 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return ok({ users });
   });
 
-  router.on('GET', '/v2/scoreboard', SIGNED_IN, (req) => {
+  router.on('GET', '/v2/scoreboard', SIGNED_IN, async (req) => {
+    await holdBack(delays.scoreboard, req.query);
     const type = req.query.get('type') ?? '';
     if (type === '') return fail(400, '"type" is required');
     const pages = paging(req, 40);

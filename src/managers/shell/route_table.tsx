@@ -148,7 +148,7 @@ export const commonScreens: RouteTable<CommonParamList> = {
 /** The first screen of each tab. */
 export const tabRoots: RouteTable<TabRootParamList> = {
   HomeScreen: { path: '', load: () => import('@/ui/screens/Home/home_screen') },
-  DizerededScreen: { path: '', load: () => import('./tab_placeholders') },
+  DizerededScreen: { path: '', load: () => import('@/ui/screens/Dizereded/dizereded_screen') },
   TrendsScreen: { path: '', load: () => import('./tab_placeholders') },
   MarketScreen: { path: '', load: () => import('./tab_placeholders') },
   ProfileScreen: { path: ':id?', load: () => import('./tab_placeholders') },
