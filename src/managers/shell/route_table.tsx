@@ -149,7 +149,7 @@ export const commonScreens: RouteTable<CommonParamList> = {
 export const tabRoots: RouteTable<TabRootParamList> = {
   HomeScreen: { path: '', load: () => import('@/ui/screens/Home/home_screen') },
   DizerededScreen: { path: '', load: () => import('@/ui/screens/Dizereded/dizereded_screen') },
-  TrendsScreen: { path: '', load: () => import('./tab_placeholders') },
+  TrendsScreen: { path: '', load: () => import('@/ui/screens/Trends/trends_screen') },
   MarketScreen: { path: '', load: () => import('./tab_placeholders') },
   ProfileScreen: { path: ':id?', load: () => import('./tab_placeholders') },
 };

@@ -25,7 +25,6 @@ function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: 
   );
 }
 
-export const TrendsScreen = () => <Placeholder labelKey="trends" />;
 export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
 export const ChatScreen = () => <Placeholder labelKey="chat" />;
 export const ChatListScreen = () => <Placeholder labelKey="chats" />;
