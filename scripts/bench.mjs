@@ -4,7 +4,8 @@
 // from navigation to the first screen in headless chromium, a signed-in member's cold start
 // (a reload: from the splash's routing to the tab bar), and the main thread while the home
 // skeleton shows and while the map point picker is dragged, on a slowed processor; and the
-// home feed's figures (scripts/feed_bench.mjs).
+// home feed's figures (scripts/feed_bench.mjs), the map's and the scoreboard's
+// (scripts/map_trends_bench.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { chromium } from 'playwright-core';
 
 import { largestPackages } from './bundle_sizes.mjs';
 import { measureFeed } from './feed_bench.mjs';
+import { measureMapAndTrends } from './map_trends_bench.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
@@ -227,6 +229,23 @@ try {
     );
     for (const line of feed.lines) console.log(line);
     if (!feed.ok) process.exitCode = 1;
+  }
+
+  // The map with 500 markers and the scoreboard scrolled through 2,000 entries
+  // (scripts/map_trends_bench.mjs).
+  {
+    const figures = await measureMapAndTrends(
+      browser,
+      url,
+      `http://127.0.0.1:${ports.apiPort}`,
+      {
+        map: { phoneNumber: '+20105000016', countryIso: 'EG', language: 'en' },
+        trends: { phoneNumber: '+971503000015', countryIso: 'UAE', language: 'en' },
+      },
+      Math.min(RUNS, 5),
+    );
+    for (const line of figures.lines) console.log(line);
+    if (!figures.ok) process.exitCode = 1;
   }
   await browser.close();
 } finally {

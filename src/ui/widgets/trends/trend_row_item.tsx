@@ -70,13 +70,18 @@ export const TrendRowItem = memo(function TrendRowItem({
           height={12}
           fit="contain"
         />
-        <CustomImage
-          imageUrl={entry.rank?.icon ?? ''}
-          isAsset={false}
-          width={30}
-          height={30}
-          fit="contain"
-        />
+        {/* A level without an icon leaves its place empty (no placeholder in every row). */}
+        {entry.rank?.icon ? (
+          <CustomImage
+            imageUrl={entry.rank.icon}
+            isAsset={false}
+            width={30}
+            height={30}
+            fit="contain"
+          />
+        ) : (
+          <View style={styles.icon} />
+        )}
       </View>
     </CustomInkWellButton>
   );
@@ -96,4 +101,5 @@ const styles = StyleSheet.create({
   inner: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
   number: { minWidth: 26, textAlign: 'center' },
   text: { flex: 1, gap: 2 },
+  icon: { width: 30, height: 30 },
 });

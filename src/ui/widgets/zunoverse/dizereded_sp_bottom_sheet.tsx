@@ -122,14 +122,14 @@ export function DizerededSpBottomSheet({
           onTap={openPhoto}
           accessibilityRole="imagebutton"
           accessibilityLabel={t('summonPoint')}
-          style={[styles.photo, { height: height / 3.5 }]}
+          style={styles.photo}
           testID="summon-point-photo"
         >
           <CustomImage
             imageUrl={point.photo}
             isAsset={false}
             width="100%"
-            height="100%"
+            height={height / 3.5}
             fit="cover"
           />
         </CustomInkWellButton>
@@ -139,13 +139,14 @@ export function DizerededSpBottomSheet({
         accessibilityRole="button"
         accessibilityLabel={t('location')}
         accessibilityState={{ disabled: !hasPlace }}
-        style={styles.infoRow}
         testID="summon-point-location"
       >
-        <CustomImage imageUrl={AppImages.locationIcon} width={26} height={26} fit="contain" />
-        <View style={styles.infoText}>
-          <Text style={[labelStyle, startAlign]}>{t('location')}</Text>
-          <Text style={[valueStyle, startAlign]}>{location?.address ?? ''}</Text>
+        <View style={styles.infoRow}>
+          <CustomImage imageUrl={AppImages.locationIcon} width={26} height={26} fit="contain" />
+          <View style={styles.infoText}>
+            <Text style={[labelStyle, startAlign]}>{t('location')}</Text>
+            <Text style={[valueStyle, startAlign]}>{location?.address ?? ''}</Text>
+          </View>
         </View>
       </CustomInkWellButton>
       {point?.note ? (

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, BrandGradient } from '@/core/constants/app_colors';
 import { Functions } from '@/core/constants/functions';
@@ -60,35 +60,38 @@ export function DizerededTabItem({
       style={styles.tab}
       testID={`dizereded-tab-${index}`}
     >
-      {selected ? (
-        <LinearGradient
-          colors={BrandGradient.colors}
-          start={BrandGradient.start}
-          end={BrandGradient.end}
-          style={[StyleSheet.absoluteFill, styles.face]}
-        />
-      ) : null}
-      <Text
-        numberOfLines={1}
-        style={
-          selected
-            ? ThemeManager.semiBold(13, { color: AppColors.white })
-            : ThemeManager.regular(AppColors.textGrey, { size: 13 })
-        }
-      >
-        {title}
-      </Text>
+      <View style={styles.face}>
+        {selected ? (
+          <LinearGradient
+            colors={BrandGradient.colors}
+            start={BrandGradient.start}
+            end={BrandGradient.end}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <Text
+          numberOfLines={1}
+          style={
+            selected
+              ? ThemeManager.semiBold(13, { color: AppColors.white })
+              : ThemeManager.regular(AppColors.textGrey, { size: 13 })
+          }
+        >
+          {title}
+        </Text>
+      </View>
     </CustomInkWellButton>
   );
 }
 
 const styles = StyleSheet.create({
-  tab: {
-    flex: 1,
+  tab: { flex: 1 },
+  face: {
     height: 36,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
   },
-  face: { borderRadius: 8 },
 });

@@ -33,24 +33,30 @@ export function SheetMemberRow({
       onTap={onTap}
       accessibilityRole="button"
       accessibilityLabel={member?.name ?? ''}
-      style={styles.row}
       testID="sheet-member-row"
     >
-      <UserImage imageUrl={member?.photo} size={44} name={member?.name ?? ''} />
-      <View style={styles.text}>
-        <UserNameWidget user={member} fontSize={15} color={AppColors.textDark} isRegular={false} />
-        <Text style={[levelStyle, startAlign]} numberOfLines={1}>
-          {member?.rank?.level ?? ''}
-        </Text>
+      <View style={styles.row}>
+        <UserImage imageUrl={member?.photo} size={44} name={member?.name ?? ''} />
+        <View style={styles.text}>
+          <UserNameWidget
+            user={member}
+            fontSize={15}
+            color={AppColors.textDark}
+            isRegular={false}
+          />
+          <Text style={[levelStyle, startAlign]} numberOfLines={1}>
+            {member?.rank?.level ?? ''}
+          </Text>
+        </View>
+        {showArrow ? (
+          <MaterialIcons
+            name={isArabic ? 'chevron-left' : 'chevron-right'}
+            size={26}
+            color={AppColors.textGrey}
+            testID={isArabic ? 'arrow-left' : 'arrow-right'}
+          />
+        ) : null}
       </View>
-      {showArrow ? (
-        <MaterialIcons
-          name={isArabic ? 'chevron-left' : 'chevron-right'}
-          size={26}
-          color={AppColors.textGrey}
-          testID={isArabic ? 'arrow-left' : 'arrow-right'}
-        />
-      ) : null}
     </CustomInkWellButton>
   );
 }
