@@ -51,6 +51,9 @@ async function openMap(signedIn: true | string = true): Promise<RenderedScreen> 
     routes: { SearchLocationScreen: FakeSearch as never },
   });
   await waitFor(() => expect(screen.getByTestId('marker-currentLocation')).toBeTruthy());
+  // The place names of the camera's rests, answered at once (the look-ups of a test that
+  // moves the camera settle inside its own steps).
+  GlobalProvider.setPlaceNameLookup(async (p) => `near ${p.latitude.toFixed(3)}`);
   return view;
 }
 
@@ -180,7 +183,7 @@ describe('DizerededScreen', () => {
       map().drag({ latitude: 30.05, longitude: 31.24 }, { latitude: 30.0626, longitude: 31.2497 }),
     );
     expect(global.mapSelectedLocation).toEqual({ latitude: 30.0626, longitude: 31.2497 });
-    await waitFor(() => expect(global.mapSearchBarController.text).not.toBe(''));
+    await waitFor(() => expect(global.mapSearchBarController.text).toBe('near 30.063'));
     expect(screen.getByTestId('map-search-bar')).toHaveProp(
       'accessibilityLabel',
       global.mapSearchBarController.text,
@@ -195,6 +198,23 @@ describe('DizerededScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId(`marker-${mission}`)));
     expect(await screen.findByTestId('dizereded-help-sheet')).toBeTruthy();
     expect(view.calls('/v1/helps')).toEqual([`GET /v1/helps/${mission}?&lat=30.0444&long=31.2357`]);
+  });
+
+  it.each([
+    ['a mission removed meanwhile', 'h-'],
+    ['a summon point whose member left', 'm-3'],
+  ])('opens no sheet for %s', async (_, marker) => {
+    const view = await openMap(LAYLA);
+    const id = markerIds().find((m) => m.startsWith(marker))!;
+    if (id.startsWith('h-')) view.backend!.state.helps.remove(id);
+    else view.backend!.state.members.remove(id);
+    await act(async () => fireEvent.press(screen.getByTestId(`marker-${id}`)));
+    await waitFor(() =>
+      expect(view.calls('/v1/').filter((c) => c.includes(id.slice(0, 2)))).toHaveLength(1),
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('dizereded-help-sheet')).toBeNull();
+    expect(screen.queryByTestId('dizereded-sp-sheet')).toBeNull();
   });
 
   it('leaves the holder on the first tab without markers when it closes', async () => {

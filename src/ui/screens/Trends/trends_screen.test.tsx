@@ -156,6 +156,20 @@ describe('TrendsScreen', () => {
     expect(scoreboard(view)).toHaveLength(2);
   });
 
+  it('reloads the first page without the search on a pull, showing the skeleton meanwhile', async () => {
+    const view = await openTrends();
+    let release!: () => void;
+    view.backend!.delays.scoreboard = () => new Promise<void>((r) => (release = r));
+    const list = screen.getByTestId('trends-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    // The indicator ends at once; the skeleton shows while the page loads.
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getAllByTestId('trend-row-loading').length).toBeGreaterThan(0);
+    await waitFor(() => expect(scoreboard(view)).toEqual([FIRST_PAGE, FIRST_PAGE]));
+    release();
+    expect(await screen.findByTestId('trends-podium')).toBeTruthy();
+  });
+
   it('keeps the list and says nothing when a load fails', async () => {
     const view = await openTrends();
     const shown = view.holders.read(TrendsProvider).trendsList;

@@ -24,8 +24,7 @@ import { useFeedRefresh } from '@/ui/screens/Home/feed_refresh';
 
 import { NEXT_PAGE_AHEAD_PX, TrendsSteps } from './trends_steps';
 
-/** How far beyond the visible rows the lists keep rows laid out. */
-const DRAW_DISTANCE_PX = 5000;
+const NO_POSITION_KEEPING = { disabled: true } as const;
 
 const rowKey = (entry: TrendModel, index: number) => `${entry.id ?? ''}:${index}`;
 const renderSearchRow = ({ item, index }: ListRenderItemInfo<TrendModel>) => (
@@ -85,7 +84,6 @@ function TrendsBody({ steps }: { steps: TrendsSteps }) {
         data={list}
         renderItem={renderSearchRow}
         keyExtractor={rowKey}
-        drawDistance={DRAW_DISTANCE_PX}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
         testID="trends-search-results"
@@ -137,9 +135,10 @@ function Scoreboard({ list, steps }: { list: readonly TrendModel[]; steps: Trend
             data={rows}
             renderItem={renderScoreRow}
             keyExtractor={rowKey}
-            drawDistance={DRAW_DISTANCE_PX}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            // Pages are appended at the end: nothing above the view moves to keep in place.
+            maintainVisibleContentPosition={NO_POSITION_KEEPING}
             refreshControl={refresh.refreshControl}
             contentContainerStyle={styles.listContent}
             testID="trends-list"

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app_colors';
 import type { TrendModel } from '@/core/models/trends/trend_model';
@@ -7,7 +7,6 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
-import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { useStartAlign } from '@/ui/widgets/common/kit_context';
 import { UserImage } from '@/ui/widgets/common/user_image';
 
@@ -45,11 +44,12 @@ export const TrendRowItem = memo(function TrendRowItem({
   };
   const level = entry.rank?.level ?? '';
   return (
-    <CustomInkWellButton
-      onTap={openProfile}
+    // A plain press area dimmed while held: a list of many rows draws no animation per row.
+    <Pressable
+      onPress={openProfile}
       accessibilityRole="button"
       accessibilityLabel={entry.name ?? ''}
-      style={styles.row}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`trend-row-${number}`}
     >
       <View style={styles.inner}>
@@ -83,7 +83,7 @@ export const TrendRowItem = memo(function TrendRowItem({
           <View style={styles.icon} />
         )}
       </View>
-    </CustomInkWellButton>
+    </Pressable>
   );
 });
 
@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     justifyContent: 'center',
   },
+  pressed: { opacity: 0.5 },
   inner: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
   number: { minWidth: 26, textAlign: 'center' },
   text: { flex: 1, gap: 2 },
