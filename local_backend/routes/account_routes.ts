@@ -1,14 +1,22 @@
+import type { LoginBody, SignUpBody } from '../../src/api/bodies';
+import { Endpoints } from '../../src/api/endpoints';
 import { fail, ok } from '../http';
 import { OPEN, OWN_ACCOUNT } from '../needs';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { objectAt, textAt } from './json_body';
+import { endBondsOf } from './contract_steps';
+import { objectAt, textAt, type Incoming } from './json_body';
+import { memberFieldsRefusal } from './profile_routes';
 
 const OS = new Set(['ANDROID', 'IOS', 'WEB']);
 
 /** The device record sent with a log-in or sign-up, or undefined when it is malformed. */
-function deviceOf(body: unknown, timezone: unknown, language: unknown): Json | undefined {
+function deviceOf(
+  body: Incoming<LoginBody | SignUpBody> | undefined,
+  timezone: unknown,
+  language: unknown,
+): Json | undefined {
   const device = objectAt(body, 'device');
   const deviceId = textAt(device, 'deviceId');
   const os = textAt(device, 'os');
@@ -61,7 +69,7 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
       : undefined;
   };
 
-  router.on('POST', '/v1/auth/login', OPEN, (req) => {
+  router.serve(Endpoints.login, OPEN, (req) => {
     const phoneNumber = textAt(req.json, 'phoneNumber');
     const firebaseId = textAt(req.json, 'firebaseId');
     const device = deviceOf(req.json, req.headers.timezone, textAt(req.json, 'lang'));
@@ -85,7 +93,7 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('POST', '/v2/auth/signup', OPEN, (req) => {
+  router.serve(Endpoints.signup, OPEN, (req) => {
     const user = objectAt(req.json, 'user');
     const firebaseId = textAt(req.json, 'firebaseId');
     const phoneNumber = textAt(user, 'phoneNumber');
@@ -101,6 +109,8 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
       const value = user[key];
       if (typeof value === 'string') fields[key] = value;
     }
+    const long = memberFieldsRefusal(fields);
+    if (long) return long;
     const cityId = textAt(user, 'residenceCityId');
     const city = cityId === undefined ? undefined : members.city(cityId);
     // The member, the used-up code and the session land together or not at all.
@@ -129,16 +139,25 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('POST', '/v1/auth/extendToken', OPEN, (req) => {
+  router.serve(Endpoints.extendToken, OPEN, (req) => {
     const accessToken = textAt(req.json, 'accessToken') ?? '';
     const refreshToken = textAt(req.json, 'refreshToken') ?? '';
     if (!signIn.extend(accessToken, refreshToken)) return fail(401, 'Sign in again');
+    // The chat identity's tokens live as long as the member's session does.
+    const memberId = signIn.memberIdForToken(accessToken);
+    const chatId = memberId === undefined ? null : (members.byId(memberId)?.firebaseId ?? null);
+    if (chatId !== null) chatAccounts.renewTokens(chatId);
     return ok(null);
   });
 
-  router.on('DELETE', '/v1/users/:id', OWN_ACCOUNT, (_req, who) => {
-    // Sessions, follows, blocks, reports, posts, products and the summon point go with it.
-    members.remove(who.id);
+  router.serve(Endpoints.deleteAccount, OWN_ACCOUNT, (_req, who) => {
+    // What the member is bound to ends first, by the rules a member ends it by, in the same
+    // transaction: no other member's Rivad goes with the account. Then sessions, follows,
+    // blocks, reports, posts, missions, products and the summon point go with it.
+    state.transaction(() => {
+      endBondsOf(state, who.id);
+      members.remove(who.id);
+    });
     return ok(null);
   });
 }

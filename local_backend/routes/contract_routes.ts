@@ -1,30 +1,26 @@
-import { fail, ok } from '../http';
+import { Endpoints } from '../../src/api/endpoints';
+import { fail, ok, type Answered } from '../http';
 import { lookUp, ownerOf, recordOf, SIGNED_IN } from '../needs';
 import type { Help } from '../store/helps';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { cancelPenaltyOf } from './feed_routes';
 import { roleOf } from './help_json';
 import { objectAt, textAt } from './json_body';
 import { VISIBLE_HELP } from './lookups';
-import { RUNNING } from './mission_routes';
+import {
+  cancelPending,
+  helperOf,
+  moveRivad as move,
+  otherParty,
+  payerOf,
+  RUNNING,
+  terminateContract,
+} from './contract_steps';
 import { firstName, notifyHelp } from './notify';
 import { point } from './query';
 
-const DAY = 24 * 60 * 60 * 1000;
-
-/** Who pays the reward: the one helped (the creator of a request, the second user of an offer). */
-export function payerOf(help: Help): string | null {
-  return help.type === 'OFFER' ? help.secondUserId : help.creatorId;
-}
-
-/** Who earns it: the helper. */
-export function helperOf(help: Help): string | null {
-  return help.type === 'OFFER' ? help.creatorId : help.secondUserId;
-}
-
-const other = (help: Help, memberId: string) =>
-  help.creatorId === memberId ? help.secondUserId : help.creatorId;
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
 
 /** The two parties close a contract, once it has both. */
 const CLOSING_PARTY = ownerOf(VISIBLE_HELP, {
@@ -49,33 +45,15 @@ const REVIEWING_PARTY = ownerOf(VISIBLE_HELP, {
 export function registerContractRoutes(router: Router, state: BackendState): void {
   const { helps, offers, members } = state;
 
-  const moveRivad = (memberId: string | null, amount: number) => {
-    const member = memberId === null ? undefined : members.byId(memberId);
-    if (member && amount !== 0) {
-      members.update(member.id, { numberOfRivad: member.numberOfRivad + amount });
-    }
-  };
+  const moveRivad = (memberId: string | null, amount: number) => move(state, memberId, amount);
 
   /** Ends a running contract: the reward back to the payer, the penalty from the one ending it. */
-  const terminate = (help: Help, byId: string) =>
-    state.transaction(() => {
-      moveRivad(payerOf(help), help.escrow);
-      helps.update(help.id, { state: 'CANCELED', escrow: 0 });
-      const by = members.byId(byId)!;
-      members.update(by.id, {
-        heroPoints: Math.max(0, by.heroPoints - cancelPenaltyOf(state, by.heroPoints)),
-      });
-      for (const offer of offers.onHelp(help.id)) {
-        if (offer.state !== 'CANCELED') offers.setState(offer.id, 'CANCELED');
-      }
-      notifyHelp(state, other(help, byId), help.id, help.creatorId, {
-        en: ['Contract terminated', `${firstName(state, byId)} terminated “${help.record.title}”.`],
-        ar: ['تم إنهاء العقد', `أنهى ${firstName(state, byId)} العقد «${help.record.title}».`],
-      });
-      return ok(null);
-    });
+  const terminate = (help: Help, byId: string): Answered<null> => {
+    terminateContract(state, help, byId);
+    return ok(null);
+  };
 
-  router.on('POST', '/v1/offers', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.signContract, SIGNED_IN, (req, who) => {
     const at = point(req);
     if ('refused' in at) return at.refused;
     const found = lookUp(VISIBLE_HELP, state, textAt(req.json, 'helpId') ?? '', who);
@@ -93,15 +71,23 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     }
     return state.transaction(() => {
       const offer = offers.sign(help.id, who.id, at.value ?? {});
-      notifyHelp(state, help.creatorId, help.id, help.creatorId, {
-        en: ['New signature', `${firstName(state, who.id)} signed “${help.record.title}”.`],
-        ar: ['توقيع جديد', `وقّع ${firstName(state, who.id)} على «${help.record.title}».`],
-      });
+      // A signature withdrawn and given again is told once an hour, not at every round.
+      notifyHelp(
+        state,
+        help.creatorId,
+        help.id,
+        help.creatorId,
+        {
+          en: ['New signature', `${firstName(state, who.id)} signed “${help.record.title}”.`],
+          ar: ['توقيع جديد', `وقّع ${firstName(state, who.id)} على «${help.record.title}».`],
+        },
+        { key: `signature:${help.id}:${who.id}`, withinMs: HOUR },
+      );
       return ok({ offer: { id: offer.id, state: offer.state } });
     });
   });
 
-  router.on('PATCH', '/v1/helps/:id/accept', recordOf(VISIBLE_HELP), (req, who, help) => {
+  router.serve(Endpoints.acceptOffer, recordOf(VISIBLE_HELP), (req, who, help) => {
     const applicantId = textAt(req.json, 'applicantId') ?? '';
     if (help.type === 'POST') return fail(409, 'A post is not a mission');
     if (help.state !== 'PENDING') return fail(409, 'This mission is no longer open');
@@ -144,33 +130,21 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     });
   });
 
-  router.on('PATCH', '/v1/helps/:id/cancel', recordOf(VISIBLE_HELP), (_req, who, help) => {
+  router.serve(Endpoints.cancelHelp, recordOf(VISIBLE_HELP), (_req, who, help) => {
     if (help.type === 'POST') return fail(409, 'A post is not a mission');
     const owner = help.creatorId === who.id;
     // The owner of a summon point may decline or end a private request too.
     const pointOwner = help.type === 'SUMMONPOINT' && help.secondUserId === who.id;
     if (!owner && !pointOwner) return fail(403, 'You can cancel only your own missions');
     if (help.state === 'PENDING') {
-      return state.transaction(() => {
-        helps.update(help.id, { state: 'CANCELED' });
-        for (const offer of offers.onHelp(help.id)) offers.setState(offer.id, 'CANCELED');
-        if (pointOwner) {
-          notifyHelp(state, help.creatorId, help.id, help.creatorId, {
-            en: [
-              'Request declined',
-              `${firstName(state, who.id)} declined “${help.record.title}”.`,
-            ],
-            ar: ['تم رفض الطلب', `رفض ${firstName(state, who.id)} «${help.record.title}».`],
-          });
-        }
-        return ok(null);
-      });
+      cancelPending(state, help, who.id);
+      return ok(null);
     }
     if (RUNNING.has(help.state)) return terminate(help, who.id);
     return fail(409, 'This contract has already ended');
   });
 
-  router.on('PATCH', '/v1/offers/cancel', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.cancelOffer, SIGNED_IN, (req, who) => {
     const found = lookUp(VISIBLE_HELP, state, textAt(req.json, 'helpId') ?? '', who);
     if ('refused' in found) return found.refused;
     const help = found.found;
@@ -188,7 +162,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     return fail(409, 'This contract has already ended');
   });
 
-  router.on('PATCH', '/v1/helps/:id/complete', CLOSING_PARTY, (_req, who, help) => {
+  router.serve(Endpoints.completeRequest, CLOSING_PARTY, (_req, who, help) => {
     // The need let only the two parties through.
     const role = help.creatorId === who.id ? 'creator' : 'secondUser';
     if (!RUNNING.has(help.state)) return fail(409, 'This contract is not running');
@@ -197,7 +171,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     const otherClosed =
       help.record[role === 'creator' ? 'applicantComplete' : 'creatorComplete'] === true;
     return state.transaction(() => {
-      const otherId = other(help, who.id);
+      const otherId = otherParty(help, who.id);
       if (!otherClosed) {
         helps.update(help.id, { state: 'WAITING FOR COMPLETION', record: { [flag]: true } });
         notifyHelp(state, otherId, help.id, help.creatorId, {
@@ -221,7 +195,11 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
         helperId !== null &&
         payerId !== null &&
         helps.completedTogetherSince(helperId, payerId, now - days * DAY, help.id);
-      const earned = repeat ? 0 : state.catalogue.setting('heroPointsPerMission');
+      // A contract for no Rivad is no help to reward with hero points.
+      const earned =
+        repeat || help.record.numberOfRivad <= 0
+          ? 0
+          : state.catalogue.setting('heroPointsPerMission');
       moveRivad(helperId, help.escrow);
       const category = help.categoryId ? state.catalogue.category(help.categoryId) : undefined;
       for (const id of [help.creatorId, help.secondUserId]) {
@@ -258,7 +236,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     });
   });
 
-  router.on('POST', '/v1/helps/:id/review', REVIEWING_PARTY, (req, who, help) => {
+  router.serve(Endpoints.createReview, REVIEWING_PARTY, (req, who, help) => {
     if (help.state !== 'COMPLETED') return fail(409, 'A contract is reviewed once it is completed');
     if (state.social.hasReviewed(help.id, who.id)) {
       return fail(409, 'You have already reviewed this contract');
@@ -272,7 +250,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     if (typeof text !== 'string' || text.length > 2000) {
       return fail(400, 'The review must be a text of at most 2000 characters');
     }
-    const reviewedId = other(help, who.id)!;
+    const reviewedId = otherParty(help, who.id)!;
     return state.transaction(() => {
       const average = state.social.addReview({
         userId: reviewedId,

@@ -1,8 +1,12 @@
+import { Endpoints } from '../../src/api/endpoints';
+import type { CitiesAnswer } from '../../src/api/answers';
+import type { CityJson } from '../../src/api/member_json';
 import { AnswerDelays, holdBack } from '../answer_delays';
-import { fail, ok, type RouteRequest } from '../http';
+import { fail, ok, type Answered, type RouteRequest } from '../http';
 import { OPEN, recordOf, SIGNED_IN } from '../needs';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
+import { memberAsSeen } from './member_view';
 import { assetRoot, HelpJson, ICON_VARIANTS, type IconVariant } from './help_json';
 import { VISIBLE_POST } from './lookups';
 import { flag, pageInfo, pageOf, paging, point } from './query';
@@ -37,7 +41,7 @@ export function registerFeedRoutes(
   const view = (req: RouteRequest, viewerId: string) =>
     new HelpJson(state, viewerId, assetRoot(req));
 
-  router.on('GET', '/v2/requests', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getPosts, SIGNED_IN, (req, who) => {
     const pages = paging(req, 20);
     if ('refused' in pages) return pages.refused;
     const from = point(req);
@@ -64,7 +68,7 @@ export function registerFeedRoutes(
     });
   });
 
-  router.on('GET', '/v1/home', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getHome, SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     const since = state.now() - DAY;
     const recent = helps.completedSince(since);
@@ -89,13 +93,16 @@ export function registerFeedRoutes(
           b.numberOfMissions - a.numberOfMissions,
       )
       .slice(0, 10)
-      .map((m) => ({
-        id: m.id,
-        name: m.user.name ?? null,
-        lastName: m.user.lastName ?? null,
-        image: m.user.photo ?? null,
-        numberOfMissionsCompleted: m.numberOfMissions,
-      }));
+      .map((m) => {
+        const seen = memberAsSeen(state, m, who.id);
+        return {
+          id: m.id,
+          name: seen.name ?? null,
+          lastName: seen.lastName ?? null,
+          image: seen.photo ?? null,
+          numberOfMissionsCompleted: seen.numberOfMissions ?? 0,
+        };
+      });
     return ok({
       sections: {
         recent: {
@@ -110,12 +117,12 @@ export function registerFeedRoutes(
     });
   });
 
-  router.on('GET', '/v1/helpCategories', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getHomeCategories, SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     return ok({ categories: catalogue.categories().map((c) => json.category(c)) });
   });
 
-  router.on('GET', '/v1/cities', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getCities, SIGNED_IN, (req, who) => {
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
     const country =
@@ -125,7 +132,7 @@ export function registerFeedRoutes(
   });
 
   // Before any sign-in: the profile completion form asks for the cities of a country.
-  router.on('GET', '/v2/cities/unauth', OPEN, (req) => {
+  router.serve(Endpoints.getCitiesUnAuth, OPEN, (req) => {
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
     const country = req.query.get('countryIso') ?? '';
@@ -133,15 +140,15 @@ export function registerFeedRoutes(
     return citiesPage(catalogue.cities(country), pages.value.page, pages.value.perPage);
   });
 
-  router.on('GET', '/v1/notifications', SIGNED_IN, (_req, who) => {
+  router.serve(Endpoints.getNotifications, SIGNED_IN, (_req, who) => {
     return ok({ notifications: notifications.of(who.id) });
   });
 
-  router.on('GET', '/v2/helps/post/:id', recordOf(VISIBLE_POST), (req, who, help) =>
+  router.serve(Endpoints.getPostById, recordOf(VISIBLE_POST), (req, who, help) =>
     ok({ post: view(req, who.id).help(help, { card: true }) }),
   );
 
-  router.on('GET', '/v2/helps/getMissionsByCategory', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getMissionsByCategory, SIGNED_IN, (req, who) => {
     const categoryId = req.query.get('categoryId') || undefined;
     if (categoryId !== undefined && !catalogue.category(categoryId)) {
       return fail(404, 'This category was not found');
@@ -151,7 +158,7 @@ export function registerFeedRoutes(
     return ok({ helps: done.map((h) => json.help(h)) });
   });
 
-  router.on('GET', '/v2/users/followingUsers', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getFollowingUsers, SIGNED_IN, (req, who) => {
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
     const name = (req.query.get('name') ?? '').trim().toLowerCase();
@@ -166,7 +173,7 @@ export function registerFeedRoutes(
     return ok({ users });
   });
 
-  router.on('GET', '/v2/scoreboard', SIGNED_IN, async (req) => {
+  router.serve(Endpoints.getTrends, SIGNED_IN, async (req, who) => {
     await holdBack(delays.scoreboard, req.query);
     const type = req.query.get('type') ?? '';
     if (type === '') return fail(400, '"type" is required');
@@ -182,32 +189,32 @@ export function registerFeedRoutes(
     const { page, perPage } = pages.value;
     const shown = pageOf(matching, page, perPage);
     const scoreboard = shown.items.map((e) => {
-      const user = e.member.user;
-      const position = user.position as { positionState?: unknown } | undefined;
+      const seen = memberAsSeen(state, e.member, who.id);
+      const position = seen.position;
       return {
         id: e.member.id,
-        name: user.name ?? null,
-        lastName: user.lastName ?? null,
-        photo: user.photo ?? null,
-        rank: members.rankFor(e.member.heroPoints) ?? null,
-        numberOfMissions: e.member.numberOfMissions,
-        heroPoints: e.member.heroPoints,
+        name: seen.name ?? null,
+        lastName: seen.lastName ?? null,
+        photo: seen.photo ?? null,
+        rank: seen.rank ?? null,
+        numberOfMissions: seen.numberOfMissions ?? 0,
+        heroPoints: seen.heroPoints ?? 0,
         position: {
           positionNumber: e.position,
           positionState:
             typeof position?.positionState === 'string' ? position.positionState : 'SAME',
         },
-        isAdmin: user.isAdmin === true,
+        isAdmin: seen.isAdmin === true,
       };
     });
     return ok({ scoreboard, pageInfo: shown.pageInfo });
   });
 
-  router.on('GET', '/v1/settings/defaultNumberOfzunos', SIGNED_IN, () => {
+  router.serve(Endpoints.getNumberOfRivad, SIGNED_IN, () => {
     return ok({ defaultNumberOfRivad: catalogue.setting('defaultNumberOfRivad') });
   });
 
-  router.on('GET', '/v1/settings/defaultNumberOfzunosOffer', SIGNED_IN, () => {
+  router.serve(Endpoints.getNumberOfRivadOffer, SIGNED_IN, () => {
     return ok({ defaultNumberOfRivad: catalogue.setting('defaultNumberOfRivadOffer') });
   });
 
@@ -231,7 +238,7 @@ export function registerFeedRoutes(
   });
 }
 
-function citiesPage(all: unknown[], page: number, perPage: number) {
+function citiesPage(all: CityJson[], page: number, perPage: number): Answered<CitiesAnswer> {
   const { items, pageInfo } = pageOf(all, page, perPage);
   return ok({ cities: items, pageInfo });
 }

@@ -1,7 +1,8 @@
+import type { MarkerJson } from '../../src/api/profile_json';
+import { Endpoints } from '../../src/api/endpoints';
 import { AnswerDelays, holdBack } from '../answer_delays';
 import { fail, ok } from '../http';
 import { SIGNED_IN } from '../needs';
-import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
@@ -21,7 +22,7 @@ export function registerMapRoutes(
 ): void {
   const { helps, members } = state;
 
-  router.on('GET', '/v1/dizereded', SIGNED_IN, async (req, who) => {
+  router.serve(Endpoints.getDizereded, SIGNED_IN, async (req, who) => {
     await holdBack(delays.dizereded, req.query);
     const type = req.query.get('type') ?? 'ALL';
     if (!TYPES.has(type)) return fail(400, '"type" must be ALL, REQUEST, OFFER or SUMMONPOINT');
@@ -30,7 +31,7 @@ export function registerMapRoutes(
       const member = members.byId(memberId);
       return (member && members.rankFor(member.heroPoints)) ?? null;
     };
-    const items: Json[] = [];
+    const items: MarkerJson[] = [];
     if (type !== 'SUMMONPOINT') {
       const kind = type === 'ALL' ? undefined : (type as 'REQUEST' | 'OFFER');
       for (const help of helps.onMap(kind)) {

@@ -1,4 +1,4 @@
-import type { Json } from '../store/members';
+import type { ProductJson as ProductRecordJson, TransactionJson } from '../../src/api/market_json';
 import type { Product } from '../store/products';
 import type { BackendState } from '../state';
 import { HelpJson } from './help_json';
@@ -36,7 +36,7 @@ export class ProductJson {
     return viewer !== undefined && viewer.heroPoints >= Number(rank?.heroPoints ?? 0);
   }
 
-  product(p: Product): Json {
+  product(p: Product): ProductRecordJson {
     const { products, productReactions: reactions } = this._state;
     const r = p.record;
     return {
@@ -51,7 +51,7 @@ export class ProductJson {
       showPhoneNumber: r.showPhoneNumber ?? false,
       rank: p.rankId === null ? null : (this._state.members.rankById(p.rankId) ?? null),
       location: r.location ?? null,
-      seller: this._people.member(p.sellerId, { withPhone: r.showPhoneNumber === true }),
+      seller: this._people.member(p.sellerId, { phone: r.showPhoneNumber === true }),
       buyer: this.isParty(p) ? this._people.member(p.buyerId) : null,
       name: p.name,
       dateOfCreation: p.createdAt.slice(0, 10),
@@ -66,7 +66,7 @@ export class ProductJson {
   }
 
   /** The sale's record for its two members once the product is sold; none for anyone else. */
-  transaction(p: Product): Json | undefined {
+  transaction(p: Product): TransactionJson | undefined {
     if (p.state !== 'SOLD' || !this.isParty(p)) return undefined;
     const sale = this._state.products.saleOf(p.id);
     if (!sale) return undefined;

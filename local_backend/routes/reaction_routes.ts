@@ -1,14 +1,16 @@
+import type { CommentBody } from '../../src/api/bodies';
+import type { CommentJson, LikeJson, MentionJson } from '../../src/api/help_json';
+import { Threads, type ThreadEndpoints } from '../../src/api/threads';
 import { fail, ok, type RouteRequest, type RouteResult } from '../http';
 import { lookUp, ownerOf, recordOf, type Lookup } from '../needs';
 import type { Comment, ReactionKind } from '../store/reactions';
-import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
-import { objectAt } from './json_body';
+import { tooLong } from './body_values';
+import { AUTHOR_FIELDS, memberAsSeen } from './member_view';
+import { objectAt, type Incoming } from './json_body';
 import { PRODUCT, VISIBLE_HELP } from './lookups';
-
-const MAX_TEXT = 2000;
 
 /** The thing a thread is on, as the routes need it: its id, and the member who owns it. */
 interface Item {
@@ -32,15 +34,14 @@ function itemOf<T extends { id: string }>(
 }
 
 /**
- * One kind of thing that has likes and comments, and where its routes are: helps (posts and
- * missions) under "/v2/Likes" and "/v2/comments", products under "/v2/productLikes" and
- * "/v2/productComments". The rules are the same for all; only where the thread lies, who may
- * see the thing and who owns it differ.
+ * One kind of thing that has likes and comments, and its routes (the app's thread endpoints):
+ * helps (posts and missions) under "/v2/Likes" and "/v2/comments", products under
+ * "/v2/productLikes" and "/v2/productComments". The rules are the same for all; only where the
+ * thread lies, who may see the thing and who owns it differ.
  */
 interface Thread {
   kind: ReactionKind;
-  likes: string;
-  comments: string;
+  endpoints: ThreadEndpoints;
   /** The thing's key on a comment ("helpId", "productId") and on a like. */
   key: 'helpId' | 'productId';
   item: Lookup<Item>;
@@ -49,34 +50,32 @@ interface Thread {
 const THREADS: readonly Thread[] = [
   {
     kind: 'help',
-    likes: '/v2/Likes',
-    comments: '/v2/comments',
+    endpoints: Threads.help,
     key: 'helpId',
     item: itemOf(VISIBLE_HELP, (help) => help.creatorId),
   },
   {
     kind: 'product',
-    likes: '/v2/productLikes',
-    comments: '/v2/productComments',
+    endpoints: Threads.product,
     key: 'productId',
     item: itemOf(PRODUCT, (product) => product.sellerId),
   },
 ];
 
-/** The text and mentions of a comment body, or the 400 answer. */
+/** The text and mentions of a comment (or a reply) body, or the answer that refuses it. */
 function commentBody(
   state: BackendState,
-  body: unknown,
-): { text: string; mentions: Json[] } | { refused: RouteResult } {
+  body: Incoming<CommentBody> | undefined,
+  field: 'comment' | 'reply' = 'comment',
+): { text: string; mentions: MentionJson[] } | { refused: RouteResult } {
   const json = objectAt(body);
   const text = typeof json?.text === 'string' ? json.text.trim() : '';
   if (text === '') return { refused: fail(422, 'The comment is empty') };
-  if (text.length > MAX_TEXT) {
-    return { refused: fail(400, `A comment has at most ${MAX_TEXT} characters`) };
-  }
+  const long = tooLong(field, text);
+  if (long) return { refused: long };
   const raw = json?.mentions ?? [];
   if (!Array.isArray(raw)) return { refused: fail(400, '"mentions" must be a list') };
-  const mentions: Json[] = [];
+  const mentions: MentionJson[] = [];
   for (const entry of raw) {
     const m = objectAt(entry);
     const userId = typeof m?.userId === 'string' ? m.userId : undefined;
@@ -84,11 +83,13 @@ function commentBody(
     // Only members that exist are kept; names and pictures come from their records.
     const member = state.members.byId(userId);
     if (!member) continue;
+    // Kept in the comment for whoever reads it: as anyone sees the member.
+    const seen = memberAsSeen(state, member, '');
     mentions.push({
       userId,
-      name: member.user.mentionDisplay ?? member.user.name ?? null,
-      image: member.user.photo ?? null,
-      isAdmin: member.user.isAdmin === true,
+      name: seen.mentionDisplay ?? seen.name ?? null,
+      image: seen.photo ?? null,
+      isAdmin: seen.isAdmin === true,
     });
   }
   return { text, mentions };
@@ -102,18 +103,27 @@ export function registerReactionRoutes(router: Router, state: BackendState): voi
 function registerThread(router: Router, state: BackendState, thread: Thread): void {
   const reactions = state.reactionsOf(thread.kind);
   const { members } = state;
+  /** The thing's id under its key ("helpId" or "productId"). */
+  const itemKey = (id: string): { helpId: string } | { productId: string } =>
+    thread.key === 'helpId' ? { helpId: id } : { productId: id };
 
-  const commentJson = (req: RouteRequest, viewerId: string, c: Comment) => ({
+  /**
+   * A comment as the app reads it. `people` shapes its author (one per answer: a long
+   * thread's authors are shaped once each); `replies` is its number of replies when known.
+   */
+  const commentJson = (people: HelpJson, c: Comment, replies?: number): CommentJson => ({
     id: c.id,
-    user: new HelpJson(state, viewerId, assetRoot(req)).member(c.userId),
-    [thread.key]: c.itemId,
+    user: people.member(c.userId, { fields: AUTHOR_FIELDS }),
+    ...itemKey(c.itemId),
     ...(c.parentId ? { commentId: c.parentId } : {}),
     text: c.text,
-    numberOfReplies: reactions.replyCount(c.id),
+    numberOfReplies: replies ?? reactions.replyCount(c.id),
     createdAt: c.createdAt,
     updatedAt: c.updatedAt,
     mentions: c.mentions,
   });
+  const people = (req: RouteRequest, viewerId: string) =>
+    new HelpJson(state, viewerId, assetRoot(req));
 
   /** A comment (`reply` false) or a reply of this kind's threads, by the path's id. */
   const commentOf = (reply: boolean): Lookup<Comment> => ({
@@ -146,68 +156,77 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
       refusal,
     });
 
-  router.on('POST', `${thread.likes}/:id`, ITEM, (_req, who, item) => {
+  const routes = thread.endpoints;
+
+  router.serve(routes.createLike, ITEM, (_req, who, item) => {
     if (!reactions.like(item.id, who.id)) return fail(409, 'You already like this');
     return ok({ likeCount: reactions.likeCount(item.id) });
   });
 
-  router.on('DELETE', `${thread.likes}/:id`, ITEM, (_req, who, item) => {
+  router.serve(routes.deleteLike, ITEM, (_req, who, item) => {
     if (!reactions.unlike(item.id, who.id)) return fail(409, 'You do not like this');
     return ok({ likeCount: reactions.likeCount(item.id) });
   });
 
-  router.on('GET', `${thread.likes}/:id`, ITEM, (_req, _who, item) => {
-    const likes = reactions.likes(item.id).flatMap((like) => {
+  router.serve(routes.getLikes, ITEM, (_req, who, item) => {
+    const likes = reactions.likes(item.id).flatMap((like): LikeJson[] => {
       const member = members.byId(like.userId);
       if (!member) return [];
+      const seen = memberAsSeen(state, member, who.id);
       return [
         {
           id: like.id,
           userId: member.id,
-          [thread.key]: item.id,
-          userImage: member.user.photo ?? null,
-          userName: [member.user.name, member.user.lastName].filter(Boolean).join(' '),
-          isAdmin: member.user.isAdmin === true,
+          ...itemKey(item.id),
+          userImage: seen.photo ?? null,
+          userName: [seen.name, seen.lastName].filter(Boolean).join(' '),
+          isAdmin: seen.isAdmin === true,
         },
       ];
     });
     return ok({ likes });
   });
 
-  router.on('GET', `${thread.comments}/:id`, ITEM, (req, who, item) =>
-    ok({ comments: reactions.comments(item.id).map((c) => commentJson(req, who.id, c)) }),
-  );
+  router.serve(routes.getComments, ITEM, (req, who, item) => {
+    const json = people(req, who.id);
+    return ok({
+      comments: reactions
+        .commentsWithReplyCounts(item.id)
+        .map((c) => commentJson(json, c, c.numberOfReplies)),
+    });
+  });
 
-  router.on('POST', `${thread.comments}/:id`, ITEM, (req, who, item) => {
+  router.serve(routes.createComment, ITEM, (req, who, item) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     const added = reactions.add({ itemId: item.id, userId: who.id, parentId: null, ...body });
-    return ok({ comment: commentJson(req, who.id, added) });
+    return ok({ comment: commentJson(people(req, who.id), added) });
   });
 
-  router.on('PATCH', `${thread.comments}/:id`, editor(false), (req, who, own) => {
+  router.serve(routes.editComment, editor(false), (req, who, own) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     reactions.edit(own.id, body.text, body.mentions);
-    return ok({ comment: commentJson(req, who.id, reactions.comment(own.id)!) });
+    return ok({ comment: commentJson(people(req, who.id), reactions.comment(own.id)!) });
   });
 
-  router.on('DELETE', `${thread.comments}/:id`, remover(false), (_req, _who, own) => {
+  router.serve(routes.deleteComment, remover(false), (_req, _who, own) => {
     reactions.remove(own.id);
     return ok(null);
   });
 
   // A reply is under a comment of a thing the member may see.
-  router.on('GET', `${thread.comments}/reply/:id`, PARENT, (req, who, parent) => {
+  router.serve(routes.getReplies, PARENT, (req, who, parent) => {
     const item = lookUp(thread.item, state, parent.itemId, who);
     if ('refused' in item) return item.refused;
-    return ok({ replies: reactions.replies(parent.id).map((c) => commentJson(req, who.id, c)) });
+    const json = people(req, who.id);
+    return ok({ replies: reactions.replies(parent.id).map((c) => commentJson(json, c)) });
   });
 
-  router.on('POST', `${thread.comments}/reply/:id`, PARENT, (req, who, parent) => {
+  router.serve(routes.createReply, PARENT, (req, who, parent) => {
     const item = lookUp(thread.item, state, parent.itemId, who);
     if ('refused' in item) return item.refused;
-    const body = commentBody(state, req.json);
+    const body = commentBody(state, req.json, 'reply');
     if ('refused' in body) return body.refused;
     const added = reactions.add({
       itemId: item.found.id,
@@ -215,17 +234,17 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
       parentId: parent.id,
       ...body,
     });
-    return ok({ reply: commentJson(req, who.id, added) });
+    return ok({ reply: commentJson(people(req, who.id), added) });
   });
 
-  router.on('PATCH', `${thread.comments}/reply/:id`, editor(true), (req, who, own) => {
-    const body = commentBody(state, req.json);
+  router.serve(routes.editReply, editor(true), (req, who, own) => {
+    const body = commentBody(state, req.json, 'reply');
     if ('refused' in body) return body.refused;
     reactions.edit(own.id, body.text, body.mentions);
-    return ok({ reply: commentJson(req, who.id, reactions.comment(own.id)!) });
+    return ok({ reply: commentJson(people(req, who.id), reactions.comment(own.id)!) });
   });
 
-  router.on('DELETE', `${thread.comments}/reply/:id`, remover(true), (_req, _who, own) => {
+  router.serve(routes.deleteReply, remover(true), (_req, _who, own) => {
     reactions.remove(own.id);
     return ok(null);
   });

@@ -1,3 +1,4 @@
+import { Endpoints } from '../../src/api/endpoints';
 import { fail, ok } from '../http';
 import { ownerOf, recordOf, SIGNED_IN, type Lookup } from '../needs';
 import type { Block, Follow, Review, ReviewRole } from '../store/social';
@@ -5,6 +6,7 @@ import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { objectAt, textAt } from './json_body';
 import { MEMBER } from './lookups';
+import { memberAsSeenById } from './member_view';
 import { pageInfo } from './query';
 
 const isRole = (role: string): role is ReviewRole => role === 'APPLICANT' || role === 'CREATOR';
@@ -38,10 +40,10 @@ const OWN_BLOCK = ownerOf(BLOCK, {
 export function registerSocialRoutes(router: Router, state: BackendState): void {
   const { members, social } = state;
 
-  const followEntries = (list: Follow[], side: 'followerId' | 'followedId') =>
-    list.map((f) => ({ id: f.id, user: members.userJsonById(f[side]) ?? null }));
+  const followEntries = (list: Follow[], side: 'followerId' | 'followedId', viewerId: string) =>
+    list.map((f) => ({ id: f.id, user: memberAsSeenById(state, f[side], viewerId) }));
 
-  router.on('POST', '/v1/follows', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.followUser, SIGNED_IN, (req, who) => {
     const followableId = textAt(req.json, 'followableId');
     if (!followableId) return fail(422, 'followableId is required');
     if (followableId === who.id) return fail(422, 'You cannot follow yourself');
@@ -50,45 +52,47 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     return ok({ follow: { id: follow.id, followerId: who.id, followableId } });
   });
 
-  router.on('DELETE', '/v1/follows/:id', OWN_FOLLOW, (_req, _who, follow) => {
+  router.serve(Endpoints.unFollowUser, OWN_FOLLOW, (_req, _who, follow) => {
     social.unfollow(follow.id);
     return ok(null);
   });
 
-  router.on('GET', '/v1/followers', SIGNED_IN, (_req, who) =>
-    ok({ followers: followEntries(social.followers(who.id), 'followerId') }),
+  router.serve(Endpoints.getMyFollowers, SIGNED_IN, (_req, who) =>
+    ok({ followers: followEntries(social.followers(who.id), 'followerId', who.id) }),
   );
 
-  router.on('GET', '/v1/following', SIGNED_IN, (_req, who) =>
-    ok({ following: followEntries(social.following(who.id), 'followedId') }),
+  router.serve(Endpoints.getMyFollowings, SIGNED_IN, (_req, who) =>
+    ok({ following: followEntries(social.following(who.id), 'followedId', who.id) }),
   );
 
-  router.on('GET', '/v1/users/:id/followers', recordOf(MEMBER), (_req, _who, member) =>
-    ok({ followers: followEntries(social.followers(member.id), 'followerId') }),
+  router.serve(Endpoints.getUserFollowers, recordOf(MEMBER), (_req, who, member) =>
+    ok({ followers: followEntries(social.followers(member.id), 'followerId', who.id) }),
   );
 
-  router.on('GET', '/v1/users/:id/following', recordOf(MEMBER), (_req, _who, member) =>
-    ok({ following: followEntries(social.following(member.id), 'followedId') }),
+  router.serve(Endpoints.getUserFollowings, recordOf(MEMBER), (_req, who, member) =>
+    ok({ following: followEntries(social.following(member.id), 'followedId', who.id) }),
   );
 
-  router.on('GET', '/v1/reviews', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getMyReviews, SIGNED_IN, (req, who) => {
     const role = req.query.get('role') ?? '';
     if (!isRole(role)) return fail(422, 'role must be APPLICANT or CREATOR');
     const userId = req.query.get('userId') || who.id;
     return ok({
-      reviewsInfo: reviewsInfo(social.reviews(userId, role), (id) => members.userJsonById(id)),
+      reviewsInfo: reviewsInfo(social.reviews(userId, role), (id) =>
+        memberAsSeenById(state, id, who.id),
+      ),
     });
   });
 
-  router.on('GET', '/v1/blockUsers', SIGNED_IN, (_req, who) =>
+  router.serve(Endpoints.getBlockedUsers, SIGNED_IN, (_req, who) =>
     ok({
       blocks: social
         .blocksBy(who.id)
-        .map((b) => ({ id: b.id, blockedUser: members.userJsonById(b.blockedId) ?? null })),
+        .map((b) => ({ id: b.id, blockedUser: memberAsSeenById(state, b.blockedId, who.id) })),
     }),
   );
 
-  router.on('POST', '/v1/blockUsers', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.blockUser, SIGNED_IN, (req, who) => {
     const blockedUserId = textAt(objectAt(req.json, 'block'), 'blockedUserId');
     if (!blockedUserId) return fail(422, 'blockedUserId is required');
     if (blockedUserId === who.id) return fail(422, 'You cannot block yourself');
@@ -97,12 +101,12 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     return ok({ block: { id: block.id, blockedUserId } });
   });
 
-  router.on('DELETE', '/v1/blockUsers/:id', OWN_BLOCK, (_req, _who, block) => {
+  router.serve(Endpoints.deleteBlock, OWN_BLOCK, (_req, _who, block) => {
     social.unblock(block.id);
     return ok(null);
   });
 
-  router.on('POST', '/v1/reportUsers', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.reportUser, SIGNED_IN, (req, who) => {
     const report = objectAt(req.json, 'report');
     const reason = textAt(report, 'reason');
     const reportedUserId = textAt(report, 'reportedUserId');

@@ -1,3 +1,4 @@
+import type { MissionStateWord, MissionTypeWord } from '../../src/api/words';
 import type { Database, Param, Row } from './database';
 import { parseJson, type Json } from './json';
 
@@ -26,9 +27,9 @@ export interface Help {
   creatorId: string;
   secondUserId: string | null;
   /** POST, REQUEST, OFFER or SUMMONPOINT. */
-  type: string;
+  type: MissionTypeWord;
   /** PENDING, ACTIVE, "WAITING FOR COMPLETION", COMPLETED or CANCELED. */
-  state: string;
+  state: MissionStateWord;
   categoryId: string | null;
   cityId: string | null;
   bonusContract: boolean;
@@ -85,8 +86,9 @@ function help(row: Row): Help {
     id: String(row.id),
     creatorId: String(row.creator_id),
     secondUserId: row.second_user_id === null ? null : String(row.second_user_id),
-    type: String(row.type),
-    state: String(row.state),
+    // The words the routes wrote (they take only these).
+    type: String(row.type) as MissionTypeWord,
+    state: String(row.state) as MissionStateWord,
     categoryId: row.category_id === null ? null : String(row.category_id),
     cityId: row.city_id === null ? null : String(row.city_id),
     bonusContract: row.bonus_contract === 1,
@@ -177,11 +179,14 @@ export class HelpStore {
     const total = Number(
       this._db.get(`SELECT count(*) AS n FROM helps WHERE ${clause}`, ...params)?.n ?? 0,
     );
+    // The page is bound like every other value: one statement for every page of a filter.
     const offset = (query.page - 1) * query.perPage;
     const rows = this._db.all(
       `SELECT * FROM helps WHERE ${clause} ORDER BY created_at DESC, rowid DESC
-       LIMIT ${query.perPage} OFFSET ${offset}`,
+       LIMIT ?${params.length + 1} OFFSET ?${params.length + 2}`,
       ...params,
+      query.perPage,
+      offset,
     );
     return { helps: rows.map(help), total };
   }
@@ -239,7 +244,7 @@ export class HelpStore {
    * The open requests and offers the map shows: PENDING, with no second user yet, with a
    * place; newest first. Private requests never.
    */
-  onMap(type?: 'REQUEST' | 'OFFER'): Help[] {
+  onMap(type?: 'REQUEST' | 'OFFER'): (Help & { type: 'REQUEST' | 'OFFER' })[] {
     const types = type === undefined ? ['REQUEST', 'OFFER'] : [type];
     return this._db
       .all(
@@ -249,7 +254,7 @@ export class HelpStore {
          ORDER BY created_at DESC, rowid`,
         ...types,
       )
-      .map(help);
+      .map((row) => help(row) as Help & { type: 'REQUEST' | 'OFFER' });
   }
 
   /**

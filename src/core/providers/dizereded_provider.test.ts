@@ -1,9 +1,11 @@
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AppImages, DirectImages } from '@/core/constants/app_images';
 import { UserModel } from '@/core/models/auth/user_model';
-import type { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
+import { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
+import { readEach } from '@/core/models/json_reader';
 import { Localization } from '@/entry_point/localization';
 import { recordApiCalls } from '@/test_support/api_calls';
+import { eventually } from '@/test_support/eventually';
 import { MEMBERS, startHomeRig, stopHomeRig, type HomeRig } from '@/test_support/home_rig';
 import { makeTestContext } from '@/test_support/test_context';
 
@@ -18,12 +20,16 @@ const entry = (id: string | undefined, type: string, more: Record<string, unknow
   ...more,
 });
 
-/** The markers of `raw` for Omar (m-1) at the default location. */
-async function build(raw: unknown, tapped: DizerededMarkerModel[] = []) {
+/** The items of an answer's list, read as the map's answer reader reads them. */
+const items = (raw: unknown[]) =>
+  readEach(raw, DizerededMarkerModel.fromJson, 'DizerededMarkerModel');
+
+/** The markers of `raw` (an answer's list) for Omar (m-1) at the default location. */
+async function build(raw: unknown[], tapped: DizerededMarkerModel[] = []) {
   const context = makeTestContext();
   context.read(AuthenticationProvider).setUser(new UserModel({ id: 'm-1' }));
   const map = context.read(DizerededProvider);
-  await map.setMarkerList(context, raw, (item) => void tapped.push(item));
+  await map.setMarkerList(context, items(raw), (item) => void tapped.push(item));
   return { map, context, list: map.markerList };
 }
 
@@ -106,7 +112,7 @@ describe('DizerededProvider', () => {
     let told = 0;
     map.addListener(() => void (told += 1));
     map.setMarkerListLoading();
-    await map.setMarkerList(context, [entry('a', 'REQUEST')], () => undefined);
+    await map.setMarkerList(context, items([entry('a', 'REQUEST')]), () => undefined);
     expect([told, map.markersLoading, map.markerList.length]).toEqual([2, false, 2]);
     map.setSelectedIndex(2);
     map.resetData();
@@ -160,7 +166,8 @@ describe('HomeRepo.getDizereded', () => {
   it('sends the type of a tab, and keeps the markers shown after a failed load, with its message', async () => {
     const map = rig.context.read(DizerededProvider);
     await rig.repo.getDizereded(() => undefined, { type: 'SUMMONPOINT' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The markers are built after the answer's call has returned.
+    await eventually(() => !map.markersLoading);
     const shown = map.markerList.map((m) => m.marker.id);
     expect(shown).toEqual(['m-1', 'm-3', 'm-2', 'm-4', 'm-9', 'currentLocation']);
     await rig.repo.getDizereded(() => undefined, { type: 'request' });

@@ -3,7 +3,6 @@ import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provid
 import { MyHelpRequestsService } from '@/core/services/my_help_requests_service';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
-import { answerData, required } from './answer';
 import { RepoRunner } from './repo_runner';
 
 /**
@@ -29,14 +28,12 @@ export class MyHelpRequestsRepo {
   async getRequests(kind: string, state: string, memberId?: string): Promise<void> {
     const lists = this._helpRequestsProvider;
     const id = memberId ?? this._authenticationProvider.user?.id;
-    const key = kind === 'help' ? 'helpRequests' : 'helpOffers';
     await this._runner.run({
       name: 'getRequests',
       flags: (busy) => lists.setRequestsLoading(busy),
       call: () => this._service.getRequests(kind, state, id),
       failureText: 'none',
-      onSuccess: (answer) =>
-        lists.setHelpRequestsList(required(answerData(answer, key).value(key), key, key)),
+      onSuccess: (list) => lists.setHelpRequestsList(list),
     });
   }
 
@@ -47,14 +44,7 @@ export class MyHelpRequestsRepo {
       flags: (busy) => lists.setRequestsLoading(busy),
       call: () => this._service.getSpRequests(state),
       failureText: 'none',
-      onSuccess: (answer) =>
-        lists.setSpRequestsList(
-          required(
-            answerData(answer, 'summonPoints').value('summonPoints'),
-            'summonPoints',
-            'summonPoints',
-          ),
-        ),
+      onSuccess: (list) => lists.setSpRequestsList(list),
     });
   }
 }

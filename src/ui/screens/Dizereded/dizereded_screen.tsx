@@ -26,7 +26,7 @@ import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button'
 import { CustomMapSearchBar } from '@/ui/widgets/common/custom_map_search_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { useStartAlign } from '@/ui/widgets/common/kit_context';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { DizerededTabItem } from '@/ui/widgets/zunoverse/dizereded_tab_item';
 import { drawDizerededMarkers } from '@/ui/widgets/zunoverse/dizereded_marker_view';
 
@@ -78,7 +78,7 @@ export function DizerededScreen() {
 
   // The first load, after the first frame: every type (no type sent).
   useEffect(() => {
-    void homeRepo().getDizereded(
+    void homeRepo.getDizereded(
       (item: DizerededMarkerModel) => void Functions.onMarkerPress(context, item),
     );
     // Once, after the first frame.

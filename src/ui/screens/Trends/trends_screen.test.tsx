@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Global } from '@/core/constants/global';
+import { TrendModel } from '@/core/models/trends/trend_model';
 import { TrendsProvider } from '@/core/providers/trends_provider';
 import { TrendsService } from '@/core/services/trends_service';
 import { renderScreen, rootRouteNames, type RenderedScreen } from '@/test_support/render_screen';
@@ -22,7 +23,12 @@ async function openTrends(language: 'en' | 'ar' = 'en'): Promise<RenderedScreen>
 /** The trends screen alone, on a tab host that shows another tab (nothing loads by itself). */
 async function showEntries(raw: object[]) {
   const view = await renderScreen(TrendsScreen, { routes: { ProfileScreen: true } });
-  await act(async () => view.holders.read(TrendsProvider).setTrendsList(raw, true));
+  await act(async () =>
+    view.holders.read(TrendsProvider).setTrendsList(
+      raw.map((e) => TrendModel.fromJson(e)),
+      true,
+    ),
+  );
   return view;
 }
 

@@ -15,7 +15,7 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { GradientSearchHeader } from '@/ui/widgets/common/gradient_search_header';
 import { lightImpact } from '@/ui/widgets/common/haptic_impact';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { ContentLoadingWidget } from '@/ui/widgets/shimmers_loading/content_loading_widget';
 import { TrendRowItem } from '@/ui/widgets/trends/trend_row_item';
 import { TrendUserItem } from '@/ui/widgets/trends/trend_user_item';

@@ -13,14 +13,14 @@ export const NEXT_PAGE_AHEAD_PX = 1000;
 /**
  * What the trends tab does, apart from drawing: its start, the search and its cancel, the
  * pull to refresh and the next page behind its guard. Made once per screen with its context
- * and its repository.
+ * and the screen's repository.
  */
 export class TrendsSteps {
   private _nextPageGuard = false;
 
   constructor(
     private readonly _context: ScreenContext,
-    private readonly _repo: () => TrendsRepo,
+    private readonly _repo: TrendsRepo,
   ) {}
 
   private get _trends(): TrendsProvider {
@@ -29,7 +29,7 @@ export class TrendsSteps {
 
   /** A page of the scoreboard (`search` absent unless given); done when the repository is. */
   getTrends(page: number, isRefresh: boolean, search?: string): Promise<void> {
-    return this._repo().getTrends(SCOREBOARD_TYPE, page, isRefresh, { search });
+    return this._repo.getTrends(SCOREBOARD_TYPE, page, isRefresh, { search });
   }
 
   /**

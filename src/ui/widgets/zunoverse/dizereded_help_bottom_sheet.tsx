@@ -20,7 +20,7 @@ import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { SepratorLine } from '@/ui/widgets/common/seprator_line';
 import { RequestTypeButton } from '@/ui/widgets/home/request_type_button';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { contractConfirmation } from '@/ui/widgets/request_details/contract_step_texts';
 import { RequestDetailSection } from '@/ui/widgets/request_details/request_detail_section';
 
@@ -109,7 +109,7 @@ export function DizerededHelpBottomSheet({
  */
 function onSignContract(
   context: ScreenContext,
-  homeRepo: () => HomeRepo,
+  homeRepo: HomeRepo,
   mission: ContractModel,
   close: () => void,
 ): void {
@@ -121,7 +121,7 @@ function onSignContract(
       onConfirm={() => {
         const id = mission.id;
         if (id === undefined) return;
-        void homeRepo().signContract(id, () =>
+        void homeRepo.signContract(id, () =>
           NavigationManager.push(context, { name: 'RequestDetailScreen', params: { id } }),
         );
       }}

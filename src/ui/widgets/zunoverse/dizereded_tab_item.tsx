@@ -13,7 +13,7 @@ import { HomeRepo } from '@/core/repos/home_repo';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 
 const TITLES: readonly TranslationKey[] = ['all', 'requests', 'offers', 'sp'];
 
@@ -48,7 +48,7 @@ export function DizerededTabItem({
     onTap(index);
     map.setSelectedIndex(index);
     const type = Variables.dizerededTabs[index]?.typeFilter ?? 'ALL';
-    void homeRepo().getDizereded((item) => void Functions.onMarkerPress(context, item), { type });
+    void homeRepo.getDizereded((item) => void Functions.onMarkerPress(context, item), { type });
   };
 
   return (
