@@ -12,10 +12,12 @@ import type { Page } from 'playwright-core';
 import {
   API_ORIGIN,
   WEB_URL,
+  atRest,
   closeBrowser,
   openApp,
   shot,
   signInByCalls,
+  waitForCalls,
   watchCalls,
   type DeviceOptions,
   type SeenCall,
@@ -101,19 +103,10 @@ const restCalls = (s: Signed, from = 0) =>
 const named = (s: Signed, method: string, path: string, from = 0) =>
   restCalls(s, from).filter((c) => c.method === method && c.path === `/api${path}`);
 
-/**
- * Waits for the call and gives it: checked now, then again after each request the page
- * makes (the recorder, registered first, has noted it by then).
- */
+/** Waits for the call (the page's first of that method and path since `from`) and gives it. */
 async function callTo(s: Signed, method: string, path: string, from = 0): Promise<SeenCall> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const found = named(s, method, path, from)[0];
-    if (found) return found;
-    const left = deadline - Date.now();
-    if (left <= 0) throw new Error(`no ${method} ${path}`);
-    await s.page.waitForEvent('request', { timeout: left }).catch(() => undefined);
-  }
+  await waitForCalls(s.page, () => named(s, method, path, from).length > 0, `${method} ${path}`);
+  return named(s, method, path, from)[0];
 }
 
 /** The map's camera at rest, as the browser map writes it on its container. */
@@ -160,7 +153,7 @@ async function typeTab(s: Signed, key: string, type: string): Promise<void> {
 
 /** A screenshot once the sheet's button is at rest (the sheet slides in). */
 async function shotAtRest(page: Page, name: string, button: string): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).last().click({ trial: true });
+  await atRest(page.getByRole('button', { name: button, exact: true }).last());
   await shot(page, name);
 }
 

@@ -12,6 +12,7 @@ import {
   openApp,
   shot,
   signInByCalls,
+  waitForCalls,
   watchCalls,
   type SeenCall,
 } from './support.ts';
@@ -37,11 +38,7 @@ describe('the trends tab in the browser', () => {
       const calls = watchCalls(page);
       /** Waits until the page has made `count` scoreboard calls. */
       const boardCalls = async (count: number) => {
-        while (boards(calls).length < count) {
-          await page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v2/scoreboard', {
-            timeout: 30_000,
-          });
-        }
+        await waitForCalls(page, () => boards(calls).length >= count, `${count} scoreboard calls`);
         return boards(calls);
       };
       const answered = page.waitForResponse(
