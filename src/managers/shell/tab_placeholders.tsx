@@ -25,8 +25,6 @@ function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: 
   );
 }
 
-export const DizerededScreen = () => <Placeholder labelKey="dizereded" />;
-export const TrendsScreen = () => <Placeholder labelKey="trends" />;
 export const NotificationsScreen = () => <Placeholder labelKey="notifications" />;
 export const SettingsScreen = () => <Placeholder labelKey="settings" />;
 export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
