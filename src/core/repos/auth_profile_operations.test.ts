@@ -220,6 +220,13 @@ describe('AuthRepo profile and social calls', () => {
     expect(rig.context.snackBars).toEqual(Array(3).fill('somethingWentWrong'));
   });
 
+  it('sends no unfollow without a follow id, and fails it as a refused call', async () => {
+    await asOmar();
+    let done = 0;
+    await rig.repo.unFollowUser('', { callback: () => done++ });
+    expect([sent(), done, rig.context.snackBars]).toEqual([[], 0, ['somethingWentWrong']]);
+  });
+
   it('shows only "somethingWentWrong" for a refused social call, whatever the server says', async () => {
     await asOmar();
     rig.auth.viewedProfiles.hold('m-1');

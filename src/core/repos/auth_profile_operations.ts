@@ -193,7 +193,16 @@ export class AuthProfileOperations {
     });
   }
 
+  /**
+   * Undoes a follow by its id. Without an id (a follow the server named without one) no call
+   * is made, since "/follows/" alone names no follow: it fails as a refused call would.
+   */
   async unFollowUser(followId: string, options: { callback?: () => void } = {}): Promise<void> {
+    if (followId === '') {
+      Log.debug('unFollowUser: no follow id');
+      this._parts.runner.show(tr('somethingWentWrong'));
+      return;
+    }
     await this._parts.runner.run({
       name: 'unFollowUser',
       call: () => this._service.unFollowUser(followId),

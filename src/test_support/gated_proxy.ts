@@ -1,0 +1,86 @@
+import { createServer, request as forward, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { BackendHandle } from '../../local_backend/server';
+
+/** An answer held back by the proxy: `release()` lets it go on to the app. */
+export interface HeldAnswer {
+  /** "METHOD /path?query" as the stand-in received it (below its "/api" root). */
+  readonly call: string;
+  release(): void;
+}
+
+export interface GatedProxy {
+  /** The REST root the app is pointed at (`ApiHelper.setBaseUrlForTests`). */
+  readonly apiRoot: string;
+  /**
+   * Holds the answer of the next call that `matches` ("METHOD /path?query") after the stand-in
+   * has answered it, until it is released: so a test decides the order in which answers
+   * arrive, without waiting for any time.
+   */
+  holdNext(matches: (call: string) => boolean): Promise<HeldAnswer>;
+  close(): Promise<void>;
+}
+
+/**
+ * A small HTTP proxy in front of the stand-in that passes every call through and can hold
+ * chosen answers back. The stand-in records each call as it arrives, as usual.
+ */
+export async function startGatedProxy(backend: BackendHandle): Promise<GatedProxy> {
+  const target = new URL(backend.apiRoot);
+  const waiting: { matches: (call: string) => boolean; found: (held: HeldAnswer) => void }[] = [];
+  const readAll = async (stream: IncomingMessage): Promise<Buffer> => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    return Buffer.concat(chunks);
+  };
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const body = await readAll(req);
+      const path = req.url ?? '/';
+      const call = `${req.method ?? 'GET'} ${path.replace(/^\/api/, '')}`;
+      const answer = await new Promise<{ status: number; headers: object; body: Buffer }>(
+        (resolve, reject) => {
+          const out = forward(
+            {
+              host: target.hostname,
+              port: target.port,
+              method: req.method,
+              path,
+              headers: { ...req.headers, host: target.host },
+            },
+            (back) => {
+              void readAll(back).then(
+                (data) =>
+                  resolve({ status: back.statusCode ?? 502, headers: back.headers, body: data }),
+                reject,
+              );
+            },
+          );
+          out.on('error', reject);
+          out.end(body);
+        },
+      );
+      const at = waiting.findIndex((w) => w.matches(call));
+      if (at >= 0) {
+        const [gate] = waiting.splice(at, 1);
+        await new Promise<void>((release) => gate.found({ call, release }));
+      }
+      res.writeHead(answer.status, answer.headers as Record<string, string>);
+      res.end(answer.body);
+    })().catch(() => {
+      res.writeHead(502).end();
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    apiRoot: `http://127.0.0.1:${port}/api/`,
+    holdNext: (matches) => new Promise((found) => waiting.push({ matches, found })),
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+    },
+  };
+}
