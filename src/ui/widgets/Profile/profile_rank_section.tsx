@@ -79,6 +79,8 @@ export function ProfileRankSection({ memberId }: { memberId?: string }) {
 
   const rivad = section.numberOfRivad ?? 0;
   const hp = heroPointsText(section);
+  // No picture for a share it has none for (above the whole).
+  const progress = levelProgressImage(section);
   const openRankSheet = (rank: RankModel | undefined) => {
     const picture = rank ? rankPicture(rank) : { image: AppImages.rankMutant, isAsset: true };
     void context.showBottomSheet(
@@ -118,13 +120,15 @@ export function ProfileRankSection({ memberId }: { memberId?: string }) {
             emptyLevel="0"
             onTap={() => openRankSheet(section.currentRank)}
           />
-          <CustomImage
-            imageUrl={AppImages.arrowsRight2}
-            width={28}
-            height={16}
-            fit="contain"
-            rotation={isArabic ? Math.PI : 0}
-          />
+          <View testID="rank-arrow">
+            <CustomImage
+              imageUrl={AppImages.arrowsRight2}
+              width={28}
+              height={16}
+              fit="contain"
+              rotation={isArabic ? Math.PI : 0}
+            />
+          </View>
           <LevelPart
             label={t('next')}
             rank={section.nextRank}
@@ -142,7 +146,11 @@ export function ProfileRankSection({ memberId }: { memberId?: string }) {
       <View style={styles.divider} />
       <View style={styles.side}>
         <Text style={labelStyle}>{t('level')}</Text>
-        <CustomImage imageUrl={levelProgressImage(section)} width={48} height={48} fit="contain" />
+        <View style={styles.progress}>
+          {progress !== '' ? (
+            <CustomImage imageUrl={progress} width={48} height={48} fit="contain" />
+          ) : null}
+        </View>
         {hp !== undefined ? (
           <Text style={ThemeManager.semiBold(12, { color: AppColors.primary })} numberOfLines={1}>
             {hp}
@@ -161,6 +169,7 @@ const styles = StyleSheet.create({
   levels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   levelPart: { flex: 1, alignItems: 'center', gap: 4, minWidth: 0 },
   levelImage: { height: 36, justifyContent: 'center' },
+  progress: { height: 48, justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: AppColors.lineGrey },
   centred: { textAlign: 'center' },
 });
