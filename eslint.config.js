@@ -42,6 +42,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stand-in runs under Node: of the app it imports only the contract it shares.
+    files: ['local_backend/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './local_backend',
+              from: './src',
+              except: ['./api'],
+              message: 'The stand-in imports of the app only the contract, src/api/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['local_backend/**', 'scripts/**', 'e2e/**', ...TESTS],
     rules: { 'no-console': 'off' },
   },

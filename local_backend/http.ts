@@ -32,12 +32,26 @@ export interface RouteResult {
 
 export type Handler = (req: RouteRequest) => RouteResult | Promise<RouteResult>;
 
-/** The JSON envelope the app reads: the payload under "data", a message under "meta". */
-export function ok(
-  data: unknown,
+declare const answerOf: unique symbol;
+
+/**
+ * A success whose "data" is of type `T`. A route of the endpoint table answers its endpoint's
+ * answer JSON (`Router.serve`), so `tsc` refuses a key or a value the app would not read.
+ */
+export interface Answered<T> extends RouteResult {
+  readonly [answerOf]?: T;
+}
+
+/**
+ * The JSON envelope the app reads: the payload under "data", a message under "meta". `T` is
+ * taken from where the answer goes (the route's endpoint), not from `data`, so `data` is
+ * checked against the endpoint's answer JSON, an unknown key included.
+ */
+export function ok<T = never>(
+  data: NoInfer<T>,
   message = 'Ok',
   extra: Record<string, unknown> = {},
-): RouteResult {
+): Answered<T> {
   return { status: 200, body: { data, meta: { message }, ...extra } };
 }
 

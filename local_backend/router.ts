@@ -1,5 +1,7 @@
-import type { RouteRequest, RouteResult } from './http';
+import { routeOf, type AnswerOf, type BodyOf, type Endpoint } from '../src/api/endpoint';
+import type { Answered, RouteRequest, RouteResult } from './http';
 import type { Need } from './needs';
+import type { Incoming } from './routes/json_body';
 import type { BackendState } from './state';
 
 /** What a need hands the handler once it is met. */
@@ -10,6 +12,18 @@ export type Handler<P extends unknown[]> = (
   req: RouteRequest,
   ...pass: P
 ) => RouteResult | Promise<RouteResult>;
+
+/** A request of a route of the endpoint table: its JSON body has the keys of the endpoint's. */
+export type EndpointRequest<B> = RouteRequest & { readonly json: Incoming<B> | undefined };
+
+/**
+ * The work of a route of the endpoint table: it reads the endpoint's body keys and its success
+ * answers the endpoint's answer JSON.
+ */
+export type EndpointHandler<B, A, P extends unknown[]> = (
+  req: EndpointRequest<B>,
+  ...pass: P
+) => Answered<A> | Promise<Answered<A>>;
 
 interface Route {
   method: string;
@@ -54,6 +68,20 @@ export class Router {
       handler: handler as Handler<unknown[]>,
     });
     return this;
+  }
+
+  /**
+   * The route of an endpoint of the app's table (`Endpoints`): its method and path are the
+   * table's, and its answer is typed by the endpoint's answer JSON, so a key that changes on
+   * one side only fails the type check.
+   */
+  serve<E extends Endpoint, N extends Need<unknown[]>>(
+    endpoint: E,
+    need: N,
+    handler: EndpointHandler<BodyOf<E>, AnswerOf<E>, PassOf<N>>,
+  ): this {
+    // The body arrives as JSON of any shape: its values are the handler's to check.
+    return this.on(endpoint.method, routeOf(endpoint), need, handler as Handler<PassOf<N>>);
   }
 
   /** Every route in the order it was registered (which is the order paths are matched in). */

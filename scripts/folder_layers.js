@@ -25,6 +25,7 @@ const FOLDER_ORDER = [
   'models',
   'firebase_options.*',
   'base',
+  'api',
 ];
 
 /** Imported by tests alone. */

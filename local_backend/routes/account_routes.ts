@@ -1,14 +1,20 @@
+import type { LoginBody, SignUpBody } from '../../src/api/bodies';
+import { Endpoints } from '../../src/api/endpoints';
 import { fail, ok } from '../http';
 import { OPEN, OWN_ACCOUNT } from '../needs';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { objectAt, textAt } from './json_body';
+import { objectAt, textAt, type Incoming } from './json_body';
 
 const OS = new Set(['ANDROID', 'IOS', 'WEB']);
 
 /** The device record sent with a log-in or sign-up, or undefined when it is malformed. */
-function deviceOf(body: unknown, timezone: unknown, language: unknown): Json | undefined {
+function deviceOf(
+  body: Incoming<LoginBody | SignUpBody> | undefined,
+  timezone: unknown,
+  language: unknown,
+): Json | undefined {
   const device = objectAt(body, 'device');
   const deviceId = textAt(device, 'deviceId');
   const os = textAt(device, 'os');
@@ -61,7 +67,7 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
       : undefined;
   };
 
-  router.on('POST', '/v1/auth/login', OPEN, (req) => {
+  router.serve(Endpoints.login, OPEN, (req) => {
     const phoneNumber = textAt(req.json, 'phoneNumber');
     const firebaseId = textAt(req.json, 'firebaseId');
     const device = deviceOf(req.json, req.headers.timezone, textAt(req.json, 'lang'));
@@ -85,7 +91,7 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('POST', '/v2/auth/signup', OPEN, (req) => {
+  router.serve(Endpoints.signup, OPEN, (req) => {
     const user = objectAt(req.json, 'user');
     const firebaseId = textAt(req.json, 'firebaseId');
     const phoneNumber = textAt(user, 'phoneNumber');
@@ -129,14 +135,14 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('POST', '/v1/auth/extendToken', OPEN, (req) => {
+  router.serve(Endpoints.extendToken, OPEN, (req) => {
     const accessToken = textAt(req.json, 'accessToken') ?? '';
     const refreshToken = textAt(req.json, 'refreshToken') ?? '';
     if (!signIn.extend(accessToken, refreshToken)) return fail(401, 'Sign in again');
     return ok(null);
   });
 
-  router.on('DELETE', '/v1/users/:id', OWN_ACCOUNT, (_req, who) => {
+  router.serve(Endpoints.deleteAccount, OWN_ACCOUNT, (_req, who) => {
     // Sessions, follows, blocks, reports, posts, products and the summon point go with it.
     members.remove(who.id);
     return ok(null);

@@ -1,3 +1,4 @@
+import { Endpoints } from '../../src/api/endpoints';
 import { randomInt } from 'node:crypto';
 
 import { fail, ok } from '../http';
@@ -14,7 +15,7 @@ const seconds = (n: number) => (n === 1 ? '1 second' : `${n} seconds`);
 
 /** Sending and checking the six-digit sign-in code, within the sign-in limits. */
 export function registerAuthCodeRoutes(router: Router, state: BackendState): void {
-  router.on('POST', '/v2/auth/sendVerifyCode', OPEN, (req) => {
+  router.serve(Endpoints.sendVerifyCode, OPEN, (req) => {
     const phoneNumber = textAt(req.json, 'phoneNumber');
     if (!phoneNumber || !PHONE.test(phoneNumber)) return fail(422, 'Invalid phone number');
     // The fixed code of tests replaces only the code's value; the limits hold all the same.
@@ -30,7 +31,7 @@ export function registerAuthCodeRoutes(router: Router, state: BackendState): voi
     return ok(null, 'Code sent');
   });
 
-  router.on('POST', '/v2/auth/verifyPhone', OPEN, (req) => {
+  router.serve(Endpoints.verifyPhone, OPEN, (req) => {
     const phoneNumber = textAt(req.json, 'phoneNumber');
     const code = textAt(req.json, 'code');
     if (!phoneNumber || !PHONE.test(phoneNumber)) return fail(422, 'Invalid phone number');

@@ -1,3 +1,4 @@
+import { Endpoints } from '../../src/api/endpoints';
 import { messageSent } from '../chat/unseen_counts';
 import { fail, ok } from '../http';
 import { SIGNED_IN } from '../needs';
@@ -13,7 +14,7 @@ const MESSAGE_TYPES = new Set(['text', 'image']);
  * then keeps the room's description and the receiver's unseen counts (`chat/unseen_counts.ts`).
  */
 export function registerChatRoutes(router: Router, state: BackendState): void {
-  router.on('POST', '/v1/chats/sendMessage', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.sendMessage, SIGNED_IN, (req, who) => {
     const chat = objectAt(req.json, 'chat');
     const roomId = chat?.roomId;
     if (!chat || typeof roomId !== 'string' || roomId === '' || roomId.includes('/')) {

@@ -1,4 +1,5 @@
-import { fail, ok } from '../http';
+import { Endpoints } from '../../src/api/endpoints';
+import { fail, ok, type Answered } from '../http';
 import { lookUp, ownerOf, recordOf, SIGNED_IN } from '../needs';
 import type { Help } from '../store/helps';
 import type { Router } from '../router';
@@ -57,7 +58,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
   };
 
   /** Ends a running contract: the reward back to the payer, the penalty from the one ending it. */
-  const terminate = (help: Help, byId: string) =>
+  const terminate = (help: Help, byId: string): Answered<null> =>
     state.transaction(() => {
       moveRivad(payerOf(help), help.escrow);
       helps.update(help.id, { state: 'CANCELED', escrow: 0 });
@@ -75,7 +76,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
       return ok(null);
     });
 
-  router.on('POST', '/v1/offers', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.signContract, SIGNED_IN, (req, who) => {
     const at = point(req);
     if ('refused' in at) return at.refused;
     const found = lookUp(VISIBLE_HELP, state, textAt(req.json, 'helpId') ?? '', who);
@@ -101,7 +102,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     });
   });
 
-  router.on('PATCH', '/v1/helps/:id/accept', recordOf(VISIBLE_HELP), (req, who, help) => {
+  router.serve(Endpoints.acceptOffer, recordOf(VISIBLE_HELP), (req, who, help) => {
     const applicantId = textAt(req.json, 'applicantId') ?? '';
     if (help.type === 'POST') return fail(409, 'A post is not a mission');
     if (help.state !== 'PENDING') return fail(409, 'This mission is no longer open');
@@ -144,7 +145,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     });
   });
 
-  router.on('PATCH', '/v1/helps/:id/cancel', recordOf(VISIBLE_HELP), (_req, who, help) => {
+  router.serve(Endpoints.cancelHelp, recordOf(VISIBLE_HELP), (_req, who, help) => {
     if (help.type === 'POST') return fail(409, 'A post is not a mission');
     const owner = help.creatorId === who.id;
     // The owner of a summon point may decline or end a private request too.
@@ -170,7 +171,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     return fail(409, 'This contract has already ended');
   });
 
-  router.on('PATCH', '/v1/offers/cancel', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.cancelOffer, SIGNED_IN, (req, who) => {
     const found = lookUp(VISIBLE_HELP, state, textAt(req.json, 'helpId') ?? '', who);
     if ('refused' in found) return found.refused;
     const help = found.found;
@@ -188,7 +189,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     return fail(409, 'This contract has already ended');
   });
 
-  router.on('PATCH', '/v1/helps/:id/complete', CLOSING_PARTY, (_req, who, help) => {
+  router.serve(Endpoints.completeRequest, CLOSING_PARTY, (_req, who, help) => {
     // The need let only the two parties through.
     const role = help.creatorId === who.id ? 'creator' : 'secondUser';
     if (!RUNNING.has(help.state)) return fail(409, 'This contract is not running');
@@ -258,7 +259,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     });
   });
 
-  router.on('POST', '/v1/helps/:id/review', REVIEWING_PARTY, (req, who, help) => {
+  router.serve(Endpoints.createReview, REVIEWING_PARTY, (req, who, help) => {
     if (help.state !== 'COMPLETED') return fail(409, 'A contract is reviewed once it is completed');
     if (state.social.hasReviewed(help.id, who.id)) {
       return fail(409, 'You have already reviewed this contract');

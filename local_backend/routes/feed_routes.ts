@@ -1,4 +1,7 @@
-import { fail, ok, type RouteRequest } from '../http';
+import { Endpoints } from '../../src/api/endpoints';
+import type { CitiesAnswer } from '../../src/api/answers';
+import type { CityJson } from '../../src/api/member_json';
+import { fail, ok, type Answered, type RouteRequest } from '../http';
 import { OPEN, recordOf, SIGNED_IN } from '../needs';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
@@ -31,7 +34,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
   const view = (req: RouteRequest, viewerId: string) =>
     new HelpJson(state, viewerId, assetRoot(req));
 
-  router.on('GET', '/v2/requests', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getPosts, SIGNED_IN, (req, who) => {
     const pages = paging(req, 20);
     if ('refused' in pages) return pages.refused;
     const from = point(req);
@@ -58,7 +61,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     });
   });
 
-  router.on('GET', '/v1/home', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getHome, SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     const since = state.now() - DAY;
     const recent = helps.completedSince(since);
@@ -104,12 +107,12 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     });
   });
 
-  router.on('GET', '/v1/helpCategories', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getHomeCategories, SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     return ok({ categories: catalogue.categories().map((c) => json.category(c)) });
   });
 
-  router.on('GET', '/v1/cities', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getCities, SIGNED_IN, (req, who) => {
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
     const country =
@@ -119,7 +122,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
   });
 
   // Before any sign-in: the profile completion form asks for the cities of a country.
-  router.on('GET', '/v2/cities/unauth', OPEN, (req) => {
+  router.serve(Endpoints.getCitiesUnAuth, OPEN, (req) => {
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
     const country = req.query.get('countryIso') ?? '';
@@ -127,15 +130,15 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return citiesPage(catalogue.cities(country), pages.value.page, pages.value.perPage);
   });
 
-  router.on('GET', '/v1/notifications', SIGNED_IN, (_req, who) => {
+  router.serve(Endpoints.getNotifications, SIGNED_IN, (_req, who) => {
     return ok({ notifications: notifications.of(who.id) });
   });
 
-  router.on('GET', '/v2/helps/post/:id', recordOf(VISIBLE_POST), (req, who, help) =>
+  router.serve(Endpoints.getPostById, recordOf(VISIBLE_POST), (req, who, help) =>
     ok({ post: view(req, who.id).help(help, { card: true }) }),
   );
 
-  router.on('GET', '/v2/helps/getMissionsByCategory', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getMissionsByCategory, SIGNED_IN, (req, who) => {
     const categoryId = req.query.get('categoryId') || undefined;
     if (categoryId !== undefined && !catalogue.category(categoryId)) {
       return fail(404, 'This category was not found');
@@ -145,7 +148,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return ok({ helps: done.map((h) => json.help(h)) });
   });
 
-  router.on('GET', '/v2/users/followingUsers', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getFollowingUsers, SIGNED_IN, (req, who) => {
     const pages = paging(req, 50);
     if ('refused' in pages) return pages.refused;
     const name = (req.query.get('name') ?? '').trim().toLowerCase();
@@ -160,7 +163,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return ok({ users });
   });
 
-  router.on('GET', '/v2/scoreboard', SIGNED_IN, (req) => {
+  router.serve(Endpoints.getTrends, SIGNED_IN, (req) => {
     const type = req.query.get('type') ?? '';
     if (type === '') return fail(400, '"type" is required');
     const pages = paging(req, 40);
@@ -196,11 +199,11 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return ok({ scoreboard, pageInfo: shown.pageInfo });
   });
 
-  router.on('GET', '/v1/settings/defaultNumberOfzunos', SIGNED_IN, () => {
+  router.serve(Endpoints.getNumberOfRivad, SIGNED_IN, () => {
     return ok({ defaultNumberOfRivad: catalogue.setting('defaultNumberOfRivad') });
   });
 
-  router.on('GET', '/v1/settings/defaultNumberOfzunosOffer', SIGNED_IN, () => {
+  router.serve(Endpoints.getNumberOfRivadOffer, SIGNED_IN, () => {
     return ok({ defaultNumberOfRivad: catalogue.setting('defaultNumberOfRivadOffer') });
   });
 
@@ -224,7 +227,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
   });
 }
 
-function citiesPage(all: unknown[], page: number, perPage: number) {
+function citiesPage(all: CityJson[], page: number, perPage: number): Answered<CitiesAnswer> {
   const { items, pageInfo } = pageOf(all, page, perPage);
   return ok({ cities: items, pageInfo });
 }

@@ -1,11 +1,22 @@
+import type { HelpBody } from '../../src/api/bodies';
+import type { MissionTypeWord } from '../../src/api/words';
 import { fail, type RouteResult } from '../http';
 import type { HelpRecord } from '../store/helps';
 import type { Json } from '../store/members';
 import type { BackendState } from '../state';
-import { objectAt } from './json_body';
+import { objectAt, type Incoming } from './json_body';
 
 /** The mission and post types a member may create with POST "/helps". */
-export const CREATABLE_TYPES = new Set(['REQUEST', 'OFFER', 'POST']);
+export const CREATABLE_TYPES: ReadonlySet<string> = new Set<MissionTypeWord>([
+  'REQUEST',
+  'OFFER',
+  'POST',
+]);
+
+/** Whether a type word is one a member may create with POST "/helps". */
+export function isCreatableType(type: string): type is 'REQUEST' | 'OFFER' | 'POST' {
+  return CREATABLE_TYPES.has(type);
+}
 
 const MONTHS_EN = [
   'january',
@@ -80,7 +91,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
  */
 export function readHelpBody(
   state: BackendState,
-  body: unknown,
+  body: Incoming<HelpBody> | undefined,
   options: { type: string; isAdmin: boolean; editing: boolean },
 ): { fields: HelpFields } | { refused: RouteResult } {
   const help = objectAt(body, 'help');

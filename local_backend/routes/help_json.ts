@@ -1,7 +1,9 @@
+import type { ContractJson, PostCategoryJson, PostJson } from '../../src/api/help_json';
+import type { SummonPointJson, UserJson } from '../../src/api/member_json';
 import type { RouteRequest } from '../http';
 import type { Category } from '../store/catalogue';
 import type { Help } from '../store/helps';
-import type { Json, Member } from '../store/members';
+import type { Member } from '../store/members';
 import type { BackendState } from '../state';
 
 /** The four pictures of a category: white, purple and yellow glyphs, and the map marker. */
@@ -35,6 +37,9 @@ export function roleOf(help: Help, memberId: string): 'creator' | 'secondUser' |
   return undefined;
 }
 
+/** A post or mission in both forms the app reads it: a feed entry and a mission. */
+export type HelpAnswerJson = ContractJson & PostJson;
+
 /**
  * Posts, missions and the members on them as the app reads them, for one viewer: counts,
  * the viewer's like, category icons at the stand-in's address. A member's e-mail never
@@ -47,8 +52,7 @@ export class HelpJson {
     private readonly _root: string,
   ) {}
 
-  category(category: Category | undefined): Json | null {
-    if (!category) return null;
+  category(category: Category): PostCategoryJson {
     const icon = (variant: IconVariant) =>
       `${this._root}/local/icons/${category.id}/${variant}.svg`;
     return {
@@ -65,17 +69,18 @@ export class HelpJson {
     };
   }
 
-  categoryById(id: string | null): Json | null {
-    return id === null ? null : this.category(this._state.catalogue.category(id));
+  categoryById(id: string | null): PostCategoryJson | null {
+    const category = id === null ? undefined : this._state.catalogue.category(id);
+    return category ? this.category(category) : null;
   }
 
   /** A member as others see them. */
-  member(id: string | null, options: { withPhone?: boolean } = {}): Json | null {
+  member(id: string | null, options: { withPhone?: boolean } = {}): UserJson | null {
     const member = id === null ? undefined : this._state.members.byId(id);
     return member ? this.publicUser(member, options) : null;
   }
 
-  publicUser(member: Member, options: { withPhone?: boolean } = {}): Json {
+  publicUser(member: Member, options: { withPhone?: boolean } = {}): UserJson {
     const { email: _email, phoneNumber, ...user } = this._state.members.userJson(member);
     return options.withPhone === true || member.id === this._viewerId
       ? { ...user, phoneNumber }
@@ -89,7 +94,7 @@ export class HelpJson {
   help(
     help: Help,
     options: { card?: boolean; from?: { latitude: number; longitude: number } } = {},
-  ) {
+  ): HelpAnswerJson {
     const state = this._state;
     const r = help.record;
     const phone = r.showPhoneNumber;
@@ -98,7 +103,7 @@ export class HelpJson {
         ? null
         : { longitude: help.longitude, latitude: help.latitude, address: r.address ?? null };
     const owner = r.summonPointOwnerId ? state.members.byId(r.summonPointOwnerId) : undefined;
-    const json: Json = {
+    const json: HelpAnswerJson = {
       id: help.id,
       title: r.title ?? null,
       description: r.description ?? null,
@@ -120,7 +125,7 @@ export class HelpJson {
       isUrgent: r.isUrgent,
       creatorComplete: r.creatorComplete ?? false,
       applicantComplete: r.applicantComplete ?? false,
-      summonPoint: owner ? ((owner.user.summonPoint as Json | undefined) ?? null) : null,
+      summonPoint: owner ? ((owner.user.summonPoint as SummonPointJson | undefined) ?? null) : null,
       createdAt: help.createdAt,
       dateOfCreation: help.createdAt.slice(0, 10),
       dateOfCompletion: help.completedAt === null ? null : new Date(help.completedAt).toISOString(),

@@ -1,6 +1,7 @@
+import type { MarkerJson } from '../../src/api/profile_json';
+import { Endpoints } from '../../src/api/endpoints';
 import { fail, ok } from '../http';
 import { SIGNED_IN } from '../needs';
-import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
@@ -15,7 +16,7 @@ const TYPES = new Set(['ALL', 'REQUEST', 'OFFER', 'SUMMONPOINT']);
 export function registerMapRoutes(router: Router, state: BackendState): void {
   const { helps, members } = state;
 
-  router.on('GET', '/v1/dizereded', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getDizereded, SIGNED_IN, (req, who) => {
     const type = req.query.get('type') ?? 'ALL';
     if (!TYPES.has(type)) return fail(400, '"type" must be ALL, REQUEST, OFFER or SUMMONPOINT');
     const json = new HelpJson(state, who.id, assetRoot(req));
@@ -23,7 +24,7 @@ export function registerMapRoutes(router: Router, state: BackendState): void {
       const member = members.byId(memberId);
       return (member && members.rankFor(member.heroPoints)) ?? null;
     };
-    const items: Json[] = [];
+    const items: MarkerJson[] = [];
     if (type !== 'SUMMONPOINT') {
       const kind = type === 'ALL' ? undefined : (type as 'REQUEST' | 'OFFER');
       for (const help of helps.onMap(kind)) {

@@ -1,4 +1,4 @@
-import type { Json } from '../store/members';
+import type { ProductJson as ProductRecordJson, TransactionJson } from '../../src/api/market_json';
 import type { Product } from '../store/products';
 import type { BackendState } from '../state';
 import { HelpJson } from './help_json';
@@ -36,7 +36,7 @@ export class ProductJson {
     return viewer !== undefined && viewer.heroPoints >= Number(rank?.heroPoints ?? 0);
   }
 
-  product(p: Product): Json {
+  product(p: Product): ProductRecordJson {
     const { products, productReactions: reactions } = this._state;
     const r = p.record;
     return {
@@ -66,7 +66,7 @@ export class ProductJson {
   }
 
   /** The sale's record for its two members once the product is sold; none for anyone else. */
-  transaction(p: Product): Json | undefined {
+  transaction(p: Product): TransactionJson | undefined {
     if (p.state !== 'SOLD' || !this.isParty(p)) return undefined;
     const sale = this._state.products.saleOf(p.id);
     if (!sale) return undefined;

@@ -1,4 +1,5 @@
-import { fail, ok, type RouteRequest } from '../http';
+import { Endpoints } from '../../src/api/endpoints';
+import { fail, ok, type Answered, type RouteRequest } from '../http';
 import { lookUp, ownerOf, recordOf, SIGNED_IN, type Caller, type Owners } from '../needs';
 import type { Product } from '../store/products';
 import type { Router } from '../router';
@@ -41,7 +42,7 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
   const view = (req: RouteRequest, viewerId: string) =>
     new ProductJson(state, viewerId, assetRoot(req));
 
-  router.on('GET', '/v2/products', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getProducts, SIGNED_IN, (req, who) => {
     const page = paging(req, 15);
     if ('refused' in page) return page.refused;
     const isCash = flag(req, 'isCash');
@@ -65,22 +66,22 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
   });
 
   // The search: "/v1/products?name=…" (the create is POST on the same path).
-  router.on('GET', '/v1/products', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.searchProducts, SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     return ok({
       products: products.search(req.query.get('name') ?? '').map((p) => json.product(p)),
     });
   });
 
-  router.on('GET', '/v1/productCategories', SIGNED_IN, () => {
+  router.serve(Endpoints.getAllProductCategories, SIGNED_IN, () => {
     return ok({ categories: products.categories() });
   });
 
-  router.on('GET', '/v1/ranks', SIGNED_IN, () => {
+  router.serve(Endpoints.getAllRanks, SIGNED_IN, () => {
     return ok({ ranks: members.ranks() });
   });
 
-  router.on('GET', '/v2/products/getFavorites', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getFavorites, SIGNED_IN, (req, who) => {
     const json = view(req, who.id);
     const favoriteProducts = products.favorites(who.id).flatMap((f) => {
       const product = products.byId(f.productId);
@@ -91,25 +92,27 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
     return ok({ favoriteProducts });
   });
 
-  const favorite = (add: boolean) => (req: RouteRequest, who: Caller) => {
-    const id = textAt(req.json, 'productId');
-    if (id === undefined || id === '') return fail(400, '"productId" is required');
-    const found = lookUp(PRODUCT, state, id, who);
-    if ('refused' in found) return found.refused;
-    if (add && !products.addFavorite(who.id, id)) return fail(409, 'It is a favourite already');
-    if (!add && !products.removeFavorite(who.id, id)) return fail(409, 'It is not a favourite');
-    return ok(null);
-  };
-  router.on('POST', '/v2/products/addToFavorites', SIGNED_IN, favorite(true));
-  router.on('POST', '/v2/products/removeFromFavorites', SIGNED_IN, favorite(false));
+  const favorite =
+    (add: boolean) =>
+    (req: RouteRequest, who: Caller): Answered<null> => {
+      const id = textAt(req.json, 'productId');
+      if (id === undefined || id === '') return fail(400, '"productId" is required');
+      const found = lookUp(PRODUCT, state, id, who);
+      if ('refused' in found) return found.refused;
+      if (add && !products.addFavorite(who.id, id)) return fail(409, 'It is a favourite already');
+      if (!add && !products.removeFavorite(who.id, id)) return fail(409, 'It is not a favourite');
+      return ok(null);
+    };
+  router.serve(Endpoints.addProductToFavorites, SIGNED_IN, favorite(true));
+  router.serve(Endpoints.removeProductFromFavorites, SIGNED_IN, favorite(false));
 
-  router.on('GET', '/v1/products/:id', recordOf(PRODUCT), (req, who, product) => {
+  router.serve(Endpoints.getProductDetails, recordOf(PRODUCT), (req, who, product) => {
     const json = view(req, who.id);
     const transaction = json.transaction(product);
     return ok({ product: json.product(product), ...(transaction ? { transaction } : {}) });
   });
 
-  router.on('POST', '/v1/products', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.createProduct, SIGNED_IN, (req, who) => {
     const read = readProductBody(state, req.json);
     if ('refused' in read) return read.refused;
     const c = read.changes;
@@ -134,7 +137,7 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
       ? undefined
       : fail(409, 'A product in a sale or sold cannot be changed');
 
-  router.on('PATCH', '/v1/products/:id', SELLER_CHANGING, (req, who, product) => {
+  router.serve(Endpoints.updateProduct, SELLER_CHANGING, (req, who, product) => {
     const refused = inSale(product);
     if (refused) return refused;
     const read = readProductBody(state, req.json, product);
@@ -143,7 +146,7 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
     return ok({ product: view(req, who.id).product(products.byId(product.id)!) });
   });
 
-  router.on('DELETE', '/v1/products/:id', SELLER_CHANGING, (_req, _who, product) => {
+  router.serve(Endpoints.deleteMarket, SELLER_CHANGING, (_req, _who, product) => {
     const refused = inSale(product);
     if (refused) return refused;
     products.remove(product.id);
@@ -152,7 +155,7 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
 
   // The sale steps.
 
-  router.on('PATCH', '/v1/products/:id/sellRequest', SELLER_OFFERING, (req, who, product) => {
+  router.serve(Endpoints.sellProduct, SELLER_OFFERING, (req, who, product) => {
     if (product.state !== 'UNSOLD') return fail(409, 'This product is not for sale any more');
     const buyerId = textAt(req.json, 'buyerId');
     if (buyerId === undefined || buyerId === '') return fail(422, '"buyerId" is required');
@@ -172,49 +175,44 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
   });
 
   // A sale not under way is 409 before the buyer is checked: a third member is told so too.
-  router.on(
-    'PATCH',
-    '/v1/products/:id/confirmSellRequest',
-    recordOf(PRODUCT),
-    (_req, who, product) => {
-      if (product.state !== 'IN PROCESS' || product.buyerId === null) {
-        return fail(409, 'There is no sale of this product to confirm');
+  router.serve(Endpoints.confirmPurchase, recordOf(PRODUCT), (_req, who, product) => {
+    if (product.state !== 'IN PROCESS' || product.buyerId === null) {
+      return fail(409, 'There is no sale of this product to confirm');
+    }
+    if (product.buyerId !== who.id) return fail(403, 'Only the buyer can confirm this purchase');
+    const amount = product.isCash ? 0 : product.price;
+    if (who.member.numberOfRivad < amount) return fail(422, 'You do not have enough Rivad');
+    return state.transaction(() => {
+      const now = state.now();
+      const seller = members.byId(product.sellerId);
+      // Hero points for a sale to the same buyer only once in so many days.
+      const days = state.catalogue.setting('otherPersonHpDaysSetting');
+      const repeat = products.soldTogetherSince(product.sellerId, who.id, now - days * DAY);
+      const heroPoints = repeat ? 0 : state.catalogue.setting('heroPointsPerSale');
+      members.update(who.id, { numberOfRivad: who.member.numberOfRivad - amount });
+      if (seller) {
+        members.update(seller.id, {
+          numberOfRivad: seller.numberOfRivad + amount,
+          heroPoints: seller.heroPoints + heroPoints,
+        });
       }
-      if (product.buyerId !== who.id) return fail(403, 'Only the buyer can confirm this purchase');
-      const amount = product.isCash ? 0 : product.price;
-      if (who.member.numberOfRivad < amount) return fail(422, 'You do not have enough Rivad');
-      return state.transaction(() => {
-        const now = state.now();
-        const seller = members.byId(product.sellerId);
-        // Hero points for a sale to the same buyer only once in so many days.
-        const days = state.catalogue.setting('otherPersonHpDaysSetting');
-        const repeat = products.soldTogetherSince(product.sellerId, who.id, now - days * DAY);
-        const heroPoints = repeat ? 0 : state.catalogue.setting('heroPointsPerSale');
-        members.update(who.id, { numberOfRivad: who.member.numberOfRivad - amount });
-        if (seller) {
-          members.update(seller.id, {
-            numberOfRivad: seller.numberOfRivad + amount,
-            heroPoints: seller.heroPoints + heroPoints,
-          });
-        }
-        products.update(product.id, { state: 'SOLD' });
-        products.recordSale(product.id, {
-          sellerId: product.sellerId,
-          buyerId: who.id,
-          amountOfRivad: amount,
-          heroPoints,
-          soldAt: now,
-        });
-        notifyProduct(state, product.sellerId, product.id, {
-          en: ['Sold', `${firstName(state, who.id)} confirmed buying “${product.name}”.`],
-          ar: ['تم البيع', `أكد ${firstName(state, who.id)} شراء «${product.name}».`],
-        });
-        return ok(null);
+      products.update(product.id, { state: 'SOLD' });
+      products.recordSale(product.id, {
+        sellerId: product.sellerId,
+        buyerId: who.id,
+        amountOfRivad: amount,
+        heroPoints,
+        soldAt: now,
       });
-    },
-  );
+      notifyProduct(state, product.sellerId, product.id, {
+        en: ['Sold', `${firstName(state, who.id)} confirmed buying “${product.name}”.`],
+        ar: ['تم البيع', `أكد ${firstName(state, who.id)} شراء «${product.name}».`],
+      });
+      return ok(null);
+    });
+  });
 
-  router.on('PATCH', '/v1/products/:id/cancelSellRequest', SALE_PARTY, (_req, who, product) => {
+  router.serve(Endpoints.cancelBuyingProcess, SALE_PARTY, (_req, who, product) => {
     if (product.state !== 'IN PROCESS')
       return fail(409, 'There is no sale of this product to cancel');
     return state.transaction(() => {

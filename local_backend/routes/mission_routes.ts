@@ -1,10 +1,15 @@
-import { fail, ok, type RouteRequest } from '../http';
-import { admin, ownerOf, recordOf, SIGNED_IN } from '../needs';
+import type { HelpDetailsAnswer } from '../../src/api/answers';
+import type { HelpRequestJson } from '../../src/api/help_json';
+import { Endpoints } from '../../src/api/endpoints';
+import type { MissionTypeWord } from '../../src/api/words';
+import { fail, ok, type RouteRequest, type RouteResult } from '../http';
+import { admin, ownerOf, recordOf, SIGNED_IN, type Caller } from '../needs';
+import type { Help } from '../store/helps';
 import type { Member } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { cancelPenaltyOf } from './feed_routes';
-import { CREATABLE_TYPES, readHelpBody, type HelpFields } from './help_body';
+import { isCreatableType, readHelpBody, type HelpFields } from './help_body';
 import { assetRoot, HelpJson } from './help_json';
 import { ANY_HELP, VISIBLE_HELP } from './lookups';
 import { objectAt, textAt } from './json_body';
@@ -30,7 +35,12 @@ const CREATOR_OR_ADMIN = ownerOf(ANY_HELP, {
 });
 
 /** The columns and record of a new help from its checked fields. */
-function newHelp(creator: Member, type: string, fields: HelpFields, now: number) {
+function newHelp(
+  creator: Member,
+  type: MissionTypeWord,
+  fields: HelpFields,
+  now: number,
+): Omit<Help, 'id'> {
   const r = fields.record;
   return {
     creatorId: creator.id,
@@ -69,31 +79,37 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
   const view = (req: RouteRequest, viewerId: string) =>
     new HelpJson(state, viewerId, assetRoot(req));
 
-  // The member's own lists come before "/v1/helps/:id", which would take their names as ids.
-  const ownList = (kind: 'REQUEST' | 'OFFER', key: 'helpRequests' | 'helpOffers') =>
-    router.on(
-      'GET',
-      `/v1/helps/${kind === 'REQUEST' ? 'requests' : 'offers'}`,
-      SIGNED_IN,
-      (req, who) => {
-        const listState = oneOf(req, 'state', STATES);
-        if ('refused' in listState) return listState.refused;
-        const memberId = req.query.get('userId') || who.id;
-        if (!members.exists(memberId)) return fail(404, 'This member was not found');
-        const json = view(req, who.id);
-        return ok({
-          [key]: helps.madeBy(memberId, kind, listState.value).map((h) => ({
-            help: json.help(h),
-            numberOfOffers: offers.count(h.id),
-            applicant: json.member(h.secondUserId),
-          })),
-        });
-      },
-    );
-  ownList('REQUEST', 'helpRequests');
-  ownList('OFFER', 'helpOffers');
+  /** A member's own requests or offers in one state, or the refusal of the query. */
+  const ownList = (
+    req: RouteRequest,
+    who: Caller,
+    kind: 'REQUEST' | 'OFFER',
+  ): { entries: HelpRequestJson[] } | { refused: RouteResult } => {
+    const listState = oneOf(req, 'state', STATES);
+    if ('refused' in listState) return listState;
+    const memberId = req.query.get('userId') || who.id;
+    if (!members.exists(memberId)) return { refused: fail(404, 'This member was not found') };
+    const json = view(req, who.id);
+    return {
+      entries: helps.madeBy(memberId, kind, listState.value).map((h) => ({
+        help: json.help(h),
+        numberOfOffers: offers.count(h.id),
+        applicant: json.member(h.secondUserId),
+      })),
+    };
+  };
 
-  router.on('GET', '/v1/helps/summonPoints', SIGNED_IN, (req, who) => {
+  // The member's own lists come before "/v1/helps/:id", which would take their names as ids.
+  router.serve(Endpoints.getHelpRequests, SIGNED_IN, (req, who) => {
+    const list = ownList(req, who, 'REQUEST');
+    return 'refused' in list ? list.refused : ok({ helpRequests: list.entries });
+  });
+  router.serve(Endpoints.getHelpOffers, SIGNED_IN, (req, who) => {
+    const list = ownList(req, who, 'OFFER');
+    return 'refused' in list ? list.refused : ok({ helpOffers: list.entries });
+  });
+
+  router.serve(Endpoints.getSpRequests, SIGNED_IN, (req, who) => {
     const listState = oneOf(req, 'state', STATES);
     if ('refused' in listState) return listState.refused;
     const json = view(req, who.id);
@@ -106,9 +122,9 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('POST', '/v1/helps', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.createHelp, SIGNED_IN, (req, who) => {
     const type = textAt(objectAt(req.json, 'help'), 'type') ?? '';
-    if (!CREATABLE_TYPES.has(type)) return fail(400, 'The type must be REQUEST, OFFER or POST');
+    if (!isCreatableType(type)) return fail(400, 'The type must be REQUEST, OFFER or POST');
     const read = readHelpBody(state, req.json, {
       type,
       isAdmin: who.isAdmin,
@@ -119,7 +135,7 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     return ok({ help: view(req, who.id).help(help) });
   });
 
-  router.on('POST', '/v1/helps/summonPointRequest', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.summonPointRequest, SIGNED_IN, (req, who) => {
     const ownerId = textAt(req.json, 'summonPointCreatorId') ?? '';
     const owner = ownerId === '' ? undefined : members.byId(ownerId);
     if (!owner) return fail(404, 'This member was not found');
@@ -147,7 +163,7 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     return ok({ help: view(req, who.id).help(help) });
   });
 
-  router.on('PATCH', '/v1/helps/:id', CREATOR_ONLY, (req, who, help) => {
+  router.serve(Endpoints.updateHelp, CREATOR_ONLY, (req, who, help) => {
     if (help.type !== 'POST' && help.state !== 'PENDING') {
       return fail(409, 'A mission can be changed only before its contract is sealed');
     }
@@ -167,13 +183,14 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     return ok({ help: view(req, who.id).help(helps.byId(help.id)!) });
   });
 
-  router.on('GET', '/v1/helps/:id', recordOf(VISIBLE_HELP), (req, who, help) => {
+  router.serve(Endpoints.getRequestDetails, recordOf(VISIBLE_HELP), (req, who, help) => {
     const from = point(req);
     if ('refused' in from) return from.refused;
     const json = view(req, who.id);
     const own = offers.of(help.id, who.id);
-    const data: Record<string, unknown> = {
-      help: json.help(help, { from: from.value }),
+    const helpJson = json.help(help, { from: from.value });
+    const data: HelpDetailsAnswer = {
+      help: helpJson,
       cancelPenalty: cancelPenaltyOf(state, who.member.heroPoints),
     };
     if (own) data.offer = { id: own.id, state: own.state };
@@ -189,12 +206,12 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
       const earned = help.record.heroPointsEarned?.[who.id];
       if (earned !== undefined) data.heroPointsEarned = earned;
     }
-    const distance = (data.help as { distance?: number }).distance;
+    const distance = helpJson.distance;
     if (distance !== undefined) data.distance = distance;
     return ok(data);
   });
 
-  router.on('GET', '/v1/offers/:id', recordOf(VISIBLE_HELP), (_req, who, help) => {
+  router.serve(Endpoints.getOffers, recordOf(VISIBLE_HELP), (_req, who, help) => {
     // Who signed is the creator's to see; anyone else gets no names.
     if (help.creatorId !== who.id) return ok({ offers: [] });
     return ok({
@@ -220,7 +237,7 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     });
   });
 
-  router.on('DELETE', '/v1/helps/:id', CREATOR_OR_ADMIN, (_req, _who, help) => {
+  router.serve(Endpoints.deleteHelp, CREATOR_OR_ADMIN, (_req, _who, help) => {
     // A post is kept active from the start: only a mission's sealed contract holds it.
     if (help.type !== 'POST' && RUNNING.has(help.state)) {
       return fail(409, 'A sealed contract cannot be deleted: terminate it first');
@@ -229,7 +246,7 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     return ok(null);
   });
 
-  router.on('PATCH', '/v2/helps/updateBonusFlag', BONUS_MARKER, (req) => {
+  router.serve(Endpoints.updateHelpBonusFlag, BONUS_MARKER, (req) => {
     const helpId = textAt(req.json, 'helpId') ?? '';
     const flag = objectAt(req.json)?.bonusContract;
     if (typeof flag !== 'boolean') return fail(400, '"bonusContract" must be true or false');

@@ -1,7 +1,8 @@
+import type { ProductBody } from '../../src/api/bodies';
 import { fail, type RouteResult } from '../http';
 import type { Product, ProductChanges, ProductRecord } from '../store/products';
 import type { BackendState } from '../state';
-import { objectAt } from './json_body';
+import { objectAt, type Incoming } from './json_body';
 
 /** The age and usage values the product form offers (the app sends the English value). */
 const AGES = new Set([
@@ -30,7 +31,7 @@ const refuse = (message: string) => ({ refused: fail(400, message) });
  */
 export function readProductBody(
   state: BackendState,
-  body: unknown,
+  body: Incoming<ProductBody> | undefined,
   current?: Product,
 ): { changes: ProductChanges } | { refused: RouteResult } {
   const json = objectAt(body, 'product');

@@ -1,11 +1,14 @@
-import { fail, ok, type RouteRequest } from '../http';
+import type { SummonPointBodyJson } from '../../src/api/bodies';
+import { Endpoints } from '../../src/api/endpoints';
+import type { PostsAnswer } from '../../src/api/answers';
+import { fail, ok, type Answered, type RouteRequest } from '../http';
 import { OWN_ACCOUNT, recordOf, SIGNED_IN } from '../needs';
 import type { Json, SummonPoint } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
 import { ProductJson } from './market_json';
-import { objectAt, textAt } from './json_body';
+import { objectAt, textAt, type Incoming } from './json_body';
 import { MEMBER } from './lookups';
 
 /** Member fields a member may change on their own record (the update body's keys). */
@@ -22,7 +25,7 @@ const UPDATABLE = [
 ] as const;
 
 /** The summon point of a request body, or undefined when its location is unusable. */
-function summonPointOf(point: Json | undefined): SummonPoint | undefined {
+function summonPointOf(point: Incoming<SummonPointBodyJson> | undefined): SummonPoint | undefined {
   const loc = objectAt(point?.location);
   if (!point || !loc) return undefined;
   const longitude = Number(loc.longitude);
@@ -42,7 +45,7 @@ function summonPointOf(point: Json | undefined): SummonPoint | undefined {
 export function registerProfileRoutes(router: Router, state: BackendState): void {
   const { members, social, helps, products } = state;
 
-  router.on('GET', '/v1/profile', SIGNED_IN, (_req, who) =>
+  router.serve(Endpoints.getProfile, SIGNED_IN, (_req, who) =>
     ok({
       user: members.userJson(who.member),
       follow: social.counts(who.id),
@@ -52,7 +55,7 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     }),
   );
 
-  router.on('GET', '/v1/profile/:id', recordOf(MEMBER), (_req, who, member) => {
+  router.serve(Endpoints.getProfileById, recordOf(MEMBER), (_req, who, member) => {
     const relation = social.followBetween(who.id, member.id);
     return ok({
       user: members.userJson(member),
@@ -66,27 +69,27 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     });
   });
 
-  const postsOf = (req: RouteRequest, ownerId: string, viewerId: string) => {
+  const postsOf = (req: RouteRequest, ownerId: string, viewerId: string): Answered<PostsAnswer> => {
     const json = new HelpJson(state, viewerId, assetRoot(req));
     return ok({
       posts: helps.postsOf(ownerId).map((h) => ({ help: json.help(h, { card: true }) })),
     });
   };
 
-  router.on('GET', '/v1/helps/posts', SIGNED_IN, (req, who) => postsOf(req, who.id, who.id));
+  router.serve(Endpoints.getMyPosts, SIGNED_IN, (req, who) => postsOf(req, who.id, who.id));
 
-  router.on('GET', '/v1/helps/posts/:id', recordOf(MEMBER), (req, who, owner) =>
+  router.serve(Endpoints.getUserPosts, recordOf(MEMBER), (req, who, owner) =>
     postsOf(req, owner.id, who.id),
   );
 
-  router.on('GET', '/v1/products/myProducts', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getMyProducts, SIGNED_IN, (req, who) => {
     const ownerId = req.query.get('userId') || who.id;
     if (!members.exists(ownerId)) return fail(404, 'This member was not found');
     const json = new ProductJson(state, who.id, assetRoot(req));
     return ok({ products: products.bySeller(ownerId).map((p) => json.product(p)) });
   });
 
-  router.on('PATCH', '/v1/users/:id', OWN_ACCOUNT, (req, who) => {
+  router.serve(Endpoints.updateUser, OWN_ACCOUNT, (req, who) => {
     const body = objectAt(req.json, 'user');
     if (!body) return fail(422, 'The member record is required');
     const changes: Json = {};
@@ -108,14 +111,14 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     return ok({ user: members.userJsonById(who.id) });
   });
 
-  router.on('PATCH', '/v1/users/:id/summonPoint', OWN_ACCOUNT, (req, who) => {
+  router.serve(Endpoints.editSummonPoint, OWN_ACCOUNT, (req, who) => {
     const point = summonPointOf(objectAt(req.json, 'summonPoint'));
     if (!point) return fail(422, 'The summon point needs a location');
     members.setSummonPoint(who.id, point);
     return ok({ user: members.userJsonById(who.id) });
   });
 
-  router.on('PATCH', '/v1/users/:id/summonPoint/delete', OWN_ACCOUNT, (_req, who) => {
+  router.serve(Endpoints.deleteSummonPoint, OWN_ACCOUNT, (_req, who) => {
     members.removeSummonPoint(who.id);
     return ok(null);
   });

@@ -31,6 +31,6 @@ export function registerPushRoutes(router: Router, push: PushChannel): void {
       data: data ?? {},
       ...(title !== undefined || text !== undefined ? { notification: { title, body: text } } : {}),
     };
-    return ok(push.send(token, message, opened ?? false));
+    return ok<ReturnType<PushChannel['send']>>(push.send(token, message, opened ?? false));
   });
 }

@@ -1,11 +1,13 @@
+import type { CommentBody } from '../../src/api/bodies';
+import type { CommentJson, LikeJson, MentionJson } from '../../src/api/help_json';
+import { Threads, type ThreadEndpoints } from '../../src/api/threads';
 import { fail, ok, type RouteRequest, type RouteResult } from '../http';
 import { lookUp, ownerOf, recordOf, type Lookup } from '../needs';
 import type { Comment, ReactionKind } from '../store/reactions';
-import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
-import { objectAt } from './json_body';
+import { objectAt, type Incoming } from './json_body';
 import { PRODUCT, VISIBLE_HELP } from './lookups';
 
 const MAX_TEXT = 2000;
@@ -32,15 +34,14 @@ function itemOf<T extends { id: string }>(
 }
 
 /**
- * One kind of thing that has likes and comments, and where its routes are: helps (posts and
- * missions) under "/v2/Likes" and "/v2/comments", products under "/v2/productLikes" and
- * "/v2/productComments". The rules are the same for all; only where the thread lies, who may
- * see the thing and who owns it differ.
+ * One kind of thing that has likes and comments, and its routes (the app's thread endpoints):
+ * helps (posts and missions) under "/v2/Likes" and "/v2/comments", products under
+ * "/v2/productLikes" and "/v2/productComments". The rules are the same for all; only where the
+ * thread lies, who may see the thing and who owns it differ.
  */
 interface Thread {
   kind: ReactionKind;
-  likes: string;
-  comments: string;
+  endpoints: ThreadEndpoints;
   /** The thing's key on a comment ("helpId", "productId") and on a like. */
   key: 'helpId' | 'productId';
   item: Lookup<Item>;
@@ -49,15 +50,13 @@ interface Thread {
 const THREADS: readonly Thread[] = [
   {
     kind: 'help',
-    likes: '/v2/Likes',
-    comments: '/v2/comments',
+    endpoints: Threads.help,
     key: 'helpId',
     item: itemOf(VISIBLE_HELP, (help) => help.creatorId),
   },
   {
     kind: 'product',
-    likes: '/v2/productLikes',
-    comments: '/v2/productComments',
+    endpoints: Threads.product,
     key: 'productId',
     item: itemOf(PRODUCT, (product) => product.sellerId),
   },
@@ -66,8 +65,8 @@ const THREADS: readonly Thread[] = [
 /** The text and mentions of a comment body, or the 400 answer. */
 function commentBody(
   state: BackendState,
-  body: unknown,
-): { text: string; mentions: Json[] } | { refused: RouteResult } {
+  body: Incoming<CommentBody> | undefined,
+): { text: string; mentions: MentionJson[] } | { refused: RouteResult } {
   const json = objectAt(body);
   const text = typeof json?.text === 'string' ? json.text.trim() : '';
   if (text === '') return { refused: fail(422, 'The comment is empty') };
@@ -76,7 +75,7 @@ function commentBody(
   }
   const raw = json?.mentions ?? [];
   if (!Array.isArray(raw)) return { refused: fail(400, '"mentions" must be a list') };
-  const mentions: Json[] = [];
+  const mentions: MentionJson[] = [];
   for (const entry of raw) {
     const m = objectAt(entry);
     const userId = typeof m?.userId === 'string' ? m.userId : undefined;
@@ -102,11 +101,14 @@ export function registerReactionRoutes(router: Router, state: BackendState): voi
 function registerThread(router: Router, state: BackendState, thread: Thread): void {
   const reactions = state.reactionsOf(thread.kind);
   const { members } = state;
+  /** The thing's id under its key ("helpId" or "productId"). */
+  const itemKey = (id: string): { helpId: string } | { productId: string } =>
+    thread.key === 'helpId' ? { helpId: id } : { productId: id };
 
-  const commentJson = (req: RouteRequest, viewerId: string, c: Comment) => ({
+  const commentJson = (req: RouteRequest, viewerId: string, c: Comment): CommentJson => ({
     id: c.id,
     user: new HelpJson(state, viewerId, assetRoot(req)).member(c.userId),
-    [thread.key]: c.itemId,
+    ...itemKey(c.itemId),
     ...(c.parentId ? { commentId: c.parentId } : {}),
     text: c.text,
     numberOfReplies: reactions.replyCount(c.id),
@@ -146,25 +148,27 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
       refusal,
     });
 
-  router.on('POST', `${thread.likes}/:id`, ITEM, (_req, who, item) => {
+  const routes = thread.endpoints;
+
+  router.serve(routes.createLike, ITEM, (_req, who, item) => {
     if (!reactions.like(item.id, who.id)) return fail(409, 'You already like this');
     return ok({ likeCount: reactions.likeCount(item.id) });
   });
 
-  router.on('DELETE', `${thread.likes}/:id`, ITEM, (_req, who, item) => {
+  router.serve(routes.deleteLike, ITEM, (_req, who, item) => {
     if (!reactions.unlike(item.id, who.id)) return fail(409, 'You do not like this');
     return ok({ likeCount: reactions.likeCount(item.id) });
   });
 
-  router.on('GET', `${thread.likes}/:id`, ITEM, (_req, _who, item) => {
-    const likes = reactions.likes(item.id).flatMap((like) => {
+  router.serve(routes.getLikes, ITEM, (_req, _who, item) => {
+    const likes = reactions.likes(item.id).flatMap((like): LikeJson[] => {
       const member = members.byId(like.userId);
       if (!member) return [];
       return [
         {
           id: like.id,
           userId: member.id,
-          [thread.key]: item.id,
+          ...itemKey(item.id),
           userImage: member.user.photo ?? null,
           userName: [member.user.name, member.user.lastName].filter(Boolean).join(' '),
           isAdmin: member.user.isAdmin === true,
@@ -174,37 +178,37 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
     return ok({ likes });
   });
 
-  router.on('GET', `${thread.comments}/:id`, ITEM, (req, who, item) =>
+  router.serve(routes.getComments, ITEM, (req, who, item) =>
     ok({ comments: reactions.comments(item.id).map((c) => commentJson(req, who.id, c)) }),
   );
 
-  router.on('POST', `${thread.comments}/:id`, ITEM, (req, who, item) => {
+  router.serve(routes.createComment, ITEM, (req, who, item) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     const added = reactions.add({ itemId: item.id, userId: who.id, parentId: null, ...body });
     return ok({ comment: commentJson(req, who.id, added) });
   });
 
-  router.on('PATCH', `${thread.comments}/:id`, editor(false), (req, who, own) => {
+  router.serve(routes.editComment, editor(false), (req, who, own) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     reactions.edit(own.id, body.text, body.mentions);
     return ok({ comment: commentJson(req, who.id, reactions.comment(own.id)!) });
   });
 
-  router.on('DELETE', `${thread.comments}/:id`, remover(false), (_req, _who, own) => {
+  router.serve(routes.deleteComment, remover(false), (_req, _who, own) => {
     reactions.remove(own.id);
     return ok(null);
   });
 
   // A reply is under a comment of a thing the member may see.
-  router.on('GET', `${thread.comments}/reply/:id`, PARENT, (req, who, parent) => {
+  router.serve(routes.getReplies, PARENT, (req, who, parent) => {
     const item = lookUp(thread.item, state, parent.itemId, who);
     if ('refused' in item) return item.refused;
     return ok({ replies: reactions.replies(parent.id).map((c) => commentJson(req, who.id, c)) });
   });
 
-  router.on('POST', `${thread.comments}/reply/:id`, PARENT, (req, who, parent) => {
+  router.serve(routes.createReply, PARENT, (req, who, parent) => {
     const item = lookUp(thread.item, state, parent.itemId, who);
     if ('refused' in item) return item.refused;
     const body = commentBody(state, req.json);
@@ -218,14 +222,14 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
     return ok({ reply: commentJson(req, who.id, added) });
   });
 
-  router.on('PATCH', `${thread.comments}/reply/:id`, editor(true), (req, who, own) => {
+  router.serve(routes.editReply, editor(true), (req, who, own) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     reactions.edit(own.id, body.text, body.mentions);
     return ok({ reply: commentJson(req, who.id, reactions.comment(own.id)!) });
   });
 
-  router.on('DELETE', `${thread.comments}/reply/:id`, remover(true), (_req, _who, own) => {
+  router.serve(routes.deleteReply, remover(true), (_req, _who, own) => {
     reactions.remove(own.id);
     return ok(null);
   });

@@ -1,3 +1,4 @@
+import { Endpoints } from '../../src/api/endpoints';
 import { fail, ok } from '../http';
 import { ownerOf, recordOf, SIGNED_IN, type Lookup } from '../needs';
 import type { Block, Follow, Review, ReviewRole } from '../store/social';
@@ -41,7 +42,7 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
   const followEntries = (list: Follow[], side: 'followerId' | 'followedId') =>
     list.map((f) => ({ id: f.id, user: members.userJsonById(f[side]) ?? null }));
 
-  router.on('POST', '/v1/follows', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.followUser, SIGNED_IN, (req, who) => {
     const followableId = textAt(req.json, 'followableId');
     if (!followableId) return fail(422, 'followableId is required');
     if (followableId === who.id) return fail(422, 'You cannot follow yourself');
@@ -50,28 +51,28 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     return ok({ follow: { id: follow.id, followerId: who.id, followableId } });
   });
 
-  router.on('DELETE', '/v1/follows/:id', OWN_FOLLOW, (_req, _who, follow) => {
+  router.serve(Endpoints.unFollowUser, OWN_FOLLOW, (_req, _who, follow) => {
     social.unfollow(follow.id);
     return ok(null);
   });
 
-  router.on('GET', '/v1/followers', SIGNED_IN, (_req, who) =>
+  router.serve(Endpoints.getMyFollowers, SIGNED_IN, (_req, who) =>
     ok({ followers: followEntries(social.followers(who.id), 'followerId') }),
   );
 
-  router.on('GET', '/v1/following', SIGNED_IN, (_req, who) =>
+  router.serve(Endpoints.getMyFollowings, SIGNED_IN, (_req, who) =>
     ok({ following: followEntries(social.following(who.id), 'followedId') }),
   );
 
-  router.on('GET', '/v1/users/:id/followers', recordOf(MEMBER), (_req, _who, member) =>
+  router.serve(Endpoints.getUserFollowers, recordOf(MEMBER), (_req, _who, member) =>
     ok({ followers: followEntries(social.followers(member.id), 'followerId') }),
   );
 
-  router.on('GET', '/v1/users/:id/following', recordOf(MEMBER), (_req, _who, member) =>
+  router.serve(Endpoints.getUserFollowings, recordOf(MEMBER), (_req, _who, member) =>
     ok({ following: followEntries(social.following(member.id), 'followedId') }),
   );
 
-  router.on('GET', '/v1/reviews', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getMyReviews, SIGNED_IN, (req, who) => {
     const role = req.query.get('role') ?? '';
     if (!isRole(role)) return fail(422, 'role must be APPLICANT or CREATOR');
     const userId = req.query.get('userId') || who.id;
@@ -80,7 +81,7 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     });
   });
 
-  router.on('GET', '/v1/blockUsers', SIGNED_IN, (_req, who) =>
+  router.serve(Endpoints.getBlockedUsers, SIGNED_IN, (_req, who) =>
     ok({
       blocks: social
         .blocksBy(who.id)
@@ -88,7 +89,7 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     }),
   );
 
-  router.on('POST', '/v1/blockUsers', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.blockUser, SIGNED_IN, (req, who) => {
     const blockedUserId = textAt(objectAt(req.json, 'block'), 'blockedUserId');
     if (!blockedUserId) return fail(422, 'blockedUserId is required');
     if (blockedUserId === who.id) return fail(422, 'You cannot block yourself');
@@ -97,12 +98,12 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     return ok({ block: { id: block.id, blockedUserId } });
   });
 
-  router.on('DELETE', '/v1/blockUsers/:id', OWN_BLOCK, (_req, _who, block) => {
+  router.serve(Endpoints.deleteBlock, OWN_BLOCK, (_req, _who, block) => {
     social.unblock(block.id);
     return ok(null);
   });
 
-  router.on('POST', '/v1/reportUsers', SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.reportUser, SIGNED_IN, (req, who) => {
     const report = objectAt(req.json, 'report');
     const reason = textAt(report, 'reason');
     const reportedUserId = textAt(report, 'reportedUserId');

@@ -1,5 +1,6 @@
+import type { CityJson } from '../../src/api/member_json';
 import type { Database } from './database';
-import { parseJson, type Json } from './json';
+import { parseJson } from './json';
 
 /** The numbers the back end is set up with. */
 export type SettingKey =
@@ -47,7 +48,7 @@ export class CatalogueStore {
   }
 
   /** The cities of a country ("EG", "UAE") in their order; every city without a country. */
-  cities(countryIso?: string): Json[] {
+  cities(countryIso?: string): CityJson[] {
     const rows =
       countryIso === undefined
         ? this._db.all('SELECT record FROM cities ORDER BY position')
@@ -55,6 +56,6 @@ export class CatalogueStore {
             'SELECT record FROM cities WHERE country_iso = ? ORDER BY position',
             countryIso,
           );
-    return rows.map((r) => parseJson<Json>(r.record, {}));
+    return rows.map((r) => parseJson<CityJson>(r.record, {}));
   }
 }

@@ -1,3 +1,4 @@
+import type { MissionStateWord, MissionTypeWord } from '../../src/api/words';
 import type { Database, Param, Row } from './database';
 import { parseJson, type Json } from './json';
 
@@ -26,9 +27,9 @@ export interface Help {
   creatorId: string;
   secondUserId: string | null;
   /** POST, REQUEST, OFFER or SUMMONPOINT. */
-  type: string;
+  type: MissionTypeWord;
   /** PENDING, ACTIVE, "WAITING FOR COMPLETION", COMPLETED or CANCELED. */
-  state: string;
+  state: MissionStateWord;
   categoryId: string | null;
   cityId: string | null;
   bonusContract: boolean;
@@ -85,8 +86,9 @@ function help(row: Row): Help {
     id: String(row.id),
     creatorId: String(row.creator_id),
     secondUserId: row.second_user_id === null ? null : String(row.second_user_id),
-    type: String(row.type),
-    state: String(row.state),
+    // The words the routes wrote (they take only these).
+    type: String(row.type) as MissionTypeWord,
+    state: String(row.state) as MissionStateWord,
     categoryId: row.category_id === null ? null : String(row.category_id),
     cityId: row.city_id === null ? null : String(row.city_id),
     bonusContract: row.bonus_contract === 1,
@@ -239,7 +241,7 @@ export class HelpStore {
    * The open requests and offers the map shows: PENDING, with no second user yet, with a
    * place; newest first. Private requests never.
    */
-  onMap(type?: 'REQUEST' | 'OFFER'): Help[] {
+  onMap(type?: 'REQUEST' | 'OFFER'): (Help & { type: 'REQUEST' | 'OFFER' })[] {
     const types = type === undefined ? ['REQUEST', 'OFFER'] : [type];
     return this._db
       .all(
@@ -249,7 +251,7 @@ export class HelpStore {
          ORDER BY created_at DESC, rowid`,
         ...types,
       )
-      .map(help);
+      .map((row) => help(row) as Help & { type: 'REQUEST' | 'OFFER' });
   }
 
   /**

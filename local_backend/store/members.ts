@@ -1,3 +1,6 @@
+import type { CreatorJson } from '../../src/api/help_json';
+import type { CityJson, RankJson, UserJson } from '../../src/api/member_json';
+import type { RankSectionJson } from '../../src/api/profile_json';
 import type { Database, Param, Row } from './database';
 import { parseJson, type Json } from './json';
 
@@ -15,7 +18,7 @@ export interface Member {
   inactivityDaysLeft: number | null;
   missionsInCategories: Json[];
   /** The member record in the shape the app reads, without the rank (see `userJson`). */
-  user: Json;
+  user: UserJson;
 }
 
 export interface SummonPoint {
@@ -213,66 +216,70 @@ export class MemberStore {
     this._db.run('DELETE FROM summon_points WHERE member_id = ?', memberId);
   }
 
-  cities(): Json[] {
+  cities(): CityJson[] {
     return this._db
       .all('SELECT record FROM cities ORDER BY position')
-      .map((r) => parseJson<Json>(r.record, {}));
+      .map((r) => parseJson<CityJson>(r.record, {}));
   }
 
-  city(id: string): Json | undefined {
+  city(id: string): CityJson | undefined {
     const row = this._db.get('SELECT record FROM cities WHERE id = ?', id);
-    return row ? parseJson<Json>(row.record, {}) : undefined;
+    return row ? parseJson<CityJson>(row.record, {}) : undefined;
   }
 
   /** The rank ladder, lowest first. */
-  ranks(): Json[] {
+  ranks(): RankJson[] {
     return this._db
       .all('SELECT record FROM ranks ORDER BY hero_points')
-      .map((r) => parseJson<Json>(r.record, {}));
+      .map((r) => parseJson<RankJson>(r.record, {}));
   }
 
-  rankById(id: string): Json | undefined {
+  rankById(id: string): RankJson | undefined {
     const row = this._db.get('SELECT record FROM ranks WHERE id = ?', id);
-    return row ? parseJson<Json>(row.record, {}) : undefined;
+    return row ? parseJson<RankJson>(row.record, {}) : undefined;
   }
 
   /** The rank a member with these hero points holds. */
-  rankFor(heroPoints: number): Json | undefined {
+  rankFor(heroPoints: number): RankJson | undefined {
     const row = this._db.get(
       'SELECT record FROM ranks WHERE hero_points <= ? ORDER BY hero_points DESC LIMIT 1',
       heroPoints,
     );
-    return row ? parseJson<Json>(row.record, {}) : undefined;
+    return row ? parseJson<RankJson>(row.record, {}) : undefined;
   }
 
-  nextRankFor(heroPoints: number): Json | undefined {
+  nextRankFor(heroPoints: number): RankJson | undefined {
     const row = this._db.get(
       'SELECT record FROM ranks WHERE hero_points > ? ORDER BY hero_points LIMIT 1',
       heroPoints,
     );
-    return row ? parseJson<Json>(row.record, {}) : undefined;
+    return row ? parseJson<RankJson>(row.record, {}) : undefined;
   }
 
-  /** The member record as the app reads it, with the rank worked out from the points. */
-  userJson(member: Member): Json {
+  /**
+   * The member record as the app reads it, with the rank worked out from the points. The
+   * record's fields are the fixtures' and the routes' writes, in the shape of `UserJson`.
+   */
+  userJson(member: Member): UserJson {
     const rank = this.rankFor(member.heroPoints);
-    return { ...structuredClone(member.user), ...(rank ? { rank } : {}) };
+    return { ...structuredClone(member.user), ...(rank ? { rank } : {}) } as UserJson;
   }
 
-  userJsonById(id: string): Json | undefined {
+  userJsonById(id: string): UserJson | undefined {
     const member = this.byId(id);
     return member ? this.userJson(member) : undefined;
   }
 
   /** The short card of a member shown beside a post. */
-  card(id: string): Json | null {
+  card(id: string): CreatorJson | null {
     const member = this.byId(id);
     if (!member) return null;
+    const user = member.user as UserJson;
     return {
       id: member.id,
-      name: member.user.name ?? null,
-      photo: member.user.photo ?? null,
-      isAdmin: member.user.isAdmin ?? false,
+      name: user.name ?? null,
+      photo: user.photo ?? null,
+      isAdmin: user.isAdmin ?? false,
     };
   }
 
@@ -282,7 +289,7 @@ export class MemberStore {
    * on the same scale: the hero points at which the next level begins (at the top level, the
    * member's own). The missions still needed count one mission per hundred points missing.
    */
-  rankSection(member: Member): Json {
+  rankSection(member: Member): RankSectionJson {
     const current = this.rankFor(member.heroPoints);
     const next = this.nextRankFor(member.heroPoints);
     const required = next ? Number(next.heroPoints) : member.heroPoints;

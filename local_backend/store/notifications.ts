@@ -1,5 +1,6 @@
+import type { NotificationJson } from '../../src/api/profile_json';
 import type { Database } from './database';
-import { parseJson, type Json } from './json';
+import { parseJson } from './json';
 
 /** What a notification leads to, as the app reads its "data". */
 export interface NotificationData {
@@ -17,17 +18,17 @@ export class NotificationStore {
     private readonly _now: () => number,
   ) {}
 
-  of(memberId: string): Json[] {
+  of(memberId: string): NotificationJson[] {
     return this._db
       .all(
         'SELECT * FROM notifications WHERE member_id = ? ORDER BY created_at DESC, rowid DESC',
         memberId,
       )
       .map((row) => ({
-        id: row.id,
-        type: row.type,
-        ...parseJson<Json>(row.record),
-        createdAt: row.created_at,
+        id: String(row.id),
+        type: String(row.type),
+        ...parseJson<NotificationJson>(row.record),
+        createdAt: String(row.created_at),
       }));
   }
 

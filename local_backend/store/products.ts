@@ -1,5 +1,6 @@
+import type { ProductCategoryJson } from '../../src/api/market_json';
 import type { Database, Param, Row } from './database';
-import { parseJson, type Json } from './json';
+import { parseJson } from './json';
 
 /** What a product keeps beside its columns: the texts and flags the back end only hands back. */
 export interface ProductRecord {
@@ -194,16 +195,16 @@ export class ProductStore {
 
   // Categories.
 
-  categories(): Json[] {
+  categories(): ProductCategoryJson[] {
     return this._db
       .all('SELECT record FROM product_categories ORDER BY position')
-      .map((r) => parseJson<Json>(r.record));
+      .map((r) => parseJson<ProductCategoryJson>(r.record, {}));
   }
 
-  category(id: string | null): Json | undefined {
+  category(id: string | null): ProductCategoryJson | undefined {
     if (id === null) return undefined;
     const row = this._db.get('SELECT record FROM product_categories WHERE id = ?', id);
-    return row ? parseJson<Json>(row.record) : undefined;
+    return row ? parseJson<ProductCategoryJson>(row.record, {}) : undefined;
   }
 
   // Favourites.

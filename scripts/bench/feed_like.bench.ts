@@ -2,6 +2,7 @@
 // entry of a feed of 1,000, through the record-update path, as the feed card makes it.
 import { writeFileSync } from 'node:fs';
 
+import { PostModel } from '@/core/models/home/post_model';
 import { AppHolders } from '@/core/providers/app_holders';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { RecordChanges } from '@/core/providers/record_updates';
@@ -20,7 +21,7 @@ it('measures a like on one entry of a feed of 1,000', () => {
     likeCount: i % 7,
     commentsCount: 0,
   }));
-  home.setPostsList(raw, true);
+  home.setPostsList(raw.map(PostModel.fromJson), true);
 
   const times: number[] = [];
   const replaced: number[] = [];

@@ -1,14 +1,25 @@
 import { getCalendars } from 'expo-localization';
 
+import {
+  pathOf,
+  pathQuery,
+  queryEntries,
+  type AnswerOf,
+  type ApiVersion,
+  type Endpoint,
+  type RequestOf,
+} from '@/api/endpoint';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
-import { ApiVariables, type ApiVersion } from '@/core/constants/api_variables';
+import { ApiVariables } from '@/core/constants/api_variables';
 import { Settings } from '@/base/settings';
 import { Global } from '@/core/constants/global';
 import { DeviceModel } from '@/core/models/auth/device_model';
+import { readErrorText } from '@/core/models/json_reader';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import { redactBodyText, redactSecrets } from './redact_secrets';
-import { ApiError, PARSING_ERROR, ResponseWrapper } from './response_wrapper';
+import { AnswerReader } from './answer_reader';
+import { ApiError, PARSING_ERROR, ResponseWrapper, type ApiAnswer } from './response_wrapper';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -109,6 +120,72 @@ export class ApiHelper {
       return;
     }
     this.authorization = typeof device.accessToken === 'string' ? device.accessToken : '';
+  }
+
+  /**
+   * Calls an endpoint of the contract (`Endpoints`) and reads its answer with `read`, which
+   * gets the answer's "data" typed by the endpoint's answer JSON. The wrapper's `data` is what
+   * `read` made: a success holds a record read whole. An answer `read` refuses is a failure
+   * whose `problem` is "unreadable"; a call with an empty id in its path is not made
+   * ("notSent"). Without `read`, a success carries nothing.
+   */
+  async call<E extends Endpoint, T = undefined>(
+    endpoint: E,
+    request: RequestOf<E>,
+    read?: (answer: AnswerReader<AnswerOf<E>>) => T,
+  ): ApiAnswer<T> {
+    const answer = await this.send(endpoint, request);
+    if (answer === undefined || !answer.success)
+      return answer as ResponseWrapper<never> | undefined;
+    const name = `${endpoint.method} ${endpoint.path}`;
+    if (read === undefined) return ResponseWrapper.ok(answer.statusCode, undefined as T);
+    try {
+      return ResponseWrapper.ok(answer.statusCode, read(new AnswerReader(answer.data, name)));
+    } catch (e) {
+      // The reason names the key and what was wrong, never the value (it may be personal).
+      Log.debug(`${name}: the answer does not fit: ${readErrorText(e)}`);
+      return ResponseWrapper.unreadable(answer.statusCode, e);
+    }
+  }
+
+  /**
+   * Sends a call of an endpoint through the four calls below: its path with the ids put in
+   * (none empty), its query in the endpoint's order, its body as the endpoint writes it.
+   * The answer is the decoded body, not yet read.
+   */
+  send<E extends Endpoint>(endpoint: E, request: RequestOf<E>): ApiAnswer<unknown> {
+    const { params, query, body } = request as {
+      params?: Record<string, string>;
+      query?: Record<string, string | undefined>;
+      body?: unknown;
+    };
+    const path = pathOf(endpoint, params);
+    if (path === undefined) {
+      Log.debug(`${endpoint.method} ${endpoint.path}: an id of the path is empty: not sent`);
+      return Promise.resolve(ResponseWrapper.notSent('an id of the path is empty'));
+    }
+    const entries = queryEntries(endpoint, query);
+    const inPath = endpoint.queryInPath ? pathQuery(entries) : '';
+    const apiVersion = endpoint.version;
+    const text =
+      body === undefined
+        ? undefined
+        : endpoint.writeBody
+          ? endpoint.writeBody(body)
+          : JSON.stringify(body);
+    switch (endpoint.method) {
+      case 'GET':
+        return this.getRequest(`${path}${inPath}`, {
+          apiVersion,
+          params: endpoint.queryInPath || entries.length === 0 ? undefined : new Map(entries),
+        });
+      case 'POST':
+        return this.postRequest(text ?? '', `${path}${inPath}`, { apiVersion });
+      case 'PATCH':
+        return this.patchRequest(`${path}${inPath}`, { apiVersion, body: text });
+      case 'DELETE':
+        return this.deleteRequest(`${path}${inPath}`, { apiVersion });
+    }
   }
 
   getRequest(path: string, options: GetOptions = {}): Promise<ResponseWrapper | undefined> {

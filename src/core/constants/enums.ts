@@ -133,16 +133,19 @@ export class DizerededTabType {
   }
 }
 
-// Type and state words travel upper-cased and are compared exactly.
-
-/** The "type" of a mission body and record. */
-export const MissionType = {
-  request: 'REQUEST',
-  offer: 'OFFER',
-  summonPoint: 'SUMMONPOINT',
-  post: 'POST',
-} as const;
-export type MissionTypeWord = (typeof MissionType)[keyof typeof MissionType];
+// Type and state words travel upper-cased and are compared exactly; their lists are the
+// contract's (`@/api/words`), shared with the stand-in.
+export {
+  MissionState,
+  MissionType,
+  OfferState,
+  ProductState,
+  type MissionStateWord,
+  type MissionTypeWord,
+  type OfferStateWord,
+  type ProductStateWord,
+  type UnknownWord,
+} from '@/api/words';
 
 /** What a chat room or a push message is about. */
 export const ItemKind = {
@@ -150,29 +153,3 @@ export const ItemKind = {
   product: 'PRODUCT',
 } as const;
 export type ItemKindWord = (typeof ItemKind)[keyof typeof ItemKind];
-
-/** The "state" of a mission. */
-export const MissionState = {
-  pending: 'PENDING',
-  active: 'ACTIVE',
-  waitingForCompletion: 'WAITING FOR COMPLETION',
-  completed: 'COMPLETED',
-  canceled: 'CANCELED',
-} as const;
-export type MissionStateWord = (typeof MissionState)[keyof typeof MissionState];
-
-/** The "state" of the viewer's offer on a mission. */
-export const OfferState = {
-  pending: 'PENDING',
-  accepted: 'ACCEPTED',
-  canceled: 'CANCELED',
-} as const;
-export type OfferStateWord = (typeof OfferState)[keyof typeof OfferState];
-
-/** The "state" of a product. */
-export const ProductState = {
-  unsold: 'UNSOLD',
-  inProcess: 'IN PROCESS',
-  sold: 'SOLD',
-} as const;
-export type ProductStateWord = (typeof ProductState)[keyof typeof ProductState];

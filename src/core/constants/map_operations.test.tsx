@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
+import { MarkerType, wordOf } from '@/api/words';
 import { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
 import { Bindings } from '@/platform/bindings';
 import type { PlaceMark } from '@/platform/geocoder';
@@ -84,7 +85,8 @@ describe('goToMapsLocation', () => {
 });
 
 describe('onMarkerPress', () => {
-  const marker = (type: string, id?: string) => new DizerededMarkerModel({ type, id });
+  const marker = (type: string, id?: string) =>
+    new DizerededMarkerModel({ type: wordOf(MarkerType, type), id });
 
   it('opens the sheet of a request with its distance, loaded from the device location', async () => {
     const view = await renderScreen(() => <Text>map</Text>, { backend: { signedIn: true } });

@@ -1,3 +1,5 @@
+import { MarkerType, MissionState, MissionType, OfferState, ProductState } from '@/api/words';
+
 import { CityModel } from './auth/city_model';
 import { DeviceModel } from './auth/device_model';
 import { LocationModel } from './auth/location_model';
@@ -112,4 +114,23 @@ it('reads JSON texts that are not what was expected without any other exception'
       expect(outcome.error ?? 'JsonReadError').toBe('JsonReadError');
     }
   }
+});
+
+describe('type and state words', () => {
+  it.each<[string, (word: string) => string | undefined, Readonly<Record<string, string>>]>([
+    ['a mission’s state', (w) => ContractModel.fromJson({ state: w }).state, MissionState],
+    ['a mission’s type', (w) => ContractModel.fromJson({ type: w }).type, MissionType],
+    ['a post’s state', (w) => PostModel.fromJson({ state: w }).state, MissionState],
+    ['a post’s type', (w) => PostModel.fromJson({ type: w }).type, MissionType],
+    ['the own offer’s state', (w) => ApplicantOfferModel.fromJson({ state: w }).state, OfferState],
+    ['a product’s state', (w) => ProductModel.fromJson({ state: w }).state, ProductState],
+    ['a map item’s type', (w) => DizerededMarkerModel.fromJson({ type: w }).type, MarkerType],
+  ])('%s: a known word, or an unknown one kept as sent that equals none', (_, read, words) => {
+    const known = Object.values(words);
+    for (const word of known) expect(read(word)).toBe(word);
+    for (const word of ['pending', 'Request', 'ARCHIVED', '']) {
+      expect(read(word)).toBe(word);
+      expect(known).not.toContain(read(word));
+    }
+  });
 });

@@ -4,9 +4,23 @@
  * no number or a date text that is no date raises a `JsonReadError`, so a record is either read
  * whole or not at all.
  */
+import { wordOf, type UnknownWord, type WordOf } from '@/api/words';
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 import { DateTime } from './date_time';
 
 export type JsonObject = { readonly [key: string]: unknown };
+
+/** The keys of `T` (any text for an object whose keys are not known). */
+export type KeyOf<T> = string extends keyof T ? string : keyof T & string;
+
+/**
+ * The keys of `T` whose values, when present, are of type `V` (any text for an object whose
+ * keys are not known): a reader asks for a text only under a key the JSON says holds one.
+ */
+export type KeyWith<T, V> = string extends keyof T
+  ? string
+  : { [K in keyof T & string]-?: NonNullable<T[K]> extends V ? K : never }[keyof T & string];
 
 /** A JSON value that does not fit the record being read. */
 export class JsonReadError extends Error {
@@ -24,6 +38,15 @@ export class JsonReadError extends Error {
     this.path = path;
     this.reason = reason;
   }
+}
+
+/**
+ * What a failed read says in the log: a `JsonReadError` names the record, the keys to the
+ * value and what was wrong, never the value itself, so it is logged whole; anything else by
+ * its name and redacted text.
+ */
+export function readErrorText(e: unknown): string {
+  return e instanceof JsonReadError ? e.message : describeError(e);
 }
 
 function formatPath(path: readonly (string | number)[]): string {
@@ -65,8 +88,12 @@ export function parseDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** Reads the keys of one JSON object on behalf of one record. */
-export class JsonReader {
+/**
+ * Reads the keys of one JSON object on behalf of one record. `T` is the object's JSON type
+ * (the contract's): each read names a key of it that holds that kind of value, so a key that
+ * the contract renames or retypes fails the type check here.
+ */
+export class JsonReader<T extends object = JsonObject> {
   private readonly _json: JsonObject;
   private readonly _record: string;
 
@@ -76,34 +103,32 @@ export class JsonReader {
   }
 
   /** A reader of `json`, which must be an object; `record` names the record in errors. */
-  static of(json: unknown, record: string): JsonReader {
+  static of<T extends object = JsonObject>(json: unknown, record: string): JsonReader<T> {
     if (!isJsonObject(json)) {
       throw new JsonReadError(record, [], `expected an object, got ${describe(json)}`);
     }
-    return new JsonReader(json, record);
+    return new JsonReader<T>(json, record);
   }
 
   /** The raw value of a key; undefined when missing or null. Inherited properties never count. */
-  value(key: string): unknown {
-    if (!Object.prototype.hasOwnProperty.call(this._json, key)) return undefined;
-    const value = this._json[key];
-    return value === null ? undefined : value;
+  value(key: KeyOf<T>): unknown {
+    return this._raw(key);
   }
 
   /** True when the key holds a value other than null. */
-  has(key: string): boolean {
-    return this.value(key) !== undefined;
+  has(key: KeyOf<T>): boolean {
+    return this._raw(key) !== undefined;
   }
 
-  text(key: string): string | undefined {
-    const value = this.value(key);
+  text(key: KeyWith<T, string>): string | undefined {
+    const value = this._raw(key);
     if (value === undefined || typeof value === 'string') return value;
     throw this._wrongType(key, 'a text', value);
   }
 
   /** A whole JSON number (12 and 12.0 alike; 12.5 and "12" fail). */
-  integer(key: string): number | undefined {
-    const value = this.value(key);
+  integer(key: KeyWith<T, number>): number | undefined {
+    const value = this._raw(key);
     if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) {
       return value;
     }
@@ -111,8 +136,8 @@ export class JsonReader {
   }
 
   /** A JSON number, whole or not; a text fails. */
-  real(key: string): number | undefined {
-    const value = this.value(key);
+  real(key: KeyWith<T, number>): number | undefined {
+    const value = this._raw(key);
     if (value === undefined || (typeof value === 'number' && Number.isFinite(value))) {
       return value;
     }
@@ -120,8 +145,8 @@ export class JsonReader {
   }
 
   /** A real given as a JSON number or as its decimal text ("4.5"); a text that is no number fails. */
-  realFromText(key: string): number | undefined {
-    const value = this.value(key);
+  realFromText(key: KeyWith<T, number | string>): number | undefined {
+    const value = this._raw(key);
     if (value === undefined || (typeof value === 'number' && Number.isFinite(value))) {
       return value;
     }
@@ -133,14 +158,14 @@ export class JsonReader {
     throw this._wrongType(key, 'a number or its text', value);
   }
 
-  flag(key: string): boolean | undefined {
-    const value = this.value(key);
+  flag(key: KeyWith<T, boolean>): boolean | undefined {
+    const value = this._raw(key);
     if (value === undefined || typeof value === 'boolean') return value;
     throw this._wrongType(key, 'a flag', value);
   }
 
   /** A date-time from its ISO-8601 text, UTC when the text has a zone, else local. */
-  dateTime(key: string): DateTime | undefined {
+  dateTime(key: KeyWith<T, string>): DateTime | undefined {
     const text = this.text(key);
     if (text === undefined) return undefined;
     const parsed = DateTime.tryParse(text);
@@ -149,7 +174,7 @@ export class JsonReader {
   }
 
   /** As `dateTime`, then turned into local time. */
-  localDateTime(key: string): DateTime | undefined {
+  localDateTime(key: KeyWith<T, string>): DateTime | undefined {
     return this.dateTime(key)?.toLocal();
   }
 
@@ -157,31 +182,31 @@ export class JsonReader {
    * As `dateTime`, but a text (or any value) that is no date-time reads as absent: a time
    * shown only as an age ("2h") is not worth the whole record, which would leave its list.
    */
-  dateTimeOrNone(key: string): DateTime | undefined {
-    const value = this.value(key);
+  dateTimeOrNone(key: KeyWith<T, string>): DateTime | undefined {
+    const value = this._raw(key);
     return typeof value === 'string' ? DateTime.tryParse(value) : undefined;
   }
 
   /** A nested record, read by its own reader only when the key holds a value. */
-  record<T>(key: string, read: (json: unknown) => T): T | undefined {
-    const value = this.value(key);
+  record<R>(key: KeyWith<T, object>, read: (json: unknown) => R): R | undefined {
+    const value = this._raw(key);
     if (value === undefined) return undefined;
     return this._nested([key], () => read(value));
   }
 
   /** A list of records, each element (an object) read by the element's reader, in order. */
-  records<T>(key: string, read: (json: unknown) => T): T[] | undefined {
+  records<R>(key: KeyWith<T, readonly unknown[]>, read: (json: unknown) => R): R[] | undefined {
     const list = this._list(key);
     return list?.map((element, i) => this._nested([key, i], () => read(element)));
   }
 
   /** A list of texts, copied. */
-  texts(key: string): string[] | undefined {
+  texts(key: KeyWith<T, readonly string[]>): string[] | undefined {
     return this._elements(key, 'a text', (v): v is string => typeof v === 'string');
   }
 
   /** A list of whole numbers, copied. */
-  integers(key: string): number[] | undefined {
+  integers(key: KeyWith<T, readonly number[]>): number[] | undefined {
     return this._elements(
       key,
       'a whole number',
@@ -189,8 +214,33 @@ export class JsonReader {
     );
   }
 
+  /**
+   * A list of records read leniently: an entry that cannot be read is left out (and logged),
+   * the rest kept, so one bad entry never empties a feed. Missing reads as empty; a value that
+   * is not a list fails.
+   */
+  each<R>(key: KeyWith<T, readonly unknown[]>, read: (json: unknown) => R, record: string): R[] {
+    return readEach(this._raw(key), read, record);
+  }
+
+  /** A type or state word: a known word of `words`, or the text kept as an unknown word. */
+  word<W extends Readonly<Record<string, string>>>(
+    key: KeyWith<T, string>,
+    words: W,
+  ): WordOf<W> | UnknownWord | undefined {
+    const text = this.text(key);
+    return text === undefined ? undefined : wordOf(words, text);
+  }
+
+  /** The raw value of a key; undefined when missing or null. Inherited properties never count. */
+  private _raw(key: string): unknown {
+    if (!Object.prototype.hasOwnProperty.call(this._json, key)) return undefined;
+    const value = this._json[key];
+    return value === null ? undefined : value;
+  }
+
   private _list(key: string): unknown[] | undefined {
-    const value = this.value(key);
+    const value = this._raw(key);
     if (value === undefined || Array.isArray(value)) return value;
     throw this._wrongType(key, 'a list', value);
   }
@@ -231,11 +281,34 @@ function unreadable(record: string, e: unknown): JsonReadError {
  * failure, including one that is not a `JsonReadError`, comes out as a `JsonReadError`; no
  * record is made unless every field was read.
  */
-export function readRecord<T>(json: unknown, record: string, build: (r: JsonReader) => T): T {
-  const reader = JsonReader.of(json, record);
+export function readRecord<R, T extends object = JsonObject>(
+  json: unknown,
+  record: string,
+  build: (r: JsonReader<T>) => R,
+): R {
+  const reader = JsonReader.of<T>(json, record);
   try {
     return build(reader);
   } catch (e) {
     throw e instanceof JsonReadError ? e : unreadable(record, e);
   }
+}
+
+/**
+ * Reads every entry of a list: the one lenient list reader. A missing list (undefined or null)
+ * is empty; an entry that cannot be read is left out and logged, and the rest is kept. A value
+ * that is not a list fails the read: the answer does not fit at all.
+ */
+export function readEach<R>(raw: unknown, read: (json: unknown) => R, record: string): R[] {
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw new JsonReadError(record, [], 'not a list');
+  const out: R[] = [];
+  raw.forEach((entry, i) => {
+    try {
+      out.push(read(entry));
+    } catch (e) {
+      Log.debug(`${record}[${i}] left out: ${readErrorText(e)}`);
+    }
+  });
+  return out;
 }

@@ -1,6 +1,8 @@
 import { DeviceModel } from '@/core/models/auth/device_model';
 import { UserModel } from '@/core/models/auth/user_model';
 import { PostModel } from '@/core/models/home/post_model';
+import { CompletedMissionsCategoriesModel } from '@/core/models/profile/completed_missions_categories_model';
+import { FollowerModel } from '@/core/models/profile/follower_model';
 import { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
 import { AuthenticationProvider } from './authentication_provider';
 
@@ -12,7 +14,9 @@ function watched() {
   return { holder, seen };
 }
 
-const post = (id: string, likeCount = 0) => ({ help: { id, likeCount, commentsCount: 0 } });
+const post = (id: string, likeCount = 0) => new PostModel({ id, likeCount, commentsCount: 0 });
+const follow = (id: string, memberId?: string) =>
+  FollowerModel.fromJson({ id, user: memberId === undefined ? undefined : { id: memberId } });
 
 describe('AuthenticationProvider', () => {
   it('starts with the dial code and country of the first entry of the dial-code box, and resets to them', () => {
@@ -38,11 +42,7 @@ describe('AuthenticationProvider', () => {
       (h) => h.setIsFollowing('m-9', true),
       0,
     ],
-    [
-      'setFollowList: stored silently',
-      (h) => h.setFollowList([{ id: 'f-1', user: { id: 'm' } }]),
-      0,
-    ],
+    ['setFollowList: stored silently', (h) => h.setFollowList([follow('f-1', 'm')]), 0],
     ['setGetFollowersLoading', (h) => h.setGetFollowersLoading(true), 1],
     ['setLoading', (h) => h.setLoading(true), 1],
     ['logout', (h) => h.logout(), 0],
@@ -61,7 +61,7 @@ describe('AuthenticationProvider', () => {
     holder.setCountryCode('+20', 'EG');
     holder.viewedProfiles.hold('m-2');
     holder.setIsFollowing('m-2', true, 'f-9');
-    holder.setFollowList([{ id: 'f-1', user: { id: 'm-2' } }, { id: 'f-2' }]);
+    holder.setFollowList([follow('f-1', 'm-2'), follow('f-2')]);
     expect([holder.countryCode, holder.countryIso]).toEqual(['+20', 'EG']);
     const viewed = holder.viewedProfile('m-2');
     expect([viewed?.isFollowing, viewed?.followId]).toEqual([true, 'f-9']);
@@ -106,23 +106,15 @@ describe('AuthenticationProvider', () => {
     expect(seen.count).toBe(4);
   });
 
-  it('totals the completed missions, and stores nothing from a list it cannot read', () => {
-    const { holder, seen } = watched();
-    const entry = (n?: number) => ({ id: 'c', numberOfMissionsCompleted: n });
+  it('totals the completed missions of the own and of a viewed profile', () => {
+    const { holder } = watched();
+    const entry = (n: number) =>
+      new CompletedMissionsCategoriesModel({ id: 'c', numberOfMissionsCompleted: n });
     holder.setCompletedMissionsList([entry(2), entry(0), entry(5)]);
     expect(holder.completedMissionsCount).toBe(7);
     holder.viewedProfiles.hold('m-2');
     holder.setOtherUserCompletedMissionsList('m-2', []);
     expect(holder.viewedProfile('m-2')?.completedMissionsCount).toBe(0);
-    seen.count = 0;
-
-    const kept = holder.completedMissionsList;
-    expect(() => holder.setCompletedMissionsList([entry(1), entry()])).toThrow();
-    expect(() => holder.setUserPosts([{ id: 'no help' }])).toThrow();
-    expect(() => holder.setBlockedUsers(['not an object'])).toThrow();
-    expect([holder.completedMissionsList, holder.completedMissionsCount]).toEqual([kept, 7]);
-    expect(holder.userPosts).toEqual([]);
-    expect(seen.count).toBe(0);
   });
 
   it('signs out the member and the chat id, and keeps the device record and the profile', () => {

@@ -3,7 +3,6 @@ import { CityModel } from '@/core/models/auth/city_model';
 import { DeviceModel } from '@/core/models/auth/device_model';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { UserModel } from '@/core/models/auth/user_model';
-import { isJsonObject, JsonReadError } from '@/core/models/json_reader';
 import { PostModel } from '@/core/models/home/post_model';
 import { ProductModel } from '@/core/models/market/product_model';
 import { BlockedUserModel } from '@/core/models/profile/blocked_user_model';
@@ -29,15 +28,6 @@ function startCountry(): { dialCode: string; isoCode: string } {
   return { dialCode: country.dialCode, isoCode: country.isoCode };
 }
 
-/** Each entry of a raw list must be an object; otherwise nothing is stored. */
-function entries(raw: unknown, record: string): Record<string, unknown>[] {
-  if (!Array.isArray(raw)) throw new JsonReadError(record, [], 'not a list');
-  return raw.map((entry, i) => {
-    if (!isJsonObject(entry)) throw new JsonReadError(record, [i], 'not an object');
-    return entry as Record<string, unknown>;
-  });
-}
-
 /** The list with its first record of that id replaced by `change`; undefined when none has it. */
 function replaceFirst<T extends { id?: string }>(
   list: readonly T[],
@@ -53,31 +43,9 @@ function replaceFirst<T extends { id?: string }>(
   return copy;
 }
 
-/** The posts of a profile list: each entry's "help" object. */
-function readPosts(raw: unknown): PostModel[] {
-  return entries(raw, 'PostModel').map((entry, i) => {
-    if (!isJsonObject(entry.help)) throw new JsonReadError('PostModel', [i, 'help'], 'missing');
-    return PostModel.fromJson(entry.help);
-  });
-}
-
-/** A completed-missions list with its total; an entry without its count fails the read. */
-export function readCompletedMissions(raw: unknown): {
-  list: CompletedMissionsCategoriesModel[];
-  total: number;
-} {
-  const list = entries(raw, 'CompletedMissionsCategoriesModel').map((e) =>
-    CompletedMissionsCategoriesModel.fromJson(e),
-  );
-  let total = 0;
-  list.forEach((entry, i) => {
-    const count = entry.numberOfMissionsCompleted;
-    if (count === undefined) {
-      throw new JsonReadError('CompletedMissionsCategoriesModel', [i], 'no count');
-    }
-    total += count;
-  });
-  return { list, total };
+/** The total of a completed-missions list (its reader made sure every entry has a count). */
+function totalOf(list: readonly CompletedMissionsCategoriesModel[]): number {
+  return list.reduce((sum, entry) => sum + (entry.numberOfMissionsCompleted ?? 0), 0);
 }
 
 /**
@@ -241,9 +209,8 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
 
   // Profiles.
 
-  /** Raw entries, each holding its post under "help". */
-  setUserPosts(raw: unknown): void {
-    this.userPosts = readPosts(raw);
+  setUserPosts(posts: readonly PostModel[]): void {
+    this.userPosts = posts;
     this.notifyListeners();
   }
 
@@ -257,10 +224,10 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this.notifyListeners();
   }
 
-  setCompletedMissionsList(raw: unknown): void {
-    const { list, total } = readCompletedMissions(raw);
+  /** The missions completed per category, then their total. */
+  setCompletedMissionsList(list: readonly CompletedMissionsCategoriesModel[]): void {
     this.completedMissionsList = list;
-    this.completedMissionsCount = total;
+    this.completedMissionsCount = totalOf(list);
     this.notifyListeners();
   }
 
@@ -291,9 +258,7 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this._changeViewed(memberId, (p) => ({ ...p, user }));
   }
 
-  /** Raw entries, each holding its post under "help". */
-  setOtherUserPosts(memberId: string, raw: unknown): void {
-    const posts = readPosts(raw);
+  setOtherUserPosts(memberId: string, posts: readonly PostModel[]): void {
     this._changeViewed(memberId, (p) => ({ ...p, posts }));
   }
 
@@ -309,12 +274,14 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this._changeViewed(memberId, (p) => ({ ...p, rankSection: section }));
   }
 
-  setOtherUserCompletedMissionsList(memberId: string, raw: unknown): void {
-    const { list, total } = readCompletedMissions(raw);
+  setOtherUserCompletedMissionsList(
+    memberId: string,
+    list: readonly CompletedMissionsCategoriesModel[],
+  ): void {
     this._changeViewed(memberId, (p) => ({
       ...p,
       completedMissionsList: list,
-      completedMissionsCount: total,
+      completedMissionsCount: totalOf(list),
     }));
   }
 
@@ -377,9 +344,9 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this.notifyListeners();
   }
 
-  /** Raw entries with "id" and "user". Stores without notifying: the loading flag's setter follows. */
-  setFollowList(raw: unknown): void {
-    this.followList = entries(raw, 'FollowerModel').map((e) => FollowerModel.fromJson(e));
+  /** Stores without notifying: the loading flag's setter follows. */
+  setFollowList(list: readonly FollowerModel[]): void {
+    this.followList = list;
   }
 
   /** Only the exact role "applicant" fills the applicant slot; any other the creator slot. */
@@ -404,8 +371,8 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this.notifyListeners();
   }
 
-  setUserProducts(raw: unknown): void {
-    this.userProducts = entries(raw, 'ProductModel').map((e) => ProductModel.fromJson(e));
+  setUserProducts(products: readonly ProductModel[]): void {
+    this.userProducts = products;
     this.notifyListeners();
   }
 
@@ -419,9 +386,8 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this.notifyListeners();
   }
 
-  /** Raw entries with "id" and "blockedUser". */
-  setBlockedUsers(raw: unknown): void {
-    this.blockedUsers = entries(raw, 'BlockedUserModel').map((e) => BlockedUserModel.fromJson(e));
+  setBlockedUsers(list: readonly BlockedUserModel[]): void {
+    this.blockedUsers = list;
     this.notifyListeners();
   }
 

@@ -9,9 +9,7 @@ describe('ChatProvider', () => {
     chat.setChatOperations({ id: 'pr-1', name: 'Cordless drill' });
     chat.setChatOperations({ id: 'h-1', title: 'Fix my sink' });
     chat.setChatOperations({ id: 'pr-1', name: 'Cordless drill', state: 'SOLD' });
-    for (const bad of [{ id: 7 }, { name: 'no id' }, null, 'pr-1', { id: '' }]) {
-      chat.setChatOperations(bad);
-    }
+    for (const bad of [{ name: 'no id' }, { id: '' }, { id: null }]) chat.setChatOperations(bad);
     expect(chat.chatOperations).toEqual({
       'pr-1': { id: 'pr-1', name: 'Cordless drill', state: 'SOLD' },
       'h-1': { id: 'h-1', title: 'Fix my sink' },

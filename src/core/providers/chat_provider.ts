@@ -1,6 +1,10 @@
-import { isJsonObject, type JsonObject } from '@/core/models/json_reader';
+import type { ContractJson } from '@/api/help_json';
+import type { ProductJson } from '@/api/market_json';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { Log } from '@/base/logger';
+
+/** A mission's or product's object as its details answer carried it. */
+export type ChatItemJson = ContractJson | ProductJson;
 
 /**
  * What the chat room shows of the items it is about: the JSON object of each mission and
@@ -9,12 +13,12 @@ import { Log } from '@/base/logger';
  */
 export class ChatProvider extends ChangeNotifier {
   /** The loaded missions and products of the open room, by their "id". */
-  chatOperations: Readonly<Record<string, JsonObject>> = {};
+  chatOperations: Readonly<Record<string, ChatItemJson>> = {};
   currentItemId: string | undefined = undefined;
   uploadingImage = false;
 
   /** The loaded object of that item, if any. */
-  chatOperation(itemId: string): JsonObject | undefined {
+  chatOperation(itemId: string): ChatItemJson | undefined {
     return Object.hasOwn(this.chatOperations, itemId) ? this.chatOperations[itemId] : undefined;
   }
 
@@ -22,13 +26,13 @@ export class ChatProvider extends ChangeNotifier {
    * Keeps a mission's or product's object under its "id", replacing an earlier one. An
    * object without a text id is not kept (nothing changes, nobody is told).
    */
-  setChatOperations(item: unknown): void {
-    const id = isJsonObject(item) ? item.id : undefined;
+  setChatOperations(item: ChatItemJson): void {
+    const id = item.id;
     if (typeof id !== 'string' || id === '') {
       Log.debug('ChatProvider: an item without a text id is not kept');
       return;
     }
-    this.chatOperations = { ...this.chatOperations, [id]: item as JsonObject };
+    this.chatOperations = { ...this.chatOperations, [id]: item };
     this.notifyListeners();
   }
 

@@ -1,7 +1,8 @@
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AppImages, DirectImages } from '@/core/constants/app_images';
 import { UserModel } from '@/core/models/auth/user_model';
-import type { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
+import { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
+import { readEach } from '@/core/models/json_reader';
 import { Localization } from '@/entry_point/localization';
 import { recordApiCalls } from '@/test_support/api_calls';
 import { MEMBERS, startHomeRig, stopHomeRig, type HomeRig } from '@/test_support/home_rig';
@@ -18,12 +19,16 @@ const entry = (id: string | undefined, type: string, more: Record<string, unknow
   ...more,
 });
 
-/** The markers of `raw` for Omar (m-1) at the default location. */
-async function build(raw: unknown, tapped: DizerededMarkerModel[] = []) {
+/** The items of an answer's list, read as the map's answer reader reads them. */
+const items = (raw: unknown[]) =>
+  readEach(raw, DizerededMarkerModel.fromJson, 'DizerededMarkerModel');
+
+/** The markers of `raw` (an answer's list) for Omar (m-1) at the default location. */
+async function build(raw: unknown[], tapped: DizerededMarkerModel[] = []) {
   const context = makeTestContext();
   context.read(AuthenticationProvider).setUser(new UserModel({ id: 'm-1' }));
   const map = context.read(DizerededProvider);
-  await map.setMarkerList(context, raw, (item) => void tapped.push(item));
+  await map.setMarkerList(context, items(raw), (item) => void tapped.push(item));
   return { map, context, list: map.markerList };
 }
 
@@ -106,7 +111,7 @@ describe('DizerededProvider', () => {
     let told = 0;
     map.addListener(() => void (told += 1));
     map.setMarkerListLoading();
-    await map.setMarkerList(context, [entry('a', 'REQUEST')], () => undefined);
+    await map.setMarkerList(context, items([entry('a', 'REQUEST')]), () => undefined);
     expect([told, map.markersLoading, map.markerList.length]).toEqual([2, false, 2]);
     map.setSelectedIndex(2);
     map.resetData();

@@ -1,10 +1,11 @@
 import { AppImages, DirectImages } from '@/core/constants/app_images';
 import { FormatHelpers } from '@/core/constants/format_helpers';
 import { LocationModel } from '@/core/models/auth/location_model';
-import { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
-import { readEach } from '@/core/models/json_list';
+import {
+  DizerededMarkerModel,
+  HOME_MARKER_TYPE,
+} from '@/core/models/dizereded/dizereded_marker_model';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
-import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { mapPoint, type MapMarker } from '@/platform/maps';
@@ -14,7 +15,7 @@ import { GlobalProvider } from './global_provider';
 
 /** The id and type of the marker of the member's own location, added last. */
 export const CURRENT_LOCATION_ID = 'currentLocation';
-export const HOME_TYPE = 'HOME';
+export const HOME_TYPE = HOME_MARKER_TYPE;
 
 /** What fills a marker's disc: the crimson of summon points, the brand gradient, the yellow of offers, or nothing. */
 export type MarkerFill = 'summonPoint' | 'request' | 'offer' | 'none';
@@ -116,18 +117,18 @@ export class DizerededProvider extends ChangeNotifier {
   }
 
   /**
-   * Replaces the markers with those of `raw` (the answer's list) and the member's location,
+   * Replaces the markers with those of `items` (the answer's) and the member's location,
    * with the loading flag set while they are built; one notification at the end. Each answer
    * rebuilds them from scratch, so the last to arrive is what the map shows.
    */
   async setMarkerList(
     context: ScreenContext,
-    raw: unknown,
+    items: readonly DizerededMarkerModel[],
     onTap: MarkerTapHandler,
   ): Promise<void> {
     this.markers = new Map();
     this.markersLoading = true;
-    await this.setMarkersList(context, raw, onTap);
+    await this.setMarkersList(context, items, onTap);
     this.markersLoading = false;
     this.notifyListeners();
   }
@@ -138,18 +139,11 @@ export class DizerededProvider extends ChangeNotifier {
    */
   async setMarkersList(
     context: ScreenContext,
-    raw: unknown,
+    items: readonly DizerededMarkerModel[],
     onTap: MarkerTapHandler,
   ): Promise<void> {
     const ownId = context.read(AuthenticationProvider).user?.id;
     const here = context.read(GlobalProvider).currentLocation;
-    let items: DizerededMarkerModel[];
-    try {
-      items = readEach(raw, DizerededMarkerModel.fromJson, 'DizerededMarkerModel');
-    } catch (e) {
-      Log.debug(`map items left out: ${describeError(e)}`);
-      items = [];
-    }
     const markers = new Map<string, MarkerData>();
     for (const item of items) {
       const id = item.id;

@@ -1,6 +1,4 @@
 import { CityModel } from '@/core/models/auth/city_model';
-import { readEach } from '@/core/models/json_list';
-import { isJsonObject } from '@/core/models/json_reader';
 import { PostCategoryModel } from '@/core/models/home/post_category_model';
 import { CompletedMissionsCategoriesModel } from '@/core/models/profile/completed_missions_categories_model';
 import { tr } from '@/base/translations';
@@ -15,8 +13,7 @@ export const BONUS_CONTRACT_INDEX = 1;
  * order 1, neither with an id), sorted by order, smallest first; a category without an order
  * goes last. Their `nameAr` is the translation in the language in use.
  */
-export function categoriesWithChips(raw: unknown): PostCategoryModel[] {
-  const list = readEach(raw, PostCategoryModel.fromJson, 'PostCategoryModel');
+export function categoriesWithChips(list: readonly PostCategoryModel[]): PostCategoryModel[] {
   const all = new PostCategoryModel({ name: 'All', nameAr: tr('all'), order: 0 });
   const bonus = new PostCategoryModel({
     name: BONUS_CONTRACT,
@@ -29,27 +26,21 @@ export function categoriesWithChips(raw: unknown): PostCategoryModel[] {
 }
 
 /** The cities, the "All" entry (no id) first unless asked without it. */
-export function citiesWithAll(raw: unknown, withAllChoice: boolean): CityModel[] {
-  const list = readEach(raw, CityModel.fromJson, 'CityModel');
-  return withAllChoice ? [new CityModel({ name: 'All', nameAr: tr('all') }), ...list] : list;
+export function citiesWithAll(list: readonly CityModel[], withAllChoice: boolean): CityModel[] {
+  return withAllChoice ? [new CityModel({ name: 'All', nameAr: tr('all') }), ...list] : [...list];
 }
 
 /**
  * The missions done per category: one entry per category with an id, in the categories'
- * order, its count from the first raw entry of the same name (0 when none, or none counted),
- * most first.
+ * order, its count from the first entry of the answer of the same name (0 when none, or none
+ * counted), most first.
  */
 export function completedPerCategory(
-  raw: unknown,
+  done: readonly CompletedMissionsCategoriesModel[],
   categories: readonly PostCategoryModel[],
 ): CompletedMissionsCategoriesModel[] {
-  const entries = raw === undefined || raw === null ? [] : Array.isArray(raw) ? raw : undefined;
-  if (entries === undefined) return [];
-  const countOf = (name: string | undefined): number => {
-    const entry = entries.find((e) => isJsonObject(e) && e.name === name);
-    const count = isJsonObject(entry) ? entry.numberOfMissionsCompleted : undefined;
-    return typeof count === 'number' && Number.isInteger(count) ? count : 0;
-  };
+  const countOf = (name: string | undefined): number =>
+    done.find((e) => e.name === name)?.numberOfMissionsCompleted ?? 0;
   return categories
     .filter((c) => c.id !== undefined)
     .map(

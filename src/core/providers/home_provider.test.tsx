@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { CityModel } from '@/core/models/auth/city_model';
 import { CommentModel } from '@/core/models/home/comment_model';
 import { ContractModel } from '@/core/models/home/contract_model';
+import { HelpOfferModel } from '@/core/models/home/help_offer_model';
+import { PostCategoryModel } from '@/core/models/home/post_category_model';
 import { PostModel } from '@/core/models/home/post_model';
+import { CompletedMissionsCategoriesModel } from '@/core/models/profile/completed_missions_categories_model';
 import { Localization } from '@/entry_point/localization';
 
 import { AppHolders } from './app_holders';
@@ -14,7 +17,11 @@ import { RecordChanges } from './record_updates';
 import { useWatch } from './use_holder';
 
 const feedPage = (ids: string[], likeCount = 0) =>
-  ids.map((id) => ({ id, type: 'POST', likeCount, commentsCount: 1 }));
+  ids.map((id) => PostModel.fromJson({ id, type: 'POST', likeCount, commentsCount: 1 }));
+const categories = (...list: { id: string; name: string; order: number }[]) =>
+  list.map((c) => new PostCategoryModel(c));
+const done = (name: string, count?: number) =>
+  new CompletedMissionsCategoriesModel({ name, numberOfMissionsCompleted: count });
 
 let home: HomeProvider;
 let notified: number;
@@ -41,11 +48,13 @@ describe('HomeProvider: the feed', () => {
   });
 
   it('orders the categories after the All and Bonus Contract chips, translated', async () => {
-    home.setPostCategoryList([
-      { id: 'x', name: 'X', order: 3 },
-      { id: 'y', name: 'Y', order: 2 },
-      { id: 'z', name: 'Z', order: 5 },
-    ]);
+    home.setPostCategoryList(
+      categories(
+        { id: 'x', name: 'X', order: 3 },
+        { id: 'y', name: 'Y', order: 2 },
+        { id: 'z', name: 'Z', order: 5 },
+      ),
+    );
     expect(home.postCategoryList.map((c) => [c.name, c.order])).toEqual([
       ['All', 0],
       ['Bonus Contract', 1],
@@ -60,19 +69,14 @@ describe('HomeProvider: the feed', () => {
   });
 
   it('counts the missions done per category from the loaded categories only', () => {
-    home.setPostCategoryList([
-      { id: 'c1', name: 'Moving', order: 2 },
-      { id: 'c2', name: 'Pets', order: 3 },
-      { id: 'c3', name: 'Tech', order: 4 },
-    ]);
-    home.setCompletedMissionsList(
-      [
-        { name: 'Pets', numberOfMissionsCompleted: 4 },
-        { name: 'Tech' },
-        { name: 'Bonus Contract', numberOfMissionsCompleted: 9 },
-      ],
-      4,
+    home.setPostCategoryList(
+      categories(
+        { id: 'c1', name: 'Moving', order: 2 },
+        { id: 'c2', name: 'Pets', order: 3 },
+        { id: 'c3', name: 'Tech', order: 4 },
+      ),
     );
+    home.setCompletedMissionsList([done('Pets', 4), done('Tech'), done('Bonus Contract', 9)], 4);
     expect(home.completedMissionsList.map((c) => [c.name, c.numberOfMissionsCompleted])).toEqual([
       ['Pets', 4],
       ['Moving', 0],
@@ -80,7 +84,7 @@ describe('HomeProvider: the feed', () => {
     ]);
     expect(home.numberOfMissions).toBe(4);
     home.setPostCategoryList([]);
-    home.setCompletedMissionsList([{ name: 'Pets', numberOfMissionsCompleted: 4 }], 4);
+    home.setCompletedMissionsList([done('Pets', 4)], 4);
     expect(home.completedMissionsList).toEqual([]);
   });
 
@@ -166,7 +170,9 @@ describe('HomeProvider on the record-update path', () => {
     home.setPostsList(feedPage(ids, 2), true);
     home.missionDetails.hold('p-2');
     home.setCurrentContract('p-2', ContractModel.fromJson({ id: 'p-2', likeCount: 2 }));
-    AppHolders.read(AuthenticationProvider).setUserPosts([{ help: { id: 'p-2', likeCount: 2 } }]);
+    AppHolders.read(AuthenticationProvider).setUserPosts([
+      new PostModel({ id: 'p-2', likeCount: 2 }),
+    ]);
     const before = [...home.postsList];
     await render(
       <>
@@ -201,7 +207,9 @@ describe('HomeProvider on the record-update path', () => {
 
   it('leaves the feed out of a like of the member’s own post', () => {
     home.setPostsList(feedPage(['p-1']), true);
-    AppHolders.read(AuthenticationProvider).setUserPosts([{ help: { id: 'p-1', likeCount: 0 } }]);
+    AppHolders.read(AuthenticationProvider).setUserPosts([
+      new PostModel({ id: 'p-1', likeCount: 0 }),
+    ]);
     AppHolders.records.apply('help', 'p-1', RecordChanges.like(true), { skip: (h) => h === home });
     expect(home.postsList[0].likeCount).toBe(0);
     expect(AppHolders.read(AuthenticationProvider).userPosts[0].likeCount).toBe(1);
@@ -214,7 +222,9 @@ describe('HomeProvider: the missions shown in detail', () => {
     home.missionDetails.hold('h-2');
     home.setCurrentContract('h-1', ContractModel.fromJson({ id: 'h-1', title: 'One' }));
     home.setCurrentContract('h-2', ContractModel.fromJson({ id: 'h-2', title: 'Two' }));
-    home.setCurrentContractOffersList('h-1', [{ offerId: 'o-1', name: 'Aisha' }, 'broken']);
+    home.setCurrentContractOffersList('h-1', [
+      new HelpOfferModel({ offerId: 'o-1', name: 'Aisha' }),
+    ]);
     home.setCurrentContract('h-3', ContractModel.fromJson({ id: 'h-3' }));
     expect(home.mission('h-1')?.offers.map((o) => o.name)).toEqual(['Aisha']);
     expect(home.mission('h-2')?.contract?.title).toBe('Two');

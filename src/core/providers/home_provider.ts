@@ -2,7 +2,6 @@ import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preference
 import { CityModel } from '@/core/models/auth/city_model';
 import { UserModel } from '@/core/models/auth/user_model';
 import { PaginationModel } from '@/core/models/common/pagination_model';
-import { readEach } from '@/core/models/json_list';
 import { ApplicantOfferModel } from '@/core/models/home/applicant_offer_model';
 import { CommentModel } from '@/core/models/home/comment_model';
 import { ContractModel } from '@/core/models/home/contract_model';
@@ -152,8 +151,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this.notifyListeners();
   }
 
-  setPostCategoryList(raw: unknown): void {
-    this.postCategoryList = categoriesWithChips(raw);
+  setPostCategoryList(categories: readonly PostCategoryModel[]): void {
+    this.postCategoryList = categoriesWithChips(categories);
     this.notifyListeners();
   }
 
@@ -163,8 +162,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this.notifyListeners();
   }
 
-  setCitiesList(raw: unknown, options: { withAllChoice?: boolean } = {}): void {
-    this.citiesList = citiesWithAll(raw, options.withAllChoice ?? true);
+  setCitiesList(cities: readonly CityModel[], options: { withAllChoice?: boolean } = {}): void {
+    this.citiesList = citiesWithAll(cities, options.withAllChoice ?? true);
     this.notifyListeners();
   }
 
@@ -185,8 +184,7 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   }
 
   /** A refresh replaces the feed with the page; another page is appended. */
-  setPostsList(raw: unknown, isRefresh: boolean): void {
-    const page = readEach(raw, PostModel.fromJson, 'PostModel');
+  setPostsList(page: readonly PostModel[], isRefresh: boolean): void {
     this.postsList = isRefresh ? page : [...this.postsList, ...page];
     this.notifyListeners();
   }
@@ -294,19 +292,19 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
   // The home sections.
 
   /** Missions done per category, from the loaded categories, with their total. */
-  setCompletedMissionsList(raw: unknown, total: number): void {
-    this.completedMissionsList = completedPerCategory(raw, this.postCategoryList);
+  setCompletedMissionsList(done: readonly CompletedMissionsCategoriesModel[], total: number): void {
+    this.completedMissionsList = completedPerCategory(done, this.postCategoryList);
     this.numberOfMissions = total;
     this.notifyListeners();
   }
 
-  setCurrentActivityList(raw: unknown): void {
-    this.currentActivityList = readEach(raw, ContractModel.fromJson, 'ContractModel');
+  setCurrentActivityList(activity: readonly ContractModel[]): void {
+    this.currentActivityList = activity;
     this.notifyListeners();
   }
 
-  setHeroList(raw: unknown): void {
-    this.heroList = readEach(raw, HeroModel.fromJson, 'HeroModel');
+  setHeroList(heroes: readonly HeroModel[]): void {
+    this.heroList = heroes;
     this.notifyListeners();
   }
 
@@ -315,8 +313,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this.notifyListeners();
   }
 
-  setMisssionsList(raw: unknown): void {
-    this.missionsList = readEach(raw, ContractModel.fromJson, 'ContractModel');
+  setMisssionsList(missions: readonly ContractModel[]): void {
+    this.missionsList = missions;
     this.notifyListeners();
   }
 
@@ -332,8 +330,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
 
   // Notifications.
 
-  setNotificationsList(raw: unknown): void {
-    this.notificationsList = readEach(raw, NotificationModel.fromJson, 'NotificationModel');
+  setNotificationsList(notifications: readonly NotificationModel[]): void {
+    this.notificationsList = notifications;
     this.notifyListeners();
   }
 
@@ -364,8 +362,7 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this._setDetails(missionId, (d) => ({ ...d, contract }));
   }
 
-  setCurrentContractOffersList(missionId: string, raw: unknown): void {
-    const offers = readEach(raw, HelpOfferModel.fromJson, 'HelpOfferModel');
+  setCurrentContractOffersList(missionId: string, offers: readonly HelpOfferModel[]): void {
     this._setDetails(missionId, (d) => ({ ...d, offers }));
   }
 
@@ -376,8 +373,7 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this._setDetails(missionId, (d) => ({ ...d, applicantOffer: offer }));
   }
 
-  setCurrentContractReviewsList(missionId: string, raw: unknown): void {
-    const reviews = readEach(raw, HelpReviewModel.fromJson, 'HelpReviewModel');
+  setCurrentContractReviewsList(missionId: string, reviews: readonly HelpReviewModel[]): void {
     this._setDetails(missionId, (d) => ({ ...d, reviews }));
   }
 
@@ -447,8 +443,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
 
   // The comment thread of the post, mission or product being viewed.
 
-  setCurrentPostComments(raw: unknown): void {
-    this.currentPostComments = readEach(raw, CommentModel.fromJson, 'CommentModel');
+  setCurrentPostComments(comments: readonly CommentModel[]): void {
+    this.currentPostComments = comments;
     this.notifyListeners();
   }
 
@@ -467,8 +463,7 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this.notifyListeners();
   }
 
-  setCommentReplies(raw: unknown, commentId: string): void {
-    const replies = readEach(raw, CommentModel.fromJson, 'CommentModel');
+  setCommentReplies(replies: readonly CommentModel[], commentId: string): void {
     this.commentReplies = { ...this.commentReplies, [commentId]: replies };
     this.notifyListeners();
   }
@@ -528,8 +523,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
     this.notifyListeners();
   }
 
-  setCurretPostLikes(raw: unknown): void {
-    this.currentPostLikes = readEach(raw, LikeModel.fromJson, 'LikeModel');
+  setCurretPostLikes(likes: readonly LikeModel[]): void {
+    this.currentPostLikes = likes;
     this.notifyListeners();
   }
 
@@ -545,9 +540,8 @@ export class HomeProvider extends ChangeNotifier implements RecordHolder {
    * The candidates of a mention search. With its number, an answer older than the one
    * stored last is dropped (searches overlap; the newest answer stays).
    */
-  setUsersList(raw: unknown, search?: number): void {
+  setUsersList(users: readonly UserModel[], search?: number): void {
     if (search !== undefined && search < this._usersSearchShown) return;
-    const users = readEach(raw, UserModel.fromJson, 'UserModel');
     if (search !== undefined) this._usersSearchShown = search;
     this.usersList = users;
     this.notifyListeners();

@@ -1,3 +1,4 @@
+import { FavoriteProductModel } from '@/core/models/market/favorite_product_model';
 import { ProductModel } from '@/core/models/market/product_model';
 import { TransactionModel } from '@/core/models/market/transaction_model';
 
@@ -12,15 +13,15 @@ function watched() {
   return { market, told };
 }
 
-const raw = (...ids: string[]) => ids.map((id) => ({ id, name: id }));
+const raw = (...ids: string[]) => ids.map((id) => new ProductModel({ id, name: id }));
 const ids = (list: readonly { id?: string }[]) => list.map((p) => p.id);
 
 describe('MarketProvider', () => {
-  it('appends a page to a new list, replaces it on a refresh, and leaves out an entry it cannot read', () => {
+  it('appends a page to a new list and replaces it on a refresh', () => {
     const { market, told } = watched();
     market.setCashProducts(raw('a', 'b'), false);
     const first = market.cashProducts;
-    market.setCashProducts([...raw('c'), { id: 7 }], false);
+    market.setCashProducts(raw('c'), false);
     expect(ids(market.cashProducts)).toEqual(['a', 'b', 'c']);
     expect(ids(first)).toEqual(['a', 'b']);
     market.setZunoProducts(raw('z'), true);
@@ -82,7 +83,16 @@ describe('MarketProvider', () => {
     const market = store.read(MarketProvider);
     market.setCashProducts(raw('p'), true);
     market.setSearchMarketResults(raw('p', 'q'));
-    market.setFavoriteProducts([{ id: 'f', productId: 'p', product: { id: 'p' } }], true);
+    market.setFavoriteProducts(
+      [
+        new FavoriteProductModel({
+          id: 'f',
+          productId: 'p',
+          product: new ProductModel({ id: 'p' }),
+        }),
+      ],
+      true,
+    );
     const release = market.productDetails.hold('p');
     market.setProduct('p', new ProductModel({ id: 'p' }));
     let told = 0;

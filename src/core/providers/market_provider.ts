@@ -1,6 +1,5 @@
 import { RankModel } from '@/core/models/auth/rank_model';
 import { PaginationModel } from '@/core/models/common/pagination_model';
-import { readEach } from '@/core/models/json_list';
 import { FavoriteProductModel } from '@/core/models/market/favorite_product_model';
 import { ProductCategoryModel } from '@/core/models/market/product_category_model';
 import { ProductModel } from '@/core/models/market/product_model';
@@ -22,8 +21,6 @@ const NO_DETAILS: ProductDetails = { loading: false };
 /** The page info of a list before any page: page 1 of 1. */
 const FIRST_PAGE = new PaginationModel({ currentPage: 1, pagesCount: 1 });
 
-const products = (raw: unknown) => readEach(raw, ProductModel.fromJson, 'ProductModel');
-
 /** The list with each record of that id replaced by `change`; undefined when none changed. */
 function replaceAll<T extends { id?: string }>(
   list: readonly T[],
@@ -44,8 +41,7 @@ function replaceAll<T extends { id?: string }>(
  * What the market screens show: the Rivad and cash lists with their page info, categories
  * and ranks, the products open on details screens (by id) with their sale records, the
  * search results, the favourites, the selected tab and category filter, and the loading
- * flags. Setters store, then notify; list setters take the raw JSON list and leave out an
- * entry that cannot be read. Records are replaced, never changed in place. A details screen
+ * flags. Setters store, then notify. Records are replaced, never changed in place. A details screen
  * holds its product's id (`productDetails.hold(id)`) while it is shown, so a second one, of
  * the same product or another, never empties or replaces its record; closing releases it.
  */
@@ -83,36 +79,33 @@ export class MarketProvider extends ChangeNotifier implements RecordHolder {
   // The lists.
 
   /** A refresh replaces the list with the page; another page is appended to a new list. */
-  setCashProducts(raw: unknown, isRefresh: boolean): void {
-    const page = products(raw);
+  setCashProducts(page: readonly ProductModel[], isRefresh: boolean): void {
     this.cashProducts = isRefresh ? page : [...this.cashProducts, ...page];
     this.notifyListeners();
   }
 
-  setZunoProducts(raw: unknown, isRefresh: boolean): void {
-    const page = products(raw);
+  setZunoProducts(page: readonly ProductModel[], isRefresh: boolean): void {
     this.zunoProducts = isRefresh ? page : [...this.zunoProducts, ...page];
     this.notifyListeners();
   }
 
-  setFavoriteProducts(raw: unknown, isRefresh: boolean): void {
-    const page = readEach(raw, FavoriteProductModel.fromJson, 'FavoriteProductModel');
+  setFavoriteProducts(page: readonly FavoriteProductModel[], isRefresh: boolean): void {
     this.favoriteProducts = isRefresh ? page : [...this.favoriteProducts, ...page];
     this.notifyListeners();
   }
 
-  setRanks(raw: unknown): void {
-    this.ranks = readEach(raw, RankModel.fromJson, 'RankModel');
+  setRanks(ranks: readonly RankModel[]): void {
+    this.ranks = ranks;
     this.notifyListeners();
   }
 
-  setCategories(raw: unknown): void {
-    this.categories = readEach(raw, ProductCategoryModel.fromJson, 'ProductCategoryModel');
+  setCategories(categories: readonly ProductCategoryModel[]): void {
+    this.categories = categories;
     this.notifyListeners();
   }
 
-  setSearchMarketResults(raw: unknown): void {
-    this.searchMarketResults = products(raw);
+  setSearchMarketResults(results: readonly ProductModel[]): void {
+    this.searchMarketResults = results;
     this.notifyListeners();
   }
 

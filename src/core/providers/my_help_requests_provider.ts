@@ -1,5 +1,4 @@
-import { readEach } from '@/core/models/json_list';
-import { HelpRequestModel } from '@/core/models/home/help_request_model';
+import type { HelpRequestModel } from '@/core/models/home/help_request_model';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 
 /**
@@ -39,13 +38,13 @@ export class MyHelpRequestsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setHelpRequestsList(raw: unknown): void {
-    this.helpRequestsList = readEach(raw, HelpRequestModel.fromJson, 'HelpRequestModel');
+  setHelpRequestsList(list: readonly HelpRequestModel[]): void {
+    this.helpRequestsList = list;
     this.notifyListeners();
   }
 
-  setSpRequestsList(raw: unknown): void {
-    this.spRequestsList = readEach(raw, HelpRequestModel.fromJson, 'HelpRequestModel');
+  setSpRequestsList(list: readonly HelpRequestModel[]): void {
+    this.spRequestsList = list;
     this.notifyListeners();
   }
 

@@ -46,7 +46,7 @@ class FeedHolder extends ChangeNotifier implements RecordHolder {
   }
 }
 
-const post = (id: string, likeCount = 0) => ({ help: { id, likeCount, isLiked: false } });
+const post = (id: string, likeCount = 0) => new PostModel({ id, likeCount, isLiked: false });
 let renders: Record<string, number> = {};
 const rendered = (row: string) => void (renders[row] = (renders[row] ?? 0) + 1);
 const label = (p: PostModel | undefined) =>

@@ -1,6 +1,5 @@
 import { PaginationModel } from '@/core/models/common/pagination_model';
-import { readEach } from '@/core/models/json_list';
-import { TrendModel } from '@/core/models/trends/trend_model';
+import type { TrendModel } from '@/core/models/trends/trend_model';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 
 /** The scoreboard: its loaded entries, paging and the name being searched. */
@@ -27,8 +26,7 @@ export class TrendsProvider extends ChangeNotifier {
   }
 
   /** A refresh replaces the entries (even with none); another page is appended. */
-  setTrendsList(raw: unknown, isRefresh: boolean): void {
-    const page = readEach(raw, TrendModel.fromJson, 'TrendModel');
+  setTrendsList(page: readonly TrendModel[], isRefresh: boolean): void {
     this.trendsList = isRefresh ? page : [...this.trendsList, ...page];
     this.notifyListeners();
   }

@@ -241,6 +241,16 @@ describe('AuthRepo profile and social calls', () => {
     ['reviews without their summary', (r) => r.getMyReviews('creator'), {}],
     ['a profile without its member', (r) => r.getProfile(), { follow: {} }],
     ['posts without their list', (r) => r.getMyPosts(), { pageInfo: {} }],
+    ['a post entry without its post', (r) => r.getMyPosts(), { posts: [{ id: 'no help' }] }],
+    ['a blocked entry that is no object', (r) => r.getBlockedUsers(), { blocks: ['m-2'] }],
+    [
+      'a completed-missions entry without its count',
+      (r) => r.getProfile(),
+      {
+        user: { id: 'm-1' },
+        numberOfMissionsInCategories: [{ id: 'c', numberOfMissionsCompleted: 1 }, { id: 'd' }],
+      },
+    ],
     [
       'a viewed profile with half its counts',
       (r) => r.getProfileById('m-3'),

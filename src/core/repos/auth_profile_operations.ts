@@ -1,20 +1,13 @@
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
-import { UserModel } from '@/core/models/auth/user_model';
-import { JsonReader } from '@/core/models/json_reader';
+import type { UserModel } from '@/core/models/auth/user_model';
 import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
 import type { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
-import { ProfileRankSectionModel } from '@/core/models/profile/profile_rank_section_model';
-import { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
-import {
-  readCompletedMissions,
-  type AuthenticationProvider,
-} from '@/core/providers/authentication_provider';
+import type { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import type { AuthService } from '@/core/services/auth_service';
 import { Log } from '@/base/logger';
 import { tr } from '@/base/translations';
 
-import { answerData, required } from './answer';
 import type { RepoRunner } from './repo_runner';
 
 export interface ProfileByIdOptions {
@@ -34,8 +27,8 @@ export interface AuthRepoParts {
 /**
  * The profile and social operations of `AuthRepo`: the own and other members' profiles,
  * posts and products, the member's update, follows, reviews, blocks, reports and the summon
- * point. `AuthRepo` holds one and hands its calls on. Each answer is read whole before
- * anything is stored, so a malformed one leaves the holder as it was; loading flags are
+ * point. `AuthRepo` holds one and hands its calls on. The service reads each answer whole
+ * before anything is stored, so a malformed one leaves the holder as it was; loading flags are
  * cleared whatever happens; every failure shows "somethingWentWrong" (a member's look-up by
  * id shows the server's message).
  */
@@ -60,15 +53,8 @@ export class AuthProfileOperations {
     await this._parts.runner.run({
       name: 'getProfile',
       call: () => this._service.getProfile(),
-      onSuccess: async (answer) => {
-        const data = answerData(answer, 'profile');
-        const user = required(data.record('user', UserModel.fromJson), 'profile', 'user');
-        const follow = data.record('follow', readFollowCounts);
-        const rankSection = data.record('rankSection', ProfileRankSectionModel.fromJson);
-        const inactivityDaysLeft = data.integer('inactivityDaysLeft');
-        const missions = data.value('numberOfMissionsInCategories');
-        if (missions !== undefined) readCompletedMissions(missions);
-
+      onSuccess: async (profile) => {
+        const { user, follow, rankSection, inactivityDaysLeft, completedMissions } = profile;
         const auth = this._auth;
         auth.setUser(user);
         await SharedPreferencesManager.writeString(PrefKeys.user, JSON.stringify(user.toJson()));
@@ -78,7 +64,7 @@ export class AuthProfileOperations {
         }
         if (rankSection !== undefined) auth.setProfileRankSection(rankSection);
         if (inactivityDaysLeft !== undefined) auth.setInactivityDaysleft(inactivityDaysLeft);
-        if (missions !== undefined) auth.setCompletedMissionsList(missions);
+        if (completedMissions !== undefined) auth.setCompletedMissionsList(completedMissions);
         const heroPoints = user.rank?.heroPoints;
         if (heroPoints !== undefined) {
           await SharedPreferencesManager.writeInt(PrefKeys.currentHeroMinLimit, heroPoints);
@@ -107,14 +93,7 @@ export class AuthProfileOperations {
           failure.kind === 'refused'
             ? (failure.answer.error?.message ?? '')
             : tr('somethingWentWrong'),
-        onSuccess: (answer) => {
-          const data = answerData(answer, 'profileById');
-          const user = required(data.record('user', UserModel.fromJson), 'profileById', 'user');
-          const follow = data.record('follow', readFollow);
-          const rankSection = data.record('rankSection', ProfileRankSectionModel.fromJson);
-          const missions = data.value('numberOfMissionsInCategories');
-          if (missions !== undefined) readCompletedMissions(missions);
-
+        onSuccess: ({ user, follow, rankSection, completedMissions }) => {
           // Kept by the member's id, for the profile screens that show it.
           auth.setCurrentUserProfile(memberId, user);
           if (follow) {
@@ -122,7 +101,9 @@ export class AuthProfileOperations {
             auth.setOtherUserFollowing(memberId, follow.numberOfFollowing);
           }
           if (rankSection !== undefined) auth.setOtherUserRankSection(memberId, rankSection);
-          if (missions !== undefined) auth.setOtherUserCompletedMissionsList(memberId, missions);
+          if (completedMissions !== undefined) {
+            auth.setOtherUserCompletedMissionsList(memberId, completedMissions);
+          }
           if (follow?.isFollower !== undefined) {
             auth.setIsFollowing(memberId, follow.isFollower, follow.followId);
           }
@@ -141,7 +122,7 @@ export class AuthProfileOperations {
       name: 'getMyPosts',
       flags: (v) => auth.setGetPostsLoading(v),
       call: () => this._service.getMyPosts(),
-      onSuccess: (answer) => auth.setUserPosts(listIn(answer, 'posts')),
+      onSuccess: (posts) => auth.setUserPosts(posts),
     });
   }
 
@@ -151,7 +132,7 @@ export class AuthProfileOperations {
       name: 'getUserPosts',
       flags: (v) => auth.setGetPostsLoading(v),
       call: () => this._service.getUserPosts(memberId),
-      onSuccess: (answer) => auth.setOtherUserPosts(memberId ?? '', listIn(answer, 'posts')),
+      onSuccess: (posts) => auth.setOtherUserPosts(memberId ?? '', posts),
     });
   }
 
@@ -161,7 +142,7 @@ export class AuthProfileOperations {
       name: 'getMyProducts',
       flags: (v) => auth.setGetUserProductsLoading(v),
       call: () => this._service.getMyProducts(memberId),
-      onSuccess: (answer) => auth.setUserProducts(listIn(answer, 'products')),
+      onSuccess: (products) => auth.setUserProducts(products),
     });
   }
 
@@ -186,10 +167,7 @@ export class AuthProfileOperations {
     await this._parts.runner.run({
       name: 'followUser',
       call: () => this._service.followUser(memberId),
-      onSuccess: (answer) => {
-        const follow = answerData(answer, 'follow').record('follow', readFollowId);
-        this._auth.setIsFollowing(memberId, true, required(follow, 'follow', 'follow'));
-      },
+      onSuccess: (followId) => this._auth.setIsFollowing(memberId, true, followId),
     });
   }
 
@@ -219,7 +197,7 @@ export class AuthProfileOperations {
       name: 'getMyFollowers',
       flags: (v) => auth.setGetFollowersLoading(v),
       call: () => this._service.getMyFollowers(memberId),
-      onSuccess: (answer) => auth.setFollowList(listIn(answer, 'followers')),
+      onSuccess: (followers) => auth.setFollowList(followers),
     });
   }
 
@@ -229,7 +207,7 @@ export class AuthProfileOperations {
       name: 'getMyFollowings',
       flags: (v) => auth.setGetFollowersLoading(v),
       call: () => this._service.getMyFollowings(memberId),
-      onSuccess: (answer) => auth.setFollowList(listIn(answer, 'following')),
+      onSuccess: (following) => auth.setFollowList(following),
     });
   }
 
@@ -240,11 +218,7 @@ export class AuthProfileOperations {
       name: 'getMyReviews',
       flags: (v) => auth.setGetReivewLoading(v),
       call: () => this._service.getMyReviews(role, memberId),
-      onSuccess: (answer) => {
-        const data = answerData(answer, 'reviews');
-        const info = data.record('reviewsInfo', ReviewsInfoModel.fromJson);
-        auth.setReviewsInfo(required(info, 'reviews', 'reviewsInfo'), role);
-      },
+      onSuccess: (info) => auth.setReviewsInfo(info, role),
     });
   }
 
@@ -254,7 +228,7 @@ export class AuthProfileOperations {
       name: 'getBlockedUsers',
       flags: (v) => auth.setGetBlockedUsersLoading(v),
       call: () => this._service.getBlockedUsers(),
-      onSuccess: (answer) => auth.setBlockedUsers(listIn(answer, 'blocks')),
+      onSuccess: (blocks) => auth.setBlockedUsers(blocks),
     });
   }
 
@@ -315,8 +289,8 @@ export class AuthProfileOperations {
   private async _ownRun(
     name: string,
     flag: (busy: boolean) => void,
-    call: (ownId: string) => Promise<ResponseWrapper | undefined>,
-    onSuccess: (answer: ResponseWrapper) => void | Promise<void>,
+    call: (ownId: string) => Promise<ResponseWrapper<undefined> | undefined>,
+    onSuccess: () => void | Promise<void>,
   ): Promise<void> {
     const ownId = this._ownId;
     if (ownId === '') {
@@ -326,41 +300,4 @@ export class AuthProfileOperations {
     }
     await this._parts.runner.run({ name, flags: flag, call: () => call(ownId), onSuccess });
   }
-}
-
-/** The list under a key of the answer's "data"; a missing one fails the read. */
-function listIn(answer: ResponseWrapper, key: string): unknown {
-  return required(answerData(answer, key).value(key), key, key);
-}
-
-/** The own profile's counts, each present or not. */
-function readFollowCounts(json: unknown): {
-  numberOfFollowers?: number;
-  numberOfFollowing?: number;
-} {
-  const r = JsonReader.of(json, 'follow');
-  return {
-    numberOfFollowers: r.integer('numberOfFollowers'),
-    numberOfFollowing: r.integer('numberOfFollowing'),
-  };
-}
-
-/** A viewed profile's follow part: both counts are needed, the follow state may be absent. */
-function readFollow(json: unknown): {
-  numberOfFollowers: number;
-  numberOfFollowing: number;
-  isFollower?: boolean;
-  followId?: string;
-} {
-  const r = JsonReader.of(json, 'follow');
-  return {
-    numberOfFollowers: required(r.integer('numberOfFollowers'), 'follow', 'numberOfFollowers'),
-    numberOfFollowing: required(r.integer('numberOfFollowing'), 'follow', 'numberOfFollowing'),
-    isFollower: r.flag('isFollower'),
-    followId: r.text('followId'),
-  };
-}
-
-function readFollowId(json: unknown): string {
-  return required(JsonReader.of(json, 'follow').text('id'), 'follow', 'id');
 }

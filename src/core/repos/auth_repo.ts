@@ -4,12 +4,11 @@ import { deviceIdentity } from '@/platform/device_info';
 import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
 import type { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
-import { DeviceModel } from '@/core/models/auth/device_model';
-import { UserModel } from '@/core/models/auth/user_model';
+import type { UserModel } from '@/core/models/auth/user_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import type { SignUp } from '@/core/services/auth_answers';
 import { AuthService, type DeviceBody } from '@/core/services/auth_service';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { answerData, required } from './answer';
 import { authHandOffs, type SignInHomeData } from './auth_hand_offs';
 import {
   AuthProfileOperations,
@@ -18,36 +17,10 @@ import {
 } from './auth_profile_operations';
 import { RepoRunner, serverMessage, type Failure } from './repo_runner';
 
-/** The member and device record of a log-in or sign-up answer. */
-interface SignInAnswer {
-  user: UserModel;
-  device: DeviceModel;
-}
-
-/** Reads the whole answer before anything is stored: a missing part fails the read. */
-function readSignInAnswer(wrapper: ResponseWrapper, name: string): SignInAnswer {
-  const data = answerData(wrapper, name);
-  return {
-    user: required(data.record('user', UserModel.fromJson), name, 'user'),
-    device: required(data.record('device', DeviceModel.fromJson), name, 'device'),
-  };
-}
-
-/** The chat identity credentials that the accepted code check hands out. */
-function readChatCredentials(wrapper: ResponseWrapper): { email: string; password: string } {
-  const data = answerData(wrapper, 'verifyPhone');
-  const email = required(data.text('chatEmail'), 'verifyPhone', 'chatEmail');
-  const password = required(data.text('chatPassword'), 'verifyPhone', 'chatPassword');
-  if (email === '' || password === '') throw new Error('empty chat credentials');
-  return { email, password };
-}
-
 /** A sign-up is accepted when its "meta"."message" is "Ok" or holds "موافق". */
-function signUpAccepted(wrapper: ResponseWrapper | undefined): boolean {
-  const data = wrapper?.data;
-  if (typeof data !== 'object' || data === null) return false;
-  const message = (data as { meta?: { message?: unknown } }).meta?.message;
-  return typeof message === 'string' && (message === 'Ok' || message.includes('موافق'));
+function signUpAccepted(wrapper: ResponseWrapper<SignUp>): boolean {
+  const message = wrapper.success ? wrapper.data?.message : undefined;
+  return message !== undefined && (message === 'Ok' || message.includes('موافق'));
 }
 
 /** The server's message of a failure, else "somethingWentWrong". */
@@ -114,7 +87,7 @@ export class AuthRepo {
       name: 'verifyPhone',
       call: () => this._service.verifyPhone(phoneNumber, code),
       failureText: 'serverOrGeneric',
-      onSuccess: readChatCredentials,
+      onSuccess: (credentials) => credentials,
     });
     if (!checked.ok) {
       auth.setLoading(false);
@@ -168,8 +141,7 @@ export class AuthRepo {
         if (status(failure) === 402) return tr('pleaseEnterPhone');
         return serverOrGeneric(failure);
       },
-      onSuccess: async (answer) => {
-        const { user, device: record } = readSignInAnswer(answer, 'login');
+      onSuccess: async ({ user, device: record }) => {
         auth.setUser(user);
         auth.setDevice(record);
         await SharedPreferencesManager.writeString(PrefKeys.user, JSON.stringify(user.toJson()));
@@ -207,8 +179,7 @@ export class AuthRepo {
       call: async () => this._service.signup(user, await this._deviceBody(), firebaseId),
       accept: signUpAccepted,
       failureText: 'serverOrGeneric',
-      onSuccess: async (answer) => {
-        const { user: member, device: record } = readSignInAnswer(answer, 'signup');
+      onSuccess: async ({ user: member, device: record }) => {
         auth.setUser(member);
         auth.setDevice(record);
         if (member.firebaseId !== undefined) {

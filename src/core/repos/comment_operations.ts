@@ -1,4 +1,3 @@
-import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import { DateTime } from '@/core/models/date_time';
 import { CommentModel } from '@/core/models/home/comment_model';
 import { MentionUserModel } from '@/core/models/home/mention_user_model';
@@ -6,7 +5,6 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import type { HomeProvider, MentionedUser } from '@/core/providers/home_provider';
 import type { CommentBody, CommentCalls } from '@/core/services/comment_calls';
 
-import { answerData } from './answer';
 import type { RepoRunner, RunSpec } from './repo_runner';
 
 /** Which kind of item a thread is on: missions and posts (by help id) or products. */
@@ -29,13 +27,6 @@ export function mentionsOf(users: readonly MentionedUser[]): MentionUserModel[] 
         isAdmin: u.isAdmin ?? false,
       }),
   );
-}
-
-/** The list under a key of an answer's data: missing reads as empty; another value fails. */
-function listOf(answer: ResponseWrapper, name: string, key: string): unknown {
-  const value = answerData(answer, name).value(key);
-  if (value !== undefined && !Array.isArray(value)) throw new Error(`"${key}" is not a list`);
-  return value ?? [];
 }
 
 /**
@@ -87,8 +78,7 @@ export class CommentOperations {
       flags: loading ? (busy) => this._home.setCommentsLoading(busy) : [],
       call: () => this._calls.getComments(itemId),
       failureText: 'server',
-      onSuccess: (answer) =>
-        this._home.setCurrentPostComments(listOf(answer, 'comments', 'comments')),
+      onSuccess: (comments) => this._home.setCurrentPostComments(comments),
     });
   }
 
@@ -99,8 +89,7 @@ export class CommentOperations {
       flags: [(busy) => this._home.setGetRepliesLoading(commentId, busy), this._busy],
       call: () => this._calls.getReplies(commentId),
       failureText: 'server',
-      onSuccess: (answer) =>
-        this._home.setCommentReplies(listOf(answer, 'replies', 'replies'), commentId),
+      onSuccess: (replies) => this._home.setCommentReplies(replies, commentId),
     });
   }
 
@@ -267,7 +256,7 @@ export class CommentOperations {
       flags: (busy) => this._home.setCommentsLoading(busy),
       call: () => this._calls.getLikes(itemId),
       failureText: 'server',
-      onSuccess: (answer) => this._home.setCurretPostLikes(listOf(answer, 'likes', 'likes')),
+      onSuccess: (likes) => this._home.setCurretPostLikes(likes),
     });
   }
 
@@ -275,7 +264,7 @@ export class CommentOperations {
    * Runs a change; after a success, once the change's own flags are clear, `after` (the
    * reloads, which set and clear their own flags, then the caller's callback).
    */
-  private async _send(spec: RunSpec<void>, after: () => void): Promise<void> {
+  private async _send(spec: RunSpec<void, undefined>, after: () => void): Promise<void> {
     const result = await this._runner.run(spec);
     if (!result.ok) return;
     try {

@@ -1,6 +1,7 @@
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
+import { HelpRequestModel } from '@/core/models/home/help_request_model';
 import { ChatProvider } from '@/core/providers/chat_provider';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { Localization } from '@/entry_point/localization';
@@ -162,11 +163,9 @@ describe('HomeRepo: a mission through its whole life', () => {
     expect(done).toHaveBeenCalledTimes(1);
 
     await rig.signInAs(MEMBERS.layla);
-    rig.helpRequests.setHelpRequestsList([
-      { help: { id: 'h-201' } },
-      { help: { id: 'h-201' } },
-      {},
-    ]);
+    rig.helpRequests.setHelpRequestsList(
+      [{ help: { id: 'h-201' } }, { help: { id: 'h-201' } }, {}].map(HelpRequestModel.fromJson),
+    );
     const deleted = await step(() => rig.repo.deleteHelp('h-201'));
     expect(deleted).toEqual(['DELETE /v1/helps/h-201', FEED]);
     expect(rig.helpRequests.helpRequestsList).toHaveLength(1);

@@ -1,8 +1,6 @@
 import { MissionType } from '@/core/constants/enums';
-import { ApplicantOfferModel } from '@/core/models/home/applicant_offer_model';
-import { ContractModel } from '@/core/models/home/contract_model';
+import type { ContractModel } from '@/core/models/home/contract_model';
 import type { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
-import { isJsonObject } from '@/core/models/json_reader';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { ChatProvider } from '@/core/providers/chat_provider';
 import type { CreateRequestProvider } from '@/core/providers/create_request_provider';
@@ -13,7 +11,6 @@ import type { HomeService } from '@/core/services/home_service';
 import { ContextExtensions } from '@/core/utils/context_extensions';
 import { decimalText } from '@/core/utils/number_text';
 
-import { answerData, required } from './answer';
 import { serverMessage, type Failure, type RepoRunner } from './repo_runner';
 
 /** What the mission operations work with: the repository's own parts. */
@@ -141,30 +138,20 @@ export class HomeMissionOperations {
       call: () =>
         this._service.getRequestDetails(missionId, { lat: options.lat, long: options.long }),
       failureText: 'none',
-      onSuccess: (answer) => {
-        const data = answerData(answer, 'details');
-        const helpJson = data.value('help');
-        const contract = required(data.record('help', ContractModel.fromJson), 'details', 'help');
+      // The service read the whole answer: a part that does not fit stored nothing.
+      onSuccess: (details) => {
         if (options.addToChatProvider) {
-          if (isJsonObject(helpJson))
-            this._runner.context.read(ChatProvider).setChatOperations(helpJson);
+          this._runner.context.read(ChatProvider).setChatOperations(details.helpJson);
           return;
         }
-        // Everything read before anything is stored: a part that does not fit changes nothing.
-        const offer = data.record('offer', ApplicantOfferModel.fromJson);
-        const penalty = data.integer('cancelPenalty');
-        const reviews = data.value('reviews');
-        if (reviews !== undefined && !Array.isArray(reviews))
-          throw new Error('reviews: not a list');
-        const heroPoints = data.integer('heroPointsEarned');
-        const distance = data.realFromText('distance');
-
+        const { contract, offer, cancelPenalty, reviews, heroPointsEarned } = details;
         home.setCurrentContract(missionId, contract);
         if (offer !== undefined) home.setCurrentContractApplicantOffer(missionId, offer);
-        if (penalty !== undefined) home.setCurrentContractCancelPenalty(penalty, missionId);
+        if (cancelPenalty !== undefined)
+          home.setCurrentContractCancelPenalty(cancelPenalty, missionId);
         if (reviews !== undefined) home.setCurrentContractReviewsList(missionId, reviews);
-        if (heroPoints !== undefined) home.setHeroPointsEarned(missionId, heroPoints);
-        options.callback?.(contract, distance);
+        if (heroPointsEarned !== undefined) home.setHeroPointsEarned(missionId, heroPointsEarned);
+        options.callback?.(contract, details.distance);
       },
     });
   }
@@ -177,10 +164,7 @@ export class HomeMissionOperations {
       name: 'getOffers',
       call: () => this._service.getOffers(missionId),
       failureText: 'none',
-      onSuccess: (answer) => {
-        const offers = answerData(answer, 'offers').value('offers') ?? [];
-        home.setCurrentContractOffersList(missionId, offers);
-      },
+      onSuccess: (offers) => home.setCurrentContractOffersList(missionId, offers),
     });
     home.notifyListeners();
   }
@@ -362,9 +346,7 @@ export class HomeMissionOperations {
           offer ? this._service.getNumberOfRivadOffer() : this._service.getNumberOfRivad(),
         failureText: 'server',
         onFail: unblock,
-        onSuccess: (answer) => {
-          const data = answerData(answer, name);
-          const min = required(data.integer('defaultNumberOfRivad'), name, 'defaultNumberOfRivad');
+        onSuccess: (min) => {
           if (offer) form.setMinNumberOfRivadOffer(min);
           else form.setMinNumberOfRivad(min);
         },

@@ -260,7 +260,7 @@ describe('HomeRepo: categories, cities, notifications, posts, missions and menti
   });
 
   it('hands the notifications on raw, and keeps them', async () => {
-    let raw: unknown[] | undefined;
+    let raw: readonly unknown[] | undefined;
     await rig.repo.getNotifications((list) => void (raw = list));
     expect(rig.home.notificationsList.map((n) => [n.id, n.type])).toEqual([
       ['n-1', 'HELP'],

@@ -1,22 +1,19 @@
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
-import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
 import { Global } from '@/core/constants/global';
-import { RankModel } from '@/core/models/auth/rank_model';
 import { PaginationModel } from '@/core/models/common/pagination_model';
 import type { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
-import { PostModel } from '@/core/models/home/post_model';
-import { isJsonObject, JsonReader, type JsonObject } from '@/core/models/json_reader';
+import type { PostModel } from '@/core/models/home/post_model';
 import { CreateRequestProvider } from '@/core/providers/create_request_provider';
 import { DizerededProvider, type MarkerTapHandler } from '@/core/providers/dizereded_provider';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { BONUS_CONTRACT, BONUS_CONTRACT_INDEX } from '@/core/providers/home_lists';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provider';
+import type { HomeSections } from '@/core/services/home_answers';
 import { HomeService } from '@/core/services/home_service';
 import { decimalText } from '@/core/utils/number_text';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
-import { answerData, required } from './answer';
 import { CommentOperations } from './comment_operations';
 import { homeHandOffs } from './home_hand_offs';
 import {
@@ -33,26 +30,6 @@ export interface GetPostsOptions {
   bonusContract?: boolean;
   currentPage?: number;
   isRefresh?: boolean;
-}
-
-/** The list under a key of an answer's data: missing reads as empty; another value fails. */
-function listIn(data: JsonReader, key: string): unknown[] {
-  const value = data.value(key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new Error(`"${key}" is not a list`);
-  return value;
-}
-
-/** An integer under a key, or undefined when it is missing or not a whole number. */
-function wholeNumber(json: JsonObject | undefined, key: string): number | undefined {
-  const value = json?.[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-/** An object under a key, or undefined. */
-function objectIn(json: JsonObject | undefined, key: string): JsonObject | undefined {
-  const value = json?.[key];
-  return isJsonObject(value) ? value : undefined;
 }
 
 /**
@@ -133,15 +110,15 @@ export class HomeRepo {
           bonusContract,
         }),
       failureText: 'none',
-      onSuccess: (answer) => {
-        const data = answerData(answer, 'getPosts');
-        const posts = listIn(data, 'requests');
+      onSuccess: (page) => {
+        home.setPostsList(page.posts, isRefresh);
         // A penalty that is not a whole number is left as it was; the page still shows.
-        const penalty = wholeNumber(dataObject(answer), 'cancelPenalty');
-        const pageInfo = readPageInfo(data, currentPage);
-        home.setPostsList(posts, isRefresh);
-        if (penalty !== undefined) home.setCurrentContractCancelPenalty(penalty);
-        home.setPaginationData(pageInfo);
+        if (page.cancelPenalty !== undefined)
+          home.setCurrentContractCancelPenalty(page.cancelPenalty);
+        // Without page info the loaded page counts as the last, so paging ends there.
+        home.setPaginationData(
+          page.pageInfo ?? new PaginationModel({ currentPage, pagesCount: currentPage }),
+        );
       },
     });
   }
@@ -157,17 +134,10 @@ export class HomeRepo {
       flags: (busy) => home.setHomeLoading(busy),
       call: () => this._service.getHome(),
       failureText: 'none',
-      onSuccess: async (answer) => {
-        const sections = required(objectIn(dataObject(answer), 'sections'), 'getHome', 'sections');
-        const recent = objectIn(sections, 'recent');
-        const lenientList = (json: JsonObject | undefined, key: string) =>
-          Array.isArray(json?.[key]) ? json[key] : [];
-        home.setCompletedMissionsList(
-          lenientList(recent, 'numberOfMissionsInCategories'),
-          wholeNumber(recent, 'numberOfMissions') ?? 0,
-        );
-        home.setCurrentActivityList(lenientList(sections, 'activity'));
-        home.setHeroList(lenientList(recent, 'hero'));
+      onSuccess: async (sections) => {
+        home.setCompletedMissionsList(sections.missionsDone, sections.numberOfMissions);
+        home.setCurrentActivityList(sections.activity);
+        home.setHeroList(sections.heroes);
         await this._checkRank(sections);
       },
     });
@@ -179,26 +149,19 @@ export class HomeRepo {
    * storing the new value. With nothing stored yet (a first start) the value is stored and
    * nothing is shown: there is nothing to compare with.
    */
-  private async _checkRank(sections: JsonObject): Promise<void> {
-    const days = wholeNumber(sections, 'otherPersonHpDaysSetting');
+  private async _checkRank(sections: HomeSections): Promise<void> {
+    const days = sections.otherPersonHpDaysSetting;
     if (days === undefined) return;
     const home = this._homeProvider;
     home.setOtherPersonHpDaysSetting(days);
-    const rankJson = objectIn(objectIn(sections, 'profile'), 'currentRank');
-    const heroPoints = wholeNumber(rankJson, 'heroPoints');
+    const heroPoints = sections.currentRankHeroPoints;
     if (heroPoints === undefined) return;
     const stored = SharedPreferencesManager.readInt(PrefKeys.currentHeroMinLimit);
     if (heroPoints === stored) return;
     await SharedPreferencesManager.writeInt(PrefKeys.currentHeroMinLimit, heroPoints);
-    if (stored === -1) return;
-    let rank: RankModel;
-    try {
-      rank = RankModel.fromJson(rankJson);
-    } catch (e) {
-      this._runner.logFailure('getHome (rank)', e);
-      return;
-    }
-    homeHandOffs().showRankChange(Global.context, heroPoints > stored, rank);
+    // A level that could not be read shows no pop-up (its reader logged why).
+    if (stored === -1 || sections.currentRank === undefined) return;
+    homeHandOffs().showRankChange(Global.context, heroPoints > stored, sections.currentRank);
   }
 
   /** The help categories with the app's "All" and "Bonus Contract" chips. */
@@ -207,10 +170,7 @@ export class HomeRepo {
       name: 'getHomeCategories',
       call: () => this._service.getHomeCategories(),
       failureText: 'none',
-      onSuccess: (answer) =>
-        this._homeProvider.setPostCategoryList(
-          listIn(answerData(answer, 'categories'), 'categories'),
-        ),
+      onSuccess: (categories) => this._homeProvider.setPostCategoryList(categories),
     });
   }
 
@@ -220,8 +180,7 @@ export class HomeRepo {
       name: 'getCities',
       call: () => this._service.getCities(),
       failureText: 'none',
-      onSuccess: (answer) =>
-        this._homeProvider.setCitiesList(listIn(answerData(answer, 'cities'), 'cities')),
+      onSuccess: (cities) => this._homeProvider.setCitiesList(cities),
     });
   }
 
@@ -231,25 +190,21 @@ export class HomeRepo {
       name: 'getCitiesUnAuth',
       call: () => this._service.getCitiesUnAuth(countryIso),
       failureText: 'none',
-      onSuccess: (answer) =>
-        this._homeProvider.setCitiesList(listIn(answerData(answer, 'cities'), 'cities'), {
-          withAllChoice: false,
-        }),
+      onSuccess: (cities) => this._homeProvider.setCitiesList(cities, { withAllChoice: false }),
     });
   }
 
   /** The notifications; `callback` gets the raw list as it came (the new-notification mark). */
-  async getNotifications(callback: (raw: unknown[]) => void): Promise<void> {
+  async getNotifications(callback: (raw: readonly unknown[]) => void): Promise<void> {
     const home = this._homeProvider;
     await this._runner.run({
       name: 'getNotifications',
       flags: (busy) => home.setGetNotificationsLoading(busy),
       call: () => this._service.getNotifications(),
       failureText: 'server',
-      onSuccess: (answer) => {
-        const raw = listIn(answerData(answer, 'notifications'), 'notifications');
-        home.setNotificationsList(raw);
-        callback(raw);
+      onSuccess: (list) => {
+        home.setNotificationsList(list.notifications);
+        callback(list.raw);
       },
     });
   }
@@ -262,14 +217,7 @@ export class HomeRepo {
       flags: (busy) => home.setHomeLoading(busy),
       call: () => this._service.getPostById(postId),
       failureText: 'serverOrGeneric',
-      onSuccess: (answer) => {
-        const post = required(
-          answerData(answer, 'post').record('post', PostModel.fromJson),
-          'post',
-          'post',
-        );
-        callback(post);
-      },
+      onSuccess: (post) => callback(post),
     });
   }
 
@@ -281,7 +229,7 @@ export class HomeRepo {
       flags: (busy) => home.setMissionsLoading(busy),
       call: () => this._service.getMissionsByCategory(categoryId),
       failureText: 'server',
-      onSuccess: (answer) => home.setMisssionsList(listIn(answerData(answer, 'helps'), 'helps')),
+      onSuccess: (missions) => home.setMisssionsList(missions),
     });
   }
 
@@ -301,8 +249,7 @@ export class HomeRepo {
       flags: (busy) => home.setSearchUsersLoading(busy),
       call: () => this._service.getFollowingUsers(name),
       failureText: 'server',
-      onSuccess: (answer) => {
-        const users = listIn(answerData(answer, 'users'), 'users');
+      onSuccess: (users) => {
         if (options.isCancelled?.()) return;
         home.setUsersList(users, search);
       },
@@ -325,11 +272,7 @@ export class HomeRepo {
       call: () => this._service.getDizereded(options.type),
       failureText: 'server',
       onFail: () => map.clearMarkerListLoading(),
-      onSuccess: (answer) => {
-        const items = answerData(answer, 'getDizereded').value('dizereded');
-        if (!Array.isArray(items)) throw new Error('getDizereded: "dizereded" is not a list');
-        void map.setMarkerList(this.context, items, onTap);
-      },
+      onSuccess: (items) => void map.setMarkerList(this.context, items, onTap),
     });
   }
 
@@ -484,26 +427,4 @@ export class HomeRepo {
   getNumberOfRivadOffer(options?: { blockView?: boolean }): Promise<void> {
     return this._missions.getNumberOfRivadOffer(options);
   }
-}
-
-/** The "data" object of an answer (required). */
-function dataObject(answer: ResponseWrapper): JsonObject {
-  const body = answer.data;
-  const data = isJsonObject(body) ? body.data : undefined;
-  if (!isJsonObject(data)) throw new Error('the answer has no "data" object');
-  return data;
-}
-
-/**
- * The page info of a feed answer, whenever it carries one. Without one (or with one that
- * cannot be read) the loaded page counts as the last, so paging ends there.
- */
-function readPageInfo(data: JsonReader, page: number): PaginationModel {
-  try {
-    const info = data.record('pageInfo', PaginationModel.fromJson);
-    if (info !== undefined) return info;
-  } catch {
-    // read as missing
-  }
-  return new PaginationModel({ currentPage: page, pagesCount: page });
 }

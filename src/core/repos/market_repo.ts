@@ -1,16 +1,11 @@
-import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
-import { PaginationModel } from '@/core/models/common/pagination_model';
 import type { CreateProductBodyModel } from '@/core/models/market/create_product_body_model';
-import { ProductModel } from '@/core/models/market/product_model';
-import { TransactionModel } from '@/core/models/market/transaction_model';
-import { isJsonObject, type JsonObject } from '@/core/models/json_reader';
+import type { ProductModel } from '@/core/models/market/product_model';
 import { ChatProvider } from '@/core/providers/chat_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { MarketProvider } from '@/core/providers/market_provider';
 import { MarketService } from '@/core/services/market_service';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
-import { answerData, required } from './answer';
 import { AuthRepo } from './auth_repo';
 import { CommentOperations } from './comment_operations';
 import { RepoRunner, serverMessage, type Failure } from './repo_runner';
@@ -30,13 +25,6 @@ export interface ProductDetailsOptions {
   loading?: boolean;
   /** Runs on a failure, whether or not the screen is still shown. */
   onFail?: () => void;
-}
-
-/** The list under a key of an answer's data; a missing one, or one that is no list, fails. */
-function requiredList(answer: ResponseWrapper, name: string, key: string): unknown[] {
-  const value = answerData(answer, name).value(key);
-  if (!Array.isArray(value)) throw new Error(`${name}: "${key}" is missing or not a list`);
-  return value;
 }
 
 /** The server's message of a refusal; nothing when no answer came. */
@@ -96,18 +84,12 @@ export class MarketRepo {
       },
       call: () => this._service.getProducts({ categoryId, page: String(currentPage), isCash }),
       failureText: 'generic',
-      onSuccess: (answer) => {
-        const page = requiredList(answer, 'getProducts', 'products');
-        const pageInfo = required(
-          answerData(answer, 'getProducts').record('pageInfo', PaginationModel.fromJson),
-          'getProducts',
-          'pageInfo',
-        );
+      onSuccess: ({ products, pageInfo }) => {
         if (isCash === true) {
-          market.setCashProducts(page, isRefresh);
+          market.setCashProducts(products, isRefresh);
           market.setCashPageInfo(pageInfo);
         } else if (isCash === false) {
-          market.setZunoProducts(page, isRefresh);
+          market.setZunoProducts(products, isRefresh);
           market.setZunoPageInfo(pageInfo);
         }
       },
@@ -120,8 +102,7 @@ export class MarketRepo {
       name: 'getAllProductCategories',
       call: () => this._service.getAllProductCategories(),
       failureText: 'generic',
-      onSuccess: (answer) =>
-        this._marketProvider.setCategories(requiredList(answer, 'categories', 'categories')),
+      onSuccess: (categories) => this._marketProvider.setCategories(categories),
     });
   }
 
@@ -131,7 +112,7 @@ export class MarketRepo {
       name: 'getAllRanks',
       call: () => this._service.getAllRanks(),
       failureText: 'generic',
-      onSuccess: (answer) => this._marketProvider.setRanks(requiredList(answer, 'ranks', 'ranks')),
+      onSuccess: (ranks) => this._marketProvider.setRanks(ranks),
     });
   }
 
@@ -141,10 +122,7 @@ export class MarketRepo {
       name: 'searchProducts',
       call: () => this._service.searchProducts(text),
       failureText: 'generic',
-      onSuccess: (answer) =>
-        this._marketProvider.setSearchMarketResults(
-          requiredList(answer, 'searchProducts', 'products'),
-        ),
+      onSuccess: (results) => this._marketProvider.setSearchMarketResults(results),
     });
   }
 
@@ -163,8 +141,7 @@ export class MarketRepo {
       ],
       call: () => this._service.getFavorites(),
       failureText: 'generic',
-      onSuccess: (answer) =>
-        market.setFavoriteProducts(requiredList(answer, 'getFavorites', 'favoriteProducts'), true),
+      onSuccess: (favorites) => market.setFavoriteProducts(favorites, true),
     });
   }
 
@@ -213,13 +190,8 @@ export class MarketRepo {
       },
       failureText: { key: 'itemRemoved' },
       onFail: () => onFail?.(),
-      onSuccess: (answer) => {
-        const data = answerData(answer, 'getProductDetails');
-        const json = data.value('product');
-        if (!isJsonObject(json)) throw new Error('getProductDetails: no "product" object');
-        const product = ProductModel.fromJson(json);
-        const transaction = data.record('transaction', TransactionModel.fromJson);
-        if (addToChatProvider) this._chatProvider.setChatOperations(json as JsonObject);
+      onSuccess: ({ product, productJson, transaction }) => {
+        if (addToChatProvider) this._chatProvider.setChatOperations(productJson);
         else market.setProduct(productId, product);
         if (transaction) market.setTransaction(productId, transaction);
       },

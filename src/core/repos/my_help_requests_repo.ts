@@ -3,7 +3,6 @@ import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provid
 import { MyHelpRequestsService } from '@/core/services/my_help_requests_service';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
-import { answerData, required } from './answer';
 import { RepoRunner } from './repo_runner';
 
 /**
@@ -31,15 +30,13 @@ export class MyHelpRequestsRepo {
   async getRequests(kind: string, state: string, memberId?: string): Promise<void> {
     const lists = this._helpRequestsProvider;
     const id = memberId ?? this._authenticationProvider.user?.id;
-    const key = kind === 'help' ? 'helpRequests' : 'helpOffers';
     const generation = lists.beginLoad();
     await this._runner.run({
       name: 'getRequests',
       flags: currentLoadFlag(lists, generation),
       call: () => this._service.getRequests(kind, state, id),
       failureText: 'none',
-      onSuccess: (answer) => {
-        const list = required(answerData(answer, key).value(key), key, key);
+      onSuccess: (list) => {
         if (lists.isCurrent(generation)) lists.setHelpRequestsList(list);
       },
     });
@@ -53,12 +50,7 @@ export class MyHelpRequestsRepo {
       flags: currentLoadFlag(lists, generation),
       call: () => this._service.getSpRequests(state),
       failureText: 'none',
-      onSuccess: (answer) => {
-        const list = required(
-          answerData(answer, 'summonPoints').value('summonPoints'),
-          'summonPoints',
-          'summonPoints',
-        );
+      onSuccess: (list) => {
         if (lists.isCurrent(generation)) lists.setSpRequestsList(list);
       },
     });

@@ -13,8 +13,13 @@ export type Failure =
   | { kind: 'refused'; answer: ResponseWrapper }
   /** No usable answer: no connection, no answer in time, or a success that is not JSON. */
   | { kind: 'noAnswer' }
-  /** The answer came but could not be read or applied (it lacked what the operation needs). */
-  | { kind: 'unreadable'; error: unknown };
+  /**
+   * The answer came but does not fit its endpoint's answer (the service's reader refused it)
+   * or could not be applied; nothing of it was stored.
+   */
+  | { kind: 'unreadable'; error: unknown }
+  /** The call was not made (an id of its path was empty). */
+  | { kind: 'notSent'; reason: string };
 
 /**
  * What a failure shows in the snack bar (only while the screen is still shown):
@@ -27,7 +32,8 @@ export type Failure =
  * - "none": nothing (the loads that fail quietly; the failure callback still runs);
  * - a translation key: that text (product details: "itemRemoved");
  * - a function: its text, or nothing when it gives undefined.
- * An answer that cannot be read shows "somethingWentWrong" under every text but "none".
+ * An answer that cannot be read, and a call not made, show "somethingWentWrong" under every
+ * text but "none".
  */
 export type FailureText =
   | 'server'
@@ -37,20 +43,20 @@ export type FailureText =
   | { key: TranslationKey }
   | ((failure: Failure) => string | undefined);
 
-export interface RunSpec<T> {
+export interface RunSpec<T, A = unknown> {
   /** Names the operation in the debug log. */
   name: string;
   /** The busy flags the call sets at its start and clears at its end in every case. */
   flags?: Flag | readonly Flag[];
-  /** The one service call. */
-  call: () => Promise<ResponseWrapper | undefined>;
+  /** The one service call; a success's `data` is its record, read whole by the service. */
+  call: () => Promise<ResponseWrapper<A> | undefined>;
   /** Whether an answer counts as success; by default its `success` flag. */
-  accept?: (answer: ResponseWrapper) => boolean;
+  accept?: (answer: ResponseWrapper<A>) => boolean;
   /**
-   * What a success does: read the answer whole, then store it. An exception here is a failure
-   * of kind "unreadable" (so read everything before storing anything).
+   * What a success does with the record the service read: store it. An exception here is a
+   * failure of kind "unreadable".
    */
-  onSuccess?: (answer: ResponseWrapper) => T | Promise<T>;
+  onSuccess?: (data: A, answer: ResponseWrapper<A>) => T | Promise<T>;
   /** The snack-bar text of a failure; "generic" when not given. */
   failureText?: FailureText;
   /**
@@ -70,7 +76,7 @@ export function serverMessage(failure: Failure): string {
 function textOf(policy: FailureText, failure: Failure): string | undefined {
   if (typeof policy === 'function') return policy(failure);
   if (policy === 'none') return undefined;
-  if (failure.kind === 'unreadable') return tr('somethingWentWrong');
+  if (failure.kind === 'unreadable' || failure.kind === 'notSent') return tr('somethingWentWrong');
   if (typeof policy === 'object') return tr(policy.key);
   switch (policy) {
     case 'server':
@@ -82,7 +88,7 @@ function textOf(policy: FailureText, failure: Failure): string | undefined {
   }
 }
 
-const asList = (flags: RunSpec<unknown>['flags']): readonly Flag[] =>
+const asList = (flags: RunSpec<unknown, unknown>['flags']): readonly Flag[] =>
   flags === undefined ? [] : typeof flags === 'function' ? [flags] : flags;
 
 /**
@@ -95,17 +101,17 @@ const asList = (flags: RunSpec<unknown>['flags']): readonly Flag[] =>
  *       name: 'getMyPosts',
  *       flags: (busy) => auth.setGetPostsLoading(busy),
  *       call: () => this._service.getMyPosts(),
- *       onSuccess: (answer) => auth.setUserPosts(listIn(answer, 'posts')),
+ *       onSuccess: (posts) => auth.setUserPosts(posts),
  *     });
  */
 export class RepoRunner {
   constructor(readonly context: ScreenContext) {}
 
-  async run<T>(spec: RunSpec<T>): Promise<RunResult<T>> {
+  async run<T, A = unknown>(spec: RunSpec<T, A>): Promise<RunResult<T>> {
     const flags = asList(spec.flags);
     for (const flag of flags) flag(true);
     try {
-      let answer: ResponseWrapper | undefined;
+      let answer: ResponseWrapper<A> | undefined;
       try {
         answer = await spec.call();
       } catch (e) {
@@ -114,10 +120,16 @@ export class RepoRunner {
         answer = undefined;
       }
       if (answer === undefined) return this._fail(spec, { kind: 'noAnswer' });
+      if (answer.problem?.kind === 'unreadable') {
+        return this._fail(spec, { kind: 'unreadable', error: answer.problem.error });
+      }
+      if (answer.problem?.kind === 'notSent') {
+        return this._fail(spec, { kind: 'notSent', reason: answer.problem.reason });
+      }
       const accepted = spec.accept ? spec.accept(answer) : answer.success;
       if (!accepted) return this._fail(spec, { kind: 'refused', answer });
       try {
-        const value = (await spec.onSuccess?.(answer)) as T;
+        const value = (await spec.onSuccess?.(answer.data as A, answer)) as T;
         return { ok: true, value };
       } catch (e) {
         Log.debug(`${spec.name} failed: ${describeError(e)}`);
@@ -138,7 +150,7 @@ export class RepoRunner {
     Log.debug(`${name} failed: ${describeError(e)}`);
   }
 
-  private _fail<T>(spec: RunSpec<T>, failure: Failure): RunResult<T> {
+  private _fail<T, A>(spec: RunSpec<T, A>, failure: Failure): RunResult<T> {
     try {
       spec.onFail?.(failure);
     } catch (e) {

@@ -3,7 +3,6 @@ import { TrendsProvider } from '@/core/providers/trends_provider';
 import { TrendsService } from '@/core/services/trends_service';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
-import { answerData } from './answer';
 import { RepoRunner } from './repo_runner';
 
 /**
@@ -45,16 +44,8 @@ export class TrendsRepo {
       },
       call: () => this._service.getTrends(type, page, options.search),
       failureText: 'none',
-      onSuccess: (answer) => {
+      onSuccess: ({ entries, pageInfo }) => {
         if (!trends.isCurrent(generation)) return;
-        const data = answerData(answer, 'scoreboard');
-        const entries = data.value('scoreboard') ?? [];
-        let pageInfo: PaginationModel | undefined;
-        try {
-          pageInfo = data.record('pageInfo', PaginationModel.fromJson);
-        } catch {
-          pageInfo = undefined;
-        }
         trends.setTrendsList(entries, isRefresh);
         // Without page info the loaded page counts as the last: asking on would repeat it.
         trends.setTrendsPageInfo(

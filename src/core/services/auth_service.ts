@@ -1,27 +1,37 @@
+import type { DeviceBody, LoginBody } from '@/api/bodies';
+import { Endpoints } from '@/api/endpoints';
 import { ApiHelper } from '@/core/api_helper/api_helper';
-import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
-import { ApiVariables } from '@/core/constants/api_variables';
-import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
+import type { ApiAnswer } from '@/core/api_helper/response_wrapper';
 import type { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
 import type { UserModel } from '@/core/models/auth/user_model';
+import type { BlockedUserModel } from '@/core/models/profile/blocked_user_model';
+import type { FollowerModel } from '@/core/models/profile/follower_model';
+import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
+import type { PostModel } from '@/core/models/home/post_model';
+import type { ProductModel } from '@/core/models/market/product_model';
+import type { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
 
-/** The device part of a log-in or sign-up. */
-export interface DeviceBody {
-  deviceId: string;
-  os: string;
-  fcmToken: string;
-}
+import {
+  readBlocks,
+  readChatCredentials,
+  readFollowers,
+  readFollowId,
+  readFollowing,
+  readMemberProfile,
+  readOwnProfile,
+  readProfilePosts,
+  readProfileProducts,
+  readReviewsInfo,
+  readSignIn,
+  readSignUp,
+  type ChatCredentials,
+  type MemberProfile,
+  type OwnProfile,
+  type SignIn,
+  type SignUp,
+} from './auth_answers';
 
-/** The log-in body, in the order the back end reads it. */
-export interface LoginBody {
-  firebaseId: string;
-  phoneNumber: string;
-  countryIso: string;
-  device: DeviceBody;
-  lang: string;
-}
-
-type Answer = Promise<ResponseWrapper | undefined>;
+export type { DeviceBody, LoginBody };
 
 /** "" counts as no id: the call is for the signed-in member. */
 function given(id: string | undefined): id is string {
@@ -29,151 +39,168 @@ function given(id: string | undefined): id is string {
 }
 
 /**
- * The member's REST calls: sign-in and the account, the profile and the social calls.
- * Each operation makes one call and gives back its wrapper, or nothing when the call got
- * no usable answer.
+ * The member's REST calls: sign-in and the account, the profile and the social calls. Each
+ * operation makes one call of the endpoint table and gives back its wrapper with the record
+ * read whole, or nothing when the call got no usable answer.
  */
 export class AuthService {
   private readonly _api = ApiHelper.instance;
 
   // Sign-in and the account.
 
-  sendVerifyCode(phoneNumber: string): Answer {
-    return this._api.postRequest(JSON.stringify({ phoneNumber }), '/auth/sendVerifyCode', {
-      apiVersion: 'v2',
-    });
+  sendVerifyCode(phoneNumber: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.sendVerifyCode, { body: { phoneNumber } });
   }
 
-  verifyPhone(phoneNumber: string, code: string): Answer {
-    return this._api.postRequest(JSON.stringify({ phoneNumber, code }), '/auth/verifyPhone', {
-      apiVersion: 'v2',
-    });
-  }
-
-  login(body: LoginBody): Answer {
-    const { firebaseId, phoneNumber, countryIso, device, lang } = body;
-    const text = JSON.stringify({
-      firebaseId,
-      phoneNumber,
-      countryIso,
-      device: { deviceId: device.deviceId, os: device.os, fcmToken: device.fcmToken },
-      lang,
-    });
-    return this._api.postRequest(text, '/auth/login');
-  }
-
-  signup(user: UserModel, device: DeviceBody, firebaseId: string): Answer {
-    const text = JSON.stringify({
-      user: user.toJson(),
-      device: { deviceId: device.deviceId, os: device.os, fcmToken: device.fcmToken },
-      firebaseId,
-    });
-    return this._api.postRequest(text, '/auth/signup', { apiVersion: 'v2' });
-  }
-
-  extendToken(accessToken: string, refreshToken: string): Answer {
-    return this._api.postRequest(
-      JSON.stringify({ accessToken, refreshToken }),
-      '/auth/extendToken',
+  /** An accepted code hands out the chat identity's credentials. */
+  verifyPhone(phoneNumber: string, code: string): ApiAnswer<ChatCredentials> {
+    return this._api.call(
+      Endpoints.verifyPhone,
+      { body: { phoneNumber, code } },
+      readChatCredentials,
     );
   }
 
-  deleteAccount(memberId: string): Answer {
-    return this._api.deleteRequest(ApiVariables.updateUser(memberId));
+  login(body: LoginBody): ApiAnswer<SignIn> {
+    const { firebaseId, phoneNumber, countryIso, device, lang } = body;
+    return this._api.call(
+      Endpoints.login,
+      {
+        body: {
+          firebaseId,
+          phoneNumber,
+          countryIso,
+          device: { deviceId: device.deviceId, os: device.os, fcmToken: device.fcmToken },
+          lang,
+        },
+      },
+      readSignIn,
+    );
+  }
+
+  signup(user: UserModel, device: DeviceBody, firebaseId: string): ApiAnswer<SignUp> {
+    return this._api.call(
+      Endpoints.signup,
+      {
+        body: {
+          user: user.toJson(),
+          device: { deviceId: device.deviceId, os: device.os, fcmToken: device.fcmToken },
+          firebaseId,
+        },
+      },
+      readSignUp,
+    );
+  }
+
+  extendToken(accessToken: string, refreshToken: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.extendToken, { body: { accessToken, refreshToken } });
+  }
+
+  deleteAccount(memberId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.deleteAccount, { params: { id: memberId } });
   }
 
   // The profile.
 
-  getProfile(): Answer {
-    return this._api.getRequest('/profile');
+  getProfile(): ApiAnswer<OwnProfile> {
+    return this._api.call(Endpoints.getProfile, {}, readOwnProfile);
   }
 
-  getProfileById(memberId: string): Answer {
-    return this._api.getRequest(ApiVariables.profilebyId(memberId));
+  getProfileById(memberId: string): ApiAnswer<MemberProfile> {
+    return this._api.call(
+      Endpoints.getProfileById,
+      { params: { id: memberId } },
+      readMemberProfile,
+    );
   }
 
-  getMyPosts(): Answer {
-    return this._api.getRequest('/helps/posts');
+  getMyPosts(): ApiAnswer<PostModel[]> {
+    return this._api.call(Endpoints.getMyPosts, {}, readProfilePosts);
   }
 
   /** A member's posts (the id also goes as "userId"); without an id, the own posts. */
-  getUserPosts(memberId?: string): Answer {
-    if (!given(memberId)) return this._api.getRequest(ApiVariables.getPostsById());
-    return this._api.getRequest(ApiVariables.getPostsById(memberId), {
-      params: { userId: memberId },
+  getUserPosts(memberId?: string): ApiAnswer<PostModel[]> {
+    if (!given(memberId)) return this.getMyPosts();
+    return this._api.call(
+      Endpoints.getUserPosts,
+      { params: { id: memberId }, query: { userId: memberId } },
+      readProfilePosts,
+    );
+  }
+
+  getMyProducts(memberId?: string): ApiAnswer<ProductModel[]> {
+    return this._api.call(
+      Endpoints.getMyProducts,
+      { query: { userId: given(memberId) ? memberId : undefined } },
+      readProfileProducts,
+    );
+  }
+
+  updateUser(ownId: string, body: UpdateUserBodyModel): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.updateUser, {
+      params: { id: ownId },
+      body: { user: body.toJson() },
     });
   }
 
-  getMyProducts(memberId?: string): Answer {
-    return this._api.getRequest('/products/myProducts', {
-      params: given(memberId) ? { userId: memberId } : undefined,
+  createSummonPoint(ownId: string, body: CreateSummonPointModel): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.editSummonPoint, {
+      params: { id: ownId },
+      body: { summonPoint: body.toJson() },
     });
   }
 
-  updateUser(ownId: string, body: UpdateUserBodyModel): Answer {
-    return this._api.patchRequest(ApiVariables.updateUser(ownId), {
-      body: JSON.stringify({ user: body.toJson() }),
-    });
-  }
-
-  createSummonPoint(ownId: string, body: CreateSummonPointModel): Answer {
-    return this._api.patchRequest(ApiVariables.editSummonPoint(ownId), {
-      body: JSON.stringify({ summonPoint: body.toJson() }),
-    });
-  }
-
-  deleteSummonPoint(ownId: string): Answer {
-    return this._api.patchRequest(ApiVariables.deleteSummonPoint(ownId));
+  deleteSummonPoint(ownId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.deleteSummonPoint, { params: { id: ownId } });
   }
 
   // Social.
 
-  followUser(memberId: string): Answer {
-    return this._api.postRequest(JSON.stringify({ followableId: memberId }), '/follows');
+  /** Follows a member: the new follow's id. */
+  followUser(memberId: string): ApiAnswer<string> {
+    return this._api.call(Endpoints.followUser, { body: { followableId: memberId } }, readFollowId);
   }
 
-  unFollowUser(followId: string): Answer {
-    return this._api.deleteRequest(ApiVariables.unfollow(followId));
+  unFollowUser(followId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.unFollowUser, { params: { id: followId } });
   }
 
-  getMyFollowers(memberId?: string): Answer {
-    return this._api.getRequest(
-      given(memberId) ? ApiVariables.userFollowers(memberId) : '/followers',
-    );
+  getMyFollowers(memberId?: string): ApiAnswer<FollowerModel[]> {
+    return given(memberId)
+      ? this._api.call(Endpoints.getUserFollowers, { params: { id: memberId } }, readFollowers)
+      : this._api.call(Endpoints.getMyFollowers, {}, readFollowers);
   }
 
-  getMyFollowings(memberId?: string): Answer {
-    return this._api.getRequest(
-      given(memberId) ? ApiVariables.userFollowings(memberId) : '/following',
-    );
+  getMyFollowings(memberId?: string): ApiAnswer<FollowerModel[]> {
+    return given(memberId)
+      ? this._api.call(Endpoints.getUserFollowings, { params: { id: memberId } }, readFollowing)
+      : this._api.call(Endpoints.getMyFollowings, {}, readFollowing);
   }
 
   /** The reviews of one role ("applicant" or "creator", sent in capitals). */
-  getMyReviews(role: string, memberId?: string): Answer {
-    const params: Record<string, string> = { role: role.toUpperCase() };
-    if (given(memberId)) params.userId = memberId;
-    return this._api.getRequest('/reviews', { params });
-  }
-
-  getBlockedUsers(): Answer {
-    return this._api.getRequest('/blockUsers');
-  }
-
-  deleteBlock(blockId: string): Answer {
-    return this._api.deleteRequest(ApiVariables.deleteBlockUser(blockId));
-  }
-
-  blockUser(memberId: string): Answer {
-    return this._api.postRequest(
-      JSON.stringify({ block: { blockedUserId: memberId } }),
-      '/blockUsers',
+  getMyReviews(role: string, memberId?: string): ApiAnswer<ReviewsInfoModel> {
+    return this._api.call(
+      Endpoints.getMyReviews,
+      { query: { role: role.toUpperCase(), userId: given(memberId) ? memberId : undefined } },
+      readReviewsInfo,
     );
   }
 
-  reportUser(memberId: string, reason: string): Answer {
-    return this._api.postRequest(
-      JSON.stringify({ report: { reason, reportedUserId: memberId } }),
-      '/reportUsers',
-    );
+  getBlockedUsers(): ApiAnswer<BlockedUserModel[]> {
+    return this._api.call(Endpoints.getBlockedUsers, {}, readBlocks);
+  }
+
+  deleteBlock(blockId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.deleteBlock, { params: { id: blockId } });
+  }
+
+  blockUser(memberId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.blockUser, { body: { block: { blockedUserId: memberId } } });
+  }
+
+  reportUser(memberId: string, reason: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.reportUser, {
+      body: { report: { reason, reportedUserId: memberId } },
+    });
   }
 }

@@ -1,5 +1,6 @@
+import { Endpoints } from '@/api/endpoints';
 import { ApiHelper } from '@/core/api_helper/api_helper';
-import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
+import type { ApiAnswer } from '@/core/api_helper/response_wrapper';
 import type { SendChatMessageBody } from '@/core/models/chat/send_chat_message_body';
 
 /** The chat's one REST call. */
@@ -7,7 +8,7 @@ export class ChatService {
   private readonly _api = ApiHelper.instance;
 
   /** Tells the back end of a message written to the chat store. */
-  sendMessage(body: SendChatMessageBody): Promise<ResponseWrapper | undefined> {
-    return this._api.postRequest(JSON.stringify(body.toJson()), '/chats/sendMessage');
+  sendMessage(body: SendChatMessageBody): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.sendMessage, { body: body.toJson() });
   }
 }

@@ -1,8 +1,12 @@
+import type { CommentsAnswer, LikesAnswer, RepliesAnswer } from '@/api/answers';
+import type { CommentBody as CommentBodyJson } from '@/api/bodies';
+import type { ThreadEndpoints } from '@/api/threads';
+import type { AnswerReader } from '@/core/api_helper/answer_reader';
 import { ApiHelper } from '@/core/api_helper/api_helper';
-import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
+import type { ApiAnswer } from '@/core/api_helper/response_wrapper';
+import { CommentModel } from '@/core/models/home/comment_model';
+import { LikeModel } from '@/core/models/home/like_model';
 import type { MentionUserModel } from '@/core/models/home/mention_user_model';
-
-type Answer = Promise<ResponseWrapper | undefined>;
 
 /** What a new or edited comment or reply sends: its text and the members mentioned in it. */
 export interface CommentBody {
@@ -11,84 +15,87 @@ export interface CommentBody {
   readonly mentions: readonly MentionUserModel[];
 }
 
-/**
- * The paths of one kind of commented item: the comments by item id ("/comments/" + help id),
- * a comment by its id (the same prefix), the replies by comment id and a reply by its id
- * (one prefix), the likes by item id.
- */
-export interface CommentPaths {
-  readonly comments: (id: string) => string;
-  readonly replies: (id: string) => string;
-  readonly likes: (id: string) => string;
+/** The JSON of a comment body: "text", then "mentions" with their four keys each. */
+export function commentBodyJson(body: CommentBody): CommentBodyJson {
+  return { text: body.text, mentions: body.mentions.map((m) => m.toJson()) };
 }
 
-/** The JSON text of a comment body: "text", then "mentions" with their four keys each. */
-export function commentBodyText(body: CommentBody): string {
-  return JSON.stringify({ text: body.text, mentions: body.mentions.map((m) => m.toJson()) });
-}
+// The lists of a thread are read leniently: a comment, reply or like that cannot be read is
+// left out (and logged), the rest shown; a missing list is empty.
+
+const readComments = (answer: AnswerReader<CommentsAnswer>) =>
+  answer.data().each('comments', CommentModel.fromJson, 'CommentModel');
+
+const readReplies = (answer: AnswerReader<RepliesAnswer>) =>
+  answer.data().each('replies', CommentModel.fromJson, 'CommentModel');
+
+const readLikes = (answer: AnswerReader<LikesAnswer>) =>
+  answer.data().each('likes', LikeModel.fromJson, 'LikeModel');
 
 /**
  * The REST calls of a comment thread and its likes, for one kind of item: missions and posts
- * (`HomeService`) or products (`MarketService`), each with its own paths. All are version
+ * (`HomeService`) or products (`MarketService`), each with its own endpoints. All are version
  * "v2"; each makes one call and gives back its wrapper, or nothing when no usable answer came.
  */
 export class CommentCalls {
   private readonly _api = ApiHelper.instance;
 
-  constructor(private readonly _paths: CommentPaths) {}
+  constructor(private readonly _endpoints: ThreadEndpoints) {}
 
-  getComments(itemId: string): Answer {
-    return this._api.getRequest(this._paths.comments(itemId), { apiVersion: 'v2' });
+  getComments(itemId: string): ApiAnswer<CommentModel[]> {
+    return this._api.call(this._endpoints.getComments, { params: { id: itemId } }, readComments);
   }
 
-  createComment(itemId: string, body: CommentBody): Answer {
-    return this._api.postRequest(commentBodyText(body), this._paths.comments(itemId), {
-      apiVersion: 'v2',
+  createComment(itemId: string, body: CommentBody): ApiAnswer<undefined> {
+    return this._api.call(this._endpoints.createComment, {
+      params: { id: itemId },
+      body: commentBodyJson(body),
     });
   }
 
-  editComment(commentId: string, body: CommentBody): Answer {
-    return this._api.patchRequest(this._paths.comments(commentId), {
-      apiVersion: 'v2',
-      body: commentBodyText(body),
+  editComment(commentId: string, body: CommentBody): ApiAnswer<undefined> {
+    return this._api.call(this._endpoints.editComment, {
+      params: { id: commentId },
+      body: commentBodyJson(body),
     });
   }
 
-  deleteComment(commentId: string): Answer {
-    return this._api.deleteRequest(this._paths.comments(commentId), { apiVersion: 'v2' });
+  deleteComment(commentId: string): ApiAnswer<undefined> {
+    return this._api.call(this._endpoints.deleteComment, { params: { id: commentId } });
   }
 
-  getReplies(commentId: string): Answer {
-    return this._api.getRequest(this._paths.replies(commentId), { apiVersion: 'v2' });
+  getReplies(commentId: string): ApiAnswer<CommentModel[]> {
+    return this._api.call(this._endpoints.getReplies, { params: { id: commentId } }, readReplies);
   }
 
-  createReply(commentId: string, body: CommentBody): Answer {
-    return this._api.postRequest(commentBodyText(body), this._paths.replies(commentId), {
-      apiVersion: 'v2',
+  createReply(commentId: string, body: CommentBody): ApiAnswer<undefined> {
+    return this._api.call(this._endpoints.createReply, {
+      params: { id: commentId },
+      body: commentBodyJson(body),
     });
   }
 
-  editReply(replyId: string, body: CommentBody): Answer {
-    return this._api.patchRequest(this._paths.replies(replyId), {
-      apiVersion: 'v2',
-      body: commentBodyText(body),
+  editReply(replyId: string, body: CommentBody): ApiAnswer<undefined> {
+    return this._api.call(this._endpoints.editReply, {
+      params: { id: replyId },
+      body: commentBodyJson(body),
     });
   }
 
-  deleteReply(replyId: string): Answer {
-    return this._api.deleteRequest(this._paths.replies(replyId), { apiVersion: 'v2' });
+  deleteReply(replyId: string): ApiAnswer<undefined> {
+    return this._api.call(this._endpoints.deleteReply, { params: { id: replyId } });
   }
 
   /** The like's body is the JSON text "{}". */
-  createLike(itemId: string): Answer {
-    return this._api.postRequest('{}', this._paths.likes(itemId), { apiVersion: 'v2' });
+  createLike(itemId: string): ApiAnswer<undefined> {
+    return this._api.call(this._endpoints.createLike, { params: { id: itemId }, body: {} });
   }
 
-  deleteLike(itemId: string): Answer {
-    return this._api.deleteRequest(this._paths.likes(itemId), { apiVersion: 'v2' });
+  deleteLike(itemId: string): ApiAnswer<undefined> {
+    return this._api.call(this._endpoints.deleteLike, { params: { id: itemId } });
   }
 
-  getLikes(itemId: string): Answer {
-    return this._api.getRequest(this._paths.likes(itemId), { apiVersion: 'v2' });
+  getLikes(itemId: string): ApiAnswer<LikeModel[]> {
+    return this._api.call(this._endpoints.getLikes, { params: { id: itemId } }, readLikes);
   }
 }

@@ -1,10 +1,36 @@
+import { Endpoints } from '@/api/endpoints';
+import { Threads } from '@/api/threads';
 import { ApiHelper } from '@/core/api_helper/api_helper';
-import type { ResponseWrapper } from '@/core/api_helper/response_wrapper';
-import { ApiVariables } from '@/core/constants/api_variables';
+import type { ApiAnswer } from '@/core/api_helper/response_wrapper';
+import type { CityModel } from '@/core/models/auth/city_model';
+import type { UserModel } from '@/core/models/auth/user_model';
+import type { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_model';
+import type { CommentModel } from '@/core/models/home/comment_model';
+import type { ContractModel } from '@/core/models/home/contract_model';
 import type { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
+import type { HelpOfferModel } from '@/core/models/home/help_offer_model';
+import type { LikeModel } from '@/core/models/home/like_model';
+import type { PostCategoryModel } from '@/core/models/home/post_category_model';
+import type { PostModel } from '@/core/models/home/post_model';
 import { CommentCalls, type CommentBody } from './comment_calls';
-
-type Answer = Promise<ResponseWrapper | undefined>;
+import {
+  readCategories,
+  readCities,
+  readFeedPage,
+  readHelpDetails,
+  readHelps,
+  readHomeSections,
+  readMapItems,
+  readMinimum,
+  readNotifications,
+  readOffers,
+  readPost,
+  readUsers,
+  type FeedPage,
+  type HelpDetails,
+  type HomeSections,
+  type NotificationList,
+} from './home_answers';
 
 /** A feed page's filter: what `getPosts` sends besides the page. */
 export interface FeedQuery {
@@ -25,213 +51,214 @@ export interface PointText {
 /**
  * The community's REST calls: the feed and the home sections, categories, cities,
  * notifications, posts, mentions, the comments and likes of missions and posts, the map's
- * items, and the mission life cycle. Each operation makes one call and gives back its
- * wrapper, or nothing when the call got no usable answer.
+ * items, and the mission life cycle. Each operation makes one call of the endpoint table and
+ * gives back its wrapper with the records read whole, or nothing when the call got no usable
+ * answer.
  */
 export class HomeService {
   private readonly _api = ApiHelper.instance;
 
   /** The comment and like calls of missions and posts, by help id (shared with the market's). */
-  readonly thread = new CommentCalls({
-    comments: ApiVariables.createComment,
-    replies: ApiVariables.createReply,
-    likes: ApiVariables.createLike,
-  });
+  readonly thread = new CommentCalls(Threads.help);
 
   // The feed and home.
 
-  getPosts(query: FeedQuery): Answer {
-    const params = new Map<string, string>();
-    if (query.categoryId !== undefined) params.set('categoryId', query.categoryId);
-    if (query.lat !== '0.0') params.set('lat', query.lat);
-    if (query.long !== '0.0') params.set('long', query.long);
-    params.set('page', query.page);
-    params.set('perPage', '20');
-    if (query.bonusContract) params.set('bonusContract', 'true');
-    return this._api.getRequest('/requests', { apiVersion: 'v2', params });
+  getPosts(query: FeedQuery): ApiAnswer<FeedPage> {
+    return this._api.call(
+      Endpoints.getPosts,
+      {
+        query: {
+          categoryId: query.categoryId,
+          lat: query.lat === '0.0' ? undefined : query.lat,
+          long: query.long === '0.0' ? undefined : query.long,
+          page: query.page,
+          perPage: '20',
+          bonusContract: query.bonusContract ? 'true' : undefined,
+        },
+      },
+      readFeedPage,
+    );
   }
 
-  getHome(): Answer {
-    return this._api.getRequest('/home');
+  getHome(): ApiAnswer<HomeSections> {
+    return this._api.call(Endpoints.getHome, {}, readHomeSections);
   }
 
-  getHomeCategories(): Answer {
-    return this._api.getRequest('/helpCategories');
+  getHomeCategories(): ApiAnswer<PostCategoryModel[]> {
+    return this._api.call(Endpoints.getHomeCategories, {}, readCategories);
   }
 
-  getCities(): Answer {
-    return this._api.getRequest('/cities', { params: { page: '1', perPage: '50' } });
+  getCities(): ApiAnswer<CityModel[]> {
+    return this._api.call(Endpoints.getCities, { query: { page: '1', perPage: '50' } }, readCities);
   }
 
-  getCitiesUnAuth(countryIso: string): Answer {
-    return this._api.getRequest('/cities/unauth', {
-      apiVersion: 'v2',
-      params: { page: '1', perPage: '50', countryIso },
-    });
+  getCitiesUnAuth(countryIso: string): ApiAnswer<CityModel[]> {
+    return this._api.call(
+      Endpoints.getCitiesUnAuth,
+      { query: { page: '1', perPage: '50', countryIso } },
+      readCities,
+    );
   }
 
-  getNotifications(): Answer {
-    return this._api.getRequest('/notifications');
+  getNotifications(): ApiAnswer<NotificationList> {
+    return this._api.call(Endpoints.getNotifications, {}, readNotifications);
   }
 
-  getPostById(postId: string): Answer {
-    return this._api.getRequest(ApiVariables.getPostById(postId), { apiVersion: 'v2' });
+  getPostById(postId: string): ApiAnswer<PostModel> {
+    return this._api.call(Endpoints.getPostById, { params: { id: postId } }, readPost);
   }
 
-  getMissionsByCategory(categoryId: string | undefined): Answer {
-    return this._api.getRequest('/helps/getMissionsByCategory', {
-      apiVersion: 'v2',
-      params: categoryId === undefined ? undefined : { categoryId },
-    });
+  getMissionsByCategory(categoryId: string | undefined): ApiAnswer<ContractModel[]> {
+    return this._api.call(Endpoints.getMissionsByCategory, { query: { categoryId } }, readHelps);
   }
 
-  getFollowingUsers(name: string | undefined): Answer {
-    const params = new Map<string, string>();
-    if (name !== undefined) params.set('name', name);
-    params.set('perPage', '50');
-    return this._api.getRequest('/users/followingUsers', { apiVersion: 'v2', params });
+  getFollowingUsers(name: string | undefined): ApiAnswer<UserModel[]> {
+    return this._api.call(
+      Endpoints.getFollowingUsers,
+      { query: { name, perPage: '50' } },
+      readUsers,
+    );
   }
 
   // Comments, replies and likes of missions and posts.
 
-  getComments(helpId: string): Answer {
+  getComments(helpId: string): ApiAnswer<CommentModel[]> {
     return this.thread.getComments(helpId);
   }
 
-  createComment(helpId: string, body: CommentBody): Answer {
+  createComment(helpId: string, body: CommentBody): ApiAnswer<undefined> {
     return this.thread.createComment(helpId, body);
   }
 
-  editComment(commentId: string, body: CommentBody): Answer {
+  editComment(commentId: string, body: CommentBody): ApiAnswer<undefined> {
     return this.thread.editComment(commentId, body);
   }
 
-  deleteComment(commentId: string): Answer {
+  deleteComment(commentId: string): ApiAnswer<undefined> {
     return this.thread.deleteComment(commentId);
   }
 
-  getReplies(commentId: string): Answer {
+  getReplies(commentId: string): ApiAnswer<CommentModel[]> {
     return this.thread.getReplies(commentId);
   }
 
-  createReply(commentId: string, body: CommentBody): Answer {
+  createReply(commentId: string, body: CommentBody): ApiAnswer<undefined> {
     return this.thread.createReply(commentId, body);
   }
 
-  editReply(replyId: string, body: CommentBody): Answer {
+  editReply(replyId: string, body: CommentBody): ApiAnswer<undefined> {
     return this.thread.editReply(replyId, body);
   }
 
-  deleteReply(replyId: string): Answer {
+  deleteReply(replyId: string): ApiAnswer<undefined> {
     return this.thread.deleteReply(replyId);
   }
 
-  createLike(helpId: string): Answer {
+  createLike(helpId: string): ApiAnswer<undefined> {
     return this.thread.createLike(helpId);
   }
 
-  deleteLike(helpId: string): Answer {
+  deleteLike(helpId: string): ApiAnswer<undefined> {
     return this.thread.deleteLike(helpId);
   }
 
-  getHelpLikes(helpId: string): Answer {
+  getHelpLikes(helpId: string): ApiAnswer<LikeModel[]> {
     return this.thread.getLikes(helpId);
   }
 
   // The map.
 
   /** The requests, offers and summon points of the map; of one type when a type is given. */
-  getDizereded(type?: string): Answer {
-    return this._api.getRequest('/dizereded', {
-      params: type === undefined ? undefined : { type },
-    });
+  getDizereded(type?: string): ApiAnswer<DizerededMarkerModel[]> {
+    return this._api.call(Endpoints.getDizereded, { query: { type } }, readMapItems);
   }
 
   // The mission life cycle.
 
-  createHelp(body: CreateHelpBodyModel): Answer {
-    return this._api.postRequest(JSON.stringify({ help: body.toJson() }), '/helps');
+  createHelp(body: CreateHelpBodyModel): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.createHelp, { body: { help: body.toJson() } });
   }
 
-  createSummonPoint(body: CreateHelpBodyModel, ownerId: string): Answer {
-    return this._api.postRequest(
-      JSON.stringify({ summonPointCreatorId: ownerId, help: body.toJson() }),
-      '/helps/summonPointRequest',
+  createSummonPoint(body: CreateHelpBodyModel, ownerId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.summonPointRequest, {
+      body: { summonPointCreatorId: ownerId, help: body.toJson() },
+    });
+  }
+
+  updateHelp(missionId: string, body: CreateHelpBodyModel): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.updateHelp, {
+      params: { id: missionId },
+      body: { help: body.toJson() },
+    });
+  }
+
+  getRequestDetails(missionId: string, at: PointText = {}): ApiAnswer<HelpDetails> {
+    return this._api.call(
+      Endpoints.getRequestDetails,
+      { params: { id: missionId }, query: { lat: at.lat, long: at.long } },
+      readHelpDetails,
     );
   }
 
-  updateHelp(missionId: string, body: CreateHelpBodyModel): Answer {
-    return this._api.patchRequest(ApiVariables.helpDetails(missionId), {
-      body: JSON.stringify({ help: body.toJson() }),
-    });
-  }
-
-  getRequestDetails(missionId: string, at: PointText = {}): Answer {
-    const params = new Map<string, string>();
-    if (at.lat !== undefined) params.set('lat', at.lat);
-    if (at.long !== undefined) params.set('long', at.long);
-    return this._api.getRequest(ApiVariables.helpDetails(missionId), { params });
-  }
-
-  getOffers(missionId: string): Answer {
-    return this._api.getRequest(ApiVariables.offer(missionId));
+  getOffers(missionId: string): ApiAnswer<HelpOfferModel[]> {
+    return this._api.call(Endpoints.getOffers, { params: { id: missionId } }, readOffers);
   }
 
   /** The point is part of the path: "/offers?lat=…&long=…". */
-  signContract(missionId: string, lat: string, long: string): Answer {
-    const query = `?lat=${encodeURIComponent(lat)}&long=${encodeURIComponent(long)}`;
-    return this._api.postRequest(JSON.stringify({ helpId: missionId }), `/offers${query}`);
-  }
-
-  acceptOffer(missionId: string, applicantId: string): Answer {
-    return this._api.patchRequest(`${ApiVariables.helpDetails(missionId)}/accept`, {
-      body: JSON.stringify({ applicantId }),
+  signContract(missionId: string, lat: string, long: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.signContract, {
+      query: { lat, long },
+      body: { helpId: missionId },
     });
   }
 
-  acceptSp(missionId: string, applicantId: string): Answer {
-    return this._api.patchRequest(ApiVariables.acceptSp(missionId), {
-      body: JSON.stringify({ applicantId }),
+  acceptOffer(missionId: string, applicantId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.acceptOffer, {
+      params: { id: missionId },
+      body: { applicantId },
     });
   }
 
-  cancelHelp(missionId: string): Answer {
-    return this._api.patchRequest(ApiVariables.cancelHelp(missionId));
+  /** The summon point's owner takes a private request: the same endpoint as an offer's. */
+  acceptSp(missionId: string, applicantId: string): ApiAnswer<undefined> {
+    return this.acceptOffer(missionId, applicantId);
   }
 
-  cancelOffer(missionId: string): Answer {
-    return this._api.patchRequest('/offers/cancel', {
-      body: JSON.stringify({ helpId: missionId }),
-    });
+  cancelHelp(missionId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.cancelHelp, { params: { id: missionId } });
   }
 
-  completeRequest(missionId: string): Answer {
-    return this._api.patchRequest(`${ApiVariables.helpDetails(missionId)}/complete`);
+  cancelOffer(missionId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.cancelOffer, { body: { helpId: missionId } });
+  }
+
+  completeRequest(missionId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.completeRequest, { params: { id: missionId } });
   }
 
   /** "rate" is written with its fraction ("4.0"): the rating is a real number. */
-  createReview(missionId: string, rate: number, review: string): Answer {
-    const rateText = Number.isInteger(rate) ? `${rate}.0` : String(rate);
-    const text = `{"review":{"rate":${rateText},"review":${JSON.stringify(review)}}}`;
-    return this._api.postRequest(text, ApiVariables.createReview(missionId));
-  }
-
-  deleteHelp(missionId: string): Answer {
-    return this._api.deleteRequest(ApiVariables.helpDetails(missionId));
-  }
-
-  updateHelpBonusFlag(missionId: string, bonusContract: boolean): Answer {
-    return this._api.patchRequest('/helps/updateBonusFlag', {
-      apiVersion: 'v2',
-      body: JSON.stringify({ helpId: missionId, bonusContract }),
+  createReview(missionId: string, rate: number, review: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.createReview, {
+      params: { id: missionId },
+      body: { review: { rate, review } },
     });
   }
 
-  getNumberOfRivad(): Answer {
-    return this._api.getRequest('/settings/defaultNumberOfzunos');
+  deleteHelp(missionId: string): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.deleteHelp, { params: { id: missionId } });
   }
 
-  getNumberOfRivadOffer(): Answer {
-    return this._api.getRequest('/settings/defaultNumberOfzunosOffer');
+  updateHelpBonusFlag(missionId: string, bonusContract: boolean): ApiAnswer<undefined> {
+    return this._api.call(Endpoints.updateHelpBonusFlag, {
+      body: { helpId: missionId, bonusContract },
+    });
+  }
+
+  getNumberOfRivad(): ApiAnswer<number> {
+    return this._api.call(Endpoints.getNumberOfRivad, {}, readMinimum);
+  }
+
+  getNumberOfRivadOffer(): ApiAnswer<number> {
+    return this._api.call(Endpoints.getNumberOfRivadOffer, {}, readMinimum);
   }
 }

@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { CityJson } from '@/api/member_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A city, with its English and Arabic names. */
@@ -18,11 +19,12 @@ export class CityModel extends JsonRecord {
     return readRecord(
       json,
       'CityModel',
-      (r) => new CityModel({ id: r.text('id'), name: r.text('name'), nameAr: r.text('nameAr') }),
+      (r: JsonReader<CityJson>) =>
+        new CityModel({ id: r.text('id'), name: r.text('name'), nameAr: r.text('nameAr') }),
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): CityJson {
     return { id: this.id ?? null, name: this.name ?? null, nameAr: this.nameAr ?? null };
   }
 

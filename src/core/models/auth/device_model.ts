@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { DeviceJson } from '@/api/member_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The device and sign-in record; its access token authorises every REST call. */
@@ -32,7 +33,7 @@ export class DeviceModel extends JsonRecord {
     return readRecord(
       json,
       'DeviceModel',
-      (r) =>
+      (r: JsonReader<DeviceJson>) =>
         new DeviceModel({
           id: r.text('id'),
           deviceId: r.text('deviceId'),

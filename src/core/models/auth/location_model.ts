@@ -1,4 +1,6 @@
-import { isJsonObject, readRecord } from '@/core/models/json_reader';
+import type { LocationBody } from '@/api/bodies';
+import type { LocationJson } from '@/api/member_json';
+import { isJsonObject, readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { coordinate } from '@/core/models/lenient_values';
 
@@ -19,7 +21,7 @@ export class LocationModel extends JsonRecord {
     return readRecord(
       json,
       'LocationModel',
-      (r) =>
+      (r: JsonReader<LocationJson>) =>
         new LocationModel({
           longitude: r.realFromText('longitude'),
           latitude: r.realFromText('latitude'),
@@ -43,7 +45,7 @@ export class LocationModel extends JsonRecord {
   }
 
   /** Longitude before latitude, both as JSON numbers. */
-  toJson(): Record<string, unknown> {
+  toJson(): LocationBody {
     return {
       longitude: this.longitude ?? null,
       latitude: this.latitude ?? null,

@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { PositionJson } from '@/api/member_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A member's place on the scoreboard. */
@@ -17,7 +18,7 @@ export class PositionModel extends JsonRecord {
     return readRecord(
       json,
       'PositionModel',
-      (r) =>
+      (r: JsonReader<PositionJson>) =>
         new PositionModel({
           positionNumber: r.integer('positionNumber'),
           positionState: r.text('positionState'),
@@ -25,7 +26,7 @@ export class PositionModel extends JsonRecord {
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): PositionJson {
     return {
       positionNumber: this.positionNumber ?? null,
       positionState: this.positionState ?? null,

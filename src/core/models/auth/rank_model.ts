@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { RankJson } from '@/api/member_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A level of the hero-point ladder. */
@@ -32,7 +33,7 @@ export class RankModel extends JsonRecord {
     return readRecord(
       json,
       'RankModel',
-      (r) =>
+      (r: JsonReader<RankJson>) =>
         new RankModel({
           id: r.text('id'),
           level: r.text('level'),
@@ -46,7 +47,7 @@ export class RankModel extends JsonRecord {
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): RankJson {
     return {
       id: this.id ?? null,
       level: this.level ?? null,

@@ -1,3 +1,4 @@
+import type { UpdateUserJson } from '@/api/bodies';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /**
@@ -30,21 +31,23 @@ export class UpdateUserBodyModel extends JsonRecord {
     this.countryIso = f.countryIso;
   }
 
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    const put = (key: string, value: string | undefined) => {
-      if (value !== undefined && value !== null) json[key] = value;
+  toJson(): UpdateUserJson {
+    const json: UpdateUserJson = {
+      bio: this.bio,
+      email: this.email,
+      name: this.name,
+      type: this.type,
+      cityId: this.cityId ?? null,
+      photo: this.photo,
+      lang: this.lang,
+      birthDate: this.birthDate,
+      lastName: this.lastName,
+      countryIso: this.countryIso,
     };
-    put('bio', this.bio);
-    put('email', this.email);
-    put('name', this.name);
-    put('type', this.type);
-    json.cityId = this.cityId ?? null;
-    put('photo', this.photo);
-    put('lang', this.lang);
-    put('birthDate', this.birthDate);
-    put('lastName', this.lastName);
-    put('countryIso', this.countryIso);
+    // The unset fields leave, "cityId" (null when unset) stays where it is.
+    for (const key of Object.keys(json) as (keyof UpdateUserJson)[]) {
+      if (key !== 'cityId' && (json[key] === undefined || json[key] === null)) delete json[key];
+    }
     return json;
   }
 }

@@ -1,7 +1,8 @@
+import type { UserJson } from '@/api/member_json';
 import { removeNullValues } from '@/core/utils/map_extensions';
 import { CityModel } from './city_model';
 import { DateTime } from '@/core/models/date_time';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { PositionModel } from './position_model';
 import { RankModel } from './rank_model';
@@ -94,7 +95,7 @@ export class UserModel extends JsonRecord {
     return readRecord(
       json,
       'UserModel',
-      (r) =>
+      (r: JsonReader<UserJson>) =>
         new UserModel({
           id: r.text('id'),
           name: r.text('name'),
@@ -135,8 +136,8 @@ export class UserModel extends JsonRecord {
    * "lastActivityDate" is "2024-03-17 12:00:05Z" for a UTC time (no "Z" for a local one), in
    * Latin digits whatever the language, so the stored member reads back the same.
    */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
+  toJson(): UserJson {
+    const json: UserJson = {
       id: this.id,
       name: this.name,
       lastName: this.lastName,

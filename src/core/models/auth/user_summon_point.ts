@@ -1,5 +1,6 @@
+import type { SummonPointJson } from '@/api/member_json';
 import { LocationModel } from './location_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A member's summon point: a meeting place with its availability. */
@@ -26,7 +27,7 @@ export class UserSummonPoint extends JsonRecord {
     return readRecord(
       json,
       'UserSummonPoint',
-      (r) =>
+      (r: JsonReader<SummonPointJson>) =>
         new UserSummonPoint({
           location: r.record('location', LocationModel.fromJson),
           photo: r.text('photo'),
@@ -38,7 +39,7 @@ export class UserSummonPoint extends JsonRecord {
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): SummonPointJson {
     return {
       location: this.location?.toJson() ?? null,
       photo: this.photo ?? null,

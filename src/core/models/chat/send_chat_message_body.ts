@@ -1,3 +1,4 @@
+import type { ChatMessageBody, ChatMessageJson } from '@/api/bodies';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** What the back end is told about a chat message; absent values go as null. */
@@ -17,7 +18,7 @@ export class ChatBody extends JsonRecord {
     this.messageType = f.messageType;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): ChatMessageJson {
     return {
       roomId: this.roomId ?? null,
       message: this.message ?? null,
@@ -36,7 +37,7 @@ export class SendChatMessageBody extends JsonRecord {
     this.chat = chat;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): ChatMessageBody {
     return { chat: this.chat.toJson() };
   }
 }

@@ -1,3 +1,4 @@
+import type { PageInfoJson } from '@/api/profile_json';
 import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
@@ -30,7 +31,7 @@ abstract class PagingRecord extends JsonRecord {
   }
 }
 
-function readPaging(r: JsonReader): RecordInit<PagingRecord> {
+function readPaging(r: JsonReader<PageInfoJson>): RecordInit<PagingRecord> {
   return {
     currentPage: r.integer('currentPage'),
     pagesCount: r.integer('pagesCount'),
@@ -47,7 +48,11 @@ export class PaginationModel extends PagingRecord {
   }
 
   static fromJson(json: unknown): PaginationModel {
-    return readRecord(json, 'PaginationModel', (r) => new PaginationModel(readPaging(r)));
+    return readRecord(
+      json,
+      'PaginationModel',
+      (r: JsonReader<PageInfoJson>) => new PaginationModel(readPaging(r)),
+    );
   }
 
   copyWith(patch: RecordInit<PaginationModel>): PaginationModel {
@@ -62,7 +67,11 @@ export class PageInfo extends PagingRecord {
   }
 
   static fromJson(json: unknown): PageInfo {
-    return readRecord(json, 'PageInfo', (r) => new PageInfo(readPaging(r)));
+    return readRecord(
+      json,
+      'PageInfo',
+      (r: JsonReader<PageInfoJson>) => new PageInfo(readPaging(r)),
+    );
   }
 
   copyWith(patch: RecordInit<PageInfo>): PageInfo {

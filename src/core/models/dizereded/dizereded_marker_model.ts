@@ -1,8 +1,13 @@
+import { MarkerType, type MarkerTypeWord, type UnknownWord } from '@/api/words';
+import type { MarkerJson } from '@/api/profile_json';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { RankModel } from '@/core/models/auth/rank_model';
 import { PostCategoryModel } from '@/core/models/home/post_category_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
+
+/** The type of the marker of the member's own location (never an item of the back end's). */
+export const HOME_MARKER_TYPE = 'HOME';
 
 /** One marker of the Dizereded map. */
 export class DizerededMarkerModel extends JsonRecord {
@@ -11,8 +16,11 @@ export class DizerededMarkerModel extends JsonRecord {
   readonly location?: LocationModel;
   readonly category?: PostCategoryModel;
   readonly rank?: RankModel;
-  /** Item type word (REQUEST, OFFER, SUMMONPOINT). */
-  readonly type?: string;
+  /**
+   * Item type word (REQUEST, OFFER, SUMMONPOINT; HOME for the member's own location, which
+   * the app adds), or the word as sent when unknown.
+   */
+  readonly type?: MarkerTypeWord | typeof HOME_MARKER_TYPE | UnknownWord;
 
   constructor(f: RecordInit<DizerededMarkerModel> = {}) {
     super();
@@ -27,13 +35,13 @@ export class DizerededMarkerModel extends JsonRecord {
     return readRecord(
       json,
       'DizerededMarkerModel',
-      (r) =>
+      (r: JsonReader<MarkerJson>) =>
         new DizerededMarkerModel({
           id: r.text('id'),
           location: r.record('location', LocationModel.fromJson),
           category: r.record('category', PostCategoryModel.fromJson),
           rank: r.record('rank', RankModel.fromJson),
-          type: r.text('type'),
+          type: r.word('type', MarkerType),
         }),
     );
   }

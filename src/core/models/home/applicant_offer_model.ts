@@ -1,11 +1,13 @@
-import { readRecord } from '@/core/models/json_reader';
+import { OfferState, type OfferStateWord, type UnknownWord } from '@/api/words';
+import type { ApplicantOfferJson } from '@/api/help_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The viewer's own offer on the mission that is open. */
 export class ApplicantOfferModel extends JsonRecord {
   readonly id?: string;
-  /** Offer state word (PENDING, ACCEPTED, CANCELED). */
-  readonly state?: string;
+  /** Offer state word (PENDING, ACCEPTED, CANCELED), or the word as sent when unknown. */
+  readonly state?: OfferStateWord | UnknownWord;
 
   constructor(f: RecordInit<ApplicantOfferModel> = {}) {
     super();
@@ -17,7 +19,8 @@ export class ApplicantOfferModel extends JsonRecord {
     return readRecord(
       json,
       'ApplicantOfferModel',
-      (r) => new ApplicantOfferModel({ id: r.text('id'), state: r.text('state') }),
+      (r: JsonReader<ApplicantOfferJson>) =>
+        new ApplicantOfferModel({ id: r.text('id'), state: r.word('state', OfferState) }),
     );
   }
 

@@ -1,6 +1,7 @@
+import type { CommentJson } from '@/api/help_json';
 import { UserModel } from '@/core/models/auth/user_model';
 import { DateTime } from '@/core/models/date_time';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { MentionUserModel } from './mention_user_model';
 
@@ -42,7 +43,7 @@ export class CommentModel extends JsonRecord {
     return readRecord(
       json,
       'CommentModel',
-      (r) =>
+      (r: JsonReader<CommentJson>) =>
         new CommentModel({
           id: r.text('id'),
           user: r.record('user', UserModel.fromJson),

@@ -1,8 +1,16 @@
+import {
+  MissionState,
+  MissionType,
+  type MissionStateWord,
+  type MissionTypeWord,
+  type UnknownWord,
+} from '@/api/words';
+import type { ContractJson } from '@/api/help_json';
 import { CityModel } from '@/core/models/auth/city_model';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { UserModel } from '@/core/models/auth/user_model';
 import { UserSummonPoint } from '@/core/models/auth/user_summon_point';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { PostCategoryModel } from './post_category_model';
 
@@ -15,8 +23,8 @@ export class ContractModel extends JsonRecord {
   /** Reward in Rivad. */
   readonly numberOfRivad?: number;
   readonly title?: string;
-  /** Item type word (REQUEST, OFFER, SUMMONPOINT, POST). */
-  readonly type?: string;
+  /** Item type word (REQUEST, OFFER, SUMMONPOINT, POST), or the word as sent when unknown. */
+  readonly type?: MissionTypeWord | UnknownWord;
   readonly id?: string;
   /** The owner. */
   readonly creator?: UserModel;
@@ -38,8 +46,8 @@ export class ContractModel extends JsonRecord {
   readonly creatorComplete?: boolean;
   /** The other party has closed the contract. */
   readonly applicantComplete?: boolean;
-  /** Mission state word. */
-  readonly state?: string;
+  /** Mission state word, or the word as sent when unknown. */
+  readonly state?: MissionStateWord | UnknownWord;
   /** Summon point of a private request. */
   readonly summonPoint?: UserSummonPoint;
   /** Kept as sent. */
@@ -89,12 +97,12 @@ export class ContractModel extends JsonRecord {
     return readRecord(
       json,
       'ContractModel',
-      (r) =>
+      (r: JsonReader<ContractJson>) =>
         new ContractModel({
           description: r.text('description'),
           numberOfRivad: r.integer('numberOfRivad'),
           title: r.text('title'),
-          type: r.text('type'),
+          type: r.word('type', MissionType),
           id: r.text('id'),
           creator: r.record('creator', UserModel.fromJson),
           secondUser: r.record('secondUser', UserModel.fromJson),
@@ -109,7 +117,7 @@ export class ContractModel extends JsonRecord {
           // Some answers spell the key in lower case.
           creatorComplete: r.flag('creatorComplete') ?? r.flag('creatorcomplete'),
           applicantComplete: r.flag('applicantComplete'),
-          state: r.text('state'),
+          state: r.word('state', MissionState),
           summonPoint: r.record('summonPoint', UserSummonPoint.fromJson),
           createdAt: r.text('createdAt'),
           role: r.text('role'),

@@ -1,3 +1,5 @@
+import type { CreateHelpJson } from '@/api/bodies';
+import type { MissionTypeWord, UnknownWord } from '@/api/words';
 import { removeNullValues } from '@/core/utils/map_extensions';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
@@ -14,7 +16,7 @@ export class CreateHelpBodyModel extends JsonRecord {
   readonly location?: LocationModel;
   readonly title?: string;
   /** Item type word, upper-case. */
-  readonly type?: string;
+  readonly type?: MissionTypeWord | UnknownWord;
   /** The amount as typed in the form: a text of digits, sent as a text. */
   readonly numberOfRivad?: string;
   readonly showPhoneNumber?: boolean;
@@ -40,8 +42,8 @@ export class CreateHelpBodyModel extends JsonRecord {
     this.isUrgent = f.isUrgent;
   }
 
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
+  toJson(): CreateHelpJson {
+    const json: CreateHelpJson = {
       categoryId: this.categoryId,
       cityId: this.cityId,
       description: this.description,

@@ -1,5 +1,6 @@
+import type { HelpOfferJson } from '@/api/help_json';
 import { RankModel } from '@/core/models/auth/rank_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** An applicant's offer on a mission. */
@@ -30,7 +31,7 @@ export class HelpOfferModel extends JsonRecord {
     return readRecord(
       json,
       'HelpOfferModel',
-      (r) =>
+      (r: JsonReader<HelpOfferJson>) =>
         new HelpOfferModel({
           offerId: r.text('offerId'),
           applicantId: r.text('applicantId'),

@@ -1,5 +1,6 @@
+import type { HelpRequestJson } from '@/api/help_json';
 import { UserModel } from '@/core/models/auth/user_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { ContractModel } from './contract_model';
 
@@ -20,7 +21,7 @@ export class HelpRequestModel extends JsonRecord {
     return readRecord(
       json,
       'HelpRequestModel',
-      (r) =>
+      (r: JsonReader<HelpRequestJson>) =>
         new HelpRequestModel({
           help: r.record('help', ContractModel.fromJson),
           numberOfOffers: r.integer('numberOfOffers'),

@@ -1,5 +1,6 @@
+import type { HelpReviewJson } from '@/api/help_json';
 import { UserModel } from '@/core/models/auth/user_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A review after a mission. */
@@ -29,7 +30,7 @@ export class HelpReviewModel extends JsonRecord {
     return readRecord(
       json,
       'HelpReviewModel',
-      (r) =>
+      (r: JsonReader<HelpReviewJson>) =>
         new HelpReviewModel({
           id: r.text('id'),
           user: r.record('user', UserModel.fromJson),

@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { HeroJson } from '@/api/help_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A hero of the home stories. */
@@ -22,7 +23,7 @@ export class HeroModel extends JsonRecord {
     return readRecord(
       json,
       'HeroModel',
-      (r) =>
+      (r: JsonReader<HeroJson>) =>
         new HeroModel({
           id: r.text('id'),
           name: r.text('name'),

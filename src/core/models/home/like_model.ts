@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { LikeJson } from '@/api/help_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** One like of a post. */
@@ -24,7 +25,7 @@ export class LikeModel extends JsonRecord {
     return readRecord(
       json,
       'LikeModel',
-      (r) =>
+      (r: JsonReader<LikeJson>) =>
         new LikeModel({
           id: r.text('id'),
           userId: r.text('userId'),

@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { MentionJson } from '@/api/help_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A member mentioned in a comment or post. */
@@ -22,7 +23,7 @@ export class MentionUserModel extends JsonRecord {
     return readRecord(
       json,
       'MentionUserModel',
-      (r) =>
+      (r: JsonReader<MentionJson>) =>
         new MentionUserModel({
           userId: r.text('userId'),
           name: r.text('name'),
@@ -32,7 +33,7 @@ export class MentionUserModel extends JsonRecord {
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): MentionJson {
     return {
       userId: this.userId ?? null,
       name: this.name ?? null,

@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { IconUrlsJson, PostCategoryJson } from '@/api/help_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The four icon addresses of a help category. */
@@ -20,7 +21,7 @@ export class IconUrls extends JsonRecord {
     return readRecord(
       json,
       'IconUrls',
-      (r) =>
+      (r: JsonReader<IconUrlsJson>) =>
         new IconUrls({
           whiteIcon: r.text('whiteIcon'),
           purpleIcon: r.text('purpleIcon'),
@@ -66,7 +67,7 @@ export class PostCategoryModel extends JsonRecord {
     return readRecord(
       json,
       'PostCategoryModel',
-      (r) =>
+      (r: JsonReader<PostCategoryJson>) =>
         new PostCategoryModel({
           id: r.text('id'),
           name: r.text('name'),

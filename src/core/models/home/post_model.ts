@@ -1,6 +1,14 @@
+import {
+  MissionState,
+  MissionType,
+  type MissionStateWord,
+  type MissionTypeWord,
+  type UnknownWord,
+} from '@/api/words';
+import type { CategoryJson, CreatorJson, PostIconJson, PostJson } from '@/api/help_json';
 import { CityModel } from '@/core/models/auth/city_model';
 import { DateTime } from '@/core/models/date_time';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A post's author. */
@@ -22,7 +30,7 @@ export class Creator extends JsonRecord {
     return readRecord(
       json,
       'Creator',
-      (r) =>
+      (r: JsonReader<CreatorJson>) =>
         new Creator({
           id: r.text('id'),
           name: r.text('name'),
@@ -61,7 +69,7 @@ export class PostIconModel extends JsonRecord {
     return readRecord(
       json,
       'PostIconModel',
-      (r) =>
+      (r: JsonReader<PostIconJson>) =>
         new PostIconModel({
           purpleIcon: r.text('purpleIcon'),
           dizerededIcon: r.text('dizerededIcon'),
@@ -99,7 +107,7 @@ export class Category extends JsonRecord {
     return readRecord(
       json,
       'Category',
-      (r) =>
+      (r: JsonReader<CategoryJson>) =>
         new Category({
           id: r.text('id'),
           name: r.text('name'),
@@ -134,9 +142,10 @@ export class PostModel extends JsonRecord {
   readonly amountOfRivad?: number;
   readonly category?: Category;
   readonly description?: string;
-  /** Item type word. */
-  readonly type?: string;
-  readonly state?: string;
+  /** Item type word, or the word as sent when unknown. */
+  readonly type?: MissionTypeWord | UnknownWord;
+  /** State word, or the word as sent when unknown. */
+  readonly state?: MissionStateWord | UnknownWord;
   readonly showPhoneNumber?: boolean;
   /** Creation time, as a local time; absent when the answer's text is no date-time. */
   readonly createdAt?: DateTime;
@@ -174,7 +183,7 @@ export class PostModel extends JsonRecord {
     return readRecord(
       json,
       'PostModel',
-      (r) =>
+      (r: JsonReader<PostJson>) =>
         new PostModel({
           id: r.text('id'),
           creator: r.record('creator', Creator.fromJson),
@@ -182,8 +191,8 @@ export class PostModel extends JsonRecord {
           amountOfRivad: r.integer('amountOfRivad'),
           category: r.record('category', Category.fromJson),
           description: r.text('description'),
-          type: r.text('type'),
-          state: r.text('state'),
+          type: r.word('type', MissionType),
+          state: r.word('state', MissionState),
           showPhoneNumber: r.flag('showPhoneNumber'),
           createdAt: r.dateTimeOrNone('createdAt')?.toLocal(),
           distance: r.realFromText('distance'),

@@ -1,3 +1,4 @@
+import type { CreateProductJson } from '@/api/bodies';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
@@ -38,7 +39,7 @@ export class CreateProductBodyModel extends JsonRecord {
     this.isCash = f.isCash;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): CreateProductJson {
     return {
       categoryId: this.categoryId ?? null,
       description: this.description ?? null,

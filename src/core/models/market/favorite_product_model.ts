@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { FavoriteProductJson } from '@/api/market_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { ProductModel } from './product_model';
 
@@ -21,7 +22,7 @@ export class FavoriteProductModel extends JsonRecord {
     return readRecord(
       json,
       'FavoriteProductModel',
-      (r) =>
+      (r: JsonReader<FavoriteProductJson>) =>
         new FavoriteProductModel({
           id: r.text('id'),
           userId: r.text('userId'),

@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { ProductCategoryJson } from '@/api/market_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A product category. */
@@ -23,7 +24,7 @@ export class ProductCategoryModel extends JsonRecord {
     return readRecord(
       json,
       'ProductCategoryModel',
-      (r) =>
+      (r: JsonReader<ProductCategoryJson>) =>
         new ProductCategoryModel({
           id: r.text('id'),
           name: r.text('name'),

@@ -1,7 +1,9 @@
+import { ProductState, type ProductStateWord, type UnknownWord } from '@/api/words';
+import type { ProductJson } from '@/api/market_json';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { RankModel } from '@/core/models/auth/rank_model';
 import { UserModel } from '@/core/models/auth/user_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { wholeAmount } from '@/core/models/lenient_values';
 import { ProductCategoryModel } from './product_category_model';
@@ -16,7 +18,7 @@ export class ProductModel extends JsonRecord {
   readonly description?: string;
   readonly category?: ProductCategoryModel;
   /** Product state word (UNSOLD, "IN PROCESS", SOLD). */
-  readonly state?: string;
+  readonly state?: ProductStateWord | UnknownWord;
   /** Price: Rivad, or the cash amount when `isCash`. */
   readonly numberOfRivad?: number;
   /** One of the age choices' values. */
@@ -76,12 +78,12 @@ export class ProductModel extends JsonRecord {
     return readRecord(
       json,
       'ProductModel',
-      (r) =>
+      (r: JsonReader<ProductJson>) =>
         new ProductModel({
           id: r.text('id'),
           description: r.text('description'),
           category: r.record('category', ProductCategoryModel.fromJson),
-          state: r.text('state'),
+          state: r.word('state', ProductState),
           numberOfRivad: wholeAmount(r.value('numberOfRivad')),
           age: r.text('age'),
           usage: r.text('usage'),

@@ -1,4 +1,5 @@
-import { readRecord } from '@/core/models/json_reader';
+import type { TransactionJson } from '@/api/market_json';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 import { wholeAmount } from '@/core/models/lenient_values';
 
@@ -27,7 +28,7 @@ export class TransactionModel extends JsonRecord {
     return readRecord(
       json,
       'TransactionModel',
-      (r) =>
+      (r: JsonReader<TransactionJson>) =>
         new TransactionModel({
           from: r.text('from'),
           to: r.text('to'),

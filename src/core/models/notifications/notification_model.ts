@@ -1,5 +1,6 @@
+import type { NotificationDataJson, NotificationJson } from '@/api/profile_json';
 import { DateTime } from '@/core/models/date_time';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The ids of the item a notification leads to. */
@@ -25,7 +26,7 @@ export class NotificationDataModel extends JsonRecord {
     return readRecord(
       json,
       'NotificationDataModel',
-      (r) =>
+      (r: JsonReader<NotificationDataJson>) =>
         new NotificationDataModel({
           helpId: r.text('helpId'),
           creatorId: r.text('creatorId'),
@@ -76,7 +77,7 @@ export class NotificationModel extends JsonRecord {
     return readRecord(
       json,
       'NotificationModel',
-      (r) =>
+      (r: JsonReader<NotificationJson>) =>
         new NotificationModel({
           id: r.text('id'),
           type: r.text('type'),

@@ -1,5 +1,6 @@
+import type { BlockedUserJson } from '@/api/profile_json';
 import { UserModel } from '@/core/models/auth/user_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** An entry of the member's blocked list. */
@@ -18,7 +19,7 @@ export class BlockedUserModel extends JsonRecord {
     return readRecord(
       json,
       'BlockedUserModel',
-      (r) =>
+      (r: JsonReader<BlockedUserJson>) =>
         new BlockedUserModel({
           id: r.text('id'),
           blockedUser: r.record('blockedUser', UserModel.fromJson),

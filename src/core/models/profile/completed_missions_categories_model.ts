@@ -1,5 +1,6 @@
+import type { CompletedMissionsJson } from '@/api/profile_json';
 import { IconUrls } from '@/core/models/home/post_category_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A help category with the number of missions a member completed in it. */
@@ -23,7 +24,7 @@ export class CompletedMissionsCategoriesModel extends JsonRecord {
     return readRecord(
       json,
       'CompletedMissionsCategoriesModel',
-      (r) =>
+      (r: JsonReader<CompletedMissionsJson>) =>
         new CompletedMissionsCategoriesModel({
           id: r.text('id'),
           name: r.text('name'),

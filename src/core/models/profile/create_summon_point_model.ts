@@ -1,3 +1,4 @@
+import type { SummonPointBodyJson } from '@/api/bodies';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
@@ -17,7 +18,7 @@ export class CreateSummonPointModel extends JsonRecord {
     this.photo = f.photo;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): SummonPointBodyJson {
     return {
       availability: this.availability ?? null,
       location: this.location?.toJson() ?? null,

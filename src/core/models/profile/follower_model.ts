@@ -1,5 +1,6 @@
+import type { FollowerJson } from '@/api/profile_json';
 import { UserModel } from '@/core/models/auth/user_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** An entry of a followers or following list. */
@@ -18,7 +19,8 @@ export class FollowerModel extends JsonRecord {
     return readRecord(
       json,
       'FollowerModel',
-      (r) => new FollowerModel({ id: r.text('id'), user: r.record('user', UserModel.fromJson) }),
+      (r: JsonReader<FollowerJson>) =>
+        new FollowerModel({ id: r.text('id'), user: r.record('user', UserModel.fromJson) }),
     );
   }
 

@@ -1,5 +1,6 @@
+import type { RankSectionJson } from '@/api/profile_json';
 import { RankModel } from '@/core/models/auth/rank_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** The level section of a profile. */
@@ -27,7 +28,7 @@ export class ProfileRankSectionModel extends JsonRecord {
     return readRecord(
       json,
       'ProfileRankSectionModel',
-      (r) =>
+      (r: JsonReader<RankSectionJson>) =>
         new ProfileRankSectionModel({
           currentRank: r.record('currentRank', RankModel.fromJson),
           nextRank: r.record('nextRank', RankModel.fromJson),

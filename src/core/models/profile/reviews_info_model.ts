@@ -1,6 +1,7 @@
+import type { ReviewsInfoJson } from '@/api/profile_json';
 import { PageInfo } from '@/core/models/common/pagination_model';
 import { HelpReviewModel } from '@/core/models/home/help_review_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A member's review summary for one role, with one page of its reviews. */
@@ -27,7 +28,7 @@ export class ReviewsInfoModel extends JsonRecord {
     return readRecord(
       json,
       'ReviewsInfoModel',
-      (r) =>
+      (r: JsonReader<ReviewsInfoJson>) =>
         new ReviewsInfoModel({
           numberOfReviews: r.integer('numberOfReviews'),
           averageOfRates: r.real('averageOfRates'),

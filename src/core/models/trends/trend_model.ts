@@ -1,6 +1,7 @@
+import type { TrendJson } from '@/api/profile_json';
 import { PositionModel } from '@/core/models/auth/position_model';
 import { RankModel } from '@/core/models/auth/rank_model';
-import { readRecord } from '@/core/models/json_reader';
+import { readRecord, type JsonReader } from '@/core/models/json_reader';
 import { JsonRecord, type RecordInit } from '@/core/models/json_record';
 
 /** A scoreboard entry's place and its change: the same record as a member's position. */
@@ -36,7 +37,7 @@ export class TrendModel extends JsonRecord {
     return readRecord(
       json,
       'TrendModel',
-      (r) =>
+      (r: JsonReader<TrendJson>) =>
         new TrendModel({
           id: r.text('id'),
           name: r.text('name'),

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MissionType, wordOf } from '@/api/words';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
 import { Functions } from '@/core/constants/functions';
@@ -269,7 +270,7 @@ export function CreateHelpRequestScreen({
       description: getValues('description'),
       location: form.selectedLocation,
       title: getValues('title'),
-      type,
+      type: wordOf(MissionType, type),
       numberOfRivad: amount,
       showPhoneNumber: form.allowPhone,
       photo: [...form.uploadedImages],

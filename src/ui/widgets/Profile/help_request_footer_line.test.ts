@@ -1,3 +1,4 @@
+import { MissionState, MissionType, wordOf } from '@/api/words';
 import { UserModel } from '@/core/models/auth/user_model';
 import { ContractModel } from '@/core/models/home/contract_model';
 import { Localization } from '@/entry_point/localization';
@@ -15,7 +16,10 @@ type Who = 'creator' | 'helper' | 'third';
 /** Omar created the mission, Aisha is its other party; the member is one of them or Layla. */
 function lineFor(state: string, type: string, who: Who, extra: Partial<FooterParties> = {}) {
   const member = { creator: omar, helper: aisha, third: layla }[who];
-  const mission = new ContractModel({ state, type });
+  const mission = new ContractModel({
+    state: wordOf(MissionState, state),
+    type: wordOf(MissionType, type),
+  });
   const parties = { creator: omar, secondUser: aisha, applicant: aisha, member, ...extra };
   const line = helpRequestFooterLine(mission, parties);
   return line && [line.text, line.leading.kind === 'image' ? line.leading.path : line.leading.name];
