@@ -19,6 +19,11 @@ export interface GatedProxy {
    * arrive, without waiting for any time.
    */
   holdNext(matches: (call: string) => boolean): Promise<HeldAnswer>;
+  /**
+   * From now on, the JSON answers of the calls that `matches` reach the app as `change`
+   * makes them (a field left out, a value of another type): the stand-in's answer, edited.
+   */
+  rewrite(matches: (call: string) => boolean, change: (json: unknown) => unknown): void;
   close(): Promise<void>;
 }
 
@@ -29,6 +34,7 @@ export interface GatedProxy {
 export async function startGatedProxy(backend: BackendHandle): Promise<GatedProxy> {
   const target = new URL(backend.apiRoot);
   const waiting: { matches: (call: string) => boolean; found: (held: HeldAnswer) => void }[] = [];
+  const rewrites: { matches: (call: string) => boolean; change: (json: unknown) => unknown }[] = [];
   const readAll = async (stream: IncomingMessage): Promise<Buffer> => {
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);
@@ -39,7 +45,8 @@ export async function startGatedProxy(backend: BackendHandle): Promise<GatedProx
     void (async () => {
       const body = await readAll(req);
       const path = req.url ?? '/';
-      const call = `${req.method ?? 'GET'} ${path.replace(/^\/api/, '')}`;
+      // As the stand-in logs it: without the "/api" root, a bare "?" left out.
+      const call = `${req.method ?? 'GET'} ${path.replace(/^\/api/, '').replace(/\?$/, '')}`;
       const answer = await new Promise<{ status: number; headers: object; body: Buffer }>(
         (resolve, reject) => {
           const out = forward(
@@ -62,6 +69,11 @@ export async function startGatedProxy(backend: BackendHandle): Promise<GatedProx
           out.end(body);
         },
       );
+      for (const rule of rewrites) {
+        if (!rule.matches(call)) continue;
+        answer.body = Buffer.from(JSON.stringify(rule.change(JSON.parse(answer.body.toString()))));
+        answer.headers = { 'content-type': 'application/json' };
+      }
       const at = waiting.findIndex((w) => w.matches(call));
       if (at >= 0) {
         const [gate] = waiting.splice(at, 1);
@@ -78,6 +90,7 @@ export async function startGatedProxy(backend: BackendHandle): Promise<GatedProx
   return {
     apiRoot: `http://127.0.0.1:${port}/api/`,
     holdNext: (matches) => new Promise((found) => waiting.push({ matches, found })),
+    rewrite: (matches, change) => void rewrites.push({ matches, change }),
     close: async () => {
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
