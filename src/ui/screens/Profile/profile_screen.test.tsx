@@ -166,6 +166,34 @@ describe('ProfileScreen', () => {
     );
   });
 
+  it("leaves the own profile tab as it is while another member's profile loads", async () => {
+    const view = await renderScreen(
+      { route: { name: 'BottomNavManager', params: { tab: 4 } } },
+      { backend: { signedIn: true } },
+    );
+    const own = await screen.findByTestId('own-profile');
+    await waitFor(() => expect(within(own).getAllByTestId(/^post-/).length).toBeGreaterThan(0));
+    const proxy = await startGatedProxy(view.backend!);
+    proxies.push(proxy);
+    ApiHelper.setBaseUrlForTests(proxy.apiRoot);
+    const loading = proxy.holdNext((call) => call === 'GET /v1/profile/m-2');
+    await act(async () =>
+      Global.navigatorKey.navigate('BottomNavManager', {
+        screen: 'HomeTab',
+        params: { screen: 'ProfileScreen', params: { id: 'm-2' } },
+      }),
+    );
+    const held = await loading;
+    const other = await screen.findByTestId('profile-m-2');
+    expect(within(other).getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // The own tab is behind the home tab now: its views are hidden, and still there.
+    const hidden = { includeHiddenElements: true };
+    expect(within(own).queryByRole('progressbar', { ...hidden, name: 'Loading' })).toBeNull();
+    expect(within(own).getAllByTestId(/^post-/, hidden).length).toBeGreaterThan(0);
+    await act(async () => held.release());
+    expect(await within(other).findByRole('button', { name: 'Follow' })).toBeTruthy();
+  });
+
   it('closes on a refusal of the member and shows its message below; with no answer it stays', async () => {
     const view = await renderScreen(QUIET_ROUTE, { backend: { signedIn: true } });
     await act(async () =>

@@ -142,7 +142,11 @@ export function ProfileScreen({ route }: { route: RouteProp<TabStackParamList, '
   const userId = useWatch(AuthenticationProvider, (a) => a.user?.id);
   const ownByArgument = memberId === undefined;
   const own = ownByArgument || memberId === userId;
-  const loading = useWatch(AuthenticationProvider, (a) => a.loading);
+  // The own profile's spinner is the member's busy flag (an update of the member); another
+  // member's, that member's own load.
+  const loading = useWatch(AuthenticationProvider, (a) =>
+    ownByArgument ? a.loading : a.viewedProfile(memberId)?.loading === true,
+  );
   const activeTab = useWatch(AuthenticationProvider, (a) => a.profileActiveTab);
   const viewedName = useWatch(AuthenticationProvider, (a) => a.viewedProfile(memberId)?.user?.name);
   const viewedMember = useWatch(AuthenticationProvider, (a) => a.viewedProfile(memberId)?.user);

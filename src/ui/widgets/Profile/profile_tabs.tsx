@@ -68,7 +68,9 @@ export function useProfileTabRows(
   own: boolean,
   memberId: string | undefined,
 ): readonly ProfileTabRowModel[] {
-  const loading = useWatch(AuthenticationProvider, (a) => a.getPostsLoading);
+  const loading = useWatch(AuthenticationProvider, (a) =>
+    own ? a.getPostsLoading : a.viewedProfile(memberId)?.postsLoading === true,
+  );
   const ids = useWatch(AuthenticationProvider, (a) =>
     postsOf(a, own, memberId)
       .map((p, i) => p.id ?? `#${i}`)
