@@ -4,7 +4,7 @@
 // from navigation to the first screen in headless chromium, a signed-in member's cold start
 // (a reload: from the splash's routing to the tab bar), and the main thread while the home
 // skeleton shows and while the map point picker is dragged, on a slowed processor; and the
-// home feed's figures (scripts/feed_bench.mjs).
+// home feed's figures (scripts/feed_bench.mjs) and the profile's (scripts/profile_bench.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { largestPackages } from './bundle_sizes.mjs';
 import { measureFeed } from './feed_bench.mjs';
+import { measureProfile } from './profile_bench.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
@@ -227,6 +228,20 @@ try {
     );
     for (const line of feed.lines) console.log(line);
     if (!feed.ok) process.exitCode = 1;
+  }
+
+  // The own profile: 200 posts against none, a like, and another profile opened and closed
+  // over it (scripts/profile_bench.mjs).
+  {
+    const profile = await measureProfile(
+      browser,
+      url,
+      `http://127.0.0.1:${ports.apiPort}`,
+      { phoneNumber: '+20105000026', countryIso: 'EG', language: 'en' },
+      RUNS,
+    );
+    for (const line of profile.lines) console.log(line);
+    if (!profile.ok) process.exitCode = 1;
   }
   await browser.close();
 } finally {
