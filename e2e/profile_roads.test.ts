@@ -308,6 +308,17 @@ describe('the profiles in the browser', () => {
       since(v, from).map((c) => c.call),
       [`DELETE /v1/follows/${followId}`, `GET /v1/profile/${FARIDA.id}`],
     );
+
+    // Aisha keeps a summon point: her record shows it with the pill to its sheet.
+    await v.page.goto(new URL('home/profile/m-3', WEB_URL).toString());
+    await v.page.getByRole('heading', { name: 'Aisha' }).waitFor({ timeout: 30_000 });
+    await tab(v.page, tr('en', 'zuno')).click();
+    const point = v.page.getByTestId('summon-point-section');
+    await point.getByText('Dubai Marina Walk').waitFor();
+    assert.equal(await point.getByRole('button', { name: tr('en', 'edit') }).count(), 0);
+    await shot(v.page, 'profile-other-zuno-en');
+    await point.getByRole('button', { name: tr('en', 'viewDetails') }).click();
+    await v.page.getByTestId('dizereded-sp-sheet').waitFor();
     assert.deepEqual([...x.errors, ...v.errors], []);
   });
 

@@ -55,7 +55,7 @@ function OwnProfileActions() {
         onTap={() =>
           NavigationManager.push(context, { name: 'NotificationsScreen', params: undefined })
         }
-        testID={marked ? 'notifications-marked' : 'notifications'}
+        testID={marked ? 'profile-notifications-marked' : 'profile-notifications'}
       >
         <CustomImage
           imageUrl={marked ? AppImages.notificationsMarked4 : AppImages.notifications4}
