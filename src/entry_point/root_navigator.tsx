@@ -10,6 +10,7 @@ import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Global } from '@/core/constants/global';
+import { repoScopeLayout } from '@/core/repos/screen_repos';
 import { lazyScreen } from '@/managers/shell/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/shell/route_table';
 import type { RootStackParamList } from '@/core/constants/routes';
@@ -73,7 +74,11 @@ export function RootNavigator({ initialState }: RootNavigatorProps = {}) {
       initialState={initialState}
       direction={i18n.dir(i18n.language)}
     >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{ headerShown: false }}
+        screenLayout={repoScopeLayout}
+      >
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen
           name="BottomNavManager"

@@ -12,6 +12,7 @@ import type { RecordedRequest } from '../../local_backend/http';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AppHolders } from '@/core/providers/app_holders';
 import type { HolderStore } from '@/core/providers/holder_store';
+import { repoScopeLayout } from '@/core/repos/screen_repos';
 import { Global } from '@/core/constants/global';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { Translations } from '@/base/translations';
@@ -246,7 +247,10 @@ export async function renderScreen(
           <RootNavigator initialState={stateFor(opening)} />
         ) : (
           <NavigationContainer ref={Global.navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              screenLayout={repoScopeLayout}
+            >
               <Stack.Screen name={name} component={shown.Shown} initialParams={params} />
               {Object.entries(routes).map(([route, component]) => (
                 <Stack.Screen
