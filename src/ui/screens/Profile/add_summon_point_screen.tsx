@@ -22,7 +22,7 @@ import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
 import { ImageUploadPlaceholder } from '@/ui/widgets/common/image_upload_placeholder';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { SummonMoreMenu } from '@/ui/widgets/Profile/summon_more_menu';
 
 type Fields = { rendezvous: string; availability: string; note: string };
@@ -116,7 +116,7 @@ export function AddSummonPointScreen({
       note: getValues('note'),
       photo: auth.uploadedImage,
     });
-    void authRepo().createSummonPoint(body, () => {
+    void authRepo.createSummonPoint(body, () => {
       if (!context.mounted) return;
       if (edit) {
         NavigationManager.pop(context);

@@ -13,7 +13,7 @@ import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_ind
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
 import { GradientTabsHeader } from '@/ui/widgets/common/gradient_tabs_header';
 import { lightImpact } from '@/ui/widgets/common/haptic_impact';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { HelpRequestItem } from '@/ui/widgets/Profile/help_request_item';
 import { useFeedRefresh } from '@/ui/screens/Home/feed_refresh';
 
@@ -71,12 +71,8 @@ export function OwnRequestsPage({
 
   const load = useCallback(
     (state: string) =>
-      kind === 'summonPoint'
-        ? repo().getSpRequests(state)
-        : repo().getRequests(kind, state, memberId),
-    // The repository is the page's own for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [kind, memberId],
+      kind === 'summonPoint' ? repo.getSpRequests(state) : repo.getRequests(kind, state, memberId),
+    [repo, kind, memberId],
   );
 
   useEffect(() => {

@@ -13,6 +13,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { useHeldRecord, useHolder, useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
@@ -20,7 +21,6 @@ import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { useIsArabic } from '@/ui/widgets/common/kit_context';
-import { useRepo } from '@/ui/widgets/home/use_repo';
 import { ProfileBio, ProfileHeader } from '@/ui/widgets/Profile/profile_header';
 import { ProfileMoreMenu } from '@/ui/widgets/Profile/profile_more_menu';
 import { ProfileTabBar } from '@/ui/widgets/Profile/profile_tab_item';
@@ -125,11 +125,10 @@ export function ProfileScreen({ route }: { route: RouteProp<TabStackParamList, '
   const homeRepo = useRepo(HomeRepo);
   useHeldRecord(auth.viewedProfiles, memberId);
   const [followBusy, setFollowBusy] = useState(false);
+  // One set of steps per member shown, with the screen's own repositories.
   const steps = useMemo(
     () => new ProfileSteps(context, { auth: authRepo, home: homeRepo }, memberId, setFollowBusy),
-    // One set of steps per member shown; the repositories are the screen's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [memberId],
+    [context, authRepo, homeRepo, memberId],
   );
 
   useEffect(() => {

@@ -7,10 +7,10 @@ import { ChatManager } from '@/managers/chat_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { lightImpact, mediumImpact } from '@/ui/widgets/common/haptic_impact';
 
-/** The repositories of the profile screen, made with its context at their first use. */
+/** The repositories of the profile screen (its own, from `useRepo`). */
 export interface ProfileRepos {
-  auth: () => AuthRepo;
-  home: () => HomeRepo;
+  auth: AuthRepo;
+  home: HomeRepo;
 }
 
 /**
@@ -48,14 +48,14 @@ export class ProfileSteps {
     const memberId = this.memberId;
     if (memberId === undefined) return Promise.resolve();
     this._auth.setProfileActiveTab('post');
-    return this._repos.auth().getProfileById(memberId, {
+    return this._repos.auth.getProfileById(memberId, {
       onFail: () => NavigationManager.pop(this._context),
     });
   }
 
   /** The own posts on the own profile tab; else the posts of the member of the id. */
   getPosts(): Promise<void> {
-    const repo = this._repos.auth();
+    const repo = this._repos.auth;
     return this.memberId === undefined ? repo.getMyPosts() : repo.getUserPosts(this.memberId);
   }
 
@@ -65,23 +65,23 @@ export class ProfileSteps {
    */
   async onRefresh(): Promise<void> {
     lightImpact();
-    if (this.memberId === undefined) await this._repos.auth().getProfile();
+    if (this.memberId === undefined) await this._repos.auth.getProfile();
     else void this.getUserProfile();
     void this.getPosts();
-    void this._repos.home().getHome();
+    void this._repos.home.getHome();
   }
 
   /** Follows the member, then reloads the profile quietly, whether the follow went through or not. */
   onFollowUser(): Promise<void> {
     return this._followStep(async (memberId) => {
-      await this._repos.auth().followUser(memberId);
+      await this._repos.auth.followUser(memberId);
     });
   }
 
   /** Unfollows by the follow's id, then reloads the profile quietly. */
   onUnFollowUser(followId: string): Promise<void> {
     return this._followStep(async () => {
-      await this._repos.auth().unFollowUser(followId);
+      await this._repos.auth.unFollowUser(followId);
     });
   }
 
@@ -113,7 +113,7 @@ export class ProfileSteps {
     try {
       mediumImpact();
       await step(memberId);
-      await this._repos.auth().getProfileById(memberId, { loading: false });
+      await this._repos.auth.getProfileById(memberId, { loading: false });
     } finally {
       this._followBusy = false;
       if (this._context.mounted) this._onFollowBusy(false);

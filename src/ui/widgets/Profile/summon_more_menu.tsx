@@ -12,7 +12,7 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { tr } from '@/base/translations';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ConfirmBottomSheet } from '@/ui/widgets/common/confirm_bottom_sheet';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { MoreMenuItem } from '@/ui/widgets/request_details/more_menu_button';
 
 /** The menu's card under the app bar, over a layer that closes it. */
@@ -54,7 +54,7 @@ export function SummonMoreMenu() {
         confirmTitle={t('yesDelete')}
         cancelTitle={t('noThanks')}
         onConfirm={() =>
-          void authRepo().deleteSummonPoint(() => {
+          void authRepo.deleteSummonPoint(() => {
             if (context.mounted) NavigationManager.pop(context);
           })
         }
