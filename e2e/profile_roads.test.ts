@@ -518,6 +518,18 @@ describe('the profiles in the browser', () => {
     assert.equal(await z.page.getByTestId('chevron-right').count(), 0);
     await shot(z.page, 'profile-zuno-ar');
 
+    // His help requests, and the summon point form, in Arabic.
+    await button(z.page, t('myHelpRequests')).click();
+    await z.page.getByRole('heading', { name: t('myHelpRequests') }).waitFor();
+    await z.page.getByTestId('own-requests-list').waitFor();
+    await shot(z.page, 'requests-ar');
+    await z.page.goBack();
+    await button(z.page, t('add')).click();
+    await z.page.getByRole('heading', { name: t('addSummonPoint') }).waitFor();
+    await shot(z.page, 'summon-point-form-ar');
+    await z.page.goBack();
+    await button(z.page, t('myHelpRequests')).waitFor();
+
     // Another member's profile in Arabic: two tabs, the follow pill.
     await z.page.goto(new URL(`home/profile/${MUSTAFA.id}`, WEB_URL).toString());
     await button(z.page, t('follow')).waitFor({ timeout: 30_000 });
