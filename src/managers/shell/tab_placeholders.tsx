@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/constants/app_colors';
 import type { TranslationKey } from '@/base/translations';
 
-import type { TabStackParamList } from '@/core/constants/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 
 /**
@@ -29,11 +29,21 @@ export const NotificationsScreen = () => <Placeholder labelKey="notifications" /
 export const SettingsScreen = () => <Placeholder labelKey="settings" />;
 export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
 export const HowItWorks = () => <Placeholder labelKey="howItWorks" />;
-export const ProfileScreen = ({
+export const FollowersScreen = ({
   route,
 }: {
-  route: RouteProp<TabStackParamList, 'ProfileScreen'>;
-}) => <Placeholder labelKey="profile" detail={route.params?.id} />;
+  route: RouteProp<RootStackParamList, 'FollowersScreen'>;
+}) => (
+  <Placeholder
+    labelKey={route.params.isFollowers ? 'followers' : 'following'}
+    detail={route.params.id}
+  />
+);
+export const ReviewsScreen = ({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, 'ReviewsScreen'>;
+}) => <Placeholder labelKey="reviews" detail={route.params.id} />;
 
 const styles = StyleSheet.create({
   root: {

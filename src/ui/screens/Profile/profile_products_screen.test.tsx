@@ -38,7 +38,7 @@ describe('the lists of a member products screen', () => {
 describe('ProfileProductsScreen', () => {
   it('the own list: three tabs, the products, then the favourites, cash and Rivad together', async () => {
     const view = await renderScreen(
-      { route: { name: 'ProfileProductsScreen', params: { own: true, id: 'm-1' } } },
+      { route: { name: 'ProfileProductsScreen', params: { isOwn: true, id: 'm-1' } } },
       { backend: { signedIn: true } },
     );
     expect(screen.getByRole('heading', { name: 'My products' })).toBeTruthy();
@@ -80,7 +80,7 @@ describe('ProfileProductsScreen', () => {
 
   it("keeps each member's list: a seller's list opened above the own one leaves it whole", async () => {
     const view = await renderScreen(
-      { route: { name: 'ProfileProductsScreen', params: { own: true } } },
+      { route: { name: 'ProfileProductsScreen', params: { isOwn: true } } },
       { backend: { signedIn: true } },
     );
     expect(

@@ -53,7 +53,7 @@ export function ProfileProductsScreen({
 }: {
   route: RouteProp<RootStackParamList, 'ProfileProductsScreen'>;
 }) {
-  const { id, own = false, name } = route.params ?? {};
+  const { id, isOwn: own = false, name } = route.params ?? {};
   const { t } = useTranslation();
   const context = useScreenContext();
   const { height } = useWindowDimensions();
