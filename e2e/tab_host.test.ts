@@ -17,6 +17,7 @@ const LANGUAGES = [
     create: 'Create',
     home: ['Ask for help', 'Offer help'],
     market: ['Rivad', 'Cash'],
+    productForm: 'Add a new product',
   },
   {
     code: 'ar',
@@ -25,6 +26,7 @@ const LANGUAGES = [
     create: 'إنشاء',
     home: ['اطلب مساعدة', 'اعرض مساعدة'],
     market: ['ريفاد', 'نقدًا'],
+    productForm: 'إضافة منتج جديد',
   },
 ] as const;
 
@@ -118,7 +120,7 @@ describe('the tab host in the browser', () => {
       await shot(page, `market-menu-${language.code}`);
       await page.getByRole('button', { name: language.market[1], exact: true }).click();
       await page.waitForURL(/\/create-product\?isCash=true$/);
-      await page.getByRole('heading', { name: language.market[1] }).waitFor();
+      await page.getByRole('heading', { name: language.productForm }).waitFor();
 
       // Back in the browser: the market tab, its menu closed.
       await page.goBack();
