@@ -56,6 +56,8 @@ export class BackendState {
   /** The cloud storage's objects (uploaded photos), beside the database file. */
   readonly storage: StorageObjects;
   readonly now: () => number;
+  /** Failures a test asks for (`POST /local/faults/…`): the members whose deletion is refused. */
+  readonly faults = { refuseAccountDeletion: new Set<string>() };
 
   constructor(options: BackendOptions = {}) {
     this.options = {

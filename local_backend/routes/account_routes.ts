@@ -5,6 +5,7 @@ import { OPEN, OWN_ACCOUNT } from '../needs';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
+import { LOCAL_PREFIX } from './chat_identity_routes';
 import { objectAt, textAt, type Incoming } from './json_body';
 
 const OS = new Set(['ANDROID', 'IOS', 'WEB']);
@@ -143,8 +144,24 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
   });
 
   router.serve(Endpoints.deleteAccount, OWN_ACCOUNT, (_req, who) => {
+    if (state.faults.refuseAccountDeletion.has(who.id)) {
+      return fail(503, 'The account cannot be deleted right now; try again later');
+    }
     // Sessions, follows, blocks, reports, posts, products and the summon point go with it.
     members.remove(who.id);
     return ok(null);
+  });
+
+  // For tests: POST "/local/faults/account-deletion" {"memberId", "refuse"} makes the deletion
+  // of that member's account fail (503) until it is called again with "refuse" false.
+  router.on('POST', `${LOCAL_PREFIX}/faults/account-deletion`, OPEN, (req) => {
+    const memberId = textAt(req.json, 'memberId');
+    const refuse = (req.json as { refuse?: unknown } | undefined)?.refuse;
+    if (!memberId || typeof refuse !== 'boolean') {
+      return fail(400, 'Send {"memberId": text, "refuse": true or false}');
+    }
+    if (refuse) state.faults.refuseAccountDeletion.add(memberId);
+    else state.faults.refuseAccountDeletion.delete(memberId);
+    return ok({ memberId, refuse });
   });
 }

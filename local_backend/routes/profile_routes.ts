@@ -24,6 +24,9 @@ const UPDATABLE = [
   'countryIso',
 ] as const;
 
+/** The countries an admin may choose. */
+const COUNTRIES = new Set(['EG', 'UAE']);
+
 /** The summon point of a request body, or undefined when its location is unusable. */
 function summonPointOf(point: Incoming<SummonPointBodyJson> | undefined): SummonPoint | undefined {
   const loc = objectAt(point?.location);
@@ -96,6 +99,11 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     for (const key of UPDATABLE) {
       const value = body[key];
       if (typeof value === 'string') changes[key] = value;
+    }
+    // Only an admin chooses a country; a member's "countryIso" is left as it is.
+    if (!who.isAdmin) delete changes.countryIso;
+    else if (changes.countryIso !== undefined && !COUNTRIES.has(String(changes.countryIso))) {
+      return fail(422, 'Unknown country');
     }
     // The member's city is the feed's city filter: "cityId" null (the home's start and the
     // filter's All entry) clears it; a body without the key leaves it as it is.

@@ -5,6 +5,7 @@ import { ChatAccountStore } from './chat_accounts';
 import { COMMUNITY_MIGRATION } from './community_migration';
 import { MARKET_MIGRATION } from './market_migration';
 import { REACTIONS_MIGRATION } from './reactions_migration';
+import { SOCIAL_MIGRATION } from './social_migration';
 import type { Database, Migration } from './database';
 import type { Json } from './json';
 import { MemberStore } from './members';
@@ -183,6 +184,7 @@ export const MIGRATIONS: readonly Migration[] = [
   COMMUNITY_MIGRATION,
   MARKET_MIGRATION,
   REACTIONS_MIGRATION,
+  SOCIAL_MIGRATION,
 ];
 
 /** Cities, ranks, members (each with its chat account), follows, blocks, reviews, posts, products. */
