@@ -162,6 +162,6 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     }
     if (refuse) state.faults.refuseAccountDeletion.add(memberId);
     else state.faults.refuseAccountDeletion.delete(memberId);
-    return ok({ memberId, refuse });
+    return ok<{ memberId: string; refuse: boolean }>({ memberId, refuse });
   });
 }
