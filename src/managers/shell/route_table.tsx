@@ -57,7 +57,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   ChatScreen: { path: 'chat/:roomId', load: () => import('./tab_placeholders') },
   SettingsScreen: { path: 'settings', load: () => import('./tab_placeholders') },
   EditProfileScreen: { path: 'edit-profile', load: () => import('./tab_placeholders') },
-  HowItWorks: { path: 'how-it-works', load: () => import('./tab_placeholders') },
+  HowItWorks: {
+    path: 'how-it-works',
+    load: () => import('@/ui/screens/HowItWorks/how_it_works'),
+  },
   BoardingScreen: { path: 'welcome', load: () => import('@/ui/screens/Splash/boarding_screen') },
   LoginScreen: { path: 'login', load: () => import('@/ui/screens/Auth/login_screen') },
   VerificationScreen: {

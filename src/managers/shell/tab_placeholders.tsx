@@ -33,7 +33,6 @@ export const ChatListScreen = () => <Placeholder labelKey="chats" />;
 export const NotificationsScreen = () => <Placeholder labelKey="notifications" />;
 export const SettingsScreen = () => <Placeholder labelKey="settings" />;
 export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
-export const HowItWorks = () => <Placeholder labelKey="howItWorks" />;
 export const CreateProductScreen = ({
   route,
 }: {
