@@ -45,7 +45,6 @@ const MIN_COMPRESSED_SIZE = 1024;
 
 export const NOT_BUILT = 'the web build is not there yet; run npm start';
 
-
 /** A year: the bundler puts the content's hash in these names, so a name never changes content. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (index.html first) is checked with the server on every use. */

@@ -123,6 +123,19 @@ export type RootScreensParamList = {
   SearchLocationScreen: { resultKey?: string } | undefined;
   /** The map point picker; its result (`MapPickerResult`, or nothing) goes to `resultKey`. */
   MapViewScreen: { resultKey?: string } | undefined;
+  /**
+   * The members who follow a member (`isFollowers`) or whom the member follows: the signed-in
+   * member's own (`isOwn`) or those of the member `id` (`name`, for the texts that name them).
+   */
+  FollowersScreen: { isFollowers: boolean; isOwn: boolean; id?: string; name?: string };
+  /** The reviews a member received: the signed-in member's own (`isOwn`) or those of `id`. */
+  ReviewsScreen: { isOwn: boolean; id?: string };
+  /** The members the signed-in member blocked. */
+  BlockedUsersScreen: undefined;
+  /** The reasons to report the member `id`. */
+  ReportScreen: { id: string };
+  /** The thanks for a report; its button goes back to the reported member. */
+  ReportSuccessScreen: undefined;
 };
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */

@@ -265,7 +265,11 @@ describe('AuthRepo profile and social calls', () => {
     }
     const a = rig.auth;
     const reviews = a.reviewsOf(OWN_REVIEWS);
-    expect([reviews?.loading ?? false, a.getPostsLoading, a.loading]).toEqual([false, false, false]);
+    expect([reviews?.loading ?? false, a.getPostsLoading, a.loading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect([a.user, a.viewedProfile('m-3'), reviews?.creator, a.followers]).toEqual([
       undefined,
       undefined,

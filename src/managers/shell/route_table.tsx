@@ -55,7 +55,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     parse: { initialIndex: Number },
   },
   ChatScreen: { path: 'chat/:roomId', load: () => import('./tab_placeholders') },
-  SettingsScreen: { path: 'settings', load: () => import('./tab_placeholders') },
+  SettingsScreen: {
+    path: 'settings',
+    load: () => import('@/ui/screens/Settings/settings_screen'),
+  },
   EditProfileScreen: { path: 'edit-profile', load: () => import('./tab_placeholders') },
   HowItWorks: {
     path: 'how-it-works',
@@ -125,7 +128,31 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     path: 'pick-location',
     load: () => import('@/ui/screens/common/map_view_screen'),
   },
+  FollowersScreen: {
+    path: 'follows',
+    load: () => import('@/ui/screens/Profile/followers_screen'),
+    parse: { isFollowers: parseFlag, isOwn: parseFlag },
+  },
+  ReviewsScreen: {
+    path: 'reviews',
+    load: () => import('@/ui/screens/Profile/reviews_screen'),
+    parse: { isOwn: parseFlag },
+  },
+  BlockedUsersScreen: {
+    path: 'blocked-members',
+    load: () => import('@/ui/screens/Profile/blocked_users_screen'),
+  },
+  ReportScreen: { path: 'report/:id', load: () => import('@/ui/screens/Profile/report_screen') },
+  ReportSuccessScreen: {
+    path: 'reported',
+    load: () => import('@/ui/screens/Profile/report_success_screen'),
+  },
 };
+
+/** A flag written into an address: only "true" reads as true. */
+function parseFlag(text: string): boolean {
+  return text === 'true';
+}
 
 /** A route written into an address as JSON; anything else reads as the home tab. */
 function parseRoute(text: string): unknown {

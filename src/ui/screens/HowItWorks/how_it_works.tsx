@@ -57,9 +57,7 @@ function LevelChart({ levels }: { levels: readonly HowItWorksLevelModel[] }) {
           <Text style={[ThemeManager.semiBold(14, { color: AppColors.white }), styles.levelName]}>
             {level.name}
           </Text>
-          <Text style={WHITE_TEXT}>
-            {levelPoints(level.minPoints, level.maxPoints)}
-          </Text>
+          <Text style={WHITE_TEXT}>{levelPoints(level.minPoints, level.maxPoints)}</Text>
         </View>
       ))}
     </View>

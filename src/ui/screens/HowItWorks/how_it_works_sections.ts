@@ -26,7 +26,8 @@ export interface SectionData {
   readonly bullets?: { readonly en: readonly string[]; readonly ar: readonly string[] };
   readonly notes?: NotesData;
   /** A second notes box, or the chart of the levels. */
-  readonly extra?: { readonly kind: 'notes'; readonly notes: NotesData } | { readonly kind: 'levels' };
+  readonly extra?:
+    { readonly kind: 'notes'; readonly notes: NotesData } | { readonly kind: 'levels' };
 }
 
 const none = { en: [], ar: [] } as const;
@@ -69,7 +70,10 @@ export const HOW_IT_WORKS_SECTIONS: readonly SectionData[] = [
           'An offer needs no Rivad.',
           'A help request needs at least the minimum amount of Rivad.',
         ],
-        ar: ['لا يحتاج عرض المساعدة إلى ريفاد.', 'يحتاج طلب المساعدة إلى الحد الأدنى من الريفاد على الأقل.'],
+        ar: [
+          'لا يحتاج عرض المساعدة إلى ريفاد.',
+          'يحتاج طلب المساعدة إلى الحد الأدنى من الريفاد على الأقل.',
+        ],
       },
     },
   },
