@@ -47,6 +47,13 @@ const point = new CreateSummonPointModel({
 });
 
 describe('AuthRepo profile and social calls', () => {
+  it('sends no unblock without a block id ("/blockUsers/" names none), and says it failed', async () => {
+    await asOmar();
+    await rig.repo.deleteBlock('');
+    expect(sent()).toEqual([]);
+    expect(rig.context.snackBars).toEqual(['somethingWentWrong']);
+  });
+
   it('loads the own profile into the holder and stores the member and its threshold', async () => {
     await asOmar();
     await SharedPreferencesManager.writeInt(PrefKeys.currentHeroMinLimit, 1);

@@ -7,6 +7,9 @@ import type { TranslationKey } from '@/base/translations';
 
 import type { RootStackParamList, TabStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
+import { UserModel } from '@/core/models/auth/user_model';
+import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
+import { ProfileMoreMenu } from '@/ui/widgets/Profile/profile_more_menu';
 
 /**
  * Stand-ins for the tabs' first screens, the settings and the create screens until their own
@@ -41,9 +44,21 @@ export const ProfileScreen = ({
   route,
 }: {
   route: RouteProp<TabStackParamList, 'ProfileScreen'>;
-}) => <Placeholder labelKey="profile" detail={route.params?.id} />;
+}) => {
+  const id = route.params?.id;
+  return (
+    <View style={styles.column}>
+      {/* Another member's menu (report, block) sits in the profile's app bar. */}
+      {id ? (
+        <CustomAppBar actions={[<ProfileMoreMenu key="more" member={new UserModel({ id })} />]} />
+      ) : null}
+      <Placeholder labelKey="profile" detail={id} />
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   root: {
     flex: 1,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -48,8 +48,12 @@ function BlockedUserItem({
 export function BlockedUsersScreen() {
   const { t } = useTranslation();
   const authRepo = useRepo(AuthRepo);
-  // Started as the screen is made, so its first frame shows the loading list.
-  useState(() => void authRepo().getBlockedUsers());
+  // Started before the screen's first frame is drawn, so that frame shows the loading list.
+  useLayoutEffect(() => {
+    void authRepo().getBlockedUsers();
+    // Once, as the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const loading = useWatch(AuthenticationProvider, (a) => a.getBlockedUsersLoading);
   const blocked = useWatch(AuthenticationProvider, (a) => a.blockedUsers);
   const onUnBlockUser = (blockId: string) => authRepo().deleteBlock(blockId);

@@ -1,7 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Global } from '@/core/constants/global';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { ApiHelper } from '@/core/api_helper/api_helper';
+import { startGatedProxy, type GatedProxy } from '@/test_support/gated_proxy';
 import { renderScreen, rootRouteNames } from '@/test_support/render_screen';
+
+let proxy: GatedProxy | undefined;
+afterEach(async () => {
+  await proxy?.close();
+  proxy = undefined;
+});
 
 /** Nour (m-180): follows Karim (f-180), Salma (f-181) and Tarek (f-185); Tarek follows her. */
 const NOUR = '+20105000180';
@@ -20,12 +29,19 @@ describe('the followers screen', () => {
     const unfollow = screen.getAllByRole('button', { name: 'Unfollow' });
     expect(unfollow).toHaveLength(3);
 
-    await act(async () => {
-      fireEvent.press(unfollow[0]);
-      fireEvent.press(unfollow[0]);
-    });
+    proxy = await startGatedProxy(view.backend!);
+    ApiHelper.setBaseUrlForTests(proxy.apiRoot);
+    // A second tap while the first one's answer is held back sends nothing.
+    const held = proxy.holdNext((call) => call.startsWith('DELETE'));
+    await act(async () => fireEvent.press(unfollow[0]));
+    const answer = await held;
+    await act(async () => fireEvent.press(unfollow[0]));
+    answer.release();
     await waitFor(() => expect(screen.queryByText('Karim')).toBeNull());
-    await waitFor(() => expect(view.calls('/v1/profile')).toEqual(['GET /v1/profile']));
+    // The own profile's counts are loaded again: she follows two members now.
+    const auth = view.holders.read(AuthenticationProvider);
+    await waitFor(() => expect(auth.following).toBe(2));
+    expect(view.calls('/v1/profile')).toEqual(['GET /v1/profile']);
     expect(view.calls('/v1/').filter((c) => c.startsWith('DELETE'))).toEqual([
       'DELETE /v1/follows/f-180',
     ]);
@@ -55,12 +71,16 @@ describe('the followers screen', () => {
 
   it('removes a follower from the own list', async () => {
     const view = await open({ isFollowers: true, isOwn: true });
+    view.holders.read(AuthenticationProvider).setFollowers(1);
     expect(screen.getByRole('heading', { name: 'My followers' })).toBeTruthy();
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Remove' })));
     // Tarek was her only follower.
     expect(await screen.findByText('No followers yet')).toBeTruthy();
     expect(screen.getByText('Everyone who follows you will show here')).toBeTruthy();
     expect(view.calls('/v1/follows')).toEqual(['DELETE /v1/follows/f-182']);
+    // The own profile's counts follow: none left.
+    await waitFor(() => expect(view.holders.read(AuthenticationProvider).followers).toBe(0));
+    expect(view.calls('/v1/profile')).toEqual(['GET /v1/profile']);
   });
 
   it.each([
