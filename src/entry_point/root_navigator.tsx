@@ -12,7 +12,7 @@ import { Global } from '@/core/constants/global';
 import { lazyScreen } from '@/managers/shell/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/shell/route_table';
 import type { RootStackParamList } from '@/core/constants/routes';
-import { initialStateFor } from '@/managers/start_address';
+import { initialStateFor, signedOutGuard } from '@/managers/start_address';
 import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -39,7 +39,7 @@ function useLinking(): LinkingOptions<RootStackParamList> {
           started.current = true;
           return initialStateFor(path);
         }
-        return getStateFromPath(path, options);
+        return signedOutGuard(getStateFromPath(path, options));
       },
     }),
     [],

@@ -23,9 +23,7 @@ jest.mock('./crash_reports.sentry', () => mockVendor('sentry', 'SentryCrashRepor
 jest.mock('./cloud_storage.amplify', () => mockVendor('amplify', 'AmplifyCloudStorage'));
 jest.mock('./push.expo', () => mockVendor('expo push', 'ExpoPush'));
 jest.mock('./geocoder.expo', () => mockVendor('expo geocoder', 'ExpoGeocoder'));
-jest.mock('./store_review.expo', () =>
-  mockVendor('expo store review', 'ExpoStoreReviewBinding'),
-);
+jest.mock('./store_review.expo', () => mockVendor('expo store review', 'ExpoStoreReviewBinding'));
 jest.mock('./firebase_bindings', () => {
   const module = mockVendor('firebase', 'FirebaseJsApp');
   return { ...module, FirebaseChatIdentity: class {}, FirebaseChatStore: class {} };
