@@ -4,8 +4,7 @@ import { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model';
 import { renderScreen } from '@/test_support/render_screen';
 import { averageText, barFill } from '@/ui/widgets/Profile/review_summary';
 
-/** Rami (m-192): three reviews as an applicant (5, 4, 3), one as a creator (4.5). */
-const RAMI = '+20105000192';
+/** Nour (m-180), who has no reviews, reads Rami's (m-192): 5, 4 and 3 as an applicant, 4.5 as a creator. */
 const NOUR = '+20105000180';
 
 const fills = () =>
