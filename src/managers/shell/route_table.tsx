@@ -59,7 +59,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     path: 'settings',
     load: () => import('@/ui/screens/Settings/settings_screen'),
   },
-  EditProfileScreen: { path: 'edit-profile', load: () => import('./tab_placeholders') },
+  EditProfileScreen: {
+    path: 'edit-profile',
+    load: () => import('@/ui/screens/Profile/edit_profile_screen'),
+  },
   HowItWorks: {
     path: 'how-it-works',
     load: () => import('@/ui/screens/HowItWorks/how_it_works'),

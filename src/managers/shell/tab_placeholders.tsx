@@ -34,7 +34,6 @@ export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
 export const ChatScreen = () => <Placeholder labelKey="chat" />;
 export const ChatListScreen = () => <Placeholder labelKey="chats" />;
 export const NotificationsScreen = () => <Placeholder labelKey="notifications" />;
-export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
 export const CreateProductScreen = ({
   route,
 }: {
