@@ -122,7 +122,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     load: () => import('@/ui/screens/Home/mission_of_category_screen'),
   },
   ChatListScreen: { path: 'chats', load: () => import('./tab_placeholders') },
-  NotificationsScreen: { path: 'notifications', load: () => import('./tab_placeholders') },
+  NotificationsScreen: {
+    path: 'notifications',
+    load: () => import('@/ui/screens/Profile/notifications_screen'),
+  },
   SearchLocationScreen: {
     path: 'search-location',
     load: () => import('@/ui/screens/common/search_location_screen'),

@@ -33,7 +33,6 @@ export const TrendsScreen = () => <Placeholder labelKey="trends" />;
 export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
 export const ChatScreen = () => <Placeholder labelKey="chat" />;
 export const ChatListScreen = () => <Placeholder labelKey="chats" />;
-export const NotificationsScreen = () => <Placeholder labelKey="notifications" />;
 export const CreateProductScreen = ({
   route,
 }: {
