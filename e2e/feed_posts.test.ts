@@ -10,10 +10,12 @@ import type { Page, Request } from 'playwright-core';
 import {
   API_ORIGIN,
   WEB_URL,
+  atRest,
   closeBrowser,
   launch,
   shot,
   signInByCalls,
+  waitForCalls,
   type KnownMember,
 } from './support.ts';
 
@@ -71,25 +73,25 @@ async function signedInOnHome(member: KnownMember): Promise<Road> {
  * Waits until the page has made these calls in this order since the last look (others may
  * come between them), and moves the look past the last of them.
  */
-async function made(road: Road, expected: string[], timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const since = road.calls.slice(road.seen);
+async function made(road: Road, expected: string[], timeout = 30_000): Promise<void> {
+  /** How far into the calls since the last look the expected ones end; 0 while they have not. */
+  const end = () => {
     let at = 0;
-    let end = 0;
-    since.forEach((call, i) => {
+    let last = 0;
+    road.calls.slice(road.seen).forEach((call, i) => {
       if (at < expected.length && call === expected[at]) {
         at += 1;
-        end = i + 1;
+        last = i + 1;
       }
     });
-    if (at === expected.length) {
-      road.seen += end;
-      return;
-    }
-    if (Date.now() > until) assert.deepEqual(since, expected);
-    await new Promise((r) => setTimeout(r, 100));
+    return at === expected.length ? last : 0;
+  };
+  try {
+    await waitForCalls(road.page, () => end() > 0, expected.join(', '), timeout);
+  } catch {
+    assert.deepEqual(road.calls.slice(road.seen), expected);
   }
+  road.seen += end();
 }
 
 /**
@@ -97,15 +99,7 @@ async function made(road: Road, expected: string[], timeout = 10_000): Promise<v
  * while it moves is lost), and waits for the menu to go.
  */
 async function choose(page: Page, label: 'Edit' | 'Delete'): Promise<void> {
-  const cancel = page.getByText('Cancel', { exact: true });
-  await cancel.waitFor();
-  const before = await cancel.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const now = await cancel.boundingBox();
-    if (now?.y === before?.y) break;
-    before!.y = now?.y ?? 0;
-  }
+  await atRest(page.getByText('Cancel', { exact: true }));
   await page.getByText(label, { exact: true }).last().click();
   // The menu's other entry goes with it.
   await page

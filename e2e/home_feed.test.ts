@@ -7,7 +7,18 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
+import {
+  API_ORIGIN,
+  WEB_URL,
+  afterFrames,
+  closeBrowser,
+  launch,
+  noteStartedCalls,
+  shot,
+  signInByCalls,
+  startedCalls,
+  waitForCalls,
+} from './support.ts';
 
 after(closeBrowser);
 
@@ -35,12 +46,13 @@ async function scrollToEnd(page: Page): Promise<void> {
     );
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   });
-  await page.waitForTimeout(300);
+  // The feed has taken the scroll (and asked for what it asks for) once it drew after it.
+  await afterFrames(page);
 }
 
-async function waitUntil(check: () => boolean, ms = 10_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check() && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+/** The calls the page has started to the stand-in's REST paths, as `watchApi` names them. */
+async function started(page: Page): Promise<string[]> {
+  return (await startedCalls(page, '/api/')).map((c) => c.replace(' /api/', ' '));
 }
 
 describe('the home feed’s start', () => {
@@ -79,14 +91,9 @@ describe('the home feed’s start', () => {
       'GET v1/home',
       'GET v1/notifications',
     ];
-    const until = Date.now() + 10_000;
-    let order: string[] = [];
-    while (Date.now() < until) {
-      order = calls.map((c) => c.call).filter((c) => expected.includes(c));
-      if (order.length >= expected.length) break;
-      await page.waitForTimeout(100);
-    }
-    assert.deepEqual(order.slice(0, expected.length), expected);
+    const order = () => calls.map((c) => c.call).filter((c) => expected.includes(c));
+    await waitForCalls(page, () => order().length >= expected.length, expected.join(', '));
+    assert.deepEqual(order().slice(0, expected.length), expected);
     const patch = calls.find((c) => c.call === 'PATCH v1/users/m-31');
     assert.deepEqual(JSON.parse(patch?.body ?? '{}'), { user: { cityId: null } });
 
@@ -119,47 +126,46 @@ describe('the home feed’s start', () => {
       await held;
       await route.continue();
     });
-    let firstPage: { pagesCount?: number } = {};
-    page.on('response', (response) => {
-      if (!response.url().includes('page=1&perPage=20')) return;
-      void response
-        .json()
-        .then((body: { data?: { pageInfo?: { pagesCount?: number } } }) => {
-          firstPage = body.data?.pageInfo ?? {};
-        })
-        .catch(() => undefined);
-    });
+    const firstPage = page
+      .waitForResponse((response) => response.url().includes('page=1&perPage=20'))
+      .then((response) => response.json())
+      .then((body: { data?: { pageInfo?: { pagesCount?: number } } }) => body.data?.pageInfo);
+    await noteStartedCalls(context);
 
     await page.goto(new URL('home', WEB_URL).toString());
     await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
-    await waitUntil(() => count('GET v1/notifications') === 1);
-    assert.equal(firstPage.pagesCount, 3, 'the fixtures make three pages of the feed');
+    await waitForCalls(page, () => count('GET v1/notifications') === 1, 'the notifications check');
+    assert.equal((await firstPage)?.pagesCount, 3, 'the fixtures make three pages of the feed');
 
     await scrollToEnd(page);
-    await waitUntil(() => count(feedPage(2)) > 0);
+    await waitForCalls(page, () => count(feedPage(2)) > 0, 'the second page');
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    assert.equal(count(feedPage(2)), 1, 'one request for a page on its way');
+    const asked = (call: string, calls: string[]) => calls.filter((c) => c === call).length;
+    assert.equal(asked(feedPage(2), await started(page)), 1, 'one request for a page on its way');
     release();
 
     // The last page: once it is in, no scroll asks for more.
-    await waitUntil(() => {
-      if (count(feedPage(3)) === 0) void scrollToEnd(page);
-      return count(feedPage(3)) === 1;
-    });
-    assert.equal(count(feedPage(3)), 1);
-    await page.waitForTimeout(1000);
+    const until = Date.now() + 30_000;
+    while (count(feedPage(3)) === 0) {
+      assert.ok(Date.now() < until, 'the last page was never asked for');
+      await scrollToEnd(page);
+    }
+    // Its answer has been read once the feed's next-page spinner has gone.
+    await page
+      .getByTestId('feed-next-page')
+      .getByRole('progressbar')
+      .waitFor({ state: 'detached' });
     await scrollToEnd(page);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    assert.equal(count(feedPage(4)), 0, 'none past the last page');
-    assert.equal(count(feedPage(3)), 1);
+    const afterLast = await started(page);
+    assert.equal(asked(feedPage(4), afterLast), 0, 'none past the last page');
+    assert.equal(asked(feedPage(3), afterLast), 1);
 
     // Back at the top, a pull: the first page, the home sections, the notifications again.
     await page.getByTestId('home-feed').evaluate((el) => {
       for (const e of [el, ...Array.from(el.querySelectorAll('*'))]) e.scrollTop = 0;
     });
-    await page.waitForTimeout(500);
+    await afterFrames(page);
     const before = calls.length;
     await page.mouse.move(206, 300);
     await page.mouse.down();
@@ -172,7 +178,7 @@ describe('the home feed’s start', () => {
         .slice(before)
         .map((c) => (c === FEED ? 'GET v2/requests' : c.replace(/\?$/, '')))
         .filter((c) => again.includes(c));
-    await waitUntil(() => pulled().length >= again.length);
+    await waitForCalls(page, () => pulled().length >= again.length, again.join(', '));
     assert.deepEqual(pulled(), again);
     assert.ok(names().slice(before).includes(FEED), 'the pull loads the first page');
     assert.deepEqual(errors, []);

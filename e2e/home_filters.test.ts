@@ -7,7 +7,16 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
+import {
+  API_ORIGIN,
+  WEB_URL,
+  afterFrames,
+  closeBrowser,
+  launch,
+  shot,
+  signInByCalls,
+  waitForCalls,
+} from './support.ts';
 
 after(closeBrowser);
 
@@ -36,16 +45,9 @@ function watchApi(page: Page): Call[] {
 
 const named = (calls: readonly Call[]) => calls.map((c) => `${c.method} ${c.path}`);
 
-async function waitFor(check: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check() && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(check(), what);
-}
-
 /** The calls made from `from` on, once `count` of them were seen. */
-async function callsAfter(calls: Call[], from: number, count: number): Promise<Call[]> {
-  await waitFor(() => calls.length - from >= count, `${count} calls`);
-  await new Promise((r) => setTimeout(r, 300));
+async function callsAfter(page: Page, calls: Call[], from: number, count: number): Promise<Call[]> {
+  await waitForCalls(page, () => calls.length - from >= count, `${count} calls`);
   return calls.slice(from);
 }
 
@@ -74,7 +76,7 @@ describe('the feed’s filters and stories, in Arabic', () => {
 
     await page.goto(new URL('home', WEB_URL).toString());
     await page.getByTestId('home-feed').waitFor({ timeout: 30_000 });
-    await waitFor(() => named(calls).includes('GET v1/notifications'), 'the start done');
+    await waitForCalls(page, () => named(calls).includes('GET v1/notifications'), 'the start');
     assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
 
     // The city: stored on the back end, then the profile, the feed and the home sections.
@@ -82,7 +84,7 @@ describe('the feed’s filters and stories, in Arabic', () => {
     await page.getByRole('button', { name: /^المواقع/ }).click();
     let from = calls.length;
     await page.getByRole('radio', { name: 'الجيزة', exact: true }).click();
-    let seen = await callsAfter(calls, from, 4);
+    let seen = await callsAfter(page, calls, from, 4);
     assert.deepEqual(named(seen).slice(0, 4), [
       'PATCH v1/users/m-38',
       'GET v1/profile',
@@ -97,7 +99,7 @@ describe('the feed’s filters and stories, in Arabic', () => {
     await page.getByRole('button', { name: /^الفئات/ }).click();
     from = calls.length;
     await page.getByRole('radio', { name: 'توصيل', exact: true }).click();
-    seen = await callsAfter(calls, from, 2);
+    seen = await callsAfter(page, calls, from, 2);
     assert.deepEqual(named(seen).slice(0, 2).sort(), ['GET v1/home', 'GET v2/requests']);
     const categoryPage = seen.find((c) => c.path === 'v2/requests');
     assert.equal(categoryPage?.query.get('categoryId'), 'cat-delivery');
@@ -106,7 +108,7 @@ describe('the feed’s filters and stories, in Arabic', () => {
     // The bonus contracts: on the first page, and on the next one the scroll asks for.
     from = calls.length;
     await page.getByRole('radio', { name: 'عقد المكافأة', exact: true }).click();
-    seen = await callsAfter(calls, from, 2);
+    seen = await callsAfter(page, calls, from, 2);
     const bonusPage = seen.find((c) => c.path === 'v2/requests');
     assert.equal(bonusPage?.query.get('bonusContract'), 'true');
     await page.keyboard.press('Escape');
@@ -117,12 +119,14 @@ describe('the feed’s filters and stories, in Arabic', () => {
     from = calls.length;
     const pageTwo = () =>
       calls.slice(from).filter((c) => c.path === 'v2/requests' && c.query.get('page') === '2');
-    const until = Date.now() + 10_000;
-    while (pageTwo().length === 0 && Date.now() < until) {
+    const until = Date.now() + 30_000;
+    while (pageTwo().length === 0) {
+      assert.ok(Date.now() < until, 'the next page was never asked for');
       await page.getByTestId('home-feed').evaluate((el) => {
         for (const e of [el, ...Array.from(el.querySelectorAll('*'))]) e.scrollTop = e.scrollHeight;
       });
-      await page.waitForTimeout(300);
+      // The feed has taken the scroll once it drew after it.
+      await afterFrames(page);
     }
     assert.equal(pageTwo().length, 1);
     assert.equal(pageTwo()[0].query.get('bonusContract'), 'true');
@@ -133,7 +137,7 @@ describe('the feed’s filters and stories, in Arabic', () => {
     // The total card: every category's missions closed in the last day.
     from = calls.length;
     await page.getByRole('button', { name: /^الإجمالي: [1-9]/ }).click();
-    seen = await callsAfter(calls, from, 1);
+    seen = await callsAfter(page, calls, from, 1);
     const total = seen.find((c) => c.path === 'v2/helps/getMissionsByCategory');
     assert.ok(total, named(seen).join(', '));
     assert.equal(total.query.get('categoryId'), null);
@@ -145,7 +149,7 @@ describe('the feed’s filters and stories, in Arabic', () => {
     assert.doesNotMatch((await card.innerText()).trim(), /[A-Za-z]/);
     from = calls.length;
     await card.click();
-    seen = await callsAfter(calls, from, 1);
+    seen = await callsAfter(page, calls, from, 1);
     const ofCategory = seen.find((c) => c.path === 'v2/helps/getMissionsByCategory');
     assert.equal(ofCategory?.query.get('categoryId'), 'cat-home');
     await page.locator('text="إصلاحات منزلية" >> visible=true').first().waitFor();

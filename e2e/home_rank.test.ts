@@ -7,7 +7,15 @@ import { after, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { WEB_URL, closeBrowser, launch, signInByCalls, type KnownMember } from './support.ts';
+import {
+  WEB_URL,
+  afterFrames,
+  closeBrowser,
+  launch,
+  signInByCalls,
+  waitForCalls,
+  type KnownMember,
+} from './support.ts';
 
 after(closeBrowser);
 
@@ -52,8 +60,9 @@ async function openFeed(member: KnownMember, levels: Levels) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   let homeLoads = 0;
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname === '/api/v1/home') homeLoads += 1;
+  // A home load counts once its answer has come whole.
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/home') homeLoads += 1;
   });
   await page.goto(WEB_URL);
   await signInByCalls(page, member);
@@ -71,12 +80,16 @@ async function pull(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Waits for `atLeast` answered home loads, then for the feed to show again and the page to
+ * draw after it: the sections' answer has been read and its rank checked by then, which is
+ * when a pop-up would have been asked for.
+ */
 async function settle(page: Page, loads: () => number, atLeast: number): Promise<void> {
-  const until = Date.now() + 10_000;
-  while (loads() < atLeast && Date.now() < until) await page.waitForTimeout(100);
-  assert.ok(loads() >= atLeast, `${atLeast} home loads`);
-  // The pop-up opens right after the answer is read.
-  await page.waitForTimeout(800);
+  await waitForCalls(page, () => loads() >= atLeast, `${atLeast} home loads`);
+  await page.getByTestId('content-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('home-feed').waitFor();
+  await afterFrames(page);
 }
 
 describe('the rank pop-ups', () => {

@@ -7,7 +7,15 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Request } from 'playwright-core';
 
-import { WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
+import {
+  WEB_URL,
+  afterFrames,
+  closeBrowser,
+  launch,
+  shot,
+  signInByCalls,
+  waitForCalls,
+} from './support.ts';
 
 after(closeBrowser);
 
@@ -87,16 +95,18 @@ describe('the map point picker in the browser', () => {
       await page.getByRole('button', { name: l.search, exact: true }).click();
       const field = page.getByLabel(l.search, { exact: true }).last();
       await field.waitFor();
-      // Key by key, as a phone's keyboard types (each key pressed and let go at once).
-      for (const key of l.query.at(-1)!) {
+      // Key by key, as a phone's keyboard types (each key pressed and let go at once), the
+      // next once the search of the last has gone out.
+      const SEARCH = '/local/maps/api/place/textsearch/json';
+      for (const [i, key] of [...l.query.at(-1)!].entries()) {
         await field.pressSequentially(key);
-        await page.waitForTimeout(150);
+        await waitForCalls(page, () => queriesTo(requests, SEARCH).length > i, `search ${i + 1}`);
       }
       const place = page.getByRole('button', { name: l.place, exact: true });
       await place.waitFor();
-      await page.waitForTimeout(300);
+      await afterFrames(page);
       await shot(page, `place-search-${l.code}`);
-      const searches = queriesTo(requests, '/local/maps/api/place/textsearch/json');
+      const searches = queriesTo(requests, SEARCH);
       await place.click();
       assert.deepEqual(
         searches.map((q) => q.get('query')),

@@ -12,14 +12,6 @@ import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from '
 
 after(closeBrowser);
 
-/** When each member was signed in: the next test file may sign them in a minute later. */
-const signedInAt = new Map<string, number>();
-after(async () => {
-  const last = Math.max(0, ...signedInAt.values());
-  const wait = last + 61_000 - Date.now();
-  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-});
-
 /** The pages of the road under way; a failing road leaves their screenshots (E2E_SHOTS). */
 const pages: Page[] = [];
 
@@ -48,9 +40,9 @@ interface Member {
   countryIso: string;
 }
 
-// A number gets one code a minute and the other browser tests sign members in too: Rana
-// creates (with Rivad to pay), Karim helps and looks on at the contracts of others, and
-// Youssef, the admin, switches the bonus mark (signed in by other roads too: he may wait).
+// A number gets one code a minute: these members are this file's (Aisha's chat room is the
+// chat store road's too). Rana creates (with Rivad to pay), Karim helps and looks on at the
+// contracts of others, and Youssef, the admin, switches the bonus mark.
 const RANA: Member = { id: 'm-17', phoneNumber: '+20105000017', countryIso: 'EG' };
 const KARIM: Member = { id: 'm-7', phoneNumber: '+20105000007', countryIso: 'EG' };
 const YOUSSEF: Member = { id: 'm-5', phoneNumber: '+201223344556', countryIso: 'EG' };
@@ -100,16 +92,7 @@ async function signedIn(
   let kept = storage.get(member.id);
   if (kept === undefined) {
     await page.goto(WEB_URL);
-    // A number gets one code a minute: a member another road signed in just now waits.
-    for (let waited = 0; ; waited += 5_000) {
-      try {
-        await signInByCalls(page, { ...member, language });
-        break;
-      } catch (e) {
-        if (waited >= 65_000 || !String(e).includes('code not sent')) throw e;
-        await new Promise((r) => setTimeout(r, 5_000));
-      }
-    }
+    await signInByCalls(page, { ...member, language });
     kept = await page.evaluate(() => {
       const all: Record<string, string> = {};
       for (let i = 0; i < localStorage.length; i += 1) {
@@ -119,7 +102,6 @@ async function signedIn(
       return all;
     });
     storage.set(member.id, kept);
-    signedInAt.set(member.id, Date.now());
   }
   await context.addInitScript(
     ({ kept, language }) => {

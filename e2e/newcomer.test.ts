@@ -9,11 +9,15 @@ import type { Browser, Page } from 'playwright-core';
 import {
   API_ORIGIN,
   WEB_URL,
+  afterFrames,
   callNames,
   closeBrowser,
   launch,
+  noteStartedCalls,
   shot,
   signInThroughTheApp,
+  startedCalls,
+  waitForCalls,
   waitForHomeTab,
   watchCalls,
   type SeenCall,
@@ -30,6 +34,7 @@ async function freshPage(
     viewport: { width: 412, height: 915 },
     locale: 'en-US',
   });
+  await noteStartedCalls(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -155,7 +160,12 @@ async function newcomerRoad(page: Page, calls: SeenCall[], local: string, text: 
   const chooser = page.waitForEvent('filechooser');
   await page.getByText(text.uploadPhoto, { exact: true }).click();
   await (await chooser).setFiles(PHOTO);
-  const put = await waitForCall(calls, 'PUT', /^\/local\/storage\/public\/[0-9a-f-]{36}\.png$/);
+  const put = await waitForCall(
+    page,
+    calls,
+    'PUT',
+    /^\/local\/storage\/public\/[0-9a-f-]{36}\.png$/,
+  );
   assert.equal(put.status, 200);
   const photoUrl = `${API_ORIGIN}${put.path}`;
   await page.locator(`img[src="${photoUrl}"]`).waitFor();
@@ -197,22 +207,26 @@ async function newcomerRoad(page: Page, calls: SeenCall[], local: string, text: 
 
 /** Waits until the text lies wholly within the page's width (a pager's page on view). */
 async function waitUntilOnScreen(page: Page, text: string): Promise<void> {
-  const width = page.viewportSize()?.width ?? 0;
-  for (let i = 0; i < 50; i++) {
-    const box = await page.getByText(text, { exact: true }).boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= width) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`"${text}" never came into view`);
+  const shown = await page.getByText(text, { exact: true }).elementHandle();
+  await page.waitForFunction(
+    (el) => {
+      const box = el!.getBoundingClientRect();
+      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+    },
+    shown,
+    { timeout: 30_000 },
+  );
 }
 
-async function waitForCall(calls: SeenCall[], method: string, path: RegExp): Promise<SeenCall> {
-  for (let i = 0; i < 150; i++) {
-    const call = calls.find((c) => c.method === method && path.test(c.path) && c.status);
-    if (call) return call;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no ${method} ${path} answered`);
+async function waitForCall(
+  page: Page,
+  calls: SeenCall[],
+  method: string,
+  path: RegExp,
+): Promise<SeenCall> {
+  const answered = () => calls.find((c) => c.method === method && path.test(c.path) && c.status);
+  await waitForCalls(page, () => answered() !== undefined, `${method} ${path} answered`);
+  return answered()!;
 }
 
 describe('the newcomer on the web build', () => {
@@ -262,26 +276,36 @@ describe('the newcomer on the web build', () => {
       localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
     });
     await page.reload();
-    await signInThroughTheApp(page, { country: 'Egypt', number: '0105000007' });
+    // Ali (m-44), a member of this road alone.
+    await signInThroughTheApp(page, { country: 'Egypt', number: '0105000044' });
     await waitForHomeTab(page);
-    // The feed's start done: no call of it is still on its way when the network goes.
+    // The feed's start done (its last call, the notifications check, answered): no call of
+    // it is still on its way when the network goes.
     await page.getByTestId('home-feed').waitFor();
-    await page.waitForLoadState('networkidle');
+    await waitForCalls(
+      page,
+      () =>
+        calls.some((c) => c.path === '/api/v1/notifications' && c.status !== undefined) &&
+        calls.every((c) => c.status !== undefined),
+      'the feed’s start',
+    );
 
     await page.context().setOffline(true);
     await page.getByText('Sorry!').waitFor();
-    const before = calls.length;
+    const before = (await startedCalls(page)).length;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.waitForTimeout(500);
+    // The retry has asked for the connectivity and answered it once the page drew after it.
+    await afterFrames(page);
     assert.ok(await page.getByText('Sorry!').isVisible());
-    assert.equal(calls.length, before, 'a retry offline sends nothing');
+    assert.equal((await startedCalls(page)).length, before, 'a retry offline sends nothing');
 
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Try again' }).click();
     await waitForHomeTab(page);
     assert.equal(await page.getByText('Sorry!').isVisible(), false);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await waitForHomeTab(page);
+    await afterFrames(page);
     assert.equal(await page.getByText('Sorry!').isVisible(), false, 'back went to the page again');
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -16,41 +16,58 @@ interface Member {
   language: 'en' | 'ar';
 }
 
-/** Signs the member in as the app does and opens the tab host by its address. */
+/**
+ * Signs the member in as the app does and opens the tab host by its address. `listening`
+ * settles once the stand-in has told the page's push channel it is ready.
+ */
 async function signedInOnHome(
   member: Member,
-): Promise<{ page: Page; token: string; sockets: string[] }> {
+): Promise<{ page: Page; token: string; sockets: string[]; listening: Promise<void> }> {
   const b = await launch();
   const context = await b.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const sockets: string[] = [];
-  page.on('websocket', (ws) => sockets.push(new URL(ws.url()).pathname));
+  let ready: () => void = () => undefined;
+  const listening = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the page never listened for push')), 30_000);
+    ready = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+  });
+  // Taken up once the tab host shows; a page that fails before then is not also reported here.
+  listening.catch(() => undefined);
+  page.on('websocket', (ws) => {
+    const path = new URL(ws.url()).pathname;
+    sockets.push(path);
+    if (path !== '/local/push/live') return;
+    ws.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && JSON.parse(payload).op === 'ready') ready();
+    });
+  });
   await page.goto(WEB_URL);
   const token = `local-e2e-${member.language}-${Date.now()}`;
   await signInByCalls(page, { ...member, pushToken: token });
   sockets.length = 0;
   await page.goto(new URL('home', WEB_URL).toString());
-  return { page, token, sockets };
+  return { page, token, sockets, listening };
 }
 
-/** The stand-in sends a message to the device, once the page listens for it. */
+/** The stand-in sends a message to the device, which listens for it by then. */
 async function send(token: string, title: string, body: string, data: object): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const res = await fetch(`${API_ORIGIN}/local/push/send`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ token, title, body, data }),
-    });
-    assert.equal(res.status, 200);
-    if ((await res.json()).data.delivered === 1) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail('the page never listened for its push messages');
+  const res = await fetch(`${API_ORIGIN}/local/push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ token, title, body, data }),
+  });
+  assert.equal(res.status, 200);
+  assert.equal((await res.json()).data.delivered, 1, 'the page listens for its push messages');
 }
 
 const cases = [
   {
-    member: { phoneNumber: '+201223344556', countryIso: 'EG', language: 'en' },
+    // Mostafa (m-46) and Layla (m-2): members of this road alone.
+    member: { phoneNumber: '+20105000046', countryIso: 'EG', language: 'en' },
     home: 'Home',
     profile: 'Profile',
     notices: [
@@ -72,9 +89,10 @@ const cases = [
 describe('push messages in the browser', () => {
   for (const { member, home, profile, notices } of cases) {
     it(`opens the profile a tapped banner names over the tab bar, the older of two its own (${member.language})`, async () => {
-      const { page, token, sockets } = await signedInOnHome(member);
+      const { page, token, sockets, listening } = await signedInOnHome(member);
       const tabs = page.getByRole('tab', { name: home });
       await tabs.first().waitFor({ timeout: 30_000 });
+      await listening;
 
       const [first, second] = notices;
       await send(token, first[0], first[1], { type: 'PROFILE', userId: first[2] });

@@ -2,7 +2,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
@@ -87,6 +93,102 @@ export function watchCalls(page: Page): SeenCall[] {
   return calls;
 }
 
+/**
+ * Waits until `check` holds, looking again at each request, answer and failure of the page:
+ * for the calls the page makes (`watchCalls` and the like, whose listeners come first and
+ * have noted each one by then). Fails naming `what` when it does not hold in time.
+ */
+export async function waitForCalls(
+  page: Page,
+  check: () => boolean,
+  what = 'the awaited calls',
+  timeout = 30_000,
+): Promise<void> {
+  if (check()) return;
+  const events = ['request', 'response', 'requestfailed', 'requestfinished'] as const;
+  await new Promise<void>((resolve, reject) => {
+    const end = (error?: Error) => {
+      clearTimeout(timer);
+      for (const event of events) page.off(event as 'request', look);
+      if (error) reject(error);
+      else resolve();
+    };
+    const look = () => {
+      if (check()) end();
+    };
+    const timer = setTimeout(() => end(new Error(`${what} never came`)), timeout);
+    for (const event of events) page.on(event as 'request', look);
+  });
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames and run the tasks queued by then: what
+ * the page does for an input (a scroll, a tap) it has done, so a call it should not start has
+ * not started by then, without waiting a fixed time.
+ */
+export async function afterFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const frame = (left: number) =>
+          left === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => frame(left - 1));
+        frame(frames);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once the view stands still: the same place over two frames running (a sheet or a
+ * menu that slides in takes no tap while it moves).
+ */
+export async function atRest(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const box = el.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 2) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+/**
+ * Notes in the page every call it starts to the stand-in, as it starts it (before any answer,
+ * whatever the network does): `startedCalls` reads them. Set on the context before the page
+ * loads.
+ */
+export async function noteStartedCalls(context: BrowserContext): Promise<void> {
+  await context.addInitScript((origin: string) => {
+    const started: string[] = [];
+    (window as unknown as { __startedCalls: string[] }).__startedCalls = started;
+    const fetchOfPage = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+      if (url.origin === origin) started.push(`${method} ${url.pathname}${url.search}`);
+      return fetchOfPage(input, init);
+    };
+  }, API_ORIGIN);
+}
+
+/** The calls the page started to the stand-in so far ("GET /api/v1/home?"), in order. */
+export async function startedCalls(page: Page, prefix = '/'): Promise<string[]> {
+  const all = await page.evaluate(
+    () => (window as unknown as { __startedCalls?: string[] }).__startedCalls ?? [],
+  );
+  return all.filter((call) => call.slice(call.indexOf(' ') + 1).startsWith(prefix));
+}
+
 /** "METHOD /path" of the calls, for the paths under a prefix. */
 export const callNames = (calls: readonly SeenCall[], prefix = '/'): string[] =>
   calls.filter((c) => c.path.startsWith(prefix)).map((c) => `${c.method} ${c.path}`);
@@ -145,12 +247,14 @@ export interface KnownMember {
  * the calls the app's sign-in makes (the code, its check, the chat identity, the log-in) and
  * keeps the records where the app keeps them, so that the next load of the page starts
  * signed in (the splash then goes on to the address opened). Each number gets one code a
- * minute: a test signs in a member of its own. `origin`: the stand-in's, when not the e2e one.
+ * minute: a test signs in a member of its own (a number another file signed in just now
+ * waits as long as the stand-in says). `origin`: the stand-in's, when not the e2e one.
  */
 export async function signInByCalls(
   page: Page,
   member: KnownMember,
   origin = API_ORIGIN,
+  isRetry = false,
 ): Promise<void> {
   const status = await page.evaluate(
     async ({ origin, code, member }) => {
@@ -160,11 +264,15 @@ export async function signInByCalls(
           headers: { 'Content-Type': 'application/json; charset=utf-8' },
           body: JSON.stringify(body),
         });
-        return { status: res.status, body: await res.json() };
+        return {
+          status: res.status,
+          body: await res.json(),
+          retryAfter: res.headers.get('Retry-After'),
+        };
       };
       const { phoneNumber, countryIso, language, pushToken } = member;
       const sent = await post('/api/v2/auth/sendVerifyCode', { phoneNumber });
-      if (sent.status !== 200) return `code not sent: ${sent.status}`;
+      if (sent.status !== 200) return `code not sent: ${sent.status} ${sent.retryAfter ?? ''}`;
       const checked = await post('/api/v2/auth/verifyPhone', { phoneNumber, code });
       if (checked.status !== 200) return `code refused: ${checked.status}`;
       const { chatEmail: email, chatPassword: password } = checked.body.data;
@@ -201,5 +309,13 @@ export async function signInByCalls(
     },
     { origin, code: SIGN_IN_CODE, member },
   );
-  if (status !== 'signed in') throw new Error(`${member.phoneNumber}: ${status}`);
+  if (status === 'signed in') return;
+  // The number had a code within the minute (another file's road signed the member in): the
+  // stand-in says when it gives the next one.
+  const wait = /^code not sent: 429 (\d+)$/.exec(status);
+  if (wait && !isRetry) {
+    await new Promise((resolve) => setTimeout(resolve, Number(wait[1]) * 1000));
+    return signInByCalls(page, member, origin, true);
+  }
+  throw new Error(`${member.phoneNumber}: ${status}`);
 }

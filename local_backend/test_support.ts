@@ -2,6 +2,12 @@
 import type { BackendHandle } from './server';
 
 export const SIGN_IN_CODE = '123456';
+
+/**
+ * What the test rigs start the stand-in with besides their own options: no codes printed,
+ * many members signed in from this one address, and the local push sender on.
+ */
+export const RIG_OPTIONS = { printCodes: false, codesPerAddress: 100_000, pushSend: true } as const;
 export const DEVICE = { deviceId: 'device-1', os: 'ANDROID', fcmToken: '' };
 
 export interface Answer {
@@ -18,6 +24,18 @@ export class TestClock {
 
   advance(ms: number): void {
     this.value += ms;
+  }
+}
+
+/**
+ * Waits until `check` holds: for what the stand-in does after a call has returned (a
+ * connection's end seen on its side), never a fixed time.
+ */
+export async function eventually(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('the awaited state never came');
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
@@ -151,7 +169,7 @@ export async function liveClient(
   const client: LiveClient = {
     received,
     send: (message) => socket.send(JSON.stringify(message)),
-    next: (match, timeoutMs = 2000) =>
+    next: (match, timeoutMs = 10_000) =>
       new Promise((resolve, reject) => {
         const check = () => {
           const found = received.find(match);

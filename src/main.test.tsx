@@ -19,7 +19,8 @@ describe('main', () => {
       <A extends unknown[], R>(name: string, real: (...a: A) => Promise<R>) =>
       async (...args: A): Promise<R> => {
         events.push(`${name}:start`);
-        await new Promise((r) => setTimeout(r, 5));
+        // A step that is not awaited lets the next one start during this turn.
+        await new Promise((r) => setImmediate(r));
         const result = await real(...args);
         events.push(`${name}:end`);
         return result;

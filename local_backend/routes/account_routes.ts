@@ -6,7 +6,9 @@ import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { LOCAL_PREFIX } from './chat_identity_routes';
+import { endBondsOf } from './contract_steps';
 import { objectAt, textAt, type Incoming } from './json_body';
+import { memberFieldsRefusal } from './profile_routes';
 
 const OS = new Set(['ANDROID', 'IOS', 'WEB']);
 
@@ -108,6 +110,8 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
       const value = user[key];
       if (typeof value === 'string') fields[key] = value;
     }
+    const long = memberFieldsRefusal(fields);
+    if (long) return long;
     const cityId = textAt(user, 'residenceCityId');
     const city = cityId === undefined ? undefined : members.city(cityId);
     // The member, the used-up code and the session land together or not at all.
@@ -140,6 +144,10 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     const accessToken = textAt(req.json, 'accessToken') ?? '';
     const refreshToken = textAt(req.json, 'refreshToken') ?? '';
     if (!signIn.extend(accessToken, refreshToken)) return fail(401, 'Sign in again');
+    // The chat identity's tokens live as long as the member's session does.
+    const memberId = signIn.memberIdForToken(accessToken);
+    const chatId = memberId === undefined ? null : (members.byId(memberId)?.firebaseId ?? null);
+    if (chatId !== null) chatAccounts.renewTokens(chatId);
     return ok(null);
   });
 
@@ -147,8 +155,13 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     if (state.faults.refuseAccountDeletion.has(who.id)) {
       return fail(503, 'The account cannot be deleted right now; try again later');
     }
-    // Sessions, follows, blocks, reports, posts, products and the summon point go with it.
-    members.remove(who.id);
+    // What the member is bound to ends first, by the rules a member ends it by, in the same
+    // transaction: no other member's Rivad goes with the account. Then sessions, follows,
+    // blocks, reports, posts, missions, products and the summon point go with it.
+    state.transaction(() => {
+      endBondsOf(state, who.id);
+      members.remove(who.id);
+    });
     return ok(null);
   });
 

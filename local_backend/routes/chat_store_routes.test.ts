@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 
 import { startBackend, type BackendHandle } from '../server';
-import { callsOf, liveClient, TestClock } from '../test_support';
+import { callsOf, eventually, liveClient, TestClock } from '../test_support';
 
 let backend: BackendHandle;
 let api: ReturnType<typeof callsOf>;
@@ -274,10 +274,12 @@ describe("the chat store's live channel", () => {
     });
     const live = await omar.next((m) => m.id === 1 && m.documents?.length === 4);
     expect(live.documents[0].data).toMatchObject({ authorId: 'fb-m-2', text: 'Are you there?' });
-    // A change elsewhere sends nothing new for this watch.
+    // A change elsewhere sends nothing new for this watch: whatever the change sent came
+    // before the answer to a later watch on the same connection.
     const count = omar.received.length;
     await commit(layla, { op: 'update', path: 'users/fb-m-2', fields: { firstName: 'Layla' } });
-    await new Promise((r) => setTimeout(r, 50));
+    omar.send({ op: 'listen', id: 3, target: { doc: 'users/fb-m-1' } });
+    await omar.next((m) => m.id === 3);
     expect(omar.received.slice(count).filter((m) => m.id === 1)).toEqual([]);
     await omar.close();
   });
@@ -292,8 +294,7 @@ describe("the chat store's live channel", () => {
     expect(backend.chatLive.presence.value('users/fb-m-1')).toBe(true);
     expect(backend.chatLive.presence.value('users/fb-m-2')).toBeUndefined();
     await omar.close();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(backend.chatLive.presence.value('users/fb-m-1')).toBeUndefined();
+    await eventually(() => backend.chatLive.presence.value('users/fb-m-1') === undefined);
   });
 
   it('refuses web pages of other origins and clients that are not signed in', async () => {

@@ -1,9 +1,10 @@
 import { startBackend, type BackendHandle } from '../server';
+import { eventually } from '../test_support';
 
 let backend: BackendHandle;
 
 beforeEach(async () => {
-  backend = await startBackend({ printCodes: false });
+  backend = await startBackend({ printCodes: false, pushSend: true });
 });
 
 afterEach(async () => {
@@ -41,10 +42,6 @@ async function device(token: string, headers?: Record<string, string>) {
   };
   return { next, close: () => socket.close() };
 }
-
-const until = async (check: () => boolean) => {
-  while (!check()) await new Promise((r) => setTimeout(r, 10));
-};
 
 describe("the stand-in's push channel", () => {
   it('hands each message to the devices of its token only, opened or not', async () => {
@@ -92,7 +89,7 @@ describe("the stand-in's push channel", () => {
       initial: { messageId: 'push-1', data: { type: 'POST', helpId: 'h-2' } },
     });
     first.close();
-    await until(() => backend.push.listeners('local-c') === 0);
+    await eventually(() => backend.push.listeners('local-c') === 0);
     const again = await device('local-c');
     expect(await again.next()).toEqual({ op: 'ready', initial: null });
     again.close();

@@ -3,6 +3,7 @@ import memberFixtures from '../fixtures/members.json';
 import rankFixtures from '../fixtures/ranks.json';
 import { ChatAccountStore } from './chat_accounts';
 import { COMMUNITY_MIGRATION } from './community_migration';
+import { LIMITS_MIGRATION } from './limits_migration';
 import { MARKET_MIGRATION } from './market_migration';
 import { REACTIONS_MIGRATION } from './reactions_migration';
 import { SOCIAL_MIGRATION } from './social_migration';
@@ -184,6 +185,7 @@ export const MIGRATIONS: readonly Migration[] = [
   COMMUNITY_MIGRATION,
   MARKET_MIGRATION,
   REACTIONS_MIGRATION,
+  LIMITS_MIGRATION,
   SOCIAL_MIGRATION,
 ];
 

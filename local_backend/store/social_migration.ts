@@ -9,7 +9,7 @@ import { MemberStore } from './members';
  * does not list, one without "data" and one without a time. No table changes.
  */
 export const SOCIAL_MIGRATION: Migration = {
-  version: 6,
+  version: 7,
   name: 'the members, follows, reviews and notifications of the social roads',
   up: () => undefined,
   seed: seedSocial,

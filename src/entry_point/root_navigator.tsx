@@ -2,6 +2,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   getStateFromPath,
+  type InitialState,
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,6 +10,7 @@ import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Global } from '@/core/constants/global';
+import { repoScopeLayout } from '@/core/repos/screen_repos';
 import { lazyScreen } from '@/managers/shell/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/shell/route_table';
 import type { RootStackParamList } from '@/core/constants/routes';
@@ -48,12 +50,20 @@ function useLinking(): LinkingOptions<RootStackParamList> {
 
 const loadTabHost = () => import('@/managers/shell/bottom_nav_manager');
 
+export interface RootNavigatorProps {
+  /**
+   * The state to open at in place of the splash (a screen test that opens one route): the
+   * splash then never shows, so nothing of its start runs.
+   */
+  initialState?: InitialState;
+}
+
 /**
  * The app root: the root navigator under `Global.navigatorKey`. Its first screen, the
  * splash, is the only screen in the first load; the tab host and every other screen load
  * when first shown (`managers/shell/route_table.tsx`).
  */
-export function RootNavigator() {
+export function RootNavigator({ initialState }: RootNavigatorProps = {}) {
   const { i18n } = useTranslation();
   const linking = useLinking();
   return (
@@ -61,9 +71,14 @@ export function RootNavigator() {
       ref={navigatorRef}
       theme={theme}
       linking={linking}
+      initialState={initialState}
       direction={i18n.dir(i18n.language)}
     >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{ headerShown: false }}
+        screenLayout={repoScopeLayout}
+      >
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen
           name="BottomNavManager"

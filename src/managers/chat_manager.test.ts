@@ -429,8 +429,9 @@ describe('the unseen-chats mark and presence', () => {
     await eventually(() => chatWatches.uid === undefined);
     expect(rig.mark.hasUnseenChats).toBe(false);
     const seen = rig.mark.history.length;
+    // The watch has ended on the stand-in too: a later change reaches nobody.
+    await eventually(() => rig.backend.chatLive.docWatches('users/fb-m-1') === 0);
     backEndWrites('users/fb-m-1', { firstName: 'Omar', metadata: { unseenCount: 7 } });
-    await new Promise((r) => setTimeout(r, 50));
     expect(rig.mark.history.length).toBe(seen);
   });
 
@@ -446,8 +447,9 @@ describe('the unseen-chats mark and presence', () => {
     await eventually(() => chatWatches.uid === 'fb-m-2');
     backEndWrites('users/fb-m-2', { firstName: 'Layla', metadata: { unseenCount: 1 } });
     await eventually(() => rig.mark.hasUnseenChats);
+    // Nothing follows the first member's document any more.
+    await eventually(() => rig.backend.chatLive.docWatches('users/fb-m-1') === 0);
     backEndWrites('users/fb-m-1', { firstName: 'Omar', metadata: { unseenCount: 0 } });
-    await new Promise((r) => setTimeout(r, 50));
     expect(rig.mark.hasUnseenChats).toBe(true);
   });
 
@@ -463,7 +465,7 @@ describe('the unseen-chats mark and presence', () => {
 
   it('sets the node as each connection report asks', async () => {
     const calls: string[] = [];
-    let report: (connected: boolean | null) => void = () => undefined;
+    let report: ((connected: boolean | null) => void) | undefined;
     const presence: ChatPresence = {
       watchConnected: (listener) => {
         report = listener;
@@ -479,9 +481,9 @@ describe('the unseen-chats mark and presence', () => {
     });
     rig.manager.handleUserOnlineStatus();
     // The watch starts once the bound store is made.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    report(null);
-    report(false);
+    await eventually(() => report !== undefined);
+    report!(null);
+    report!(false);
     expect(calls).toEqual([
       'set users/fb-m-1 false',
       'onDisconnect users/fb-m-1',

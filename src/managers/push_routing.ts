@@ -4,6 +4,7 @@ import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
+import { redactSecrets } from '@/core/api_helper/redact_secrets';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { Bindings } from '@/platform/bindings';
 import type {
@@ -34,7 +35,7 @@ export interface PushState {
   notices: LocalNotices | undefined;
   lastNoticeId: number;
   navigatorKey: RootNavigatorKey;
-  /** Ends the listeners (tests). */
+  /** Ends the listeners and the opens still waiting for the first screen to go (tests). */
   stops: (() => void)[];
 }
 
@@ -67,9 +68,10 @@ function dataOfPayload(payload: string | undefined): PushData | undefined {
   }
 }
 
+/** A value as the log shows it: its tokens, chat ids and contact details masked. */
 function asJson(value: unknown): string {
   try {
-    return JSON.stringify(value);
+    return JSON.stringify(redactSecrets(value));
   } catch {
     return String(value);
   }
@@ -198,7 +200,7 @@ export async function onClick(state: PushState, data: PushData): Promise<void> {
   Log.debug(`payload data --> ${asJson(data)}`);
   const type = data.type;
   if (typeof type !== 'string') return;
-  const open = (route: ScreenRoute) => openAboveTabs(state.navigatorKey, route);
+  const open = (route: ScreenRoute) => openAboveTabs(state, route);
   switch (type) {
     case 'PROFILE': {
       const id = idIn(data, 'userId');
@@ -267,10 +269,12 @@ async function loadPost(postId: string): Promise<boolean> {
 
 /**
  * Pushes on the root stack, above the tab bar. While the app still shows its first screen
- * (which replaces itself when it routes), the push waits until it has gone.
+ * (which replaces itself when it routes), the push waits until it has gone; a set-up that
+ * ends meanwhile drops it.
  */
-async function openAboveTabs(key: RootNavigatorKey, route: ScreenRoute): Promise<void> {
-  await pastFirstScreen(key);
+async function openAboveTabs(state: PushState, route: ScreenRoute): Promise<void> {
+  const key = state.navigatorKey;
+  if (!(await pastFirstScreen(state))) return;
   const root = key.isReady() ? key.getRootState() : undefined;
   if (!root) return Log.debug(`push: no navigator for ${route.name}`);
   key.dispatch({ ...StackActions.push(route.name, route.params), target: root.key });
@@ -281,22 +285,32 @@ function shownRoot(key: RootNavigatorKey): string | undefined {
   return state?.routes[state.index ?? state.routes.length - 1]?.name;
 }
 
-/** Resolves once the root navigator is ready and shows a route past the first screen. */
-function pastFirstScreen(key: RootNavigatorKey): Promise<void> {
+/**
+ * Resolves true once the root navigator is ready and shows a route past the first screen;
+ * false when the set-up ends before that (its listeners go with it).
+ */
+function pastFirstScreen(state: PushState): Promise<boolean> {
+  const key = state.navigatorKey;
   const passed = () => {
     const shown = shownRoot(key);
     return shown !== undefined && shown !== FIRST_SCREEN;
   };
-  if (passed()) return Promise.resolve();
+  if (passed()) return Promise.resolve(true);
   return new Promise((resolve) => {
-    // The ref keeps its listeners for a container made later (a restart makes a new one).
-    const check = () => {
-      if (!passed()) return;
+    const end = (reached: boolean) => {
       stopState();
       stopReady();
-      resolve();
+      const at = state.stops.indexOf(drop);
+      if (at >= 0) state.stops.splice(at, 1);
+      resolve(reached);
+    };
+    const drop = () => end(false);
+    // The ref keeps its listeners for a container made later (a restart makes a new one).
+    const check = () => {
+      if (passed()) end(true);
     };
     const stopState = key.addListener('state', check);
     const stopReady = key.addListener('ready', check);
+    state.stops.push(drop);
   });
 }

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import mapStyle from '../../assets/json_assets/map_style.json';
 import { Settings } from '@/base/settings';
+import { eventually } from '@/test_support/eventually';
 import { MapView } from './map_view.web';
 import type { DrawnMarker, MapController, MapStyleRule, MapViewProps } from './maps';
 import { mapPoint } from './maps';
@@ -59,6 +60,7 @@ async function mount(props: Partial<MapViewProps>) {
 }
 
 afterEach(async () => {
+  jest.useRealTimers();
   await act(async () => root.unmount());
   host.remove();
   jest.restoreAllMocks();
@@ -133,6 +135,8 @@ describe('MapView in the browser', () => {
     expect(camera.center.longitude).toBeCloseTo(55.27, 6);
     expect(camera.zoom).toBe(15);
     expect(moves).toBeGreaterThan(0);
+    // The rest is told in a task of its own, after the move's end.
+    await eventually(() => idle.length > 0);
     expect(idle).toHaveLength(1);
     const pane = host.querySelector<HTMLElement>('.leaflet-container')!;
     expect(Number(pane.dataset.latitude)).toBeCloseTo(25.2, 6);
@@ -164,14 +168,18 @@ describe('MapView in the browser', () => {
       Object.defineProperty(event, 'which', { value: 1 });
       pane.dispatchEvent(event);
     };
+    // The map's clock is the test's from here: the finger rests before it lets go (a drag
+    // still moving at its release glides on), the wheel's zoom runs its course.
+    jest.useFakeTimers();
+    const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
     await act(async () => {
       mouse('mousedown', 200, 200);
       for (let step = 1; step <= 5; step += 1) mouse('mousemove', 200 - step * 20, 200 - step * 10);
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    await act(async () => mouse('mouseup', 100, 150));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await elapse(100);
     expect(centre()).not.toBe('30.04440, 31.23570');
+    await act(async () => mouse('mouseup', 100, 150));
+    await elapse(0);
     expect(events.length).toBeGreaterThan(1);
     expect(events.slice(0, -1).every((e) => e === 'move')).toBe(true);
     expect(events.at(-1)).toBe('idle');
@@ -182,7 +190,7 @@ describe('MapView in the browser', () => {
         new WheelEvent('wheel', { bubbles: true, deltaY: -200, clientX: 200, clientY: 200 }),
       );
     });
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await elapse(1000);
     expect(events.at(-1)).toBe('idle');
     expect(events).toContain('move');
     expect(ready).toHaveLength(1);

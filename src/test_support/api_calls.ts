@@ -21,6 +21,9 @@ export interface ApiCallLog {
   stop(): void;
 }
 
+/** Resolves after the microtasks queued so far, and those they queue, have run. */
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Records the calls the app makes through the one REST client as they start (the order of
  * reloads started without waiting is the app's, whatever order the answers take), and lets a
@@ -53,11 +56,13 @@ export function recordApiCalls(): ApiCallLog {
     bodies,
     async settle() {
       // A call's answer may start another (a reload after a success): wait until none runs.
+      // What an answer starts, it starts before the next task of the event loop.
       for (let round = 0; round < 50; round += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await nextTask();
         if (pending.size === 0) return;
         await Promise.allSettled([...pending]);
       }
+      throw new Error('REST calls kept starting one another');
     },
     stop() {
       for (const [name, original] of originals) api[name] = original;

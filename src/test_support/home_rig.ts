@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { startBackend, type BackendHandle } from '../../local_backend/server';
+import { RIG_OPTIONS } from '../../local_backend/test_support';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import type { RankModel } from '@/core/models/auth/rank_model';
 import { UserModel } from '@/core/models/auth/user_model';
@@ -10,12 +9,14 @@ import { GlobalProvider } from '@/core/providers/global_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { MyHelpRequestsProvider } from '@/core/providers/my_help_requests_provider';
 import { TrendsProvider } from '@/core/providers/trends_provider';
-import { resetHomeHandOffs, setHomeHandOffs } from '@/core/repos/home_hand_offs';
+import { setHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { Log } from '@/base/logger';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
-import { LocalSecureStorage } from '@/platform/secure_storage.local';
+import { AppFetches } from './app_fetches';
+import { resetAppState } from './fresh_app';
+import { freshPreferences } from './stand_in';
 import { makeTestContext, type TestContext } from './test_context';
 
 /** The seeded members the tests act as. */
@@ -52,9 +53,8 @@ export interface HomeRig {
  * context with its own holders, and recording hand-offs of the home data.
  */
 export async function startHomeRig(): Promise<HomeRig> {
-  const backend = await startBackend({ port: 0, fixedCode: '123456', printCodes: false });
-  await AsyncStorage.clear();
-  await SharedPreferencesManager.init({ secure: new LocalSecureStorage(undefined) });
+  const backend = await startBackend({ ...RIG_OPTIONS, port: 0, fixedCode: '123456' });
+  await freshPreferences();
   ApiHelper.setBaseUrlForTests(backend.apiRoot);
   ApiHelper.instance.clearToken();
   OverlayController.reset();
@@ -100,10 +100,8 @@ export async function startHomeRig(): Promise<HomeRig> {
 }
 
 export async function stopHomeRig(rig: HomeRig): Promise<void> {
+  await AppFetches.settle([rig.backend.origin]);
   await SharedPreferencesManager.flush();
   await rig.backend.close();
-  resetHomeHandOffs();
-  OverlayController.reset();
-  Log.setSink(undefined);
-  ApiHelper.setBaseUrlForTests(undefined);
+  await resetAppState();
 }

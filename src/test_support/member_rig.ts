@@ -4,10 +4,11 @@ import type { AddressInfo } from 'node:net';
 import type { BackendHandle } from '../../local_backend/server';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
-import { resetAuthHandOffs, setAuthHandOffs } from '@/core/repos/auth_hand_offs';
+import { setAuthHandOffs } from '@/core/repos/auth_hand_offs';
 import { Log } from '@/base/logger';
-import { resetSharedOperationViews } from '@/core/utils/shared_operation_views';
 import { installManagerHandOffs } from '@/entry_point/hand_offs';
+import { AppFetches } from './app_fetches';
+import { resetAppState } from './fresh_app';
 import { freshPreferences, signInRoad as signIn, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext, type TestContext } from './test_context';
 
@@ -67,10 +68,9 @@ export async function startMemberRig(): Promise<MemberRig> {
 }
 
 export async function stopMemberRig(rig: MemberRig): Promise<void> {
+  await AppFetches.settle([rig.backend.origin]);
   await stopStandIn(rig.backend);
-  Log.setSink(undefined);
-  resetAuthHandOffs();
-  resetSharedOperationViews();
+  await resetAppState();
 }
 
 /** The whole sign-in road of a number: code, check, chat identity, log-in. */

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, cleanup, fireEvent } from '@testing-library/react-native';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text } from 'react-native';
@@ -6,9 +6,15 @@ import { Pressable, Text } from 'react-native';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
+import { Global } from '@/core/constants/global';
+import { OverlayController } from '@/core/utils/overlay_controller';
 import { useScreenContext } from '@/core/utils/use_screen_context';
+import { NotificationsManager } from '@/managers/notifications_manager';
+import { Bindings } from '@/platform/bindings';
+import { LocalPush } from '@/platform/push.local';
 
-import { renderScreen } from './render_screen';
+import { resetAppState } from './fresh_app';
+import { QUIET_ROUTE, renderScreen, rootRouteNames } from './render_screen';
 
 /** A small screen: loads the own profile on start, names the member, shows a snack bar. */
 function OwnName() {
@@ -45,5 +51,29 @@ describe('renderScreen', () => {
     expect(view.getByText('ريفاد')).toBeTruthy();
     expect(view.getByText('nobody')).toBeTruthy();
     expect([view.backend, view.requests]).toEqual([undefined, []]);
+  });
+
+  it('starts the next test as a new process: the route alone, no overlay, no set-up of the last', async () => {
+    // What a test leaves: a screen pushed over its route, a sheet open, push set up on a
+    // binding of its own.
+    await renderScreen(QUIET_ROUTE);
+    const push = new LocalPush({ servicesUrl: 'http://127.0.0.1:1/local/' });
+    Bindings.override({ push });
+    await act(async () => {
+      Global.context.navigator.push({ name: 'LoginScreen' });
+      void Global.context.showBottomSheet(<Text>left open</Text>);
+      await NotificationsManager.prepareService(Global.navigatorKey);
+    });
+    expect(rootRouteNames()).toEqual(['IllustrationScreen', 'LoginScreen']);
+    expect(NotificationsManager.localNotifications).toBeDefined();
+
+    // The end of that test (Testing Library's hook, then the harness's) and the next one.
+    await cleanup();
+    await resetAppState();
+    const next = await renderScreen(QUIET_ROUTE);
+    expect(rootRouteNames()).toEqual(['IllustrationScreen']);
+    expect([OverlayController.overlays, next.queryByText('left open')]).toEqual([[], null]);
+    expect(NotificationsManager.localNotifications).toBeUndefined();
+    expect(await Bindings.get('push')).not.toBe(push);
   });
 });

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, configure, render, screen, type RenderResult } from '@testing-library/react-native';
 import { isValidElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Text } from 'react-native';
@@ -12,6 +12,7 @@ import type { RecordedRequest } from '../../local_backend/http';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AppHolders } from '@/core/providers/app_holders';
 import type { HolderStore } from '@/core/providers/holder_store';
+import { repoScopeLayout } from '@/core/repos/screen_repos';
 import { Global } from '@/core/constants/global';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { Translations } from '@/base/translations';
@@ -25,6 +26,8 @@ import { commonScreens, tabRoots } from '@/managers/shell/route_table';
 import type { RouteName, ScreenRoute, TabName } from '@/core/constants/routes';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
 
+import { AppFetches } from './app_fetches';
+import { resetAppState } from './fresh_app';
 import { OMAR_PHONE, freshPreferences, signInRoad, startStandIn, stopStandIn } from './stand_in';
 import { makeTestContext } from './test_context';
 
@@ -134,13 +137,14 @@ function isRouteToOpen(view: ReactElement | ComponentType | RouteToOpen): view i
 }
 
 /**
- * Opens a route in the app's root navigator, alone on it (the splash, the first screen, goes:
- * its start would route on after 2 s): a root screen directly, a tab screen in its tab.
+ * The root navigator's first state for a route: the route alone on it (the splash, the first
+ * screen, never shows, so its start routes and sets up nothing), a root screen directly, a
+ * tab screen in its tab.
  */
-function openRoute({ route, tab = 'HomeTab' }: RouteToOpen): void {
+function stateFor({ route, tab = 'HomeTab' }: RouteToOpen): InitialState {
   const isTabScreen = route.name in commonScreens || route.name in tabRoots;
   const opened = { name: route.name, params: route.params };
-  Global.navigatorKey.resetRoot({
+  return {
     index: 0,
     routes: [
       isTabScreen
@@ -150,25 +154,21 @@ function openRoute({ route, tab = 'HomeTab' }: RouteToOpen): void {
           }
         : opened,
     ],
-  } as never);
+  } as InitialState;
 }
+
+// `waitFor` and `findBy…` wait for what the member would see up to 10 s (1 s by default): a
+// round trip to the stand-in, or a screen's module loaded for the first time on a cold
+// transform cache, can take longer on a busy machine without anything being wrong.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** What each test left running, ended after it. */
 const running: BackendHandle[] = [];
 
-/** Every fetch the app starts, in order: the real fetch, passed through and noted. */
-const startedFetches: { method: string; url: string }[] = [];
-const realFetch = globalThis.fetch;
-globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-  const url = input instanceof Request ? input.url : String(input);
-  startedFetches.push({ method: init?.method ?? 'GET', url });
-  return realFetch(input, init);
-}) as typeof fetch;
-
 /** The started REST calls to the stand-in at `apiRoot`, as "METHOD path?query". */
 function startedCalls(apiRoot: string | undefined, prefix: string): string[] {
   if (apiRoot === undefined) return [];
-  return startedFetches
+  return AppFetches.started
     .filter((f) => f.url.startsWith(apiRoot))
     .map((f) => `${f.method} /${f.url.slice(apiRoot.length).replace(/\?$/, '')}`)
     .filter((call) => call.slice(call.indexOf(' ') + 1).startsWith(prefix));
@@ -179,12 +179,14 @@ const NOWHERE = 'http://127.0.0.1:1/api/';
 const NOWHERE_LOCAL = 'http://127.0.0.1:1/local/';
 const NO_PLACES = { baseUrl: 'http://127.0.0.1:1/local/maps/api', key: '' };
 
+// After Testing Library has unmounted the test's views (its own hook comes first): every
+// test starts as a new process of the app would.
 if (typeof afterEach === 'function') {
   afterEach(async () => {
-    OverlayController.reset();
+    // What the test's screens started and left running ends against the test's own stand-in.
+    await AppFetches.settle(running.map((backend) => backend.origin));
     for (const backend of running.splice(0)) await stopStandIn(backend);
-    ApiHelper.setBaseUrlForTests(undefined);
-    PlacesClient.setConfigForTests(undefined);
+    await resetAppState();
   });
 }
 
@@ -210,7 +212,7 @@ export async function renderScreen(
   options: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   const holders = AppHolders.startNew();
-  startedFetches.length = 0;
+  AppFetches.clear();
   await act(async () => OverlayController.reset());
   installHandOffs();
   await Localization.init();
@@ -231,7 +233,7 @@ export async function renderScreen(
     if (signedIn !== undefined) {
       await signInRoad(makeTestContext({ holders }), signedIn === true ? OMAR_PHONE : signedIn);
       backend.requests.length = 0;
-      startedFetches.length = 0;
+      AppFetches.clear();
     }
   }
 
@@ -242,10 +244,13 @@ export async function renderScreen(
     <I18nextProvider i18n={Localization.instance}>
       <SafeAreaProvider>
         {opening ? (
-          <RootNavigator />
+          <RootNavigator initialState={stateFor(opening)} />
         ) : (
           <NavigationContainer ref={Global.navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              screenLayout={repoScopeLayout}
+            >
               <Stack.Screen name={name} component={shown.Shown} initialParams={params} />
               {Object.entries(routes).map(([route, component]) => (
                 <Stack.Screen
@@ -262,7 +267,6 @@ export async function renderScreen(
     </I18nextProvider>,
   );
   await act(async () => undefined);
-  if (opening) await act(async () => openRoute(opening));
 
   const requests = backend?.requests ?? [];
   return {

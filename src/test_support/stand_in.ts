@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startBackend, type BackendHandle } from '../../local_backend/server';
+import { RIG_OPTIONS } from '../../local_backend/test_support';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
@@ -20,8 +21,12 @@ export const TEST_SIGN_IN_CODE = '123456';
 /** Omar (m-1), a member of the stand-in's fixtures. */
 export const OMAR_PHONE = '+201001234567';
 
-/** Fresh, empty preferences (the device record included). */
+/**
+ * Fresh, empty preferences (the device record included). Writes still queued from before
+ * land first, so none of them reaches the fresh store.
+ */
 export async function freshPreferences(): Promise<void> {
+  await SharedPreferencesManager.flush();
   await AsyncStorage.clear();
   await SharedPreferencesManager.init({ secure: new LocalSecureStorage(undefined) });
 }
@@ -31,7 +36,7 @@ export async function freshPreferences(): Promise<void> {
  * client (no token yet), the local chat identity and push bindings and the place search.
  */
 export async function startStandIn(): Promise<BackendHandle> {
-  const backend = await startBackend({ port: 0, fixedCode: TEST_SIGN_IN_CODE, printCodes: false });
+  const backend = await startBackend({ ...RIG_OPTIONS, port: 0, fixedCode: TEST_SIGN_IN_CODE });
   ApiHelper.setBaseUrlForTests(backend.apiRoot);
   ApiHelper.instance.clearToken();
   Bindings.override({

@@ -21,8 +21,7 @@ describe('Functions.showZunoBalance', () => {
     if (user) view.holders.read(AuthenticationProvider).setUser(user);
     const onClosed = jest.fn();
     await act(async () => Functions.showZunoBalance(onClosed));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-    await SharedPreferencesManager.flush();
+    await act(() => SharedPreferencesManager.flush());
     expect(SharedPreferencesManager.readBool(PrefKeys.showedRivadAmountPopUp)).toBe(true);
     expect(openOverlays()).toEqual([]);
     expect(onClosed).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { DizerededMarkerModel } from '@/core/models/dizereded/dizereded_marker_m
 import { readEach } from '@/core/models/json_reader';
 import { Localization } from '@/entry_point/localization';
 import { recordApiCalls } from '@/test_support/api_calls';
+import { eventually } from '@/test_support/eventually';
 import { MEMBERS, startHomeRig, stopHomeRig, type HomeRig } from '@/test_support/home_rig';
 import { makeTestContext } from '@/test_support/test_context';
 
@@ -165,7 +166,8 @@ describe('HomeRepo.getDizereded', () => {
   it('sends the type of a tab, and keeps the markers shown after a failed load, with its message', async () => {
     const map = rig.context.read(DizerededProvider);
     await rig.repo.getDizereded(() => undefined, { type: 'SUMMONPOINT' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The markers are built after the answer's call has returned.
+    await eventually(() => !map.markersLoading);
     const shown = map.markerList.map((m) => m.marker.id);
     expect(shown).toEqual(['m-1', 'm-3', 'm-2', 'm-4', 'm-9', 'currentLocation']);
     await rig.repo.getDizereded(() => undefined, { type: 'request' });

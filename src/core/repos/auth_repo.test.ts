@@ -4,6 +4,7 @@ import { Bindings } from '@/platform/bindings';
 import { LocalChatIdentity } from '@/platform/chat_identity.local';
 import { deviceIdentity } from '@/platform/device_info';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
+import { eventually } from '@/test_support/eventually';
 import {
   answeringServer,
   signInRoad,
@@ -230,15 +231,15 @@ describe('AuthRepo sign-in', () => {
 
   it('signs out: no member, no tokens stored or sent, the chat identity signed out at the next start', async () => {
     await signInRoad(rig, OMAR);
-    await checkUser(rig.context);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const watch = await checkUser(rig.context);
+    await watch.firstReport;
     expect(rig.auth.userLogedIn).toBe(true);
 
     rig.auth.logout();
     await logoutUser();
     await SharedPreferencesManager.flush();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(rig.auth.userLogedIn).toBe(false);
+    // The chat identity reports the sign-out to its watch.
+    await eventually(() => !rig.auth.userLogedIn);
     expect(ApiHelper.instance.authorization).toBe('');
     await rig.repo.getProfile();
     expect(rig.backend.requests.at(-1)?.headers.authorization).toBe('');

@@ -5,6 +5,7 @@ import { HelpRequestModel } from '@/core/models/home/help_request_model';
 import { ChatProvider } from '@/core/providers/chat_provider';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { Localization } from '@/entry_point/localization';
+import { recordApiCalls } from '@/test_support/api_calls';
 import { answeringServer } from '@/test_support/member_rig';
 import { MEMBERS, startHomeRig, stopHomeRig, type HomeRig } from '@/test_support/home_rig';
 
@@ -38,12 +39,16 @@ const request = (patch: Partial<ConstructorParameters<typeof CreateHelpBodyModel
     ...patch,
   });
 
-/** The stand-in's calls of one step, the feed reload included. */
+/** The stand-in's calls of one step, the reloads it started without waiting included. */
 async function step(run: () => Promise<void>): Promise<string[]> {
   rig.clearCalls();
-  await run();
-  // A reload that was started and not awaited lands before the next step.
-  await new Promise((r) => setTimeout(r, 50));
+  const log = recordApiCalls();
+  try {
+    await run();
+    await log.settle();
+  } finally {
+    log.stop();
+  }
   return rig.calls();
 }
 
@@ -474,11 +479,12 @@ describe('HomeRepo: the minimum rewards and the form checks', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
-  it('saves an edit below the minimum, keeping the amount it was given', async () => {
+  it('sends an edit below the minimum, which the back end refuses: the amount stays', async () => {
     await rig.repo.getNumberOfRivad({ blockView: false });
     const done = jest.fn();
     await rig.repo.updateHelp('h-201', request({ numberOfRivad: '5' }), done);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(rig.backend.state.helps.byId('h-201')?.record.numberOfRivad).toBe(5);
+    expect(done).not.toHaveBeenCalled();
+    expect(rig.backend.requests.at(-1)?.path).toBe('/v1/helps/h-201');
+    expect(rig.backend.state.helps.byId('h-201')?.record.numberOfRivad).toBe(40);
   });
 });

@@ -65,14 +65,16 @@ describe('TrendsRepo', () => {
   });
 
   it('drops the answer of a search that a later one overtook', async () => {
-    // The first search answers late, after the second.
+    // The first search is answered only after the second has been taken.
+    let answerFirst: () => void = () => undefined;
+    const firstReleased = new Promise<void>((resolve) => (answerFirst = resolve));
     const server = createServer((req, res) => {
       const search = new URL(req.url ?? '', 'http://x').searchParams.get('search');
       const answer = () => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ data: { scoreboard: [{ id: `result of ${search}` }] } }));
       };
-      if (search === 'a') setTimeout(answer, 150);
+      if (search === 'a') void firstReleased.then(answer);
       else answer();
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -82,6 +84,7 @@ describe('TrendsRepo', () => {
       const second = trends.getTrends('INDIVIDUAL', 1, true, { search: 'ab' });
       await second;
       expect(rig.trends.trendsLoading).toBe(false);
+      answerFirst();
       await first;
       expect(rig.trends.trendsList.map((t) => t.id)).toEqual(['result of ab']);
     } finally {

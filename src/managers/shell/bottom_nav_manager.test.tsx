@@ -7,7 +7,12 @@ import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { MarketProvider } from '@/core/providers/market_provider';
-import { renderScreen, rootRouteNames, shownImageSources } from '@/test_support/render_screen';
+import {
+  QUIET_ROUTE,
+  renderScreen,
+  rootRouteNames,
+  shownImageSources,
+} from '@/test_support/render_screen';
 
 import { BottomNavManager, shownTabOf } from './bottom_nav_manager';
 
@@ -251,7 +256,16 @@ describe('the tab host', () => {
   });
 
   it("back pops the tab's stack, then goes home with the home steps, then leaves", async () => {
-    const view = await openHost(2);
+    // As the app opens the host: its first screen replaces itself with the host once the root
+    // navigator is up, so the host's back handler comes after the navigator's and is asked first.
+    const view = await renderScreen(QUIET_ROUTE);
+    await act(async () =>
+      Global.navigatorKey.resetRoot({
+        index: 0,
+        routes: [{ name: 'BottomNavManager', params: { tab: 2 } }],
+      }),
+    );
+    await screen.findByRole('tab', { name: 'Trends' });
     const global = view.holders.read(GlobalProvider);
     await act(async () =>
       Global.navigatorKey.navigate('BottomNavManager', {
@@ -294,7 +308,9 @@ describe('the tab host', () => {
       { name: 'BottomNavManager', params: { tab: 0 } },
     );
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The home tab's screen has loaded in place of its spinner: the host is at rest.
+    expect(await screen.findByTestId('content-loading')).toBeTruthy();
+    expect(screen.queryByLabelText('loading-screen')).toBeNull();
     const global = view.holders.read(GlobalProvider);
     draws.mockClear();
     await act(async () => {

@@ -26,6 +26,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppColors } from '@/core/constants/app_colors';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
@@ -117,8 +120,15 @@ export function HomeScreen() {
   const context = useScreenContext();
   const addPostKey = useRef<HostInstance>(null);
   const tourKey = useRef<HostInstance>(null);
+  const homeRepo = useRepo(HomeRepo);
+  const authRepo = useRepo(AuthRepo);
   const [steps] = useState(
-    () => new HomeFeedSteps(context, { addPost: addPostKey, tour: tourKey }),
+    () =>
+      new HomeFeedSteps(
+        context,
+        { home: homeRepo, auth: authRepo },
+        { addPost: addPostKey, tour: tourKey },
+      ),
   );
   // The skeleton from the first frame: the start sets the loading flag only after it.
   const [started, setStarted] = useState(false);

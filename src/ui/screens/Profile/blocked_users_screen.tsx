@@ -12,7 +12,7 @@ import { AuthRepo } from '@/core/repos/auth_repo';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { MemberRow } from '@/ui/widgets/Profile/member_row';
 import { RowPillButton } from '@/ui/widgets/Profile/row_pill_button';
 import { useBusyCall } from '@/ui/widgets/Profile/use_busy_call';
@@ -50,13 +50,13 @@ export function BlockedUsersScreen() {
   const authRepo = useRepo(AuthRepo);
   // Started before the screen's first frame is drawn, so that frame shows the loading list.
   useLayoutEffect(() => {
-    void authRepo().getBlockedUsers();
+    void authRepo.getBlockedUsers();
     // Once, as the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const loading = useWatch(AuthenticationProvider, (a) => a.getBlockedUsersLoading);
   const blocked = useWatch(AuthenticationProvider, (a) => a.blockedUsers);
-  const onUnBlockUser = (blockId: string) => authRepo().deleteBlock(blockId);
+  const onUnBlockUser = (blockId: string) => authRepo.deleteBlock(blockId);
 
   return (
     <View style={styles.root}>

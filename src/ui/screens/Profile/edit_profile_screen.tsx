@@ -23,7 +23,7 @@ import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button'
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
 import { SwitchButtonChoice } from '@/ui/widgets/common/switch_button_choice';
 import { UserImage } from '@/ui/widgets/common/user_image';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 
 import {
   birthDayOf,
@@ -110,7 +110,7 @@ export function EditProfileScreen() {
     const photoUrl = body.photo;
     // The chat store's name follows the saved profile only: renamed once the back end took
     // it (and the own profile is loaded again), then the form closes.
-    await authRepo().updateUser(body, {
+    await authRepo.updateUser(body, {
       callback: () =>
         void ChatManager.updateUserDetails(firstName, photoUrl, lastName).finally(() => {
           if (context.mounted) NavigationManager.pop(context);

@@ -15,7 +15,7 @@ import { AuthRepo } from '@/core/repos/auth_repo';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { FollowerItem } from '@/ui/widgets/Profile/follower_item';
 
 /** The title of a follow list: the own followers, another member's, or followed members. */
@@ -50,7 +50,7 @@ export function FollowersScreen({
   );
 
   const getFollowList = useCallback(() => {
-    const repo = authRepo();
+    const repo = authRepo;
     void (isFollowers ? repo.getMyFollowers(memberId) : repo.getMyFollowings(memberId));
     // The repository is the screen's own for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

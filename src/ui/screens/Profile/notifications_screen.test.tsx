@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiHelper } from '@/core/api_helper/api_helper';
@@ -7,7 +8,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { NotificationsManager } from '@/managers/notifications_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { startGatedProxy, type GatedProxy } from '@/test_support/gated_proxy';
-import { renderScreen, rootRouteNames } from '@/test_support/render_screen';
+import { QUIET_ROUTE, renderScreen, rootRouteNames } from '@/test_support/render_screen';
 import { notificationAge } from '@/ui/widgets/notifications/notification_item';
 import { notificationTarget } from '@/ui/widgets/notifications/notification_targets';
 
@@ -22,11 +23,13 @@ afterEach(async () => {
   NotificationsManager.resetForTests();
 });
 
-const open = (phone: string | true, language: 'en' | 'ar' = 'en') =>
-  renderScreen(
-    { route: { name: 'NotificationsScreen' } },
-    { backend: { signedIn: phone }, language },
-  );
+/** The list pushed over a still page, the new-notifications mark on until it loads. */
+async function open(phone: string | true, language: 'en' | 'ar' = 'en') {
+  const view = await renderScreen(QUIET_ROUTE, { backend: { signedIn: phone }, language });
+  view.holders.read(HomeProvider).setHasNewNotification(true);
+  await act(async () => Global.navigatorKey.dispatch(StackActions.push('NotificationsScreen')));
+  return view;
+}
 
 const entry = (title: string) => screen.getByRole('button', { name: title });
 
@@ -59,7 +62,6 @@ describe('the notifications screen', () => {
   it('lists the notifications, records them as seen, and opens a product', async () => {
     const view = await open(MAI);
     const home = view.holders.read(HomeProvider);
-    await act(async () => home.setHasNewNotification(true));
     expect(await screen.findByText('Someone wants your drill')).toBeTruthy();
     await waitFor(() => expect(home.hasNewNotification).toBe(false));
     // The list as the back end sent it.
@@ -79,10 +81,14 @@ describe('the notifications screen', () => {
     ]) {
       await act(async () => fireEvent.press(entry(nothing)));
     }
-    expect(rootRouteNames()).toEqual(['NotificationsScreen']);
+    expect(rootRouteNames()).toEqual(['IllustrationScreen', 'NotificationsScreen']);
     await act(async () => fireEvent.press(entry('Someone wants your drill')));
     await waitFor(() =>
-      expect(rootRouteNames()).toEqual(['NotificationsScreen', 'ProductDetailsScreen']),
+      expect(rootRouteNames()).toEqual([
+        'IllustrationScreen',
+        'NotificationsScreen',
+        'ProductDetailsScreen',
+      ]),
     );
     expect(Global.navigatorKey.getCurrentRoute()?.params).toEqual({ id: 'pr-1' });
     expect(view.calls('/v1/')).toEqual(['GET /v1/notifications']);
@@ -98,9 +104,17 @@ describe('the notifications screen', () => {
     const answer = await held;
     expect(entry('New comment').props.accessibilityState).toMatchObject({ busy: true });
     answer.release();
-    await waitFor(() => expect(rootRouteNames()).toEqual(['NotificationsScreen', 'PostScreen']), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () =>
+        expect(rootRouteNames()).toEqual([
+          'IllustrationScreen',
+          'NotificationsScreen',
+          'PostScreen',
+        ]),
+      {
+        timeout: 5000,
+      },
+    );
     expect(Global.navigatorKey.getCurrentRoute()?.params).toEqual({ id: 'p-1', standalone: true });
     expect(view.holders.read(HomeProvider).notificationNavLoading).toBeUndefined();
   });

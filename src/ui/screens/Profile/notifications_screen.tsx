@@ -16,7 +16,7 @@ import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
 import { lightImpact } from '@/ui/widgets/common/haptic_impact';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { NotificationItem } from '@/ui/widgets/notifications/notification_item';
 
 const renderItem = ({ item }: { item: NotificationModel }) => (
@@ -37,7 +37,7 @@ export function NotificationsScreen() {
 
   const getNotifications = useCallback(
     () =>
-      homeRepo().getNotifications((raw) => {
+      homeRepo.getNotifications((raw) => {
         void SharedPreferencesManager.writeString(
           PrefKeys.notifications,
           notificationListText(raw),

@@ -19,7 +19,7 @@ import { ThemeManager } from '@/managers/theme_manager';
 import { BackArrowButton } from '@/ui/widgets/common/back_arrow_button';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomOutlineButton } from '@/ui/widgets/common/custom_outline_button';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { ReportReasonItem } from '@/ui/widgets/Profile/report_reason_item';
 import { useBusyCall } from '@/ui/widgets/Profile/use_busy_call';
 
@@ -46,7 +46,7 @@ export function ReportScreen({ route }: { route: RouteProp<RootStackParamList, '
     const reason = auth.selectedReportReason;
     if (reason === undefined) return;
     run(() =>
-      authRepo().reportUser(id, reason.value, () =>
+      authRepo.reportUser(id, reason.value, () =>
         NavigationManager.push(context, { name: 'ReportSuccessScreen' }),
       ),
     );

@@ -12,7 +12,7 @@ import { AuthRepo } from '@/core/repos/auth_repo';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { CustomTabBarItem } from '@/ui/widgets/common/custom_tab_bar_item';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { ReviewCard, ReviewSummary } from '@/ui/widgets/Profile/review_summary';
 
 /** The role whose reviews a tab shows: the second tab the creator's, any other the applicant's. */
@@ -40,8 +40,7 @@ export function ReviewsScreen({
   const reviews = useWatch(AuthenticationProvider, (a) => a.reviewsOf(key));
   const info = tab !== 0 ? reviews?.creator : reviews?.applicant;
 
-  const getReviews = (role: 'applicant' | 'creator') =>
-    void authRepo().getMyReviews(role, memberId);
+  const getReviews = (role: 'applicant' | 'creator') => void authRepo.getMyReviews(role, memberId);
 
   useEffect(() => {
     // The applicant's reviews, after the first frame.

@@ -18,7 +18,7 @@ import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { mediumImpact } from '@/ui/widgets/common/haptic_impact';
 import { useIsArabic } from '@/ui/widgets/common/kit_context';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 
 import { deleteAccount, handleLogout, openPrivacy, requestReview } from './settings_steps';
 
@@ -26,10 +26,7 @@ import { deleteAccount, handleLogout, openPrivacy, requestReview } from './setti
  * The rows of the list, in order, titled in the language of the moment (a language switch
  * restarts the app, which builds them anew).
  */
-export function buttonsList(
-  context: ScreenContext,
-  authRepo: () => AuthRepo,
-): SettingsButtonModel[] {
+export function buttonsList(context: ScreenContext, authRepo: AuthRepo): SettingsButtonModel[] {
   const row = (
     title: string,
     icon: string,

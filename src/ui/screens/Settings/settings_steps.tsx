@@ -78,14 +78,14 @@ export async function signOut(context: ScreenContext): Promise<void> {
  * threshold, the notifications seen), and the sign-in is left alone on the root stack. A
  * refusal shows "somethingWentWrong" and keeps the member signed in where they are.
  */
-export function deleteAccount(context: ScreenContext, repo: () => AuthRepo): void {
+export function deleteAccount(context: ScreenContext, repo: AuthRepo): void {
   void context.showBottomSheet(
     <ConfirmBottomSheet
       title={tr('areYouSureYouWantToDeleteAccount')}
       description={tr('pleaseNoteThisAction')}
       confirmTitle={tr('iUnderstand')}
       cancelTitle={tr('cancel')}
-      onConfirm={() => void confirmDeletion(context, repo())}
+      onConfirm={() => void confirmDeletion(context, repo)}
     />,
   );
 }

@@ -4,6 +4,8 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import { HolderStore } from '@/core/providers/holder_store';
 import { Log } from '@/base/logger';
 import { resetAuthHandOffs } from '@/core/repos/auth_hand_offs';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { HomeRepo } from '@/core/repos/home_repo';
 import { installManagerHandOffs } from '@/entry_point/hand_offs';
 import { stopConnectivityWatch, watchConnectivity } from '@/managers/connectivity_manager';
 import { checkUser, stopSignInWatch } from '@/managers/firebase_auth_manager';
@@ -62,6 +64,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The repositories the splash screen hands its routing. */
+const reposOf = (context: TestContext) => ({
+  auth: new AuthRepo(context),
+  home: new HomeRepo(context),
+});
+
 async function store(prefs: Record<string, string | undefined>): Promise<void> {
   for (const [key, value] of Object.entries(prefs)) {
     if (value !== undefined) await SharedPreferencesManager.writeString(key, value);
@@ -84,7 +92,7 @@ async function runSplash(
   reportAt = 0,
 ): Promise<{ before: string[] }> {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const start = await splashEventHandler(context);
+  const start = await splashEventHandler(context, reposOf(context));
   if (report !== 'never') {
     setTimeout(() => identity.report(report === 'in' ? SIGNED_IN : null), reportAt);
   }
@@ -173,7 +181,7 @@ describe('the splash routing', () => {
     await store({ [PrefKeys.user]: USER, [PrefKeys.device]: DEVICE });
     const context = makeTestContext();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const start = await splashEventHandler(context);
+    const start = await splashEventHandler(context, reposOf(context));
     setTimeout(() => identity.report(SIGNED_IN), 3000);
     await jest.advanceTimersByTimeAsync(2999);
     expect(destination(context)).toEqual([]);
@@ -187,7 +195,7 @@ describe('the splash routing', () => {
     await store({ [PrefKeys.boarding]: 'yes', [PrefKeys.user]: USER, [PrefKeys.device]: DEVICE });
     const context = makeTestContext();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const start = await splashEventHandler(context);
+    const start = await splashEventHandler(context, reposOf(context));
     await jest.advanceTimersByTimeAsync(IDENTITY_WAIT_MS - 1);
     expect(destination(context)).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -199,7 +207,7 @@ describe('the splash routing', () => {
   it('routes nothing once the splash has gone (a restart made a new one)', async () => {
     const context = makeTestContext();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const start = await splashEventHandler(context);
+    const start = await splashEventHandler(context, reposOf(context));
     identity.report(null);
     start.cancel();
     await jest.advanceTimersByTimeAsync(IDENTITY_WAIT_MS);

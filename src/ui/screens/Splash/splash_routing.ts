@@ -5,6 +5,7 @@ import { UserModel } from '@/core/models/auth/user_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import type { ScreenRepos } from '@/core/repos/screen_repos';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
@@ -22,6 +23,12 @@ export const IDENTITY_WAIT_MS = 10_000;
 /** The performance mark set when the routing starts. */
 export const SPLASH_ROUTING_MARK = 'splash:routing';
 
+/** The splash's repositories, which its routing runs on. */
+export interface SplashRepos {
+  readonly auth: AuthRepo;
+  readonly home: HomeRepo;
+}
+
 /** What the splash's start leaves running: the routing, and its cancel (the splash went away). */
 export interface SplashStart {
   /** Settles once the routing ran, or at once when it was cancelled. */
@@ -35,7 +42,10 @@ export interface SplashStart {
  * identity's first report (at most 10 s: a member whose identity reports late is not sent to
  * the sign-in). Resolves once the routing is scheduled; `routed` settles after it ran.
  */
-export async function splashEventHandler(context: ScreenContext): Promise<SplashStart> {
+export async function splashEventHandler(
+  context: ScreenContext,
+  repos: SplashRepos,
+): Promise<SplashStart> {
   void Functions.getCurrentLocation(context);
   let firstReport: Promise<void> = Promise.resolve();
   try {
@@ -55,7 +65,7 @@ export async function splashEventHandler(context: ScreenContext): Promise<Splash
   let live = true;
   const due = Promise.all([after(SPLASH_WAIT_MS), identityOrTimeout]).then(() => {
     timers.forEach(clearTimeout);
-    return live ? routeFromSplash(context) : undefined;
+    return live ? routeFromSplash(context, repos) : undefined;
   });
   return {
     routed: Promise.race([due, cancelled]),
@@ -71,12 +81,12 @@ export async function splashEventHandler(context: ScreenContext): Promise<Splash
  * Restores the stored member into `AuthenticationProvider` and asks to extend its token (not
  * awaited). A record that cannot be read is logged and the steps after it are skipped.
  */
-function restoreMember(context: ScreenContext, auth: AuthenticationProvider): void {
+function restoreMember(authRepo: AuthRepo, auth: AuthenticationProvider): void {
   const deviceText = SharedPreferencesManager.readString(PrefKeys.device);
   const userText = SharedPreferencesManager.readString(PrefKeys.user);
   try {
     const device = DeviceModel.fromJson(JSON.parse(deviceText));
-    void new AuthRepo(context).extendToken(device.accessToken ?? '', device.refreshToken ?? '');
+    void authRepo.extendToken(device.accessToken ?? '', device.refreshToken ?? '');
     auth.setUser(UserModel.fromJson(JSON.parse(userText)));
     auth.setDevice(DeviceModel.fromJson(JSON.parse(deviceText)));
     auth.setFirebaseId(SharedPreferencesManager.readString(PrefKeys.firebaseId));
@@ -91,7 +101,7 @@ function restoreMember(context: ScreenContext, auth: AuthenticationProvider): vo
  * minimum amounts; anyone else to the sign-in, or to onboarding until it was seen. Runs only
  * while the splash is still shown (a restart made a new one).
  */
-export async function routeFromSplash(context: ScreenContext): Promise<void> {
+export async function routeFromSplash(context: ScreenContext, repos: SplashRepos): Promise<void> {
   if (!context.mounted) return;
   // The bench times a signed-in start from here to the tab bar.
   globalThis.performance?.mark?.(SPLASH_ROUTING_MARK);
@@ -100,8 +110,8 @@ export async function routeFromSplash(context: ScreenContext): Promise<void> {
     NavigationManager.pushReplacement(context, signedOutStart());
     return;
   }
-  restoreMember(context, auth);
-  const home = new HomeRepo(context);
+  restoreMember(repos.auth, auth);
+  const home = repos.home;
   await home.getCities();
   await home.getHomeCategories();
   void home.getNumberOfRivad({ blockView: false });
@@ -110,11 +120,18 @@ export async function routeFromSplash(context: ScreenContext): Promise<void> {
 }
 
 /**
- * What the splash runs after its first frame: `splashEventHandler`, then the connectivity
- * watch of the run. Returns the routing's cancel.
+ * What the splash runs after its first frame: `splashEventHandler` on the splash's
+ * repositories (taken from its `ScreenRepos` here, since their modules load with this one),
+ * then the connectivity watch of the run. Returns the routing's cancel.
  */
-export async function startSplash(context: ScreenContext): Promise<() => void> {
-  const start = await splashEventHandler(context);
+export async function startSplash(
+  context: ScreenContext,
+  screenRepos: ScreenRepos,
+): Promise<() => void> {
+  const start = await splashEventHandler(context, {
+    auth: screenRepos.get(AuthRepo),
+    home: screenRepos.get(HomeRepo),
+  });
   await watchConnectivity();
   // The no-connection page is shown offline: its module and picture are fetched now.
   import('@/ui/screens/common/no_connection_screen')

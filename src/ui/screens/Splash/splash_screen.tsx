@@ -5,6 +5,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BrandGradient } from '@/core/constants/app_colors';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
+import { useScreenRepos } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 
 /**
@@ -34,6 +35,7 @@ async function loadStart(tries = 3): Promise<typeof import('./splash_routing')> 
  */
 export function SplashScreen() {
   const context = useScreenContext();
+  const repos = useScreenRepos();
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
@@ -41,7 +43,7 @@ export function SplashScreen() {
     let cancel = () => undefined as void;
     const start = () => {
       loadStart()
-        .then(({ startSplash }) => startSplash(context))
+        .then(({ startSplash }) => startSplash(context, repos))
         .then((stop) => {
           if (disposed) stop();
           else cancel = stop;
@@ -61,8 +63,8 @@ export function SplashScreen() {
       if (task !== undefined) clearTimeout(task);
       cancel();
     };
-    // Once per splash: its context is made once.
-  }, [context]);
+    // Once per splash: its context and its repositories are made once.
+  }, [context, repos]);
 
   return (
     <LinearGradient

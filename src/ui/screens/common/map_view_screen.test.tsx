@@ -225,11 +225,12 @@ describe('the map point picker', () => {
     await act(async () => undefined);
     const before = draws;
     await drag([30.05, 31.24], [30.06, 31.25], [30.07, 31.26]);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(view.holders.read(GlobalProvider).mapSelectedLocation).toEqual({
-      latitude: 30.07,
-      longitude: 31.26,
-    });
+    await waitFor(() =>
+      expect(view.holders.read(GlobalProvider).mapSelectedLocation).toEqual({
+        latitude: 30.07,
+        longitude: 31.26,
+      }),
+    );
     expect(draws).toBe(before);
   });
 });

@@ -50,7 +50,26 @@ const shownPlaces = (s: Opened) =>
     return label && /Cairo|Dubai|Burj|Tahrir|برج|Nowhere|Mid/.test(label) ? [label] : [];
   });
 
-afterEach(() => PlacesClient.setConfigForTests(undefined));
+afterEach(() => {
+  PlacesClient.setConfigForTests(undefined);
+  jest.restoreAllMocks();
+});
+
+/**
+ * The place searches the screen starts from now on. `allIn(count)` waits until that many
+ * were asked and all of them answered, and the screen has taken their answers.
+ */
+function watchAnswers() {
+  const search = jest.spyOn(PlacesClient.prototype, 'textSearch');
+  return {
+    allIn: async (count: number) => {
+      await waitFor(() => expect(search.mock.results).toHaveLength(count));
+      await act(async () => {
+        await Promise.all(search.mock.results.map((r) => r.value as Promise<unknown>));
+      });
+    },
+  };
+}
 
 describe('the place search', () => {
   it('searches each growing prefix, lists the newest answer, and returns the tapped point', async () => {
@@ -105,12 +124,12 @@ describe('the place search', () => {
 
   it("shows the newest query's places when an older answer arrives after it", async () => {
     const s = await openSearch();
+    const answers = watchAnswers();
     s.view.backend!.places.delay = (query) => (query === 'Cairo' ? 300 : 0);
     await type(s, 'Cairo');
     await type(s, 'Cairo T');
     await waitFor(() => expect(shownPlaces(s)).toEqual(['Cairo Tower']));
-    await waitFor(() => expect(s.view.backend!.requests.length).toBeGreaterThanOrEqual(2));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await answers.allIn(2);
     expect(shownPlaces(s)).toEqual(['Cairo Tower']);
   });
 
@@ -118,9 +137,10 @@ describe('the place search', () => {
     const s = await openSearch();
     await type(s, 'Dubai M');
     await waitFor(() => expect(shownPlaces(s)).toEqual(['Dubai Mall', 'Dubai Marina']));
+    const answers = watchAnswers();
     PlacesClient.setConfigForTests({ baseUrl: 'http://127.0.0.1:1/maps/api', key: 'k' });
     await type(s, 'Dubai Ma');
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await answers.allIn(1);
     expect(shownPlaces(s)).toEqual(['Dubai Mall', 'Dubai Marina']);
   });
 

@@ -8,7 +8,7 @@ import { toFirstLitterCapital } from '@/core/utils/first_litter_capital';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { mediumImpact } from '@/ui/widgets/common/haptic_impact';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 
 import { MemberRow } from './member_row';
 import { RowPillButton } from './row_pill_button';
@@ -41,10 +41,10 @@ export function FollowerItem({ entry, isFollowers, isOwn, onChanged }: FollowerI
   const undoFollow = () => {
     mediumImpact();
     run(() =>
-      authRepo().unFollowUser(entry.id ?? '', {
+      authRepo.unFollowUser(entry.id ?? '', {
         callback: () => {
           onChanged();
-          if (isOwn) void authRepo().getProfile();
+          if (isOwn) void authRepo.getProfile();
         },
       }),
     );

@@ -13,7 +13,7 @@ import { OverlayController } from '@/core/utils/overlay_controller';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ConfirmBottomSheet } from '@/ui/widgets/common/confirm_bottom_sheet';
-import { useRepo } from '@/ui/widgets/home/use_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { MoreMenuItem } from '@/ui/widgets/request_details/more_menu_button';
 
 type ProfileMenuItem = 'report' | 'block';
@@ -71,7 +71,7 @@ export function ProfileMoreMenu({ member }: { member: UserModel | undefined }) {
     if (memberId === undefined || blocking.current) return;
     blocking.current = true;
     try {
-      await authRepo().blockUser(memberId, () => NavigationManager.pop(context));
+      await authRepo.blockUser(memberId, () => NavigationManager.pop(context));
     } finally {
       blocking.current = false;
     }

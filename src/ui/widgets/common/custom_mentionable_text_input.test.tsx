@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setTimeout as realSleep } from 'node:timers/promises';
+import { setTimeout as realTimer } from 'node:timers/promises';
 
 import { act, fireEvent } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -65,39 +65,41 @@ async function commentInput(options: { replyTo?: UserModel; language?: 'en' | 'a
   return view;
 }
 
-/** Moves the fake clock, then lets the stand-in answer (real time). */
+/** Moves the fake clock: what it makes due runs, up to the calls it starts. */
 async function elapse(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await act(() => realSleep(5));
 }
 
-/** The searches the stand-in got, once they are the ones expected (real time, up to 2 s). */
+/**
+ * The searches the input has started, in order: noted as the app calls out, so a search
+ * that should not have started is seen without waiting for it to reach the stand-in.
+ */
 async function expectSearches(view: RenderedScreen, expected: string[]) {
-  for (let waited = 0; waited < 2000 && searches(view).length < expected.length; waited += 10) {
-    await act(() => realSleep(10));
-  }
-  // Long enough for a search that should not have started to reach the stand-in.
-  await act(() => realSleep(60));
+  await act(async () => undefined);
   expect(searches(view)).toEqual(expected);
 }
 
-/** Runs `check` until it passes, letting the stand-in's answers land (real time, up to 3 s). */
+/**
+ * Runs `check` until it passes, letting the stand-in's answers land between two looks (on
+ * the real clock, at least 10 s in all: the test's fake clock, its date too, does not move
+ * the network).
+ */
 async function until(check: () => void) {
-  for (let waited = 0; waited < 3000; waited += 10) {
+  for (let look = 0; look < 1000; look += 1) {
     try {
       check();
       return;
     } catch {
-      await act(() => realSleep(10));
+      await act(() => realTimer(10));
     }
   }
   check();
 }
 
 const searches = (view: RenderedScreen) =>
-  view.calls(SEARCH).map((c) => c.split('?')[1].replace(/^&/, ''));
+  view.started(SEARCH).map((c) => c.split('?')[1].replace(/^&/, ''));
 const home = (view: RenderedScreen) => view.holders.read(HomeProvider);
 
 /** Types into the input: the new text and its caret at the end. */
@@ -229,16 +231,17 @@ describe('the candidates for a typed word', () => {
 
 describe('overlapping mention searches', () => {
   let server: Server;
+  /** Lets the search for "a" be answered; it waits until then. */
+  let answerA: () => void;
 
   beforeEach(async () => {
-    // "a" answers after "ab": the older search's answer arrives last.
+    const released = new Promise<void>((resolve) => (answerA = resolve));
     server = createServer((req, res) => {
       const name = new URL(req.url ?? '', 'http://x').searchParams.get('name');
       const users = [{ id: `u-${name}`, name, mentionDisplay: name }];
-      setTimeout(
-        () => res.writeHead(200).end(JSON.stringify({ data: { users } })),
-        name === 'a' ? 80 : 0,
-      );
+      const answer = () => res.writeHead(200).end(JSON.stringify({ data: { users } }));
+      if (name === 'a') void released.then(answer);
+      else answer();
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     ApiHelper.setBaseUrlForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -246,13 +249,18 @@ describe('overlapping mention searches', () => {
 
   afterEach(async () => {
     ApiHelper.setBaseUrlForTests(undefined);
+    answerA();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
   it('keeps the newest answer when an older one arrives after it', async () => {
     const context = makeTestContext();
     const repo = new HomeRepo(context);
-    await Promise.all([repo.getFollowingUsers('a'), repo.getFollowingUsers('ab')]);
+    // The older search's answer arrives after the newer one's was stored.
+    const older = repo.getFollowingUsers('a');
+    await repo.getFollowingUsers('ab');
+    answerA();
+    await older;
     expect(context.read(HomeProvider).usersList.map((u) => u.id)).toEqual(['u-ab']);
   });
 

@@ -6,6 +6,7 @@ import { AppValidator } from '@/core/constants/app_validator';
 import type { CountryModel } from '@/core/models/common/country_model';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { ContextExtensions } from '@/core/utils/context_extensions';
+import { afterFrames } from '@/test_support/frames';
 import { renderScreen, shownImageSources } from '@/test_support/render_screen';
 import { CheckBoxWithTitle } from './check_box_with_title';
 import { CustomDropDownButton } from './custom_drop_down_button';
@@ -159,8 +160,8 @@ describe('CountryCodeTextField', () => {
     expect(screen.queryByText('Please select Country')).toBeNull();
     expect(screen.getByText('+971')).toBeTruthy();
     expect(onSelect).not.toHaveBeenCalled();
-    // It does not open again by itself.
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // It does not open again by itself: the frames after the dismiss open nothing.
+    await act(() => afterFrames());
     expect(sheetOpen()).toBe(false);
   });
 

@@ -15,6 +15,12 @@ function Choice() {
   );
 }
 
+// Whatever a test left open or faked (one that failed half-way too) ends with it.
+afterEach(() => {
+  jest.useRealTimers();
+  OverlayController.reset();
+});
+
 describe('overlay hosts', () => {
   it('shows a bottom sheet and resolves with the value it is closed with', async () => {
     await render(<OverlayHosts />);
@@ -58,6 +64,5 @@ describe('overlay hosts', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Saved');
     await act(async () => jest.advanceTimersByTime(4100));
     expect(screen.queryByText('Saved')).toBeNull();
-    jest.useRealTimers();
   });
 });

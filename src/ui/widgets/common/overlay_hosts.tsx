@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { RepoScope } from '@/core/repos/screen_repos';
 import { OverlayCloseContext } from '@/core/utils/overlay_close';
 import { OverlayController, type OverlayEntry } from '@/core/utils/overlay_controller';
 import { CustomProgressIndicator } from './custom_progress_indicator';
@@ -90,7 +91,7 @@ function BottomSheetHost({ entry }: { entry: OverlayEntry }) {
           ]}
         >
           <OverlayCloseContext.Provider value={entry.close}>
-            {entry.view}
+            <RepoScope>{entry.view}</RepoScope>
           </OverlayCloseContext.Provider>
         </Animated.View>
       </View>
@@ -111,7 +112,7 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
         <View style={[styles.modal, { maxHeight: height * 0.8 }]}>
           <ScrollView contentContainerStyle={styles.modalContent}>
             <OverlayCloseContext.Provider value={entry.close}>
-              {entry.view}
+              <RepoScope>{entry.view}</RepoScope>
             </OverlayCloseContext.Provider>
           </ScrollView>
         </View>
@@ -124,7 +125,9 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
 function CoverHost({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <OverlayCloseContext.Provider value={entry.close}>{entry.view}</OverlayCloseContext.Provider>
+      <OverlayCloseContext.Provider value={entry.close}>
+        <RepoScope>{entry.view}</RepoScope>
+      </OverlayCloseContext.Provider>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { MarketRepo } from '@/core/repos/market_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
@@ -62,6 +63,8 @@ export const CommentRowItem = memo(function CommentRowItem({
 }: CommentRowItemProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const homeRepo = useRepo(HomeRepo);
+  const marketRepo = useRepo(MarketRepo);
   const member = useWatch(AuthenticationProvider, (a) => a.user);
   const id = comment.id ?? '';
   const expanded = useWatch(
@@ -129,24 +132,27 @@ export const CommentRowItem = memo(function CommentRowItem({
         onConfirm={() => {
           if (comment.id === undefined || !target) return;
           if (target.kind === 'product') {
-            const market = new MarketRepo(context);
-            const reload = () => applyThreadCounts(context, target, 'commentDeleted');
+            const reload = () => applyThreadCounts(marketRepo, target, 'commentDeleted');
             if (isReply)
-              void market.deleteProductReply(
+              void marketRepo.deleteProductReply(
                 target.productId,
                 comment.commentId!,
                 comment.id,
                 reload,
               );
-            else void market.deleteProductComment(target.productId, comment.id, reload);
+            else void marketRepo.deleteProductComment(target.productId, comment.id, reload);
             return;
           }
-          const home = new HomeRepo(context);
           if (isReply) {
-            void home.deleteReply(target.helpId, comment.commentId!, comment.id, () => undefined);
+            void homeRepo.deleteReply(
+              target.helpId,
+              comment.commentId!,
+              comment.id,
+              () => undefined,
+            );
           } else {
-            void home.deleteComment(target.helpId, comment.id, () =>
-              applyThreadCounts(context, target, 'commentDeleted'),
+            void homeRepo.deleteComment(target.helpId, comment.id, () =>
+              applyThreadCounts(marketRepo, target, 'commentDeleted'),
             );
           }
         }}
@@ -167,8 +173,8 @@ export const CommentRowItem = memo(function CommentRowItem({
 
   const viewReplies = async () => {
     if (comment.id === undefined) return;
-    if (isProduct) await new MarketRepo(context).getProductReplies(comment.id);
-    else await new HomeRepo(context).getReplies(comment.id);
+    if (isProduct) await marketRepo.getProductReplies(comment.id);
+    else await homeRepo.getReplies(comment.id);
     AppHolders.read(HomeProvider).setCommentExpanded(comment.id, true);
   };
 

@@ -11,10 +11,9 @@ import { GlobalProvider } from '@/core/providers/global_provider';
 import { homeHandOffs, resetHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Global } from '@/core/constants/global';
 import { Localization } from '@/entry_point/localization';
-import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
+import { renderScreen } from '@/test_support/render_screen';
 
 import { FloatingVeiwButton } from './floating_veiw_button';
-import { installHandOffs } from '@/entry_point/hand_offs';
 
 function show(view: ReactElement) {
   return render(<I18nextProvider i18n={Localization.instance}>{view}</I18nextProvider>);
@@ -30,18 +29,18 @@ afterEach(async () => {
 });
 
 describe('RankUpDownModal', () => {
-  const open = async (up: boolean, rank: RankModel) => {
-    installHandOffs();
-    await show(<OverlayHosts />);
+  // The app's overlay hosts and hand-offs, with no screen under them.
+  const open = async (up: boolean, rank: RankModel, language: 'en' | 'ar' = 'en') => {
+    await renderScreen(() => null, { language });
     await act(async () => homeHandOffs().showRankChange(Global.context, up, rank));
     // The pop-up's module is fetched on first use.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await screen.findByTestId(up ? 'rank-up-picture' : 'rank-down-picture');
   };
 
-  it.each<[string, 'en-US' | 'ar-SA', boolean, string[], string]>([
+  it.each<[string, 'en' | 'ar', boolean, string[], string]>([
     [
       'up, in English',
-      'en-US',
+      'en',
       true,
       [
         'Rank up!',
@@ -52,7 +51,7 @@ describe('RankUpDownModal', () => {
     ],
     [
       'down, in English',
-      'en-US',
+      'en',
       false,
       [
         'Rank down',
@@ -63,14 +62,14 @@ describe('RankUpDownModal', () => {
     ],
     [
       'up, in Arabic',
-      'ar-SA',
+      'ar',
       true,
       ['ترقية!', 'رتبتك الحالية: Vigilante', 'تهانينا، لقد وصلت إلى رتبة جديدة. واصل المساعدة!'],
       'رائع',
     ],
     [
       'down, in Arabic',
-      'ar-SA',
+      'ar',
       false,
       [
         'تراجع في الرتبة',
@@ -79,9 +78,8 @@ describe('RankUpDownModal', () => {
       ],
       'حسناً',
     ],
-  ])('tells a rank %s, and its button closes it', async (_name, locale, up, texts, button) => {
-    await Localization.setLocale(locale);
-    await open(up, VIGILANTE);
+  ])('tells a rank %s, and its button closes it', async (_name, language, up, texts, button) => {
+    await open(up, VIGILANTE, language);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId(up ? 'rank-up-picture' : 'rank-down-picture').props.source).toBe(
       ImageRegistry[up ? AppImages.rankUp : AppImages.rankDown],
