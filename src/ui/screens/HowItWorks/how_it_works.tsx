@@ -10,7 +10,7 @@ import { HowItWorksSectionModel } from '@/core/models/how_it_works/how_it_works_
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
-import { useIsArabic } from '@/ui/widgets/common/kit_context';
+import { useIsArabic, useStartAlign } from '@/ui/widgets/common/kit_context';
 
 import {
   HOW_IT_WORKS_SECTIONS,
@@ -49,12 +49,20 @@ function NotesBox({ notes, isArabic }: { notes: NotesData; isArabic: boolean }) 
 
 /** The chart of the levels: each level's badge, its name and its hero points. */
 function LevelChart({ levels }: { levels: readonly HowItWorksLevelModel[] }) {
+  // The Latin names stand beside their badge in Arabic too.
+  const atStart = useStartAlign();
   return (
     <View style={styles.box} testID="level-chart">
       {levels.map((level) => (
         <View key={level.name} style={styles.levelRow}>
           <CustomImage imageUrl={level.icon} width={34} height={34} fit="contain" />
-          <Text style={[ThemeManager.semiBold(14, { color: AppColors.white }), styles.levelName]}>
+          <Text
+            style={[
+              ThemeManager.semiBold(14, { color: AppColors.white }),
+              styles.levelName,
+              atStart,
+            ]}
+          >
             {level.name}
           </Text>
           <Text style={WHITE_TEXT}>{levelPoints(level.minPoints, level.maxPoints)}</Text>

@@ -8,7 +8,7 @@ import type { ReviewsInfoModel } from '@/core/models/profile/reviews_info_model'
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { RatingRow } from '@/ui/widgets/common/rating_row';
-import { useIsArabic } from '@/ui/widgets/common/kit_context';
+import { useIsArabic, useStartAlign } from '@/ui/widgets/common/kit_context';
 
 /** The length of a bar's grey track. */
 export const BAR_TRACK = 170;
@@ -77,13 +77,15 @@ export function ReviewSummary({ info }: { info: ReviewsInfoModel | undefined }) 
 /** A review's card: its author's name, its stars and its text. */
 export function ReviewCard({ review }: { review: HelpReviewModel }) {
   const isArabic = useIsArabic();
+  // At the card's start in either language, whatever the letters of the name or the text.
+  const atStart = useStartAlign();
   return (
     <View style={styles.card}>
-      <Text style={ThemeManager.semiBold(15, { color: AppColors.textDark })}>
+      <Text style={[ThemeManager.semiBold(15, { color: AppColors.textDark }), atStart]}>
         {review.author?.name ?? ''}
       </Text>
       <RatingRow rating={review.rate} showNumber={false} isRtl={isArabic} height={13} />
-      <Text style={ThemeManager.regular(AppColors.textGrey, { size: 14 })}>
+      <Text style={[ThemeManager.regular(AppColors.textGrey, { size: 14 }), atStart]}>
         {review.review ?? ''}
       </Text>
     </View>
