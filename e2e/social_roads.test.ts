@@ -104,9 +104,8 @@ async function waitForCall(s: Signed, from: number, call: string): Promise<void>
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** A text as shown (a sheet's title is measured in a hidden copy of itself too). */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+/** A sheet's title (it is measured in a copy of itself that is not shown). */
+const sheetTitle = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 /** The preference the app keeps under `key`, as it stored it. */
 const pref = (page: Page, key: string) =>
@@ -156,7 +155,7 @@ describe('the social roads', () => {
       const { page } = hady;
       await button(page, 'More options').click();
       await page.getByRole('menuitem', { name: 'Block' }).click();
-      await shown(page, 'Are you sure you want to block this member?').waitFor();
+      await sheetTitle(page, 'Are you sure you want to block this member?').waitFor();
       await shot(page, 'block-confirm');
       const from = hady.calls.length;
       await button(page, 'Block').click();
@@ -304,7 +303,7 @@ describe('the social roads', () => {
     const dina = await signedIn(DINA, 'settings');
     const { page } = dina;
     await button(page, 'Sign out').click();
-    await shown(page, 'Are you sure you want to sign out?').waitFor();
+    await sheetTitle(page, 'Are you sure you want to sign out?').waitFor();
     const from = dina.calls.length;
     await button(page, 'Sign out').last().click();
     await page.getByPlaceholder('xxxxxxxx').waitFor();

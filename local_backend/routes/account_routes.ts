@@ -168,6 +168,9 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
   // For tests: POST "/local/faults/account-deletion" {"memberId", "refuse"} makes the deletion
   // of that member's account fail (503) until it is called again with "refuse" false.
   router.on('POST', `${LOCAL_PREFIX}/faults/account-deletion`, OPEN, (req) => {
+    if (!state.options.faults) {
+      return fail(403, 'Failures are not taken here: start the stand-in with LOCAL_FAULTS=on');
+    }
     const memberId = textAt(req.json, 'memberId');
     const refuse = (req.json as { refuse?: unknown } | undefined)?.refuse;
     if (!memberId || typeof refuse !== 'boolean') {

@@ -1,16 +1,12 @@
 import { startBackend, type BackendHandle } from '../server';
 import { serveStatic } from '../static_server';
-import { callsOf, TestClock } from '../test_support';
+import { callsOf, RIG_OPTIONS, TestClock } from '../test_support';
 
 let backend: BackendHandle;
 let api: ReturnType<typeof callsOf>;
 
 beforeEach(async () => {
-  backend = await startBackend({
-    fixedCode: '123456',
-    printCodes: false,
-    now: new TestClock().now,
-  });
+  backend = await startBackend({ ...RIG_OPTIONS, fixedCode: '123456', now: new TestClock().now });
   api = callsOf(backend);
 });
 
@@ -78,6 +74,21 @@ describe('follows, the profile form, the deletion knob and notifications', () =>
     expect(backend.state.members.exists('m-180')).toBe(false);
     // Her follows went with her.
     expect(backend.state.social.followById('f-182')).toBeUndefined();
+  });
+
+  it('takes no failure where the stand-in was not started to take them', async () => {
+    const plain = await startBackend({ printCodes: false });
+    try {
+      const res = await fetch(`${plain.origin}/local/faults/account-deletion`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ memberId: 'm-180', refuse: true }),
+      });
+      expect(res.status).toBe(403);
+      expect(plain.state.faults.refuseAccountDeletion.size).toBe(0);
+    } finally {
+      await plain.close();
+    }
   });
 
   it('lists notifications of odd types, without data and without a time, newest first', async () => {
