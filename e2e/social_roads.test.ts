@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
+import {
+  API_ORIGIN,
+  WEB_URL,
+  atRest,
+  closeBrowser,
+  launch,
+  shot,
+  signInByCalls,
+} from './support.ts';
 
 after(closeBrowser);
 
@@ -146,6 +154,11 @@ describe('the social roads', () => {
       'GET /v1/profile',
     ]);
     assert.equal(await button(page, 'Unfollow').count(), 2);
+
+    // The guide, in English.
+    await page.goto(new URL('how-it-works', WEB_URL).toString());
+    await page.getByText('V- HP', { exact: true }).waitFor();
+    await shot(page, 'guide-en');
   });
 
   road(
@@ -156,6 +169,7 @@ describe('the social roads', () => {
       await button(page, 'More options').click();
       await page.getByRole('menuitem', { name: 'Block' }).click();
       await sheetTitle(page, 'Are you sure you want to block this member?').waitFor();
+      await atRest(button(page, 'Block'));
       await shot(page, 'block-confirm');
       const from = hady.calls.length;
       await button(page, 'Block').click();
@@ -181,6 +195,8 @@ describe('the social roads', () => {
       const ola = await signedIn(OLA, 'member/m-188');
       const { page } = ola;
       await button(page, 'More options').click();
+      await atRest(page.getByRole('menuitem', { name: 'Report' }));
+      await shot(page, 'profile-menu');
       await page.getByRole('menuitem', { name: 'Report' }).click();
       await page.getByRole('heading', { name: 'Report this member' }).waitFor();
       const from = ola.calls.length;
@@ -284,6 +300,7 @@ describe('the social roads', () => {
       const lina = await signedIn(LINA, 'settings');
       const { page } = lina;
       await page.getByText('English', { exact: true }).waitFor();
+      await shot(page, 'settings-en');
       // The row's card takes no tap: only its link does.
       await page.getByText('English', { exact: true }).click();
       assert.equal(await pref(page, 'languageCode'), '"en"');
