@@ -16,7 +16,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', '.expo/**', 'tmp/**'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-bench/**',
+      'dist-bench-blank/**',
+      'node_modules/**',
+      '.expo/**',
+      'tmp/**',
+    ],
   },
   {
     settings: {
@@ -28,6 +36,18 @@ module.exports = defineConfig([
     },
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // A package's index that brings in the whole library, where each part has its own module.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['date-fns', 'date-fns/locale'].map((name) => ({
+            name,
+            message:
+              'Import each function and locale from its own module (date-fns/format, ' +
+              'date-fns/locale/ar-SA): the index brings in the whole library.',
+          })),
+        },
+      ],
     },
   },
   {

@@ -15,6 +15,7 @@ import { lazyScreen } from '@/managers/shell/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/shell/route_table';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { initialStateFor, signedOutGuard } from '@/managers/start_address';
+import { loadTabHost } from '@/managers/shell/tab_host_route';
 import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,8 +48,6 @@ function useLinking(): LinkingOptions<RootStackParamList> {
     [],
   );
 }
-
-const loadTabHost = () => import('@/managers/shell/bottom_nav_manager');
 
 export interface RootNavigatorProps {
   /**

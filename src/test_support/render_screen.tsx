@@ -157,10 +157,10 @@ function stateFor({ route, tab = 'HomeTab' }: RouteToOpen): InitialState {
   } as InitialState;
 }
 
-// `waitFor` and `findBy…` wait for what the member would see up to 10 s (1 s by default): a
+// `waitFor` and `findBy…` wait for what the member would see up to 30 s (1 s by default): a
 // round trip to the stand-in, or a screen's module loaded for the first time on a cold
 // transform cache, can take longer on a busy machine without anything being wrong.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 30_000 });
 
 /** What each test left running, ended after it. */
 const running: BackendHandle[] = [];

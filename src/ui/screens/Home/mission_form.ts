@@ -1,5 +1,11 @@
-import { addDays, format, isValid, parseISO, startOfDay } from 'date-fns';
-import { arSA, enUS } from 'date-fns/locale';
+// Each function and locale from its own module: the package's index brings in all of them.
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { arSA } from 'date-fns/locale/ar-SA';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { readAmount } from '@/core/providers/create_request_provider';
 
