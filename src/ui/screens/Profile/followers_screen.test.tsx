@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Global } from '@/core/constants/global';
@@ -67,6 +68,25 @@ describe('the followers screen', () => {
     // The signed-in member's own row: she is not an admin.
     await act(async () => fireEvent.press(rowOf('Nour')));
     expect(Global.navigatorKey.getCurrentRoute()?.params).toEqual({ id: 'm-180' });
+  });
+
+  it("keeps a member's list while another member's list above it loads and closes", async () => {
+    const view = await open({ isFollowers: true, isOwn: false, id: 'm-183' });
+    await screen.findByText('Rana');
+    await act(async () =>
+      Global.navigatorKey.dispatch(
+        StackActions.push('FollowersScreen', { isFollowers: true, isOwn: false, id: 'm-180' }),
+      ),
+    );
+    expect(await screen.findByText('Tarek')).toBeTruthy();
+    await act(async () => Global.navigatorKey.goBack());
+    expect(screen.getByText('Rana')).toBeTruthy();
+    expect(screen.queryByText('Tarek')).toBeNull();
+    // Nothing was loaded again for the list below.
+    expect(view.calls('/v1/')).toEqual([
+      'GET /v1/users/m-183/followers',
+      'GET /v1/users/m-180/followers',
+    ]);
   });
 
   it('removes a follower from the own list', async () => {
