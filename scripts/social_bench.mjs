@@ -1,17 +1,20 @@
-// The long social lists' figures for `npm run bench`, in the browser on a slowed processor
-// (4x): 500 notifications and 1,000 followed members (made from the stand-in's own answers),
-// each scrolled to its end: the time to its first rows, the longest main-thread task while
-// scrolling and the most rows mounted at once.
+// The long social lists' figures for `npm run bench`, in the browser: 500 notifications and
+// 1,000 followed members (made from the stand-in's own answers), each opened on a processor
+// slowed 4 times (the time to its first rows), then scrolled to its end at full speed once
+// the page is at rest: the main thread's tasks while scrolling (none may reach 50 ms, the
+// frame budget of a tap's answer) and the most rows mounted at once.
 //
 // The rows are counted from React's commits, through the hook its developer tools use (as
 // the feed's figures are): a row is mounted while it is in the committed tree.
-import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
+import { LONG_TASK_MS, mainThreadTasksWhile } from './main_thread_tasks.mjs';
 import { signInByCalls } from '../e2e/support.ts';
 
 const NOTIFICATIONS = 500;
 const FOLLOWS = 1000;
 /** The most rows either list may keep mounted while it scrolls. */
 const MOUNTED_BOUND = 40;
+/** How far one step of the scroll moves the list (a few rows). */
+const STEP_PX = 600;
 
 /** Installed before the app loads: the notification and follow rows mounted, and the most. */
 function countRows() {
@@ -72,39 +75,72 @@ async function answerLongLists(context) {
   });
 }
 
+/** The page's own long tasks (50 ms or more), watched from before the app loads. */
+function watchLongTasks() {
+  window.__longTaskEnds = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTaskEnds.push(e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 /**
- * Opens `path`, waits for its first row, then scrolls to the row named `lastText` while the
- * main thread is traced. Returns the figures.
+ * Waits until the page has run no long task for a second: the app's own start (the tab
+ * screens under the list, the chat store) is over, so the scroll's figures are the list's.
  */
-async function scrollList(browser, page, url, path, firstText, lastText) {
-  const started = await page.evaluate(() => performance.now());
+async function atRest(page) {
+  await page.waitForFunction(
+    () => {
+      const ends = window.__longTaskEnds;
+      const last = ends.length > 0 ? ends[ends.length - 1] : 0;
+      return performance.now() - last > 1000;
+    },
+    undefined,
+    { polling: 100, timeout: 60_000 },
+  );
+}
+
+/** Scrolls the list down in steps of `STEP_PX` until the row named `lastText` shows. */
+async function scrollToEnd(page, lastText) {
+  const until = Date.now() + 120_000;
+  let steps = 0;
+  while (Date.now() < until) {
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, STEP_PX);
+    steps += 1;
+    // One step a frame or so, as a quick flick moves a list.
+    await page.waitForTimeout(16);
+    if (await page.evaluate((text) => document.body.textContent.includes(text), lastText)) {
+      return { steps, reached: true };
+    }
+  }
+  return { steps, reached: false };
+}
+
+/**
+ * Opens `path` with the processor slowed 4 times and times its first row (from the page's
+ * navigation, since the opening loads the app anew); then, once the page is at rest, scrolls
+ * to the row named `lastText` at full speed while the main thread is traced. Returns the
+ * figures.
+ */
+async function scrollList(browser, page, cdp, url, path, firstText, lastText) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(new URL(path, url).toString());
-  const shownAt = await (
+  const firstMs = await (
     await page.waitForFunction(
       (text) => document.body.textContent.includes(text) && performance.now(),
       firstText,
-      {
-        polling: 'raf',
-        timeout: 60_000,
-      },
+      { polling: 'raf', timeout: 60_000 },
     )
   ).jsonValue();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await atRest(page);
   await page.evaluate(() => (window.__socialRows.maxMounted = window.__socialRows.mounted));
-  let reached = false;
-  const scrolling = (async () => {
-    const until = Date.now() + 120_000;
-    while (!reached && Date.now() < until) {
-      await page.mouse.move(206, 500);
-      await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(50);
-      reached = await page.evaluate((text) => document.body.textContent.includes(text), lastText);
-    }
-  })();
-  // The main thread over the first seconds of the scroll.
-  const tasks = await mainThreadTasks(browser, page, 3000);
-  await scrolling;
+  let scroll;
+  const tasks = await mainThreadTasksWhile(browser, page, async () => {
+    scroll = await scrollToEnd(page, lastText);
+  });
   const maxMounted = await page.evaluate(() => window.__socialRows.maxMounted);
-  return { firstMs: shownAt - started, tasks, maxMounted, reached };
+  return { firstMs, tasks, maxMounted, ...scroll };
 }
 
 /**
@@ -116,12 +152,12 @@ export async function measureSocialLists(browser, url, apiOrigin, member) {
   let ok = true;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(countRows);
+  await context.addInitScript(watchLongTasks);
   const page = await context.newPage();
   await page.goto(url);
   await signInByCalls(page, member, apiOrigin);
   await answerLongLists(context);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   for (const [name, path, first, last] of [
     [
@@ -137,12 +173,13 @@ export async function measureSocialLists(browser, url, apiOrigin, member) {
       `Bench member ${FOLLOWS - 1}`,
     ],
   ]) {
-    const f = await scrollList(browser, page, url, path, first, last);
+    const f = await scrollList(browser, page, cdp, url, path, first, last);
     const long = f.tasks.long.length;
     lines.push(
-      `${name}, 4x CPU throttle: first rows in ${f.firstMs.toFixed(0)} ms; scrolling: longest ` +
-        `task ${f.tasks.longestMs.toFixed(1)} ms of ${f.tasks.count}, ${long} of ${LONG_TASK_MS} ms ` +
-        `or more; at most ${f.maxMounted} rows mounted (bound ${MOUNTED_BOUND})` +
+      `${name}: first rows ${f.firstMs.toFixed(0)} ms after the navigation at 4x CPU ` +
+        `throttle; scrolled to the end in ${f.steps} steps of ${STEP_PX} px: longest task ` +
+        `${f.tasks.longestMs.toFixed(1)} ms of ${f.tasks.count}, ${long} of ${LONG_TASK_MS} ms ` +
+        `or more (bound 0); at most ${f.maxMounted} rows mounted (bound ${MOUNTED_BOUND})` +
         (f.reached ? '' : '; the end not reached'),
     );
     if (f.maxMounted > MOUNTED_BOUND || !f.reached || long > 0) ok = false;
