@@ -134,19 +134,21 @@ describe('the social roads', () => {
     const nour = await signedIn(NOUR, 'follows?isFollowers=true&isOwn=false&id=m-183');
     const { page } = nour;
     await page.getByRole('heading', { name: 'Followers', exact: true }).waitFor();
+    // The list's own rows: the home tab under it may show the same members.
+    const rows = page.getByTestId('follow-list');
     for (const name of ['Rana', 'Youssef', 'Nour'])
-      await page.getByText(name, { exact: true }).waitFor();
+      await rows.getByText(name, { exact: true }).waitFor();
     assert.equal(await button(page, 'Remove').count(), 0);
     assert.equal(await button(page, 'Unfollow').count(), 0);
     await shot(page, 'followers-of-another');
 
     await page.goto(new URL('follows?isFollowers=false&isOwn=true', WEB_URL).toString());
     await page.getByRole('heading', { name: 'Following', exact: true }).waitFor();
-    await page.getByText('Karim', { exact: true }).waitFor();
+    await rows.getByText('Karim', { exact: true }).waitFor();
     await shot(page, 'following-own');
     const from = nour.calls.length;
     await button(page, 'Unfollow').first().click();
-    await page.getByText('Karim', { exact: true }).waitFor({ state: 'hidden' });
+    await rows.getByText('Karim', { exact: true }).waitFor({ state: 'hidden' });
     await waitForCall(nour, from, 'GET /v1/profile');
     assert.deepEqual(since(nour, from), [
       'DELETE /v1/follows/f-180',
@@ -261,10 +263,20 @@ describe('the social roads', () => {
         });
         return ((await res.json()).document?.data?.firstName as string | undefined) ?? null;
       }, API_ORIGIN);
-    // The home feed writes her chat user when it starts.
+    // The home feed writes her chat user when it starts. The next finished call (other than
+    // this road's own reads) is awaited from before each read, so a write that ends between
+    // a read and the wait is not missed.
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    for (let name = await chatName(); name === null; name = await chatName()) {
-      await page.waitForEvent('request', { timeout: 30_000 });
+    for (;;) {
+      const next = page.waitForEvent('requestfinished', {
+        predicate: (r) => !r.url().endsWith('/local/store/get'),
+        timeout: 30_000,
+      });
+      if ((await chatName()) !== null) {
+        next.catch(() => undefined);
+        break;
+      }
+      await next;
     }
     await button(page, 'Menu').first().click();
     await button(page, 'Edit profile').click();
