@@ -150,6 +150,9 @@ describe('the social roads', () => {
     await button(page, 'Unfollow').first().click();
     await rows.getByText('Karim', { exact: true }).waitFor({ state: 'hidden' });
     await waitForCall(nour, from, 'GET /v1/profile');
+    // The list shows its spinner while it loads again, then the members she still follows.
+    for (const name of ['سلمى', 'Tarek']) await rows.getByText(name, { exact: true }).waitFor();
+    assert.equal(await rows.getByText('Karim', { exact: true }).count(), 0);
     assert.deepEqual(since(nour, from), [
       'DELETE /v1/follows/f-180',
       'GET /v1/users/m-180/following',
