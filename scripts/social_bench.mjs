@@ -87,7 +87,7 @@ function watchLongTasks() {
  * Waits until the page has run no long task for a second: the app's own start (the tab
  * screens under the list, the chat store) is over, so the scroll's figures are the list's.
  */
-async function atRest(page) {
+async function untilQuiet(page) {
   await page.waitForFunction(
     () => {
       const ends = window.__longTaskEnds;
@@ -133,7 +133,7 @@ async function scrollList(browser, page, cdp, url, path, firstText, lastText) {
     )
   ).jsonValue();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await atRest(page);
+  await untilQuiet(page);
   await page.evaluate(() => (window.__socialRows.maxMounted = window.__socialRows.mounted));
   let scroll;
   const tasks = await mainThreadTasksWhile(browser, page, async () => {
