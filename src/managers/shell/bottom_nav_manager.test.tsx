@@ -88,7 +88,9 @@ describe('the tab host', () => {
       const view = await openHost(index);
       const global = view.holders.read(GlobalProvider);
       expect(global.activeNavBarIcon).toBe(index);
-      expect(screen.getAllByRole('tab', { selected: true })).toEqual([tab(label)]);
+      // The bar's tabs only: a tab's own screen may have tabs of its own (the map's types).
+      const bar = tab('Home').parent!;
+      expect(within(bar).getAllByRole('tab', { selected: true })).toEqual([tab(label)]);
       expect(button() !== null).toBe(hasButton);
     },
   );

@@ -199,8 +199,8 @@ export const tabRoots: RouteTable<TabRootParamList> = {
       ],
     },
   },
-  DizerededScreen: { path: '', load: () => import('./tab_placeholders') },
-  TrendsScreen: { path: '', load: () => import('./tab_placeholders') },
+  DizerededScreen: { path: '', load: () => import('@/ui/screens/Dizereded/dizereded_screen') },
+  TrendsScreen: { path: '', load: () => import('@/ui/screens/Trends/trends_screen') },
   MarketScreen: { path: '', load: () => import('./tab_placeholders') },
   ProfileScreen: { path: ':id?', load: () => import('./tab_placeholders') },
 };

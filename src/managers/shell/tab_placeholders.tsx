@@ -28,8 +28,6 @@ function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: 
   );
 }
 
-export const DizerededScreen = () => <Placeholder labelKey="dizereded" />;
-export const TrendsScreen = () => <Placeholder labelKey="trends" />;
 export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
 export const ChatScreen = () => <Placeholder labelKey="chat" />;
 export const ChatListScreen = () => <Placeholder labelKey="chats" />;
