@@ -5,11 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/constants/app_colors';
 import type { TranslationKey } from '@/base/translations';
 
-import type { RootStackParamList, TabStackParamList } from '@/core/constants/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
-import { UserModel } from '@/core/models/auth/user_model';
-import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
-import { ProfileMoreMenu } from '@/ui/widgets/Profile/profile_more_menu';
 
 /**
  * Stand-ins for the tabs' first screens, the settings and the create screens until their own
@@ -36,25 +33,13 @@ export const CreateProductScreen = ({
 }: {
   route: RouteProp<RootStackParamList, 'CreateProductScreen'>;
 }) => <Placeholder labelKey={route.params?.isCash ? 'cash' : 'rivad'} />;
-export const ProfileScreen = ({
+export const ProfileProductsScreen = ({
   route,
 }: {
-  route: RouteProp<TabStackParamList, 'ProfileScreen'>;
-}) => {
-  const id = route.params?.id;
-  return (
-    <View style={styles.column}>
-      {/* Another member's menu (report, block) sits in the profile's app bar. */}
-      {id ? (
-        <CustomAppBar actions={[<ProfileMoreMenu key="more" member={new UserModel({ id })} />]} />
-      ) : null}
-      <Placeholder labelKey="profile" detail={id} />
-    </View>
-  );
-};
+  route: RouteProp<RootStackParamList, 'ProfileProductsScreen'>;
+}) => <Placeholder labelKey="products" detail={route.params?.name} />;
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
   root: {
     flex: 1,
     alignItems: 'center',
