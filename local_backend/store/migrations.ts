@@ -6,6 +6,7 @@ import { COMMUNITY_MIGRATION } from './community_migration';
 import { LIMITS_MIGRATION } from './limits_migration';
 import { MARKET_MIGRATION } from './market_migration';
 import { REACTIONS_MIGRATION } from './reactions_migration';
+import { SOCIAL_MIGRATION } from './social_migration';
 import type { Database, Migration } from './database';
 import type { Json } from './json';
 import { MemberStore } from './members';
@@ -185,6 +186,7 @@ export const MIGRATIONS: readonly Migration[] = [
   MARKET_MIGRATION,
   REACTIONS_MIGRATION,
   LIMITS_MIGRATION,
+  SOCIAL_MIGRATION,
 ];
 
 /** Cities, ranks, members (each with its chat account), follows, blocks, reviews, posts, products. */

@@ -28,10 +28,6 @@ function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: 
 export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
 export const ChatScreen = () => <Placeholder labelKey="chat" />;
 export const ChatListScreen = () => <Placeholder labelKey="chats" />;
-export const NotificationsScreen = () => <Placeholder labelKey="notifications" />;
-export const SettingsScreen = () => <Placeholder labelKey="settings" />;
-export const EditProfileScreen = () => <Placeholder labelKey="editProfile" />;
-export const HowItWorks = () => <Placeholder labelKey="howItWorks" />;
 export const CreateProductScreen = ({
   route,
 }: {
@@ -42,21 +38,6 @@ export const ProfileProductsScreen = ({
 }: {
   route: RouteProp<RootStackParamList, 'ProfileProductsScreen'>;
 }) => <Placeholder labelKey="products" detail={route.params?.name} />;
-export const FollowersScreen = ({
-  route,
-}: {
-  route: RouteProp<RootStackParamList, 'FollowersScreen'>;
-}) => (
-  <Placeholder
-    labelKey={route.params.isFollowers ? 'followers' : 'following'}
-    detail={route.params.id}
-  />
-);
-export const ReviewsScreen = ({
-  route,
-}: {
-  route: RouteProp<RootStackParamList, 'ReviewsScreen'>;
-}) => <Placeholder labelKey="reviews" detail={route.params.id} />;
 
 const styles = StyleSheet.create({
   root: {
