@@ -68,7 +68,8 @@ describe('the trends tab in the browser', () => {
       await page.getByTestId('trends-next-page').waitFor({ state: 'detached' });
       const pages = boards(calls).map((c) => c.query.get('page'));
       assert.deepEqual(pages, ['1', '2']);
-      await page.getByTestId('trend-row-46').waitFor({ state: 'attached' });
+      // The second page's first row, whatever number of members the stand-in holds.
+      await page.getByTestId('trend-row-41').waitFor({ state: 'attached' });
 
       // The search loads on every key, as a list; "cancel" brings the podium back.
       const field = page.getByPlaceholder('Search', { exact: true });

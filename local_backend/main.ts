@@ -15,6 +15,7 @@ import { serveStatic } from './static_server';
  *   LOCAL_MAPS_API_KEY the key the place search takes (local-maps-key); the build gets it too
  *   LOCAL_CODES_PER_ADDRESS sign-in codes one client address may have sent in 10 minutes (10)
  *   LOCAL_PUSH_SEND   "on": POST /local/push/send sends (off; npm start turns it on)
+ *   LOCAL_FAULTS      "on": tests may ask for failures at /local/faults/… (off; e2e turns it on)
  */
 
 /** The one line to print for a failure to start that the developer can act on, if it is one. */
@@ -60,6 +61,7 @@ async function run(): Promise<void> {
       mapsApiKey: settings.mapsApiKey,
       codesPerAddress: settings.codesPerAddress,
       pushSend: settings.pushSend,
+      faults: settings.faults,
       printCodes: true,
       recordRequests: false,
     });

@@ -116,13 +116,14 @@ const NEEDS: [need: string, call: Call, cases: Case[]][] = [
     ],
   ],
   [
-    'follower of the follow',
+    'follower or followed member of the follow',
     ['DELETE', 'v1/follows/f-1'],
     [
       [null, 401, 'Sign in again'],
-      ['m-1', 403, 'Not your follow'],
+      ['m-3', 403, 'Not your follow'],
       [ADMIN, 403, 'Not your follow'],
-      ['m-2', 200],
+      // Omar, the member followed, removes his follower.
+      ['m-1', 200],
     ],
   ],
   [
@@ -171,6 +172,7 @@ describe('the router answers what each route needs of its caller', () => {
       '/v1/auth/login',
       '/v2/auth/signup',
       '/v1/auth/extendToken',
+      '/local/faults/account-deletion',
       '/v2/cities/unauth',
       '/local/icons/:category/:file',
       '/local/identity/signUp',

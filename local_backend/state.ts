@@ -35,6 +35,12 @@ export interface BackendOptions {
    * stand-in could otherwise push to any device; the tests and `npm start` turn it on.
    */
   pushSend?: boolean;
+  /**
+   * Whether the failures tests ask for ("/local/faults/…") may be asked for (false: refused,
+   * 403). Anyone who reaches the stand-in could otherwise make a member's calls fail; the
+   * tests turn it on.
+   */
+  faults?: boolean;
 }
 
 /**
@@ -67,6 +73,8 @@ export class BackendState {
   /** The cloud storage's objects (uploaded photos), beside the database file. */
   readonly storage: StorageObjects;
   readonly now: () => number;
+  /** Failures a test asks for (`POST /local/faults/…`): the members whose deletion is refused. */
+  readonly faults = { refuseAccountDeletion: new Set<string>() };
 
   constructor(options: BackendOptions = {}) {
     this.options = {
@@ -76,6 +84,7 @@ export class BackendState {
       database: options.database ?? ':memory:',
       codesPerAddress: options.codesPerAddress ?? SIGN_IN_LIMITS.codesPerAddress,
       pushSend: options.pushSend ?? false,
+      faults: options.faults ?? false,
     };
     this.now = options.now ?? Date.now;
     this.db = Database.open(this.options.database, MIGRATIONS);

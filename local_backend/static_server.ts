@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
+import { PRIVACY_PAGE, PRIVACY_PAGE_PATH } from './privacy_page';
 import { publicHostFor } from './settings/local_settings';
 
 const TYPES: Record<string, string> = {
@@ -165,6 +166,16 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
       return;
     }
     let found = await fileAt(wanted);
+    if (!found && pathname === PRIVACY_PAGE_PATH) {
+      // The web host's privacy page, when the build brings none of its own.
+      res.writeHead(200, {
+        'Content-Type': TYPES['.html'],
+        'Cache-Control': REVALIDATE,
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(req.method === 'HEAD' ? undefined : PRIVACY_PAGE);
+      return;
+    }
     if (!found) {
       // A file of the build that is not there; any other path is one of the app's routes.
       if (

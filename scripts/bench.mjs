@@ -25,6 +25,7 @@ import { measureFeed } from './feed_bench.mjs';
 import { measureMapAndTrends } from './map_trends_bench.mjs';
 import { measureMarket } from './market_bench.mjs';
 import { measureProfile } from './profile_bench.mjs';
+import { measureSocialLists } from './social_bench.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
@@ -279,6 +280,18 @@ async function moreFigures(browser, url) {
     );
     for (const line of feed.lines) console.log(line);
     if (!feed.ok) process.exitCode = 1;
+  }
+
+  // The long social lists: 500 notifications and 1,000 followed members scrolled to their
+  // ends (scripts/social_bench.mjs).
+  {
+    const social = await measureSocialLists(browser, url, `http://127.0.0.1:${ports.apiPort}`, {
+      phoneNumber: '+20105000181',
+      countryIso: 'EG',
+      language: 'en',
+    });
+    for (const line of social.lines) console.log(line);
+    if (!social.ok) process.exitCode = 1;
   }
 
   // The map with 500 markers and the scoreboard scrolled through 2,000 entries

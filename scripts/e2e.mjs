@@ -24,6 +24,7 @@ const env = buildEnv({
     // Every member of the suite signs in from 127.0.0.1, and the push road sends messages.
     LOCAL_CODES_PER_ADDRESS: '100000',
     LOCAL_PUSH_SEND: 'on',
+    LOCAL_FAULTS: 'on',
     E2E_WEB_URL: `http://127.0.0.1:${webPort}/`,
     E2E_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
   },

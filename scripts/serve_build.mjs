@@ -32,6 +32,8 @@ export function buildEnv({ apiPort, webPort, outDir, host = '127.0.0.1', extra =
   return {
     ...process.env,
     ...buildAddresses(publicHostFor(host), apiPort),
+    // The web host of the build's pages (the privacy page) is the build's own address.
+    EXPO_PUBLIC_WEB_HOST: webUrlFor(publicHostFor(host), webPort),
     LOCAL_API_PORT: String(apiPort),
     LOCAL_WEB_PORT: String(webPort),
     LOCAL_HOST: host,

@@ -22,6 +22,9 @@ const loadRootView = () =>
     .then(() => import('@react-navigation/native-stack'))
     .then(() => import('./entry_point/root_view'));
 
+/** Lets the page draw and answer between two pieces of the start-up. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The start-up steps, in order, each awaited before the next; then the root view. */
 export const startUpSteps: readonly (readonly [string, () => Promise<unknown>])[] = [
   ['localization', () => Localization.init()],
@@ -50,9 +53,14 @@ export async function main(): Promise<void> {
       // screens cope with the missing service (no chat, no reports).
       Log.debug(`start-up step "${name}" failed: ${String(e)}`);
     }
+    // Each step in a task of its own: in one, they would hold a slow phone's page for long.
+    await nextTask();
     // With the preferences in, the code of where the start most likely goes is asked for
     // (not a step: nothing waits for it; the splash runs it while it waits).
-    if (name === 'preferences') prefetchLikelyStart();
+    if (name === 'preferences') {
+      prefetchLikelyStart();
+      await nextTask();
+    }
   }
   showRootView((await rootView).appRootView());
 }

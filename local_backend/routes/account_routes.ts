@@ -5,6 +5,7 @@ import { OPEN, OWN_ACCOUNT } from '../needs';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
+import { LOCAL_PREFIX } from './chat_identity_routes';
 import { endBondsOf } from './contract_steps';
 import { objectAt, textAt, type Incoming } from './json_body';
 import { memberFieldsRefusal } from './profile_routes';
@@ -151,6 +152,9 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
   });
 
   router.serve(Endpoints.deleteAccount, OWN_ACCOUNT, (_req, who) => {
+    if (state.faults.refuseAccountDeletion.has(who.id)) {
+      return fail(503, 'The account cannot be deleted right now; try again later');
+    }
     // What the member is bound to ends first, by the rules a member ends it by, in the same
     // transaction: no other member's Rivad goes with the account. Then sessions, follows,
     // blocks, reports, posts, missions, products and the summon point go with it.
@@ -159,5 +163,21 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
       members.remove(who.id);
     });
     return ok(null);
+  });
+
+  // For tests: POST "/local/faults/account-deletion" {"memberId", "refuse"} makes the deletion
+  // of that member's account fail (503) until it is called again with "refuse" false.
+  router.on('POST', `${LOCAL_PREFIX}/faults/account-deletion`, OPEN, (req) => {
+    if (!state.options.faults) {
+      return fail(403, 'Failures are not taken here: start the stand-in with LOCAL_FAULTS=on');
+    }
+    const memberId = textAt(req.json, 'memberId');
+    const refuse = (req.json as { refuse?: unknown } | undefined)?.refuse;
+    if (!memberId || typeof refuse !== 'boolean') {
+      return fail(400, 'Send {"memberId": text, "refuse": true or false}');
+    }
+    if (refuse) state.faults.refuseAccountDeletion.add(memberId);
+    else state.faults.refuseAccountDeletion.delete(memberId);
+    return ok<{ memberId: string; refuse: boolean }>({ memberId, refuse });
   });
 }

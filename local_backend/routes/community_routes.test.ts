@@ -447,7 +447,7 @@ describe('the stand-in’s community answers', () => {
       token,
     );
     expect(first.body.data.scoreboard).toHaveLength(40);
-    expect(first.body.data.pageInfo).toMatchObject({ pagesCount: 2, recordsCount: 46 });
+    expect(first.body.data.pageInfo).toMatchObject({ pagesCount: 2, recordsCount: 60 });
     expect(first.body.data.scoreboard[0]).toMatchObject({
       id: 'm-5',
       position: { positionNumber: 1 },

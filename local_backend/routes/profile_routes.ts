@@ -27,6 +27,9 @@ const UPDATABLE = [
   'countryIso',
 ] as const;
 
+/** The countries an admin may choose. */
+const COUNTRIES = new Set(['EG', 'UAE']);
+
 /** The summon point of a request body, or the answer that refuses it. */
 function summonPointOf(
   point: Incoming<SummonPointBodyJson> | undefined,
@@ -140,6 +143,11 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
     }
     const long = memberFieldsRefusal(changes);
     if (long) return long;
+    // Only an admin chooses a country; a member's "countryIso" is left as it is.
+    if (!who.isAdmin) delete changes.countryIso;
+    else if (changes.countryIso !== undefined && !COUNTRIES.has(String(changes.countryIso))) {
+      return fail(422, 'Unknown country');
+    }
     // The member's city is the feed's city filter: "cityId" null (the home's start and the
     // filter's All entry) clears it; a body without the key leaves it as it is.
     const cityId = textAt(body, 'cityId');

@@ -24,10 +24,13 @@ const BLOCK: Lookup<Block> = {
   notFound: 'This block was not found',
 };
 
-/** A member undoes only their own follows and blocks. */
+/**
+ * A follow is undone by its follower (an unfollow) or by the member followed (a follower
+ * removed); a block only by its blocker.
+ */
 const OWN_FOLLOW = ownerOf(FOLLOW, {
-  who: 'follower',
-  may: (follow, who) => follow.followerId === who.id,
+  who: 'follower or followed member',
+  may: (follow, who) => follow.followerId === who.id || follow.followedId === who.id,
   refusal: 'Not your follow',
 });
 const OWN_BLOCK = ownerOf(BLOCK, {

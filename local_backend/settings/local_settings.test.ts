@@ -12,6 +12,7 @@ describe("the stand-in's settings", () => {
       mapsApiKey: 'local-maps-key',
       codesPerAddress: 10,
       pushSend: false,
+      faults: false,
     });
   });
 

@@ -27,6 +27,8 @@ export interface LocalSettings {
   codesPerAddress: number;
   /** Whether "/local/push/send" sends (LOCAL_PUSH_SEND "on"). */
   pushSend: boolean;
+  /** Whether tests may ask for failures at "/local/faults/…" (LOCAL_FAULTS "on"). */
+  faults: boolean;
 }
 
 /** Sign-in codes one client address may have sent in 10 minutes, unless raised. */
@@ -132,6 +134,7 @@ export function localSettings(
       'LOCAL_CODES_PER_ADDRESS',
     ),
     pushSend: switchSetting(env.LOCAL_PUSH_SEND, 'LOCAL_PUSH_SEND'),
+    faults: switchSetting(env.LOCAL_FAULTS, 'LOCAL_FAULTS'),
   };
 }
 

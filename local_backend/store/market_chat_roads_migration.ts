@@ -12,7 +12,7 @@ import { newChatCredentials, SignInStore } from './sign_in';
  * then left out.
  */
 export const MARKET_CHAT_ROADS_MIGRATION: Migration = {
-  version: 7,
+  version: 8,
   name: 'a waiting first-contact request between two members of the community',
   up: () => undefined,
   seed: (db) => {

@@ -7,6 +7,7 @@ import { LIMITS_MIGRATION } from './limits_migration';
 import { MARKET_CHAT_ROADS_MIGRATION } from './market_chat_roads_migration';
 import { MARKET_MIGRATION } from './market_migration';
 import { REACTIONS_MIGRATION } from './reactions_migration';
+import { SOCIAL_MIGRATION } from './social_migration';
 import type { Database, Migration } from './database';
 import type { Json } from './json';
 import { MemberStore } from './members';
@@ -186,6 +187,7 @@ export const MIGRATIONS: readonly Migration[] = [
   MARKET_MIGRATION,
   REACTIONS_MIGRATION,
   LIMITS_MIGRATION,
+  SOCIAL_MIGRATION,
   MARKET_CHAT_ROADS_MIGRATION,
 ];
 

@@ -28,7 +28,8 @@ export class NotificationStore {
         id: String(row.id),
         type: String(row.type),
         ...parseJson<NotificationJson>(row.record),
-        createdAt: String(row.created_at),
+        // A notification kept without a time ("") is sent without one.
+        ...(row.created_at === '' ? {} : { createdAt: String(row.created_at) }),
       }));
   }
 

@@ -16,6 +16,11 @@ export const Settings = {
   apiRoot: withSlash(text(process.env.EXPO_PUBLIC_API_ROOT, 'http://127.0.0.1:8787/api/')),
   /** The stand-in's own services (chat identity, chat store, uploads, push) for the local bindings. */
   localServicesUrl,
+  /**
+   * The app's web host, ending with "/": its pages (the privacy policy, "privacy-policy.html")
+   * live there. The local web build's address by default.
+   */
+  webHost: withSlash(text(process.env.EXPO_PUBLIC_WEB_HOST, 'http://127.0.0.1:8080/')),
   firebase: {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),

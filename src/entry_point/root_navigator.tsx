@@ -14,7 +14,7 @@ import { repoScopeLayout } from '@/core/repos/screen_repos';
 import { lazyScreen } from '@/managers/shell/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/shell/route_table';
 import type { RootStackParamList } from '@/core/constants/routes';
-import { initialStateFor } from '@/managers/start_address';
+import { initialStateFor, signedOutGuard } from '@/managers/start_address';
 import { loadTabHost } from '@/managers/shell/tab_host_route';
 import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
@@ -42,7 +42,7 @@ function useLinking(): LinkingOptions<RootStackParamList> {
           started.current = true;
           return initialStateFor(path);
         }
-        return getStateFromPath(path, options);
+        return signedOutGuard(getStateFromPath(path, options));
       },
     }),
     [],

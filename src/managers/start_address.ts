@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/core/constants/routes';
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 
 // The address a page of the web build was opened at. Every run starts at the splash, which
 // restores the member first; a signed-in member then goes on to that address.
@@ -56,4 +57,32 @@ export function takeStartAddress(): string | undefined {
 export function resetStartAddress(): void {
   startAddress = undefined;
   startAddressTaken = false;
+}
+
+/** The screens a member who is not signed in may be shown: the newcomer's and the sign-in. */
+const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set([
+  'SplashScreen',
+  'BoardingScreen',
+  'LoginScreen',
+  'VerificationScreen',
+  'CompleteYourProfile',
+  'ProfileCompletedScreen',
+  'no_connection_screen',
+]);
+
+type AddressState = PartialState<NavigationState> | undefined;
+
+/**
+ * The state an address leads to once the app runs (the browser's back and forward): for a
+ * member who is signed out (no member stored, as after a sign-out or a deletion), any screen
+ * but the newcomer's is the sign-in instead, so going back never shows the screens of the
+ * member who left.
+ */
+export function signedOutGuard<S extends AddressState>(
+  state: S,
+): S | PartialState<NavigationState> {
+  if (SharedPreferencesManager.readString(PrefKeys.user) !== '') return state;
+  const first = state?.routes[0]?.name;
+  if (first !== undefined && SIGNED_OUT_ROUTES.has(first)) return state;
+  return { routes: [{ name: 'LoginScreen' }] };
 }

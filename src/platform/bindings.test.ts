@@ -9,6 +9,7 @@ import { LocalCrashReports } from './crash_reports.local';
 import { LocalFirebaseApp } from './firebase_app.local';
 import { LocalGeocoder } from './geocoder.local';
 import { LocalPush } from './push.local';
+import { LocalStoreReview } from './store_review.local';
 
 // Each vendor module records that it was loaded, and fails to load while `mockBroken` is on.
 const mockLoaded: string[] = [];
@@ -22,6 +23,7 @@ jest.mock('./crash_reports.sentry', () => mockVendor('sentry', 'SentryCrashRepor
 jest.mock('./cloud_storage.amplify', () => mockVendor('amplify', 'AmplifyCloudStorage'));
 jest.mock('./push.expo', () => mockVendor('expo push', 'ExpoPush'));
 jest.mock('./geocoder.expo', () => mockVendor('expo geocoder', 'ExpoGeocoder'));
+jest.mock('./store_review.expo', () => mockVendor('expo store review', 'ExpoStoreReviewBinding'));
 jest.mock('./firebase_bindings', () => {
   const module = mockVendor('firebase', 'FirebaseJsApp');
   return { ...module, FirebaseChatIdentity: class {}, FirebaseChatStore: class {} };
@@ -35,6 +37,7 @@ const NAMES: BindingName[] = [
   'chatStore',
   'push',
   'geocoder',
+  'storeReview',
 ];
 const LOCAL: Record<BindingName, new (...a: never[]) => unknown> = {
   firebaseApp: LocalFirebaseApp,
@@ -44,6 +47,7 @@ const LOCAL: Record<BindingName, new (...a: never[]) => unknown> = {
   chatStore: LocalChatStore,
   push: LocalPush,
   geocoder: LocalGeocoder,
+  storeReview: LocalStoreReview,
 };
 
 const none: BindingSettings = {
@@ -53,6 +57,9 @@ const none: BindingSettings = {
   geocoder: '',
   platform: 'ios',
 };
+/** What a phone chooses without any setting: the store's review prompt, the phone's own. */
+const PHONE: BindingName[] = ['storeReview'];
+const PHONE_LOADS = ['expo store review'];
 const firebase = { apiKey: 'k'.repeat(39), appId: '1:2:web:3', projectId: 'rivad' };
 
 beforeEach(() => {
@@ -63,19 +70,30 @@ beforeEach(() => {
 
 describe('Bindings', () => {
   it.each<[string, BindingSettings, BindingName[], string[]]>([
-    ['no settings: every binding local, no vendor module loaded', none, [], []],
+    ['no settings on a phone: only the review prompt is the vendor’s', none, PHONE, PHONE_LOADS],
+    [
+      'no settings in the browser: every binding local, no vendor module loaded',
+      { ...none, platform: 'web' },
+      [],
+      [],
+    ],
     [
       'a crash-report DSN',
       { ...none, sentryDsn: 'https://k@reports.example.com/1' },
-      ['crashReports'],
-      ['sentry'],
+      ['crashReports', ...PHONE],
+      ['sentry', ...PHONE_LOADS],
     ],
-    ['a cloud configuration', { ...none, cloudConfiguration: '{}' }, ['cloudStorage'], ['amplify']],
+    [
+      'a cloud configuration',
+      { ...none, cloudConfiguration: '{}' },
+      ['cloudStorage', ...PHONE],
+      ['amplify', ...PHONE_LOADS],
+    ],
     [
       'a Firebase project on a phone',
       { ...none, firebase },
-      ['firebaseApp', 'chatIdentity', 'chatStore', 'push'],
-      ['firebase', 'expo push'],
+      ['firebaseApp', 'chatIdentity', 'chatStore', 'push', ...PHONE],
+      ['firebase', 'expo push', ...PHONE_LOADS],
     ],
     [
       'a Firebase project on the web (no device push)',
@@ -83,14 +101,24 @@ describe('Bindings', () => {
       ['firebaseApp', 'chatIdentity', 'chatStore'],
       ['firebase'],
     ],
-    ["the phone's geocoder", { ...none, geocoder: 'device' }, ['geocoder'], ['expo geocoder']],
+    [
+      "the phone's geocoder",
+      { ...none, geocoder: 'device' },
+      ['geocoder', ...PHONE],
+      ['expo geocoder', ...PHONE_LOADS],
+    ],
     [
       'the geocoder on the web (none of its own)',
       { ...none, geocoder: 'device', platform: 'web' },
       [],
       [],
     ],
-    ['half a Firebase project', { ...none, firebase: { ...firebase, appId: '' } }, [], []],
+    [
+      'half a Firebase project',
+      { ...none, firebase: { ...firebase, appId: '' } },
+      PHONE,
+      PHONE_LOADS,
+    ],
   ])('%s', async (_, settings, vendors, loaded) => {
     for (const name of NAMES) {
       const binding = await makeBinding(name, settings);

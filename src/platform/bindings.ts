@@ -19,6 +19,8 @@ import type { Geocoder } from './geocoder';
 import { LocalGeocoder } from './geocoder.local';
 import type { LocalNotices, Push } from './push';
 import { LocalPush } from './push.local';
+import type { StoreReview } from './store_review';
+import { LocalStoreReview } from './store_review.local';
 
 /** Every platform binding the app uses. */
 export interface PlatformBindings {
@@ -29,6 +31,7 @@ export interface PlatformBindings {
   chatStore: ChatStore;
   push: Push;
   geocoder: Geocoder;
+  storeReview: StoreReview;
 }
 
 export type BindingName = keyof PlatformBindings;
@@ -251,6 +254,15 @@ function choice<K extends BindingName>(name: K, s: BindingSettings): Choice<K> {
           : undefined,
       local: () => new LocalGeocoder(Translations.languageCode),
       unavailable: () => new UnavailableGeocoder(),
+    },
+    // The store's review prompt is the phone's own: loaded on a phone only, needing no setting.
+    storeReview: {
+      vendor:
+        s.platform !== 'web'
+          ? async () => new (await import('./store_review.expo')).ExpoStoreReviewBinding()
+          : undefined,
+      local: () => new LocalStoreReview(),
+      unavailable: () => new LocalStoreReview(),
     },
   };
   return choices[name] as unknown as Choice<K>;

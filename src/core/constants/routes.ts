@@ -152,11 +152,17 @@ export type RootScreensParamList = {
   ProfileProductsScreen: MemberListParams | undefined;
   /**
    * The members who follow a member (`isFollowers`) or whom the member follows: the signed-in
-   * member's own (`isOwn`) or those of the member `id`.
+   * member's own (`isOwn`) or those of the member `id` (`name`, for the texts that name them).
    */
-  FollowersScreen: { isFollowers: boolean; isOwn: boolean; id?: string };
+  FollowersScreen: { isFollowers: boolean; isOwn: boolean; id?: string; name?: string };
   /** The reviews a member received: the signed-in member's own (`isOwn`) or those of `id`. */
   ReviewsScreen: { isOwn: boolean; id?: string };
+  /** The members the signed-in member blocked. */
+  BlockedUsersScreen: undefined;
+  /** The reasons to report the member `id`. */
+  ReportScreen: { id: string };
+  /** The thanks for a report; its button goes back to the reported member. */
+  ReportSuccessScreen: undefined;
 };
 
 /** A list of one member's things opened from a profile. */

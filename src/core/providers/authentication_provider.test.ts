@@ -42,14 +42,31 @@ describe('AuthenticationProvider', () => {
       (h) => h.setIsFollowing('m-9', true),
       0,
     ],
-    ['setFollowList: stored silently', (h) => h.setFollowList([follow('f-1', 'm')]), 0],
-    ['setGetFollowersLoading', (h) => h.setGetFollowersLoading(true), 1],
+    [
+      'setFollowList of a held list: stored silently',
+      (h) => {
+        h.followLists.hold('followers:m-2');
+        h.setFollowList('followers:m-2', [follow('f-1', 'm')]);
+      },
+      0,
+    ],
+    [
+      'setGetFollowersLoading of a held list',
+      (h) => {
+        h.followLists.hold('followers:m-2');
+        h.setGetFollowersLoading('followers:m-2', true);
+      },
+      1,
+    ],
+    [
+      'setGetFollowersLoading of a list no screen shows: nothing',
+      (h) => h.setGetFollowersLoading('followers:m-9', true),
+      0,
+    ],
     ['setLoading', (h) => h.setLoading(true), 1],
     ['logout', (h) => h.logout(), 0],
     ['resetData', (h) => h.resetData(), 0],
     ['resetUserData', (h) => h.resetUserData(), 0],
-    ['resetFollowList', (h) => h.resetFollowList(), 0],
-    ['resetReviewsList', (h) => h.resetReviewsList(), 0],
   ])('%s', (_, act, notifications) => {
     const { holder, seen } = watched();
     act(holder);
@@ -61,11 +78,12 @@ describe('AuthenticationProvider', () => {
     holder.setCountryCode('+20', 'EG');
     holder.viewedProfiles.hold('m-2');
     holder.setIsFollowing('m-2', true, 'f-9');
-    holder.setFollowList([follow('f-1', 'm-2'), follow('f-2')]);
+    holder.followLists.hold('following:m-1');
+    holder.setFollowList('following:m-1', [follow('f-1', 'm-2'), follow('f-2')]);
     expect([holder.countryCode, holder.countryIso]).toEqual(['+20', 'EG']);
     const viewed = holder.viewedProfile('m-2');
     expect([viewed?.isFollowing, viewed?.followId]).toEqual([true, 'f-9']);
-    expect(holder.followList.map((f) => [f.id, f.user?.id])).toEqual([
+    expect(holder.followList('following:m-1')?.entries.map((f) => [f.id, f.user?.id])).toEqual([
       ['f-1', 'm-2'],
       ['f-2', undefined],
     ]);
@@ -74,10 +92,30 @@ describe('AuthenticationProvider', () => {
   it('fills the applicant slot only for the exact role "applicant"', () => {
     const { holder } = watched();
     const info = ReviewsInfoModel.fromJson({ numberOfReviews: 2 });
-    holder.setReviewsInfo(info, 'APPLICANT');
-    expect([holder.applicantReviewsInfo, holder.creatorReviewsInfo]).toEqual([undefined, info]);
-    holder.setReviewsInfo(info, 'applicant');
-    expect(holder.applicantReviewsInfo).toBe(info);
+    const release = holder.memberReviews.hold('m-2');
+    holder.setReviewsInfo('m-2', info, 'APPLICANT');
+    expect([holder.reviewsOf('m-2')?.applicant, holder.reviewsOf('m-2')?.creator]).toEqual([
+      undefined,
+      info,
+    ]);
+    holder.setReviewsInfo('m-2', info, 'applicant');
+    expect(holder.reviewsOf('m-2')?.applicant).toBe(info);
+    release();
+    expect(holder.reviewsOf('m-2')).toBeUndefined();
+  });
+
+  it("keeps one member's follow list while another member's is loaded and released", () => {
+    // A's followers, then B's profile, B's followers, and back.
+    const { holder } = watched();
+    const releaseA = holder.followLists.hold('followers:m-a');
+    holder.setFollowList('followers:m-a', [follow('f-1', 'm-2')]);
+    const releaseB = holder.followLists.hold('followers:m-b');
+    holder.setFollowList('followers:m-b', [follow('f-2', 'm-3')]);
+    releaseB();
+    expect(holder.followList('followers:m-a')?.entries.map((f) => f.id)).toEqual(['f-1']);
+    expect(holder.followList('followers:m-b')).toBeUndefined();
+    releaseA();
+    expect(holder.followList('followers:m-a')).toBeUndefined();
   });
 
   it('changes a liked post in both lists, one notification per list, replacing the records', () => {

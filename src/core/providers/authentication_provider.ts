@@ -21,6 +21,12 @@ import {
   type RecordShapes,
 } from './record_updates';
 import { ScreenRecords } from './screen_records';
+import {
+  EMPTY_FOLLOW_LIST,
+  EMPTY_REVIEWS,
+  type FollowList,
+  type MemberReviews,
+} from './social_lists';
 
 /** The country the sign-in's dial-code box starts on: its dial code and ISO code go together. */
 function startCountry(): { dialCode: string; isoCode: string } {
@@ -125,12 +131,13 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
   uploadingImage = false;
   createLoading = false;
   selectedLocation: LocationModel | undefined = undefined;
-  getFollowersLoading = false;
-  followList: readonly FollowerModel[] = [];
-  applicantReviewsInfo: ReviewsInfoModel | undefined = undefined;
-  creatorReviewsInfo: ReviewsInfoModel | undefined = undefined;
-  getReivewLoading = false;
-  reviewCurrentTab = 0;
+  /**
+   * The follow lists the followers screens show, by kind and member (`followListKey`), while a
+   * screen holds the key: a list of one member never empties or replaces another's.
+   */
+  readonly followLists = new ScreenRecords<FollowList>();
+  /** The reviews the reviews screens show, by member (`reviewsKey`), while a screen holds it. */
+  readonly memberReviews = new ScreenRecords<MemberReviews>();
   getPostsLoading = false;
   /** Members' products, by member id, while a products screen shows them. */
   readonly memberProducts = new ScreenRecords<MemberProducts>();
@@ -361,33 +368,48 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this.notifyListeners();
   }
 
-  // Follow list, reviews, products, blocked members.
+  // Follow lists, reviews, products, blocked members.
 
-  setGetFollowersLoading(value: boolean): void {
-    this.getFollowersLoading = value;
-    this.notifyListeners();
+  /** The follow list of that key (`followListKey`), or undefined while no screen holds it. */
+  followList(key: string): FollowList | undefined {
+    return this.followLists.get(key);
   }
 
-  /** Stores without notifying: the loading flag's setter follows. */
-  setFollowList(list: readonly FollowerModel[]): void {
-    this.followList = list;
+  /** The loading flag of one follow list; notifies when a screen holds the list. */
+  setGetFollowersLoading(key: string, value: boolean): void {
+    if (this._changeFollowList(key, (l) => ({ ...l, loading: value }))) this.notifyListeners();
   }
 
-  /** Only the exact role "applicant" fills the applicant slot; any other the creator slot. */
-  setReviewsInfo(info: ReviewsInfoModel | undefined, role: string): void {
-    if (role === 'applicant') this.applicantReviewsInfo = info;
-    else this.creatorReviewsInfo = info;
-    this.notifyListeners();
+  /** Stores the entries of one follow list without notifying: its loading flag's setter follows. */
+  setFollowList(key: string, entries: readonly FollowerModel[]): void {
+    this._changeFollowList(key, (l) => ({ ...l, entries }));
   }
 
-  setGetReivewLoading(value: boolean): void {
-    this.getReivewLoading = value;
-    this.notifyListeners();
+  private _changeFollowList(key: string, change: (list: FollowList) => FollowList): boolean {
+    return this.followLists.set(key, change(this.followLists.get(key) ?? EMPTY_FOLLOW_LIST));
   }
 
-  setReviewCurrentTab(tab: number): void {
-    this.reviewCurrentTab = tab;
-    this.notifyListeners();
+  /** The reviews kept by that key (`reviewsKey`), or undefined while no screen holds it. */
+  reviewsOf(key: string): MemberReviews | undefined {
+    return this.memberReviews.get(key);
+  }
+
+  /**
+   * A member's review summary of one role: the exact role "applicant" fills the applicant
+   * slot, any other the creator slot.
+   */
+  setReviewsInfo(key: string, info: ReviewsInfoModel | undefined, role: string): void {
+    const slot = role === 'applicant' ? 'applicant' : 'creator';
+    if (this._changeReviews(key, (r) => ({ ...r, [slot]: info }))) this.notifyListeners();
+  }
+
+  /** The one loading flag of a member's reviews, both roles alike. */
+  setGetReivewLoading(key: string, value: boolean): void {
+    if (this._changeReviews(key, (r) => ({ ...r, loading: value }))) this.notifyListeners();
+  }
+
+  private _changeReviews(key: string, change: (r: MemberReviews) => MemberReviews): boolean {
+    return this.memberReviews.set(key, change(this.memberReviews.get(key) ?? EMPTY_REVIEWS));
   }
 
   setGetPostsLoading(value: boolean): void {
@@ -594,11 +616,6 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this.selectedCity = undefined;
   }
 
-  resetFollowList(): void {
-    this.followList = [];
-    this.getFollowersLoading = false;
-  }
-
   /**
    * A viewed profile's screen closes: its own record goes with its hold
    * (`viewedProfiles`), so a profile screen below it keeps its own.
@@ -609,13 +626,6 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
     this.selectedGender = undefined;
     this.birthdates = [];
     this.selectedCity = undefined;
-  }
-
-  resetReviewsList(): void {
-    this.applicantReviewsInfo = undefined;
-    this.creatorReviewsInfo = undefined;
-    this.reviewCurrentTab = 0;
-    this.getReivewLoading = false;
   }
 
   resetMarketData(): void {

@@ -14,6 +14,7 @@ import { LocationModel } from '@/core/models/auth/location_model';
 import { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
 import { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
 import { eventually } from '@/test_support/eventually';
+import { followListKey, OWN_REVIEWS } from '@/core/providers/social_lists';
 import type { AuthRepo } from './auth_repo';
 
 let rig: MemberRig;
@@ -46,6 +47,13 @@ const point = new CreateSummonPointModel({
 });
 
 describe('AuthRepo profile and social calls', () => {
+  it('sends no unblock without a block id ("/blockUsers/" names none), and says it failed', async () => {
+    await asOmar();
+    await rig.repo.deleteBlock('');
+    expect(sent()).toEqual([]);
+    expect(rig.context.snackBars).toEqual(['somethingWentWrong']);
+  });
+
   it('loads the own profile into the holder and stores the member and its threshold', async () => {
     await asOmar();
     await SharedPreferencesManager.writeInt(PrefKeys.currentHeroMinLimit, 1);
@@ -135,12 +143,7 @@ describe('AuthRepo profile and social calls', () => {
     // Operations that take a completion run it once.
     expect(done).toBe(run.length > 1 ? 1 : 0);
     const a = rig.auth;
-    expect([a.loading, a.createLoading, a.getPostsLoading, a.getFollowersLoading]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([a.loading, a.createLoading, a.getPostsLoading]).toEqual([false, false, false]);
   });
 
   it('fills the holder from the social answers', async () => {
@@ -148,6 +151,8 @@ describe('AuthRepo profile and social calls', () => {
     const a = rig.auth;
     a.viewedProfiles.hold('m-3');
     a.viewedProfiles.hold('m-2');
+    a.followLists.hold(followListKey('followers', ''));
+    a.memberReviews.hold(OWN_REVIEWS);
     await rig.repo.getUserPosts('m-3');
     await rig.repo.getMyFollowers();
     await rig.repo.getMyReviews('applicant');
@@ -156,11 +161,13 @@ describe('AuthRepo profile and social calls', () => {
     expect(a.viewedProfile('m-3')?.posts.map((p) => [p.id, p.type, p.creator?.name])).toEqual([
       ['g-22', 'POST', 'Aisha'],
     ]);
-    expect(a.followList.map((f) => f.user?.id)).toEqual(['m-2', 'm-3', 'm-5']);
-    expect([
-      a.applicantReviewsInfo?.numberOfReviews,
-      a.applicantReviewsInfo?.averageOfRates,
-    ]).toEqual([2, 4.5]);
+    const followers = a.followList(followListKey('followers', ''));
+    expect(followers?.entries.map((f) => f.user?.id)).toEqual(['m-2', 'm-3', 'm-5']);
+    expect(followers?.loading).toBe(false);
+    const reviews = a.reviewsOf(OWN_REVIEWS);
+    expect([reviews?.applicant?.numberOfReviews, reviews?.applicant?.averageOfRates]).toEqual([
+      2, 4.5,
+    ]);
     expect(a.blockedUsers.map((b) => [b.id, b.blockedUser?.name])).toEqual([['b-1', 'خالد']]);
 
     await rig.repo.followUser('m-2');
@@ -271,6 +278,7 @@ describe('AuthRepo profile and social calls', () => {
   ])('ends on %s with its flag cleared and the holder kept', async (_, run, data) => {
     rig.auth.setFollowers(7);
     rig.auth.viewedProfiles.hold('m-3');
+    rig.auth.memberReviews.hold(OWN_REVIEWS);
     const server = await answeringServer(200, { data, meta: { message: 'Ok' } });
     ApiHelper.setBaseUrlForTests(server.apiRoot);
     try {
@@ -279,10 +287,15 @@ describe('AuthRepo profile and social calls', () => {
       await server.close();
     }
     const a = rig.auth;
-    expect([a.getReivewLoading, a.getPostsLoading, a.loading]).toEqual([false, false, false]);
+    const reviews = a.reviewsOf(OWN_REVIEWS);
+    expect([reviews?.loading ?? false, a.getPostsLoading, a.loading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     // Nothing of the viewed member is stored (its busy flag went off again).
     const viewed = a.viewedProfile('m-3');
-    expect([a.user, viewed?.user, viewed?.loading, a.creatorReviewsInfo, a.followers]).toEqual([
+    expect([a.user, viewed?.user, viewed?.loading, reviews?.creator, a.followers]).toEqual([
       undefined,
       undefined,
       viewed === undefined ? undefined : false,

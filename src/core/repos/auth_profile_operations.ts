@@ -4,6 +4,7 @@ import type { UserModel } from '@/core/models/auth/user_model';
 import type { CreateSummonPointModel } from '@/core/models/profile/create_summon_point_model';
 import type { UpdateUserBodyModel } from '@/core/models/auth/update_user_body_model';
 import type { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { followListKey, reviewsKey } from '@/core/providers/social_lists';
 import type { AuthService } from '@/core/services/auth_service';
 import { Log } from '@/base/logger';
 import { tr } from '@/base/translations';
@@ -204,34 +205,45 @@ export class AuthProfileOperations {
     });
   }
 
+  /**
+   * A member's followers (the own without an id), kept by kind and member
+   * (`followListKey`): a followers screen holds its key before it loads.
+   */
   async getMyFollowers(memberId?: string): Promise<void> {
     const auth = this._auth;
+    const key = followListKey('followers', memberId ?? '');
     await this._parts.runner.run({
       name: 'getMyFollowers',
-      flags: (v) => auth.setGetFollowersLoading(v),
+      flags: (v) => auth.setGetFollowersLoading(key, v),
       call: () => this._service.getMyFollowers(memberId),
-      onSuccess: (followers) => auth.setFollowList(followers),
+      onSuccess: (followers) => auth.setFollowList(key, followers),
     });
   }
 
+  /** The members a member follows (the own without an id), kept the same way. */
   async getMyFollowings(memberId?: string): Promise<void> {
     const auth = this._auth;
+    const key = followListKey('following', memberId ?? '');
     await this._parts.runner.run({
       name: 'getMyFollowings',
-      flags: (v) => auth.setGetFollowersLoading(v),
+      flags: (v) => auth.setGetFollowersLoading(key, v),
       call: () => this._service.getMyFollowings(memberId),
-      onSuccess: (following) => auth.setFollowList(following),
+      onSuccess: (following) => auth.setFollowList(key, following),
     });
   }
 
-  /** The reviews received in one role ("applicant" or "creator"). */
+  /**
+   * The reviews received in one role ("applicant" or "creator"): another member's with the
+   * id, the own without; kept by member (`reviewsKey`), which a reviews screen holds.
+   */
   async getMyReviews(role: string, memberId?: string): Promise<void> {
     const auth = this._auth;
+    const key = reviewsKey(memberId);
     await this._parts.runner.run({
       name: 'getMyReviews',
-      flags: (v) => auth.setGetReivewLoading(v),
+      flags: (v) => auth.setGetReivewLoading(key, v),
       call: () => this._service.getMyReviews(role, memberId),
-      onSuccess: (info) => auth.setReviewsInfo(info, role),
+      onSuccess: (info) => auth.setReviewsInfo(key, info, role),
     });
   }
 

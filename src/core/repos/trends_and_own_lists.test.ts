@@ -50,7 +50,7 @@ describe('TrendsRepo', () => {
     ]);
     expect(rig.trends.pageInfo).toMatchObject({ currentPage: 1, pagesCount: 2 });
     await trends.getTrends('INDIVIDUAL', 2, false);
-    expect(rig.trends.trendsList).toHaveLength(46);
+    expect(rig.trends.trendsList).toHaveLength(60);
     await trends.getTrends('INDIVIDUAL', 1, true, { search: 'nobody' });
     expect(rig.trends.trendsList).toEqual([]);
     expect([rig.trends.trendsLoading, rig.trends.nextPageLoading]).toEqual([false, false]);

@@ -57,9 +57,18 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     parse: { initialIndex: Number },
   },
   ChatScreen: { path: 'chat/:roomId', load: () => import('@/ui/screens/Messages/chat_screen') },
-  SettingsScreen: { path: 'settings', load: () => import('./tab_placeholders') },
-  EditProfileScreen: { path: 'edit-profile', load: () => import('./tab_placeholders') },
-  HowItWorks: { path: 'how-it-works', load: () => import('./tab_placeholders') },
+  SettingsScreen: {
+    path: 'settings',
+    load: () => import('@/ui/screens/Settings/settings_screen'),
+  },
+  EditProfileScreen: {
+    path: 'edit-profile',
+    load: () => import('@/ui/screens/Profile/edit_profile_screen'),
+  },
+  HowItWorks: {
+    path: 'how-it-works',
+    load: () => import('@/ui/screens/HowItWorks/how_it_works'),
+  },
   BoardingScreen: { path: 'welcome', load: () => import('@/ui/screens/Splash/boarding_screen') },
   LoginScreen: { path: 'login', load: () => import('@/ui/screens/Auth/login_screen') },
   VerificationScreen: {
@@ -135,7 +144,10 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     load: () => import('@/ui/screens/Profile/profile_products_screen'),
     parse: { isOwn: parseFlag },
   },
-  NotificationsScreen: { path: 'notifications', load: () => import('./tab_placeholders') },
+  NotificationsScreen: {
+    path: 'notifications',
+    load: () => import('@/ui/screens/Profile/notifications_screen'),
+  },
   SearchLocationScreen: {
     path: 'search-location',
     load: () => import('@/ui/screens/common/search_location_screen'),
@@ -165,13 +177,22 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
   },
   FollowersScreen: {
     path: 'follows',
-    load: () => import('./tab_placeholders'),
+    load: () => import('@/ui/screens/Profile/followers_screen'),
     parse: { isFollowers: parseFlag, isOwn: parseFlag },
   },
   ReviewsScreen: {
     path: 'reviews',
-    load: () => import('./tab_placeholders'),
+    load: () => import('@/ui/screens/Profile/reviews_screen'),
     parse: { isOwn: parseFlag },
+  },
+  BlockedUsersScreen: {
+    path: 'blocked-members',
+    load: () => import('@/ui/screens/Profile/blocked_users_screen'),
+  },
+  ReportScreen: { path: 'report/:id', load: () => import('@/ui/screens/Profile/report_screen') },
+  ReportSuccessScreen: {
+    path: 'reported',
+    load: () => import('@/ui/screens/Profile/report_success_screen'),
   },
 };
 

@@ -12,7 +12,7 @@ import { setImagePicking } from '@/platform/image_picking';
 import { FakeImagePicking, pickedImage } from '@/test_support/device_fakes';
 import { renderScreen, type RenderedScreen } from '@/test_support/render_screen';
 import { TEST_SIGN_IN_CODE } from '@/test_support/stand_in';
-import { birthDateText } from './complete_your_profile';
+import { birthDateText } from '@/ui/widgets/auth/birth_date_dialog';
 
 beforeAll(() => installHandOffs());
 afterAll(() => resetAuthHandOffs());

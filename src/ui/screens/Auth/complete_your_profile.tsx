@@ -23,7 +23,7 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
-import { BirthDateDialog } from '@/ui/widgets/auth/birth_date_dialog';
+import { BirthDateDialog, birthDateText } from '@/ui/widgets/auth/birth_date_dialog';
 import { CircularSpinner } from '@/ui/widgets/common/circular_spinner';
 import { CustomDropDownButton } from '@/ui/widgets/common/custom_drop_down_button';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
@@ -38,14 +38,6 @@ interface ProfileForm {
   email: string;
   bio: string;
   birthDate: string;
-}
-
-/**
- * A birth date as the back end takes it: "yyyy-MM-ddTHH:mm:ss." and the seconds again in
- * four digits, without a zone (the picker gives midnight: 1999-12-31T00:00:00.0000).
- */
-export function birthDateText(date: Date): string {
-  return `${format(date, "yyyy-MM-dd'T'HH:mm:ss")}.${String(date.getSeconds()).padStart(4, '0')}`;
 }
 
 /** A city's name in the language shown. */

@@ -338,6 +338,37 @@ describe("the splash's timing, counted from its first frame", () => {
     expect(destination(context)).toEqual(['replace LoginScreen']);
     expect(logs.some((l) => l.startsWith('fonts not loaded, the system font stays'))).toBe(true);
   });
+
+  it.each([
+    ['in during the wait: the cities go then, the host opens at 2 s', SIGNED_IN, 1, 1],
+    ['out: nothing goes ahead', null, 0, 0],
+  ] as const)('identity %s', async (_, state, citiesBeforeRouting, citiesAfter) => {
+    await store({ [PrefKeys.boarding]: 'yes', [PrefKeys.user]: USER, [PrefKeys.device]: DEVICE });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const context = makeTestContext();
+    const repos = reposOf(context);
+    const cities = jest.spyOn(repos.home, 'getCities');
+    const categories = jest.spyOn(repos.home, 'getHomeCategories');
+    const start = await splashEventHandler(context, repos, { firstFrameAt: splashClock() });
+    setTimeout(() => identity.report(state), 500);
+    await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+    expect(routingBegun(context)).toBe(false);
+    expect([cities.mock.calls.length, categories.mock.calls.length]).toEqual([
+      citiesBeforeRouting,
+      citiesBeforeRouting,
+    ]);
+    await jest.advanceTimersByTimeAsync(1);
+    jest.useRealTimers();
+    await start.routed;
+    // The routing waits for the calls made ahead and makes none of its own.
+    expect([cities.mock.calls.length, categories.mock.calls.length]).toEqual([
+      citiesAfter,
+      citiesAfter,
+    ]);
+    expect(destination(context).map((d) => d.split(' ')[1])).toEqual([
+      state ? 'BottomNavManager' : 'LoginScreen',
+    ]);
+  });
 });
 
 describe('the watches of the run', () => {

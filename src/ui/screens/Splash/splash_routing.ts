@@ -91,13 +91,21 @@ export async function splashEventHandler(
     });
   const cap = sinceFirstFrame(IDENTITY_WAIT_MS);
   let live = true;
+  // A member whose identity reports signed in during the wait: the feed's first calls go
+  // now, and the routing waits for their answers rather than starting them.
+  let memberCalls: Promise<void> | undefined;
+  void firstReport.then(() => {
+    if (live && context.mounted && isSignedIn(context.read(AuthenticationProvider))) {
+      memberCalls ??= startMemberCalls(repos);
+    }
+  });
   const due = Promise.all([
     sinceFirstFrame(SPLASH_WAIT_MS),
     Promise.race([firstReport, cap]),
     Promise.race([loadAppFonts(), cap]),
   ]).then(() => {
     timers.forEach(clearTimeout);
-    return live ? routeFromSplash(context, repos) : undefined;
+    return live ? routeFromSplash(context, repos, memberCalls) : undefined;
   });
   return {
     routed: Promise.race([due, cancelled]),
@@ -109,16 +117,37 @@ export async function splashEventHandler(
   };
 }
 
+/** The stored device record, or undefined when it cannot be read (logged). */
+function storedDevice(): DeviceModel | undefined {
+  try {
+    return DeviceModel.fromJson(JSON.parse(SharedPreferencesManager.readString(PrefKeys.device)));
+  } catch (e) {
+    Log.debug(`stored sign-in unreadable: ${describeError(e)}`);
+    return undefined;
+  }
+}
+
 /**
- * Restores the stored member into `AuthenticationProvider` and asks to extend its token (not
- * awaited). A record that cannot be read is logged and the steps after it are skipped.
+ * A signed-in member's calls before the tab host opens: the token extension with the stored
+ * tokens (not awaited; skipped when the device record cannot be read), then the cities, then
+ * the categories. Settles once the categories are in (a failure is the runner's).
  */
-function restoreMember(authRepo: AuthRepo, auth: AuthenticationProvider): void {
+async function startMemberCalls(repos: SplashRepos): Promise<void> {
+  const device = storedDevice();
+  if (device) void repos.auth.extendToken(device.accessToken ?? '', device.refreshToken ?? '');
+  await repos.home.getCities();
+  await repos.home.getHomeCategories();
+}
+
+/**
+ * Restores the stored member into `AuthenticationProvider`. A record that cannot be read is
+ * logged and the steps after it are skipped.
+ */
+function restoreMember(auth: AuthenticationProvider): void {
   const deviceText = SharedPreferencesManager.readString(PrefKeys.device);
   const userText = SharedPreferencesManager.readString(PrefKeys.user);
   try {
-    const device = DeviceModel.fromJson(JSON.parse(deviceText));
-    void authRepo.extendToken(device.accessToken ?? '', device.refreshToken ?? '');
+    DeviceModel.fromJson(JSON.parse(deviceText));
     auth.setUser(UserModel.fromJson(JSON.parse(userText)));
     auth.setDevice(DeviceModel.fromJson(JSON.parse(deviceText)));
     auth.setFirebaseId(SharedPreferencesManager.readString(PrefKeys.firebaseId));
@@ -133,7 +162,11 @@ function restoreMember(authRepo: AuthRepo, auth: AuthenticationProvider): void {
  * minimum amounts; anyone else to the sign-in, or to onboarding until it was seen. Runs only
  * while the splash is still shown (a restart made a new one).
  */
-export async function routeFromSplash(context: ScreenContext, repos: SplashRepos): Promise<void> {
+export async function routeFromSplash(
+  context: ScreenContext,
+  repos: SplashRepos,
+  memberCalls?: Promise<void>,
+): Promise<void> {
   if (!context.mounted) return;
   spendLaunchFrame();
   // The bench times a signed-in start from here to the tab bar.
@@ -143,10 +176,11 @@ export async function routeFromSplash(context: ScreenContext, repos: SplashRepos
     NavigationManager.pushReplacement(context, signedOutStart());
     return;
   }
-  restoreMember(repos.auth, auth);
+  // The token extension, the cities and the categories, unless they went during the wait.
+  const calls = memberCalls ?? startMemberCalls(repos);
+  restoreMember(auth);
+  await calls;
   const home = repos.home;
-  await home.getCities();
-  await home.getHomeCategories();
   void home.getNumberOfRivad({ blockView: false });
   void home.getNumberOfRivadOffer({ blockView: false });
   if (context.mounted) openSignedInStart(context);

@@ -157,7 +157,13 @@ describe('TrendsScreen', () => {
     expect(screen.getByTestId('trends-next-page')).toBeTruthy();
     release();
     await waitFor(() => expect(screen.queryByTestId('trends-next-page')).toBeNull());
-    expect(view.holders.read(TrendsProvider).trendsList).toHaveLength(46);
+    // Every individual member the stand-in holds, over two pages of 40.
+    const individuals = view
+      .backend!.state.members.byHeroPoints()
+      .filter((m) => String(m.user.type ?? '').toUpperCase() === 'INDIVIDUAL').length;
+    expect(individuals).toBeGreaterThan(40);
+    expect(individuals).toBeLessThanOrEqual(80);
+    expect(view.holders.read(TrendsProvider).trendsList).toHaveLength(individuals);
     await scrollTo(0);
     expect(scoreboard(view)).toHaveLength(2);
   });

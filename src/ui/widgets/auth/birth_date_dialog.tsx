@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +10,19 @@ import { ThemeManager } from '@/managers/theme_manager';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { useIsArabic } from '@/ui/widgets/common/kit_context';
 import { useOverlayClose } from '@/core/utils/overlay_close';
+
+/**
+ * A birth date as the back end takes it: "yyyy-MM-ddTHH:mm:ss." and the seconds again in
+ * four digits, without a zone (the picker gives midnight: 1999-12-31T00:00:00.0000).
+ */
+export function birthDateText(date: Date): string {
+  return `${format(date, "yyyy-MM-dd'T'HH:mm:ss")}.${String(date.getSeconds()).padStart(4, '0')}`;
+}
+
+/** A birth date as the forms show it: "dd/MM/yyyy". */
+export function birthDateShown(date: Date): string {
+  return format(date, 'dd/MM/yyyy');
+}
 
 /** The first day a birth date may be. */
 export const FIRST_BIRTH_DATE = new Date(1900, 0, 1);

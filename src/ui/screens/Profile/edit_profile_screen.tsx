@@ -1,0 +1,277 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/app_colors';
+import { AppValidator } from '@/core/constants/app_validator';
+import { Gender } from '@/core/constants/enums';
+import { Functions } from '@/core/constants/functions';
+import { AuthenticationProvider } from '@/core/providers/authentication_provider';
+import { useHolder, useWatch } from '@/core/providers/use_holder';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { useScreenContext } from '@/core/utils/use_screen_context';
+import { ChatManager } from '@/managers/chat_manager';
+import { NavigationManager } from '@/managers/navigation_manager';
+import { ThemeManager } from '@/managers/theme_manager';
+import { BirthDateDialog, birthDateShown } from '@/ui/widgets/auth/birth_date_dialog';
+import { CircularSpinner } from '@/ui/widgets/common/circular_spinner';
+import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
+import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
+import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
+import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
+import { SwitchButtonChoice } from '@/ui/widgets/common/switch_button_choice';
+import { UserImage } from '@/ui/widgets/common/user_image';
+import { useRepo } from '@/core/repos/screen_repos';
+
+import {
+  birthDayOf,
+  editProfileBody,
+  editProfileValues,
+  type EditProfileValues,
+} from './edit_profile_form';
+
+/** The countries an admin chooses between, as the switch writes them. */
+const COUNTRIES = ['EG', 'UAE'] as const;
+
+/**
+ * The signed-in member's profile form: photo, names, e-mail, birth date and bio (the gender
+ * shown, not changed), and an admin's country. "cont" checks the names and the date, saves,
+ * reloads the own profile, renames the member in the chat store, then closes.
+ */
+export function EditProfileScreen() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const authRepo = useRepo(AuthRepo);
+  const auth = useHolder(AuthenticationProvider);
+  const validator = useMemo(() => new AppValidator(), []);
+  const form = useForm<EditProfileValues>({
+    defaultValues: { firstName: '', lastName: '', email: '', bio: '', birthDate: '' },
+  });
+
+  const photo = useWatch(AuthenticationProvider, (a) => a.editProfileImage);
+  const uploading = useWatch(AuthenticationProvider, (a) => a.editProfileImageLoading);
+  const gender = useWatch(AuthenticationProvider, (a) => a.selectedGender);
+  const countryIso = useWatch(AuthenticationProvider, (a) => a.countryIso);
+  const isAdmin = useWatch(AuthenticationProvider, (a) => a.user?.isAdmin === true);
+  const name = useWatch(AuthenticationProvider, (a) => a.user?.name);
+  const loading = useWatch(AuthenticationProvider, (a) => a.loading);
+
+  useEffect(() => {
+    // The member as stored, after the first frame.
+    const frame = requestAnimationFrame(() => {
+      const user = auth.user;
+      form.reset(editProfileValues(user));
+      const birthDay = birthDayOf(user?.birthDate);
+      if (birthDay) auth.setbirthdates([birthDay]);
+      auth.setSelectedGender(user?.gender ?? '');
+      auth.setEditProfileImage(user?.photo);
+      if (user?.isAdmin === false && user.countryIso !== undefined) {
+        auth.setSelectedCountryIso(user.countryIso);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [auth, form]);
+
+  const onOpenEditImage = async () => {
+    auth.setEditProfileImageLoading(true);
+    try {
+      const url = await Functions.onUploadImage(context);
+      if (url !== undefined) auth.setEditProfileImage(url);
+    } finally {
+      auth.setEditProfileImageLoading(false);
+    }
+  };
+
+  const showCalendar = async () => {
+    const dates = await context.showCenteredModal<Date[]>(
+      <BirthDateDialog initial={auth.birthdates[0]} />,
+    );
+    const first = dates?.[0];
+    if (!dates || !first) return;
+    auth.setbirthdates(dates);
+    form.setValue('birthDate', birthDateShown(first), {
+      shouldValidate: form.formState.isSubmitted,
+    });
+  };
+
+  const save = form.handleSubmit(async (values) => {
+    if (auth.loading) return;
+    const body = editProfileBody(values, {
+      user: auth.user,
+      accountType: auth.accountType,
+      photo: auth.editProfileImage,
+      birthDate: auth.birthdates[0],
+      countryIso: auth.countryIso,
+    });
+    const firstName = body.name ?? '';
+    const lastName = body.lastName ?? '';
+    const photoUrl = body.photo;
+    // The chat store's name follows the saved profile only: renamed once the back end took
+    // it (and the own profile is loaded again), then the form closes.
+    await authRepo.updateUser(body, {
+      callback: () =>
+        void ChatManager.updateUserDetails(firstName, photoUrl, lastName).finally(() => {
+          if (context.mounted) NavigationManager.pop(context);
+        }),
+    });
+  });
+
+  // A second tap while the form is checked or sent sends nothing.
+  const submitting = useRef(false);
+  const onEditProfile = () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    void save().finally(() => (submitting.current = false));
+  };
+
+  return (
+    <View style={styles.root}>
+      <CustomAppBar title={t('editProfile')} />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatar}>
+          {uploading ? (
+            <View
+              style={styles.uploading}
+              accessibilityRole="progressbar"
+              accessibilityLabel={t('loading')}
+            >
+              <CircularSpinner size={28} strokeWidth={2.5} color={AppColors.primary} />
+            </View>
+          ) : (
+            <CustomInkWellButton
+              onTap={() => void onOpenEditImage()}
+              accessibilityLabel={t('changePhoto')}
+            >
+              <UserImage imageUrl={photo} size={100} name={name ?? ''} />
+            </CustomInkWellButton>
+          )}
+        </View>
+
+        <View style={styles.names}>
+          <View style={styles.half}>
+            <CustomTextFormField
+              controller={{ control: form.control, name: 'firstName' }}
+              label={t('firstName')}
+              hint={t('firstName')}
+              height={48}
+              isRequired
+              validator={(text) => validator.validateName(text?.trim())}
+            />
+          </View>
+          <View style={styles.half}>
+            <CustomTextFormField
+              controller={{ control: form.control, name: 'lastName' }}
+              label={t('lastName')}
+              hint={t('lastName')}
+              height={48}
+              isRequired
+              validator={(text) => validator.validateName(text?.trim())}
+            />
+          </View>
+        </View>
+
+        <CustomTextFormField
+          controller={{ control: form.control, name: 'email' }}
+          label={t('email')}
+          hint={t('email')}
+          height={48}
+        />
+
+        <View>
+          <CustomTextFormField
+            controller={{ control: form.control, name: 'birthDate' }}
+            label={t('birthdate')}
+            hint="dd/mm/yyyy"
+            height={48}
+            enabled={false}
+            validator={validator.validateGeneralField}
+          />
+          <View style={styles.calendar}>
+            <CustomInkWellButton
+              accessibilityRole="button"
+              accessibilityLabel={t('chooseBirthdate')}
+              onTap={() => void showCalendar()}
+              hitSlop={8}
+            >
+              <MaterialIcons name="calendar-month" size={24} color={AppColors.black} />
+            </CustomInkWellButton>
+          </View>
+        </View>
+
+        <CustomTextFormField
+          controller={{ control: form.control, name: 'bio' }}
+          label={t('bio')}
+          hint={t('bio')}
+          height={118}
+          keyboardType="multiline"
+          maxLines={10}
+        />
+
+        <View>
+          <Text style={[ThemeManager.regular(AppColors.textDark, { size: 14 }), styles.caption]}>
+            {t('selectGender')}
+          </Text>
+          {/* Shown only: the gender is not changed here. */}
+          <View style={styles.choices} accessibilityRole="radiogroup">
+            {Gender.values.map((g) => (
+              <SwitchButtonChoice
+                key={g.name}
+                title={g.displayName()}
+                isSelected={gender === g.name}
+              />
+            ))}
+          </View>
+        </View>
+
+        {isAdmin ? (
+          <View>
+            <Text style={[ThemeManager.regular(AppColors.textDark, { size: 14 }), styles.caption]}>
+              Select country
+            </Text>
+            <View style={styles.choices} accessibilityRole="radiogroup">
+              {COUNTRIES.map((code) => (
+                <SwitchButtonChoice
+                  key={code}
+                  title={code}
+                  isSelected={countryIso === code}
+                  onTap={() => auth.setSelectedCountryIso(code)}
+                />
+              ))}
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.button}>
+          <CustomElevatedButton
+            title={t('cont')}
+            height={48}
+            isLoading={loading}
+            onPressed={onEditProfile}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  column: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40, gap: 16 },
+  avatar: { alignItems: 'center' },
+  uploading: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#EFEFEF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  calendar: { position: 'absolute', end: 12, top: 28, height: 48, justifyContent: 'center' },
+  caption: { marginBottom: 8 },
+  choices: { flexDirection: 'row', gap: 12 },
+  button: { marginTop: 8, alignItems: 'center' },
+});
