@@ -91,7 +91,10 @@ describe('the notifications screen', () => {
       ]),
     );
     expect(Global.navigatorKey.getCurrentRoute()?.params).toEqual({ id: 'pr-1' });
-    expect(view.calls('/v1/')).toEqual(['GET /v1/notifications']);
+    // Opened at once: the product is loaded by its details screen only.
+    await waitFor(() =>
+      expect(view.calls('/v1/')).toEqual(['GET /v1/notifications', 'GET /v1/products/pr-1']),
+    );
   });
 
   it('loads a post before opening it, its entry busy meanwhile', async () => {
