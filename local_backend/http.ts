@@ -13,6 +13,11 @@ export interface RecordedRequest {
 }
 
 export interface RouteRequest extends RecordedRequest {
+  /**
+   * The address of the client's end of the connection (never a forwarding header: a client
+   * writes those as it likes).
+   */
+  address: string;
   /** Path parameters by name (":id" gives `params.id`), percent-decoded. */
   params: Record<string, string>;
   /** The JSON body, or undefined when there is none or it is not JSON. */
@@ -90,29 +95,54 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
   };
 }
 
-export type BytesRead = { bytes: Buffer } | { tooLarge: true; drained: boolean };
-export type BodyRead = { body: string } | { tooLarge: true; drained: boolean };
+/** How long a request body may take to arrive, from the end of its headers. */
+export const BODY_DEADLINE_MS = 30_000;
+
+/** A body too large (drained: read to its end, so the connection stays usable), or too slow. */
+export type BodyRefusal = { tooLarge: true; drained: boolean } | { tooSlow: true };
+export type BytesRead = { bytes: Buffer } | BodyRefusal;
+export type BodyRead = { body: string } | BodyRefusal;
 
 /**
  * Reads the request's bytes up to `maxBytes`. A larger body is read to its end and dropped,
  * so the refusal (413) reaches the client and the connection stays usable; one past
- * MAX_DRAINED_BYTES (or declared so) is cut short. Rejects only when the client goes away.
+ * MAX_DRAINED_BYTES (or declared so) is cut short. A body still arriving after `deadlineMs`
+ * is given up (a client dripping it would hold the connection for ever): the caller answers
+ * 408 and closes. Rejects only when the client goes away.
  */
-export function readBytes(req: IncomingMessage, maxBytes: number): Promise<BytesRead> {
+export function readBytes(
+  req: IncomingMessage,
+  maxBytes: number,
+  deadlineMs: number = BODY_DEADLINE_MS,
+): Promise<BytesRead> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let settled = false;
+    const settle = (read: BytesRead) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(read);
+    };
+    const stopReading = () => {
+      req.removeAllListeners('data');
+      req.pause();
+    };
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > MAX_DRAINED_BYTES) {
       resolve({ tooLarge: true, drained: false });
       return;
     }
+    const timer = setTimeout(() => {
+      stopReading();
+      settle({ tooSlow: true });
+    }, deadlineMs);
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_DRAINED_BYTES) {
-        req.removeAllListeners('data');
-        req.pause();
-        resolve({ tooLarge: true, drained: false });
+        stopReading();
+        settle({ tooLarge: true, drained: false });
       } else if (size <= maxBytes) {
         chunks.push(c);
       } else {
@@ -120,18 +150,46 @@ export function readBytes(req: IncomingMessage, maxBytes: number): Promise<Bytes
       }
     });
     req.on('end', () =>
-      resolve(
+      settle(
         size > maxBytes ? { tooLarge: true, drained: true } : { bytes: Buffer.concat(chunks) },
       ),
     );
-    req.on('error', reject);
+    req.on('error', (e) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      reject(e);
+    });
   });
 }
 
 /** The request body as text, up to MAX_BODY_BYTES (`readBytes`). */
-export async function readBody(req: IncomingMessage): Promise<BodyRead> {
-  const read = await readBytes(req, MAX_BODY_BYTES);
+export async function readBody(
+  req: IncomingMessage,
+  deadlineMs: number = BODY_DEADLINE_MS,
+): Promise<BodyRead> {
+  const read = await readBytes(req, MAX_BODY_BYTES, deadlineMs);
   return 'bytes' in read ? { body: read.bytes.toString('utf8') } : read;
+}
+
+/**
+ * The answer to a body that did not come whole: 413 for one too large, 408 for one too slow.
+ * A body not read to its end leaves the connection unusable, so the answer closes it.
+ */
+export function bodyRefusal(
+  read: BodyRefusal,
+  tooLarge: string,
+): {
+  result: RouteResult;
+  headers: Record<string, string>;
+} {
+  if ('tooSlow' in read) {
+    return {
+      result: fail(408, 'The request body did not arrive in time'),
+      headers: { Connection: 'close' },
+    };
+  }
+  return { result: fail(413, tooLarge), headers: read.drained ? {} : { Connection: 'close' } };
 }
 
 export function send(

@@ -13,6 +13,8 @@ import { serveStatic } from './static_server';
  *   LOCAL_WEB_ORIGINS the web origins that may call from a browser (the build's own address)
  *   LOCAL_FIXED_CODE  every sign-in code is this text (tests); otherwise printed per request
  *   LOCAL_MAPS_API_KEY the key the place search takes (local-maps-key); the build gets it too
+ *   LOCAL_CODES_PER_ADDRESS sign-in codes one client address may have sent in 10 minutes (10)
+ *   LOCAL_PUSH_SEND   "on": POST /local/push/send sends (off; npm start turns it on)
  */
 
 /** The one line to print for a failure to start that the developer can act on, if it is one. */
@@ -56,6 +58,8 @@ async function run(): Promise<void> {
       allowedOrigins: settings.webOrigins,
       fixedCode: process.env.LOCAL_FIXED_CODE,
       mapsApiKey: settings.mapsApiKey,
+      codesPerAddress: settings.codesPerAddress,
+      pushSend: settings.pushSend,
       printCodes: true,
       recordRequests: false,
     });

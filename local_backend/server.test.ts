@@ -125,7 +125,7 @@ describe('the stand-in back end', () => {
     ['an unknown path', 'GET', 'v1/nothing/here', undefined, 404],
     ['the wrong version', 'POST', 'v1/auth/sendVerifyCode', { phoneNumber: '+201000000001' }, 404],
     ['a malformed number', 'POST', 'v2/auth/sendVerifyCode', { phoneNumber: '12; drop' }, 422],
-    ['a body that is not JSON', 'POST', 'v2/auth/sendVerifyCode', 'oops', 422],
+    ['a body that is not JSON', 'POST', 'v2/auth/sendVerifyCode', 'oops', 400],
     ['a malformed path parameter', 'GET', 'v1/profile/%E0%A4%A', undefined, 404],
   ])('refuses %s with the JSON envelope', async (_, method, path, body, status) => {
     backend = await startBackend({ printCodes: false });

@@ -3,7 +3,16 @@ import type { AddressInfo } from 'node:net';
 
 import { ChatLiveChannel } from './chat/live_channel';
 import { ChatStoreService } from './chat/chat_store_service';
-import { corsHeaders, fail, readBody, send, type RecordedRequest, type RouteResult } from './http';
+import {
+  BODY_DEADLINE_MS,
+  bodyRefusal,
+  corsHeaders,
+  fail,
+  readBody,
+  send,
+  type RecordedRequest,
+  type RouteResult,
+} from './http';
 import { Router } from './router';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthCodeRoutes } from './routes/auth_code_routes';
@@ -22,7 +31,7 @@ import { registerPushRoutes } from './routes/push_routes';
 import { registerReactionRoutes } from './routes/reaction_routes';
 import { registerSocialRoutes } from './routes/social_routes';
 import { PushChannel } from './push/push_channel';
-import { handleStorageRequest, STORAGE_PREFIX } from './routes/storage_routes';
+import { handleStorageRequest, STORAGE_PREFIX, storageUploader } from './routes/storage_routes';
 import { publicHostFor, webOriginsFor } from './settings/local_settings';
 import { BackendState, type BackendOptions } from './state';
 
@@ -60,6 +69,8 @@ export interface StartOptions extends BackendOptions {
   recordRequests?: boolean;
   /** The key the place search takes (LOCAL_MAPS_API_KEY's default unless given). */
   mapsApiKey?: string;
+  /** How long a request body may take to arrive before it is answered 408 (30 s). */
+  bodyDeadlineMs?: number;
 }
 
 export function buildRouter(
@@ -83,10 +94,28 @@ export function buildRouter(
   registerChatIdentityRoutes(router, state);
   registerChatStoreRoutes(router, chatStore);
   registerChatRoutes(router, state);
-  registerPushRoutes(router, services.push ?? new PushChannel(() => true));
+  registerPushRoutes(router, services.push ?? new PushChannel(() => true), state.options.pushSend);
   registerPlacesRoutes(router, services.places ?? new PlacesSearch());
   registerGeocodeRoutes(router);
   return router;
+}
+
+/** The message of a body that is not JSON, in the words of the service it was sent to. */
+const NOT_JSON = 'The request body is not JSON';
+
+/**
+ * A body that is not JSON is refused before any route reads it (400): a route would
+ * otherwise see no body and answer about a field it lacks. The chat identity and the chat
+ * store word it as they word every refusal.
+ */
+function notJson(pathname: string): RouteResult {
+  if (
+    pathname.startsWith(`${LOCAL_PREFIX}/store/`) ||
+    pathname.startsWith(`${LOCAL_PREFIX}/identity/`)
+  ) {
+    return { status: 400, body: { error: { code: 'invalid-argument', message: NOT_JSON } } };
+  }
+  return fail(400, NOT_JSON);
 }
 
 /** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
@@ -101,6 +130,7 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
   const places = new PlacesSearch(options.mapsApiKey ?? LOCAL_MAPS_API_KEY);
   const router = buildRouter(state, chatStore, { push, places });
   const requests: RecordedRequest[] = [];
+  const deadlineMs = options.bodyDeadlineMs ?? BODY_DEADLINE_MS;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
@@ -116,6 +146,9 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     const pathname = q >= 0 ? rawUrl.slice(0, q) : rawUrl;
     const rawQuery = q >= 0 ? rawUrl.slice(q + 1) : '';
     // The cloud storage takes image bytes, not JSON: its own body limit and answers.
+    // The connection's own address: a forwarding header is the client's to write as it likes.
+    const address = req.socket.remoteAddress ?? '';
+    const auth = typeof req.headers.authorization === 'string' ? req.headers.authorization : '';
     if (pathname.startsWith(STORAGE_PREFIX) && allowed) {
       const recorded: RecordedRequest = {
         method: req.method ?? 'GET',
@@ -126,10 +159,15 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
         body: '',
       };
       if (options.recordRequests !== false) requests.push(recorded);
-      recorded.body = await handleStorageRequest(req, res, pathname, state.storage, cors);
+      recorded.body = await handleStorageRequest(req, res, pathname, {
+        storage: state.storage,
+        headers: cors,
+        uploader: (header) => storageUploader(state, header),
+        deadlineMs,
+      });
       return;
     }
-    const read = await readBody(req);
+    const read = await readBody(req, deadlineMs);
     const body = 'body' in read ? read.body : '';
     const recorded: RecordedRequest = {
       method: req.method ?? 'GET',
@@ -144,13 +182,16 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
       send(res, fail(403, 'This web origin may not call the stand-in'), cors);
       return;
     }
-    if ('tooLarge' in read) {
-      const close: Record<string, string> = read.drained ? {} : { Connection: 'close' };
-      send(res, fail(413, 'The request body is larger than 5 MiB'), { ...cors, ...close });
+    if (!('body' in read)) {
+      const refused = bodyRefusal(read, 'The request body is larger than 5 MiB');
+      send(res, refused.result, { ...cors, ...refused.headers });
+      // A client still dripping its body keeps no connection open.
+      if ('tooSlow' in read) res.once('finish', () => req.socket.destroy());
       return;
     }
     // REST calls under "/api/"; the stand-in's own services under "/local/" (full paths).
-    if (!pathname.startsWith(`${API_PREFIX}/`) && !pathname.startsWith(`${LOCAL_PREFIX}/`)) {
+    const local = pathname.startsWith(`${LOCAL_PREFIX}/`);
+    if (!pathname.startsWith(`${API_PREFIX}/`) && !local) {
       send(res, fail(404, 'Not found'), cors);
       return;
     }
@@ -158,15 +199,16 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     try {
       json = body === '' ? undefined : JSON.parse(body);
     } catch {
-      json = undefined;
+      send(res, notJson(pathname), cors);
+      return;
     }
-    const auth = req.headers.authorization;
     let result: RouteResult | undefined;
     try {
       result = await router.handle(recorded.method, recorded.path, {
         ...recorded,
+        address,
         json,
-        token: typeof auth === 'string' ? auth : '',
+        token: auth,
       });
     } catch (e) {
       console.error(`[stand-in] ${recorded.method} ${pathname} failed:`, e);

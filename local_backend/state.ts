@@ -24,6 +24,17 @@ export interface BackendOptions {
   database?: string;
   /** The clock in milliseconds (tests move it to expire codes and sessions). */
   now?: () => number;
+  /**
+   * How many sign-in codes one client address may have sent within 10 minutes, across
+   * numbers (10). The test rigs and the e2e runner, which sign many members in from
+   * 127.0.0.1, raise it.
+   */
+  codesPerAddress?: number;
+  /**
+   * Whether POST "/local/push/send" sends (false: it is refused, 403). Anyone who reaches the
+   * stand-in could otherwise push to any device; the tests and `npm start` turn it on.
+   */
+  pushSend?: boolean;
 }
 
 /**
@@ -63,6 +74,8 @@ export class BackendState {
       verifiedForMs: options.verifiedForMs ?? SIGN_IN_LIMITS.verifiedForMs,
       printCodes: options.printCodes ?? true,
       database: options.database ?? ':memory:',
+      codesPerAddress: options.codesPerAddress ?? SIGN_IN_LIMITS.codesPerAddress,
+      pushSend: options.pushSend ?? false,
     };
     this.now = options.now ?? Date.now;
     this.db = Database.open(this.options.database, MIGRATIONS);
@@ -84,6 +97,19 @@ export class BackendState {
   /** The likes and comments of one kind of thing. */
   reactionsOf(kind: ReactionKind): ReactionStore {
     return kind === 'help' ? this.reactions : this.productReactions;
+  }
+
+  /**
+   * Every Rivad there is: the members' balances and the rewards sealed contracts hold. No
+   * step makes or loses any: sealing, paying, giving back and selling move it; only a
+   * member's account going takes the member's own balance with it.
+   */
+  rivadInCirculation(): number {
+    const row = this.db.get(
+      `SELECT (SELECT coalesce(sum(number_of_rivad), 0) FROM members)
+            + (SELECT coalesce(sum(escrow), 0) FROM helps) AS total`,
+    );
+    return Number(row?.total ?? 0);
   }
 
   /** Runs a step that changes several records as one (see `Database.transaction`). */

@@ -2,6 +2,12 @@
 import type { BackendHandle } from './server';
 
 export const SIGN_IN_CODE = '123456';
+
+/**
+ * What the test rigs start the stand-in with besides their own options: no codes printed,
+ * many members signed in from this one address, and the local push sender on.
+ */
+export const RIG_OPTIONS = { printCodes: false, codesPerAddress: 100_000, pushSend: true } as const;
 export const DEVICE = { deviceId: 'device-1', os: 'ANDROID', fcmToken: '' };
 
 export interface Answer {

@@ -4,7 +4,8 @@
 // from navigation to the first screen in headless chromium, a signed-in member's cold start
 // (a reload: from the splash's routing to the tab bar), and the main thread while the home
 // skeleton shows and while the map point picker is dragged, on a slowed processor; and the
-// home feed's figures (scripts/feed_bench.mjs).
+// home feed's figures (scripts/feed_bench.mjs); then the stand-in's own figures under load
+// (scripts/bench/stand_in_load.ts).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,7 +35,12 @@ const env = buildEnv({
   ...ports,
   outDir: 'dist-bench',
   // The fixed code lets the bench sign a member in for the cold-start figure.
-  extra: { LOCAL_DATABASE: ':memory:', LOCAL_WEB_ORIGINS: '', LOCAL_FIXED_CODE: '123456' },
+  extra: {
+    LOCAL_DATABASE: ':memory:',
+    LOCAL_WEB_ORIGINS: '',
+    LOCAL_FIXED_CODE: '123456',
+    LOCAL_CODES_PER_ADDRESS: '100000',
+  },
 });
 const outDir = env.WEB_DIR;
 const scriptsDir = join(outDir, '_expo/static/js/web');
@@ -264,4 +270,15 @@ try {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+// The stand-in under load, on the bench's port now that the build's stand-in is stopped:
+// varied feed queries, comments written, the big thread and a watch storm, each beside its
+// target (scripts/bench/stand_in_load.ts).
+{
+  const run = spawnSync('npx', ['tsx', 'scripts/bench/stand_in_load.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_API_PORT: String(ports.apiPort) },
+  });
+  if (run.status !== 0) process.exitCode = 1;
 }

@@ -21,6 +21,9 @@ const env = buildEnv({
     // A fresh store per run, and the build's own origins only.
     LOCAL_DATABASE: ':memory:',
     LOCAL_WEB_ORIGINS: '',
+    // Every member of the suite signs in from 127.0.0.1, and the push road sends messages.
+    LOCAL_CODES_PER_ADDRESS: '100000',
+    LOCAL_PUSH_SEND: 'on',
     E2E_WEB_URL: `http://127.0.0.1:${webPort}/`,
     E2E_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
   },

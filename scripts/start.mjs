@@ -19,7 +19,15 @@ await ensurePortsFree(host, [
   { port: webPort, variable: 'LOCAL_WEB_PORT' },
 ]);
 
-const env = buildEnv({ apiPort, webPort, host, outDir: 'dist' });
+const env = buildEnv({
+  apiPort,
+  webPort,
+  host,
+  outDir: 'dist',
+  // A developer sends push messages to the running app from this console (curl to
+  // /local/push/send); a stand-in started alone keeps that off.
+  extra: { LOCAL_PUSH_SEND: process.env.LOCAL_PUSH_SEND ?? 'on' },
+});
 console.log(`Building the web app (expo export -p web) for ${env.EXPO_PUBLIC_API_ROOT}…`);
 exportWeb(env);
 

@@ -2,7 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import type { BackendState } from '../state';
-import type { ChatDocument } from '../store/chat_documents';
+import type { ChangedDocument, ChatDocument } from '../store/chat_documents';
+import type { Json } from '../store/json';
 import { wireDocument, type ChatStoreService } from './chat_store_service';
 import { ChatStoreRefusal } from './values';
 import { acceptWebSocket, type WebSocketConnection } from './websocket';
@@ -36,7 +37,11 @@ export class PresenceNodes {
 type Target = { doc: unknown } | { query: unknown };
 
 interface Listen {
+  client: Client;
+  id: number;
   target: Target;
+  /** What the watch hangs on (`keysOf`): a step changing one of them works it out again. */
+  keys: string[];
   /** The last snapshot sent, as its JSON text: a change is sent, a repeat is not. */
   last?: string;
 }
@@ -50,13 +55,60 @@ interface Client {
   onDisconnect: Set<string>;
 }
 
+/** The room a path lies in ("rooms/<id>", "rooms/<id>/messages…"), if any. */
+function roomOf(path: string): string | undefined {
+  const parts = path.split('/');
+  return parts[0] === 'rooms' && parts.length >= 2 ? parts[1] : undefined;
+}
+
+const collectionOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
+/**
+ * What a watch's snapshot can change with: its document (a message's also with its room,
+ * which decides who may read it); a query of a room's messages with that collection and the
+ * room; a query of rooms, which asks for the member's own, with the rooms the member is in.
+ * A target the rules refuse hangs on nothing: its first working out ends it.
+ */
+function keysOf(target: Target, uid: string): string[] {
+  if ('doc' in target) {
+    if (typeof target.doc !== 'string') return [];
+    const room = roomOf(target.doc);
+    return [`doc:${target.doc}`, ...(room !== undefined ? [`room:${room}`] : [])];
+  }
+  const query = target.query as { collection?: unknown } | null | undefined;
+  const collection = typeof query?.collection === 'string' ? query.collection : undefined;
+  if (collection === undefined) return [];
+  if (collection === 'rooms') return [`rooms-of:${uid}`];
+  const room = roomOf(collection);
+  return [`col:${collection}`, ...(room !== undefined ? [`room:${room}`] : [])];
+}
+
+/** The keys a changed document touches (see `keysOf`). */
+function keysTouchedBy(change: ChangedDocument, now: Json | undefined): string[] {
+  const keys = [`doc:${change.path}`, `col:${collectionOf(change.path)}`];
+  const parts = change.path.split('/');
+  if (parts.length === 2 && parts[0] === 'rooms') {
+    keys.push(`room:${parts[1]}`);
+    // A room's members never change, so the ones it names before and after are the same.
+    const ids = (now ?? change.removed)?.userIds;
+    if (Array.isArray(ids)) {
+      for (const uid of ids) if (typeof uid === 'string') keys.push(`rooms-of:${uid}`);
+    }
+  }
+  return keys;
+}
+
 /**
  * The live channel of the chat store: WebSocket clients sign in with the chat identity's
- * token, then watch documents and queries. After every committed step each watch is
- * worked out again under the rules and its snapshot sent when it changed; a watch the rules
- * now refuse gets its error and ends. The same connection carries presence: a client sets
+ * token, then watch documents and queries. After every committed step each watch it
+ * touches is worked out again under the rules and its snapshot sent when it changed; a
+ * watch the rules now refuse gets its error and ends. The same connection carries presence: a client sets
  * its own node and asks for its removal when the connection ends, as the hosted live
  * database's disconnect operations do.
+ *
+ * A committed step works out only the watches its documents touch: each watch hangs on its
+ * document, or on its query's collection, or (a query of rooms) on the rooms of its member,
+ * so a step costs as much however many watches are open elsewhere.
  *
  * Client -> stand-in: {"op": "auth", "token"}, {"op": "listen", "id", "target": {"doc": path}
  * | {"query": query}}, {"op": "unlisten", "id"}, {"op": "presenceSet", "path", "value"},
@@ -67,6 +119,8 @@ interface Client {
 export class ChatLiveChannel {
   readonly presence = new PresenceNodes();
   private readonly _clients = new Set<Client>();
+  /** Every watch, by what it hangs on: a step works out only the watches it touches. */
+  private readonly _byKey = new Map<string, Set<Listen>>();
   private readonly _stopWatching: () => void;
 
   constructor(
@@ -74,7 +128,7 @@ export class ChatLiveChannel {
     private readonly _service: ChatStoreService,
     private readonly _allowedOrigin: (origin: string | undefined) => boolean,
   ) {
-    this._stopWatching = _state.chatDocuments.onChange(() => this._refreshAll());
+    this._stopWatching = _state.chatDocuments.onChange((changes) => this._refreshFor(changes));
   }
 
   /** How many clients are connected (tests). */
@@ -115,6 +169,8 @@ export class ChatLiveChannel {
     connection.onMessage((text) => this._receive(client, text));
     connection.onClose(() => {
       this._clients.delete(client);
+      for (const listen of client.listens.values()) this._unindex(listen);
+      client.listens.clear();
       for (const node of client.onDisconnect) this.presence.remove(node);
     });
   }
@@ -158,14 +214,17 @@ export class ChatLiveChannel {
           this._refuse(client, id, new ChatStoreRefusal('invalid-argument', message));
           return;
         }
-        const listen: Listen = { target };
+        const listen: Listen = { client, id, target, keys: keysOf(target, client.uid ?? '') };
         client.listens.set(id, listen);
-        this._refresh(client, id, listen);
+        this._index(listen);
+        this._refresh(listen);
         return;
       }
-      case 'unlisten':
-        client.listens.delete(id);
+      case 'unlisten': {
+        const listen = client.listens.get(id);
+        if (listen) this._end(listen);
         return;
+      }
       case 'presenceSet':
       case 'presenceOnDisconnect': {
         const path = message.path;
@@ -178,13 +237,51 @@ export class ChatLiveChannel {
     }
   }
 
-  private _refreshAll(): void {
-    for (const client of this._clients) {
-      for (const [id, listen] of Array.from(client.listens)) this._refresh(client, id, listen);
+  /** How many watches are open over every connection (tests). */
+  get listenCount(): number {
+    let n = 0;
+    for (const client of this._clients) n += client.listens.size;
+    return n;
+  }
+
+  private _index(listen: Listen): void {
+    for (const key of listen.keys) {
+      let set = this._byKey.get(key);
+      if (!set) this._byKey.set(key, (set = new Set()));
+      set.add(listen);
     }
   }
 
-  private _refresh(client: Client, id: number, listen: Listen): void {
+  private _unindex(listen: Listen): void {
+    for (const key of listen.keys) {
+      const set = this._byKey.get(key);
+      set?.delete(listen);
+      if (set?.size === 0) this._byKey.delete(key);
+    }
+  }
+
+  private _end(listen: Listen): void {
+    listen.client.listens.delete(listen.id);
+    this._unindex(listen);
+  }
+
+  /** Works out again the watches the committed changes touch, each once. */
+  private _refreshFor(changes: readonly ChangedDocument[]): void {
+    const touched = new Set<Listen>();
+    for (const change of changes) {
+      const now =
+        change.removed === undefined ? this._state.chatDocuments.get(change.path) : undefined;
+      for (const key of keysTouchedBy(change, now?.data)) {
+        for (const listen of this._byKey.get(key) ?? []) touched.add(listen);
+      }
+    }
+    for (const listen of touched) {
+      if (listen.client.listens.get(listen.id) === listen) this._refresh(listen);
+    }
+  }
+
+  private _refresh(listen: Listen): void {
+    const { client, id } = listen;
     let snapshot: Record<string, unknown>;
     try {
       if (!client.uid) throw new ChatStoreRefusal('unauthenticated', 'Sign in to the chat first');
@@ -196,7 +293,7 @@ export class ChatLiveChannel {
         snapshot = { documents: docs.map((d: ChatDocument) => wireDocument(d)) };
       }
     } catch (e) {
-      client.listens.delete(id);
+      this._end(listen);
       if (e instanceof ChatStoreRefusal) this._refuse(client, id, e);
       else {
         console.error('[stand-in] a chat store watch failed:', e);

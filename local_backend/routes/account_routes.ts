@@ -5,7 +5,9 @@ import { OPEN, OWN_ACCOUNT } from '../needs';
 import type { Json } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
+import { endBondsOf } from './contract_steps';
 import { objectAt, textAt, type Incoming } from './json_body';
+import { memberFieldsRefusal } from './profile_routes';
 
 const OS = new Set(['ANDROID', 'IOS', 'WEB']);
 
@@ -107,6 +109,8 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
       const value = user[key];
       if (typeof value === 'string') fields[key] = value;
     }
+    const long = memberFieldsRefusal(fields);
+    if (long) return long;
     const cityId = textAt(user, 'residenceCityId');
     const city = cityId === undefined ? undefined : members.city(cityId);
     // The member, the used-up code and the session land together or not at all.
@@ -139,12 +143,21 @@ export function registerAccountRoutes(router: Router, state: BackendState): void
     const accessToken = textAt(req.json, 'accessToken') ?? '';
     const refreshToken = textAt(req.json, 'refreshToken') ?? '';
     if (!signIn.extend(accessToken, refreshToken)) return fail(401, 'Sign in again');
+    // The chat identity's tokens live as long as the member's session does.
+    const memberId = signIn.memberIdForToken(accessToken);
+    const chatId = memberId === undefined ? null : (members.byId(memberId)?.firebaseId ?? null);
+    if (chatId !== null) chatAccounts.renewTokens(chatId);
     return ok(null);
   });
 
   router.serve(Endpoints.deleteAccount, OWN_ACCOUNT, (_req, who) => {
-    // Sessions, follows, blocks, reports, posts, products and the summon point go with it.
-    members.remove(who.id);
+    // What the member is bound to ends first, by the rules a member ends it by, in the same
+    // transaction: no other member's Rivad goes with the account. Then sessions, follows,
+    // blocks, reports, posts, missions, products and the summon point go with it.
+    state.transaction(() => {
+      endBondsOf(state, who.id);
+      members.remove(who.id);
+    });
     return ok(null);
   });
 }

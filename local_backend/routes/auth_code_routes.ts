@@ -1,7 +1,7 @@
 import { Endpoints } from '../../src/api/endpoints';
 import { randomInt } from 'node:crypto';
 
-import { fail, ok } from '../http';
+import { fail, ok, type RouteResult } from '../http';
 import { OPEN } from '../needs';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
@@ -12,6 +12,18 @@ const PHONE = /^\+\d{6,15}$/;
 const CODE = /^\d{6}$/;
 
 const seconds = (n: number) => (n === 1 ? '1 second' : `${n} seconds`);
+const minutes = (s: number) => {
+  const n = Math.ceil(s / 60);
+  return n === 1 ? '1 minute' : `${n} minutes`;
+};
+
+/** A number tried wrong too often today waits for the next day (UTC). */
+const LOCKED = 'This number had too many wrong codes today: try again tomorrow';
+
+/** 429 with the message and "Retry-After". */
+function tooMany(message: string, waitSeconds: number): RouteResult {
+  return { ...fail(429, message), headers: { 'Retry-After': String(waitSeconds) } };
+}
 
 /** Sending and checking the six-digit sign-in code, within the sign-in limits. */
 export function registerAuthCodeRoutes(router: Router, state: BackendState): void {
@@ -20,12 +32,19 @@ export function registerAuthCodeRoutes(router: Router, state: BackendState): voi
     if (!phoneNumber || !PHONE.test(phoneNumber)) return fail(422, 'Invalid phone number');
     // The fixed code of tests replaces only the code's value; the limits hold all the same.
     const code = state.options.fixedCode || String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const kept = state.signIn.keepCode(phoneNumber, code);
+    const kept = state.transaction(() =>
+      state.signIn.keepCode(phoneNumber, code, {
+        address: req.address,
+        perAddress: state.options.codesPerAddress,
+      }),
+    );
     if (!kept.kept) {
-      return {
-        ...fail(429, `Wait ${seconds(kept.waitSeconds)} before asking for a new code`),
-        headers: { 'Retry-After': String(kept.waitSeconds) },
-      };
+      const message = {
+        resend: `Wait ${seconds(kept.waitSeconds)} before asking for a new code`,
+        address: `Too many codes were asked for from here: wait ${minutes(kept.waitSeconds)}`,
+        locked: LOCKED,
+      }[kept.reason];
+      return tooMany(message, kept.waitSeconds);
     }
     if (state.options.printCodes) console.log(`[sign-in] code for ${phoneNumber}: ${code}`);
     return ok(null, 'Code sent');
@@ -39,6 +58,8 @@ export function registerAuthCodeRoutes(router: Router, state: BackendState): voi
     return state.transaction(() => {
       const check = state.signIn.checkCode(phoneNumber, code);
       switch (check.result) {
+        case 'locked':
+          return tooMany(LOCKED, check.waitSeconds);
         case 'none':
           return fail(422, 'No code is waiting for this number: ask for a new one');
         case 'expired':

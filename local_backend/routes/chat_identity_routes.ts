@@ -26,9 +26,11 @@ export function bearerToken(header: string): string {
 
 /**
  * The chat identity service of local runs: e-mail and password accounts with the failure
- * codes of the hosted one ("email-already-in-use", "user-not-found", "wrong-password",
- * "invalid-email", "weak-password"). A sign-in answers a token that signs the chat store's
- * calls until the device signs out.
+ * codes of the hosted one ("email-already-in-use", "invalid-email", "weak-password"; a
+ * sign-in's "invalid-credential" for an unknown e-mail and a wrong password alike, and
+ * "too-many-requests" for 15 minutes after ten of them in a row). A sign-in answers a token
+ * that signs the chat store's calls until the device signs out or 30 days pass without the
+ * member's session being renewed.
  */
 export function registerChatIdentityRoutes(router: Router, state: BackendState): void {
   const accounts = state.chatAccounts;
@@ -48,6 +50,7 @@ export function registerChatIdentityRoutes(router: Router, state: BackendState):
     const password = textAt(req.json, 'password') ?? '';
     if (!EMAIL.test(email)) return refuse(400, 'invalid-email');
     const account = accounts.signIn(email, password);
+    if (account === 'too-many-requests') return refuse(429, account);
     if (typeof account === 'string') return refuse(400, account);
     return signedInAs(state, account.uid, account.email);
   });

@@ -254,8 +254,13 @@ describe('the stand-in refuses what a member may not do', () => {
   });
 
   it('seals a contract only when the payer has the reward', async () => {
-    // Mona has no Rivad: her request cannot be sealed.
+    // Mona has no Rivad: she cannot ask for a reward she cannot pay.
+    const refused = await api.call('POST', 'v1/helps', help(), as('m-6'));
+    expect([refused.status, refused.body.meta.message]).toEqual([422, 'Your balance is 0 Rivad']);
+    // Given 20 for it and spent again before the seal, her request cannot be sealed.
+    backend.state.members.update('m-6', { numberOfRivad: 20 });
     const created = await api.call('POST', 'v1/helps', help(), as('m-6'));
+    backend.state.members.update('m-6', { numberOfRivad: 0 });
     const id = created.body.data.help.id;
     expect((await api.call('POST', 'v1/offers', { helpId: id }, as('m-1'))).status).toBe(200);
     const res = await api.call('PATCH', `v1/helps/${id}/accept`, { applicantId: 'm-1' }, as('m-6'));
@@ -349,9 +354,10 @@ describe('the stand-in’s community answers', () => {
     const details = await api.call('GET', 'v1/helps/h-201', undefined, as('m-3'));
     expect(details.body.data.help.creator.email).toBeUndefined();
     expect(details.body.data.help.creator.phoneNumber).toBeUndefined();
-    // Omar's request p-2 shows his number.
+    // Omar's request p-2 shows his number, but only to its other party: nobody yet.
     const shown = await api.call('GET', 'v1/helps/p-2', undefined, as('m-3'));
-    expect(shown.body.data.help.creator.phoneNumber).toBe('+201001234567');
+    expect(shown.body.data.help.showPhoneNumber).toBe(true);
+    expect(shown.body.data.help.creator.phoneNumber).toBeUndefined();
   });
 
   it('keeps comments with their replies, counts and mentions, and lets the post owner remove one', async () => {

@@ -4,28 +4,23 @@ import { lookUp, ownerOf, recordOf, SIGNED_IN } from '../needs';
 import type { Help } from '../store/helps';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
-import { cancelPenaltyOf } from './feed_routes';
 import { roleOf } from './help_json';
 import { objectAt, textAt } from './json_body';
 import { VISIBLE_HELP } from './lookups';
-import { RUNNING } from './mission_routes';
+import {
+  cancelPending,
+  helperOf,
+  moveRivad as move,
+  otherParty,
+  payerOf,
+  RUNNING,
+  terminateContract,
+} from './contract_steps';
 import { firstName, notifyHelp } from './notify';
 import { point } from './query';
 
-const DAY = 24 * 60 * 60 * 1000;
-
-/** Who pays the reward: the one helped (the creator of a request, the second user of an offer). */
-export function payerOf(help: Help): string | null {
-  return help.type === 'OFFER' ? help.secondUserId : help.creatorId;
-}
-
-/** Who earns it: the helper. */
-export function helperOf(help: Help): string | null {
-  return help.type === 'OFFER' ? help.creatorId : help.secondUserId;
-}
-
-const other = (help: Help, memberId: string) =>
-  help.creatorId === memberId ? help.secondUserId : help.creatorId;
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
 
 /** The two parties close a contract, once it has both. */
 const CLOSING_PARTY = ownerOf(VISIBLE_HELP, {
@@ -50,31 +45,13 @@ const REVIEWING_PARTY = ownerOf(VISIBLE_HELP, {
 export function registerContractRoutes(router: Router, state: BackendState): void {
   const { helps, offers, members } = state;
 
-  const moveRivad = (memberId: string | null, amount: number) => {
-    const member = memberId === null ? undefined : members.byId(memberId);
-    if (member && amount !== 0) {
-      members.update(member.id, { numberOfRivad: member.numberOfRivad + amount });
-    }
-  };
+  const moveRivad = (memberId: string | null, amount: number) => move(state, memberId, amount);
 
   /** Ends a running contract: the reward back to the payer, the penalty from the one ending it. */
-  const terminate = (help: Help, byId: string): Answered<null> =>
-    state.transaction(() => {
-      moveRivad(payerOf(help), help.escrow);
-      helps.update(help.id, { state: 'CANCELED', escrow: 0 });
-      const by = members.byId(byId)!;
-      members.update(by.id, {
-        heroPoints: Math.max(0, by.heroPoints - cancelPenaltyOf(state, by.heroPoints)),
-      });
-      for (const offer of offers.onHelp(help.id)) {
-        if (offer.state !== 'CANCELED') offers.setState(offer.id, 'CANCELED');
-      }
-      notifyHelp(state, other(help, byId), help.id, help.creatorId, {
-        en: ['Contract terminated', `${firstName(state, byId)} terminated “${help.record.title}”.`],
-        ar: ['تم إنهاء العقد', `أنهى ${firstName(state, byId)} العقد «${help.record.title}».`],
-      });
-      return ok(null);
-    });
+  const terminate = (help: Help, byId: string): Answered<null> => {
+    terminateContract(state, help, byId);
+    return ok(null);
+  };
 
   router.serve(Endpoints.signContract, SIGNED_IN, (req, who) => {
     const at = point(req);
@@ -94,10 +71,18 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     }
     return state.transaction(() => {
       const offer = offers.sign(help.id, who.id, at.value ?? {});
-      notifyHelp(state, help.creatorId, help.id, help.creatorId, {
-        en: ['New signature', `${firstName(state, who.id)} signed “${help.record.title}”.`],
-        ar: ['توقيع جديد', `وقّع ${firstName(state, who.id)} على «${help.record.title}».`],
-      });
+      // A signature withdrawn and given again is told once an hour, not at every round.
+      notifyHelp(
+        state,
+        help.creatorId,
+        help.id,
+        help.creatorId,
+        {
+          en: ['New signature', `${firstName(state, who.id)} signed “${help.record.title}”.`],
+          ar: ['توقيع جديد', `وقّع ${firstName(state, who.id)} على «${help.record.title}».`],
+        },
+        { key: `signature:${help.id}:${who.id}`, withinMs: HOUR },
+      );
       return ok({ offer: { id: offer.id, state: offer.state } });
     });
   });
@@ -152,20 +137,8 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     const pointOwner = help.type === 'SUMMONPOINT' && help.secondUserId === who.id;
     if (!owner && !pointOwner) return fail(403, 'You can cancel only your own missions');
     if (help.state === 'PENDING') {
-      return state.transaction(() => {
-        helps.update(help.id, { state: 'CANCELED' });
-        for (const offer of offers.onHelp(help.id)) offers.setState(offer.id, 'CANCELED');
-        if (pointOwner) {
-          notifyHelp(state, help.creatorId, help.id, help.creatorId, {
-            en: [
-              'Request declined',
-              `${firstName(state, who.id)} declined “${help.record.title}”.`,
-            ],
-            ar: ['تم رفض الطلب', `رفض ${firstName(state, who.id)} «${help.record.title}».`],
-          });
-        }
-        return ok(null);
-      });
+      cancelPending(state, help, who.id);
+      return ok(null);
     }
     if (RUNNING.has(help.state)) return terminate(help, who.id);
     return fail(409, 'This contract has already ended');
@@ -198,7 +171,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     const otherClosed =
       help.record[role === 'creator' ? 'applicantComplete' : 'creatorComplete'] === true;
     return state.transaction(() => {
-      const otherId = other(help, who.id);
+      const otherId = otherParty(help, who.id);
       if (!otherClosed) {
         helps.update(help.id, { state: 'WAITING FOR COMPLETION', record: { [flag]: true } });
         notifyHelp(state, otherId, help.id, help.creatorId, {
@@ -222,7 +195,11 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
         helperId !== null &&
         payerId !== null &&
         helps.completedTogetherSince(helperId, payerId, now - days * DAY, help.id);
-      const earned = repeat ? 0 : state.catalogue.setting('heroPointsPerMission');
+      // A contract for no Rivad is no help to reward with hero points.
+      const earned =
+        repeat || help.record.numberOfRivad <= 0
+          ? 0
+          : state.catalogue.setting('heroPointsPerMission');
       moveRivad(helperId, help.escrow);
       const category = help.categoryId ? state.catalogue.category(help.categoryId) : undefined;
       for (const id of [help.creatorId, help.secondUserId]) {
@@ -273,7 +250,7 @@ export function registerContractRoutes(router: Router, state: BackendState): voi
     if (typeof text !== 'string' || text.length > 2000) {
       return fail(400, 'The review must be a text of at most 2000 characters');
     }
-    const reviewedId = other(help, who.id)!;
+    const reviewedId = otherParty(help, who.id)!;
     return state.transaction(() => {
       const average = state.social.addReview({
         userId: reviewedId,

@@ -5,6 +5,7 @@ import { fail, ok, type Answered, type RouteRequest } from '../http';
 import { OPEN, recordOf, SIGNED_IN } from '../needs';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
+import { memberAsSeen } from './member_view';
 import { assetRoot, HelpJson, ICON_VARIANTS, type IconVariant } from './help_json';
 import { VISIBLE_POST } from './lookups';
 import { flag, pageInfo, pageOf, paging, point } from './query';
@@ -86,13 +87,16 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
           b.numberOfMissions - a.numberOfMissions,
       )
       .slice(0, 10)
-      .map((m) => ({
-        id: m.id,
-        name: m.user.name ?? null,
-        lastName: m.user.lastName ?? null,
-        image: m.user.photo ?? null,
-        numberOfMissionsCompleted: m.numberOfMissions,
-      }));
+      .map((m) => {
+        const seen = memberAsSeen(state, m, who.id);
+        return {
+          id: m.id,
+          name: seen.name ?? null,
+          lastName: seen.lastName ?? null,
+          image: seen.photo ?? null,
+          numberOfMissionsCompleted: seen.numberOfMissions ?? 0,
+        };
+      });
     return ok({
       sections: {
         recent: {
@@ -163,7 +167,7 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return ok({ users });
   });
 
-  router.serve(Endpoints.getTrends, SIGNED_IN, (req) => {
+  router.serve(Endpoints.getTrends, SIGNED_IN, (req, who) => {
     const type = req.query.get('type') ?? '';
     if (type === '') return fail(400, '"type" is required');
     const pages = paging(req, 40);
@@ -178,22 +182,22 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     const { page, perPage } = pages.value;
     const shown = pageOf(matching, page, perPage);
     const scoreboard = shown.items.map((e) => {
-      const user = e.member.user;
-      const position = user.position as { positionState?: unknown } | undefined;
+      const seen = memberAsSeen(state, e.member, who.id);
+      const position = seen.position;
       return {
         id: e.member.id,
-        name: user.name ?? null,
-        lastName: user.lastName ?? null,
-        photo: user.photo ?? null,
-        rank: members.rankFor(e.member.heroPoints) ?? null,
-        numberOfMissions: e.member.numberOfMissions,
-        heroPoints: e.member.heroPoints,
+        name: seen.name ?? null,
+        lastName: seen.lastName ?? null,
+        photo: seen.photo ?? null,
+        rank: seen.rank ?? null,
+        numberOfMissions: seen.numberOfMissions ?? 0,
+        heroPoints: seen.heroPoints ?? 0,
         position: {
           positionNumber: e.position,
           positionState:
             typeof position?.positionState === 'string' ? position.positionState : 'SAME',
         },
-        isAdmin: user.isAdmin === true,
+        isAdmin: seen.isAdmin === true,
       };
     });
     return ok({ scoreboard, pageInfo: shown.pageInfo });

@@ -2,6 +2,7 @@ import fixtures from '../fixtures/geocode.json';
 import { fail, plainJson, type RouteResult } from '../http';
 import { OPEN } from '../needs';
 import type { Router } from '../router';
+import { coordinate } from './body_values';
 import { LOCAL_PREFIX } from './chat_identity_routes';
 
 /** The stand-in's reverse geocoder, which the app's local geocoder asks. */
@@ -27,12 +28,6 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
     Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
-
-const coordinate = (text: string | null, limit: number): number | undefined => {
-  if (text === null || text.trim() === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
-};
 
 /**
  * GET "latitude", "longitude" (and "language", "ar" or English): the fixture's addresses

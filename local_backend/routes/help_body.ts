@@ -4,6 +4,7 @@ import { fail, type RouteResult } from '../http';
 import type { HelpRecord } from '../store/helps';
 import type { Json } from '../store/members';
 import type { BackendState } from '../state';
+import { firstTooLong, MAX_RIVAD, pointOf, tooLong, wholeNumberIn } from './body_values';
 import { objectAt, type Incoming } from './json_body';
 
 /** The mission and post types a member may create with POST "/helps". */
@@ -49,9 +50,26 @@ const MONTHS_AR = [
 ];
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
+/** The days of each month of a year. */
+function daysIn(month: number, year: number): number {
+  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+}
+
+/** The day's number since the epoch of a real calendar date, or undefined ("31, February"). */
+function calendarDay(year: number, month: number, day: number): number | undefined {
+  if (month < 0 || month > 11 || day < 1 || day > daysIn(month, year)) return undefined;
+  return Math.floor(Date.UTC(year, month, day) / 86_400_000);
+}
+
+/** An ISO-8601 date, with a time and a zone or without: "2024-03-17", "2024-03-17T12:00Z". */
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
 /**
- * A mission date as the form sends it: "dd, MMMM yyyy" in English or Arabic, or an ISO-8601
- * text; the day's number since the epoch. "" is no date; anything else is undefined.
+ * A mission date as the form sends it: "dd, MMMM yyyy" in English or Arabic (the form's
+ * own pattern), or an ISO-8601 text (a post's fixed dates); the day's number since the
+ * epoch. Only real calendar dates and times count. "" is no date; anything else is
+ * undefined.
  */
 export function missionDay(text: string): number | null | undefined {
   if (text.trim() === '') return null;
@@ -61,15 +79,21 @@ export function missionDay(text: string): number | null | undefined {
     const month = [MONTHS_EN, MONTHS_AR]
       .map((names) => names.indexOf(shown[2].toLowerCase()))
       .find((i) => i >= 0);
-    const day = Number(shown[1]);
-    if (month === undefined || day < 1 || day > 31) return undefined;
-    return Math.floor(Date.UTC(Number(shown[3]), month, day) / 86_400_000);
+    if (month === undefined) return undefined;
+    return calendarDay(Number(shown[3]), month, Number(shown[1]));
   }
-  if (/^\d{4}-\d{2}-\d{2}/.test(latin)) {
-    const at = Date.parse(latin);
-    return Number.isFinite(at) ? Math.floor(at / 86_400_000) : undefined;
+  return isoDay(latin);
+}
+
+/** The day's number since the epoch of an ISO-8601 date of a real day and time, or undefined. */
+export function isoDay(text: string): number | undefined {
+  const iso = ISO_DATE.exec(text.trim());
+  if (!iso) return undefined;
+  const [, year, month, day, hours, minutes, seconds] = iso;
+  if (Number(hours ?? 0) > 23 || Number(minutes ?? 0) > 59 || Number(seconds ?? 0) > 59) {
+    return undefined;
   }
-  return undefined;
+  return calendarDay(Number(year), Number(month) - 1, Number(day));
 }
 
 /** The fields a create or an edit sets, read from {"help": …} and checked. */
@@ -85,9 +109,10 @@ const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 /**
  * Reads and checks the mission or post of a create or an edit body: what the form lets a
- * member type wrong is refused with 400 and says what (an empty title, a reward below the
- * minimum, an end before the start). An edit (`current` given) keeps what the body leaves out
- * and takes no minimum (the form sends back the amount it was given).
+ * member type wrong is refused with 400 and says what (an empty title, a reward that is no
+ * whole number or out of its range, a date that is none, an end before the start), a text
+ * past its limit with 422. An edit keeps what the body leaves out; a reward it sends is held
+ * to the same range as a new one's.
  */
 export function readHelpBody(
   state: BackendState,
@@ -106,25 +131,39 @@ export function readHelpBody(
   if (!isPost && (title === undefined ? !options.editing : title === '')) {
     return { refused: fail(400, 'The title is required') };
   }
+  const longText = firstTooLong([
+    ['missionTitle', title],
+    [isPost ? 'postText' : 'missionDescription', description],
+  ]);
+  if (longText) return { refused: longText };
   if (title !== undefined) record.title = title;
   if (description !== undefined) record.description = description;
 
   const amount = help.numberOfRivad;
   if (!isPost) {
-    const given = typeof amount === 'string' ? amount.trim() : amount;
-    if (given === undefined || given === null || given === '') {
+    const blank =
+      amount === undefined ||
+      amount === null ||
+      (typeof amount === 'string' && amount.trim() === '');
+    if (blank) {
       if (!options.editing) return { refused: fail(400, 'The reward is required') };
     } else {
-      const value =
-        typeof given === 'number' ? given : /^[+]?\d+$/.test(given as string) ? Number(given) : NaN;
-      if (!Number.isInteger(value) || value < 0) {
-        return { refused: fail(400, 'The reward must be a whole number of Rivad') };
-      }
       const min = state.catalogue.setting(
         type === 'OFFER' ? 'defaultNumberOfRivadOffer' : 'defaultNumberOfRivad',
       );
-      if (!options.editing && value < min) {
-        return { refused: fail(400, `The reward must be at least ${min} Rivad`) };
+      const value = wholeNumberIn(amount, 0, Number.MAX_SAFE_INTEGER);
+      if (value === undefined) {
+        return { refused: fail(400, 'The reward must be a whole number of Rivad') };
+      }
+      // An edit is held to the same minimum: a contract for nothing is no contract.
+      if (value < min) return { refused: fail(400, `The reward must be at least ${min} Rivad`) };
+      if (value > MAX_RIVAD) {
+        return {
+          refused: fail(
+            400,
+            `The reward must be at most ${MAX_RIVAD.toLocaleString('en-US')} Rivad`,
+          ),
+        };
       }
       record.numberOfRivad = value;
     }
@@ -152,17 +191,14 @@ export function readHelpBody(
 
   const location = objectAt(help.location);
   if (location) {
-    const latitude = Number(location.latitude);
-    const longitude = Number(location.longitude);
-    if (
-      !Number.isFinite(latitude) ||
-      !Number.isFinite(longitude) ||
-      Math.abs(latitude) > 90 ||
-      Math.abs(longitude) > 180
-    ) {
+    const point = pointOf(location);
+    if (!point) {
       return { refused: fail(400, 'The location must have a latitude and a longitude') };
     }
-    fields.location = { latitude, longitude, address: text(location.address) ?? null };
+    const address = text(location.address) ?? null;
+    const refused = tooLong('address', address ?? undefined);
+    if (refused) return { refused };
+    fields.location = { ...point, address };
   }
 
   for (const key of ['showPhoneNumber', 'isUrgent'] as const) {

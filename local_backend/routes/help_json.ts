@@ -1,10 +1,16 @@
-import type { ContractJson, PostCategoryJson, PostJson } from '../../src/api/help_json';
+import type {
+  ContractJson,
+  CreatorJson,
+  PostCategoryJson,
+  PostJson,
+} from '../../src/api/help_json';
 import type { SummonPointJson, UserJson } from '../../src/api/member_json';
 import type { RouteRequest } from '../http';
 import type { Category } from '../store/catalogue';
 import type { Help } from '../store/helps';
 import type { Member } from '../store/members';
 import type { BackendState } from '../state';
+import { memberAsSeen, memberAsSeenById, type SeenOptions } from './member_view';
 
 /** The four pictures of a category: white, purple and yellow glyphs, and the map marker. */
 export const ICON_VARIANTS = ['white', 'purple', 'yellow', 'dizereded'] as const;
@@ -42,8 +48,10 @@ export type HelpAnswerJson = ContractJson & PostJson;
 
 /**
  * Posts, missions and the members on them as the app reads them, for one viewer: counts,
- * the viewer's like, category icons at the stand-in's address. A member's e-mail never
- * leaves the back end, and the phone number only where the mission shows it.
+ * the viewer's like, category icons at the stand-in's address. The members are as the viewer
+ * sees them (`memberAsSeen`): the creator's phone number goes only to the mission's other
+ * party, and only while the mission shows it (the creator chose that; the other party
+ * did not, so theirs never goes).
  */
 export class HelpJson {
   constructor(
@@ -74,17 +82,39 @@ export class HelpJson {
     return category ? this.category(category) : null;
   }
 
-  /** A member as others see them. */
-  member(id: string | null, options: { withPhone?: boolean } = {}): UserJson | null {
-    const member = id === null ? undefined : this._state.members.byId(id);
-    return member ? this.publicUser(member, options) : null;
+  /** The members shaped so far, by id and whether with the phone number. */
+  private readonly _members = new Map<string, UserJson | null>();
+
+  /**
+   * A member as the viewer sees them (`memberAsSeen`), shaped once per answer: a list of
+   * many entries by few members (a long comment thread) looks each member up once.
+   */
+  member(id: string | null, options: SeenOptions = {}): UserJson | null {
+    if (id === null) return null;
+    const key = `${options.phone === true ? 'p' : '-'}${options.fields?.join(',') ?? ''}:${id}`;
+    let shaped = this._members.get(key);
+    if (shaped === undefined) {
+      shaped = memberAsSeenById(this._state, id, this._viewerId, options);
+      this._members.set(key, shaped);
+    }
+    // Answers are written out as they are made, never changed: entries may share one record.
+    return shaped;
   }
 
-  publicUser(member: Member, options: { withPhone?: boolean } = {}): UserJson {
-    const { email: _email, phoneNumber, ...user } = this._state.members.userJson(member);
-    return options.withPhone === true || member.id === this._viewerId
-      ? { ...user, phoneNumber }
-      : user;
+  /** The short card of a member shown beside a post, made of what others see of them. */
+  card(id: string): CreatorJson | null {
+    const seen = this.member(id);
+    if (!seen) return null;
+    return {
+      id,
+      name: seen.name ?? null,
+      photo: seen.photo ?? null,
+      isAdmin: seen.isAdmin ?? false,
+    };
+  }
+
+  publicUser(member: Member, options: SeenOptions = {}): UserJson {
+    return memberAsSeen(this._state, member, this._viewerId, options);
   }
 
   /**
@@ -115,9 +145,11 @@ export class HelpJson {
       city: help.cityId === null ? null : (state.members.city(help.cityId) ?? null),
       location,
       creator: options.card
-        ? state.members.card(help.creatorId)
-        : this.member(help.creatorId, { withPhone: phone }),
-      secondUser: this.member(help.secondUserId, { withPhone: phone }),
+        ? this.card(help.creatorId)
+        : this.member(help.creatorId, {
+            phone: phone && help.secondUserId !== null && help.secondUserId === this._viewerId,
+          }),
+      secondUser: this.member(help.secondUserId),
       showPhoneNumber: phone,
       photo: [...r.photo],
       startDate: r.startDate,

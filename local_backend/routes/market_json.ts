@@ -51,7 +51,7 @@ export class ProductJson {
       showPhoneNumber: r.showPhoneNumber ?? false,
       rank: p.rankId === null ? null : (this._state.members.rankById(p.rankId) ?? null),
       location: r.location ?? null,
-      seller: this._people.member(p.sellerId, { withPhone: r.showPhoneNumber === true }),
+      seller: this._people.member(p.sellerId, { phone: r.showPhoneNumber === true }),
       buyer: this.isParty(p) ? this._people.member(p.buyerId) : null,
       name: p.name,
       dateOfCreation: p.createdAt.slice(0, 10),

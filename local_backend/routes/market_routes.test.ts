@@ -198,8 +198,12 @@ describe('the stand-in refuses what a member may not do in the market', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['no name', { name: '  ' }, 'The name is required'],
-    ['a price that is a text', { numberOfRivad: '30' }, 'The price must be a whole number from 1'],
-    ['a price of 0', { numberOfRivad: 0 }, 'The price must be a whole number from 1'],
+    [
+      'a price that is no number',
+      { numberOfRivad: '30 Rivad' },
+      'The price must be a whole number from 1 to 1,000,000',
+    ],
+    ['a price of 0', { numberOfRivad: 0 }, 'The price must be a whole number from 1 to 1,000,000'],
     ['an unknown category', { categoryId: 'pc-cars' }, 'Choose a category'],
     ['a Rivad product without a level', { rankId: null }, 'Choose the level that may buy it'],
     ['an age the form does not offer', { age: 'ancient' }, 'Choose an age'],

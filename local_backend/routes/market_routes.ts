@@ -5,6 +5,7 @@ import type { Product } from '../store/products';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot } from './help_json';
+import { cancelSale } from './contract_steps';
 import { ProductJson } from './market_json';
 import { textAt } from './json_body';
 import { PRODUCT } from './lookups';
@@ -215,17 +216,7 @@ export function registerMarketRoutes(router: Router, state: BackendState): void 
   router.serve(Endpoints.cancelBuyingProcess, SALE_PARTY, (_req, who, product) => {
     if (product.state !== 'IN PROCESS')
       return fail(409, 'There is no sale of this product to cancel');
-    return state.transaction(() => {
-      const otherId = who.id === product.sellerId ? product.buyerId : product.sellerId;
-      products.update(product.id, { state: 'UNSOLD', buyerId: null });
-      notifyProduct(state, otherId, product.id, {
-        en: [
-          'Sale cancelled',
-          `${firstName(state, who.id)} cancelled the sale of “${product.name}”.`,
-        ],
-        ar: ['أُلغي البيع', `ألغى ${firstName(state, who.id)} بيع «${product.name}».`],
-      });
-      return ok(null);
-    });
+    cancelSale(state, product, who.id);
+    return ok(null);
   });
 }

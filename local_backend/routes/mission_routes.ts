@@ -8,16 +8,16 @@ import type { Help } from '../store/helps';
 import type { Member } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
+import { RUNNING } from './contract_steps';
 import { cancelPenaltyOf } from './feed_routes';
 import { isCreatableType, readHelpBody, type HelpFields } from './help_body';
 import { assetRoot, HelpJson } from './help_json';
 import { ANY_HELP, VISIBLE_HELP } from './lookups';
+import { memberAsSeen } from './member_view';
 import { objectAt, textAt } from './json_body';
 import { oneOf, point } from './query';
 
 const STATES = new Set(['PENDING', 'ACTIVE', 'WAITING FOR COMPLETION', 'COMPLETED', 'CANCELED']);
-/** The states of a sealed contract that is still running. */
-export const RUNNING = new Set(['ACTIVE', 'WAITING FOR COMPLETION']);
 
 const BONUS_MARKER = admin('Only an admin can mark a bonus contract');
 
@@ -33,6 +33,18 @@ const CREATOR_OR_ADMIN = ownerOf(ANY_HELP, {
   may: (help, who) => help.creatorId === who.id || who.isAdmin,
   refusal: 'You can delete only your own missions',
 });
+
+/**
+ * A request (or a private request) is paid by its creator: one whose reward is above the
+ * creator's balance could never be sealed, so it is refused when it is made or raised
+ * (422), as sealing it would be.
+ */
+function beyondBalance(type: string, fields: HelpFields, creator: Member): RouteResult | undefined {
+  const reward = fields.record.numberOfRivad;
+  if (type !== 'REQUEST' && type !== 'SUMMONPOINT') return undefined;
+  if (reward === undefined || reward <= creator.numberOfRivad) return undefined;
+  return fail(422, `Your balance is ${creator.numberOfRivad} Rivad`);
+}
 
 /** The columns and record of a new help from its checked fields. */
 function newHelp(
@@ -131,6 +143,8 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
       editing: false,
     });
     if ('refused' in read) return read.refused;
+    const poor = beyondBalance(type, read.fields, who.member);
+    if (poor) return poor;
     const help = helps.create(newHelp(who.member, type, read.fields, state.now()));
     return ok({ help: view(req, who.id).help(help) });
   });
@@ -149,6 +163,8 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
     });
     if ('refused' in read) return read.refused;
     const fields = read.fields;
+    const poor = beyondBalance('SUMMONPOINT', fields, who.member);
+    if (poor) return poor;
     fields.location ??= {
       latitude: Number(point.location.latitude),
       longitude: Number(point.location.longitude),
@@ -173,6 +189,8 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
       editing: true,
     });
     if ('refused' in read) return read.refused;
+    const poor = beyondBalance(help.type, read.fields, who.member);
+    if (poor) return poor;
     const { record, location, categoryId, cityId } = read.fields;
     helps.update(help.id, {
       ...(categoryId !== undefined ? { categoryId } : {}),
@@ -221,16 +239,17 @@ export function registerMissionRoutes(router: Router, state: BackendState): void
         .flatMap((o) => {
           const applicant = members.byId(o.applicantId);
           if (!applicant) return [];
+          const seen = memberAsSeen(state, applicant, who.id);
           return [
             {
               offerId: o.id,
               applicantId: applicant.id,
-              name: applicant.user.name ?? null,
-              photo: applicant.user.photo ?? null,
-              firebaseId: applicant.firebaseId,
-              rank: members.rankFor(applicant.heroPoints) ?? null,
-              numberOfMissions: applicant.numberOfMissions,
-              isAdmin: applicant.user.isAdmin === true,
+              name: seen.name ?? null,
+              photo: seen.photo ?? null,
+              firebaseId: seen.firebaseId ?? null,
+              rank: seen.rank ?? null,
+              numberOfMissions: seen.numberOfMissions ?? 0,
+              isAdmin: seen.isAdmin === true,
             },
           ];
         }),

@@ -7,19 +7,32 @@ export interface Bilingual {
   ar: [title: string, body: string];
 }
 
-/** Tells a member something, in their language: a notification of a type, leading to `data`. */
+/** A notice told at most once in a while: what it tells, and the while. */
+export interface Once {
+  key: string;
+  withinMs: number;
+}
+
+/**
+ * Tells a member something, in their language: a notification of a type, leading to `data`.
+ * With `once`, not again while the member was told the same within its while.
+ */
 function notify(
   state: BackendState,
   memberId: string | null,
   type: 'HELP' | 'PRODUCT',
   data: NotificationData,
   texts: Bilingual,
+  once?: Once,
 ): void {
   if (memberId === null) return;
   const member = state.members.byId(memberId);
   if (!member) return;
+  if (once && state.notifications.toldSince(memberId, once.key, state.now() - once.withinMs)) {
+    return;
+  }
   const [title, body] = member.user.lang === 'ar' ? texts.ar : texts.en;
-  state.notifications.add(memberId, type, title, body, data);
+  state.notifications.add(memberId, type, title, body, data, once?.key ?? null);
 }
 
 /** Tells a member about a mission (a "HELP" entry). */
@@ -29,8 +42,9 @@ export function notifyHelp(
   helpId: string,
   creatorId: string,
   texts: Bilingual,
+  once?: Once,
 ): void {
-  notify(state, memberId, 'HELP', { helpId, creatorId }, texts);
+  notify(state, memberId, 'HELP', { helpId, creatorId }, texts, once);
 }
 
 /** Tells a member about a product (a "PRODUCT" entry). */

@@ -2,6 +2,7 @@ import type { ProductBody } from '../../src/api/bodies';
 import { fail, type RouteResult } from '../http';
 import type { Product, ProductChanges, ProductRecord } from '../store/products';
 import type { BackendState } from '../state';
+import { MAX_RIVAD, pointOf, tooLong, wholeNumberIn } from './body_values';
 import { objectAt, type Incoming } from './json_body';
 
 /** The age and usage values the product form offers (the app sends the English value). */
@@ -15,10 +16,8 @@ const AGES = new Set([
 ]);
 const USAGES = new Set(['Brand New', 'Light Usage', 'Normal Usage', 'Heavy Usage']);
 
-const MAX_NAME = 100;
-const MAX_TEXT = 2000;
-/** The largest price the back end takes (Rivad or cash). */
-const MAX_PRICE = 10_000_000;
+/** The largest price of a cash product (a Rivad product's is MAX_RIVAD). */
+const MAX_CASH_PRICE = 10_000_000;
 
 const given = (v: unknown) => v !== undefined && v !== null;
 const refuse = (message: string) => ({ refused: fail(400, message) });
@@ -43,14 +42,19 @@ export function readProductBody(
   if (given(json.name) || !editing) {
     const name = typeof json.name === 'string' ? json.name.trim() : '';
     if (name === '') return refuse('The name is required');
-    if (name.length > MAX_NAME) return refuse(`A name has at most ${MAX_NAME} characters`);
+    const long = tooLong('productName', name);
+    if (long) return { refused: long };
     changes.name = name;
   }
-  for (const key of ['description', 'condition'] as const) {
+  for (const [key, field] of [
+    ['description', 'productDescription'],
+    ['condition', 'productCondition'],
+  ] as const) {
     if (!given(json[key])) continue;
     if (typeof json[key] !== 'string') return refuse(`"${key}" must be a text`);
     const value = json[key].trim();
-    if (value.length > MAX_TEXT) return refuse(`"${key}" has at most ${MAX_TEXT} characters`);
+    const long = tooLong(field, value);
+    if (long) return { refused: long };
     record[key] = value;
   }
 
@@ -63,9 +67,10 @@ export function readProductBody(
   const isCash = changes.isCash ?? current?.isCash ?? false;
 
   if (given(json.numberOfRivad) || !editing) {
-    const price = json.numberOfRivad;
-    if (typeof price !== 'number' || !Number.isInteger(price) || price < 1 || price > MAX_PRICE) {
-      return refuse('The price must be a whole number from 1');
+    const max = isCash ? MAX_CASH_PRICE : MAX_RIVAD;
+    const price = wholeNumberIn(json.numberOfRivad, 1, max);
+    if (price === undefined) {
+      return refuse(`The price must be a whole number from 1 to ${max.toLocaleString('en-US')}`);
     }
     changes.price = price;
   }
@@ -115,21 +120,12 @@ export function readProductBody(
   }
   if (given(json.location)) {
     const location = objectAt(json.location);
-    const latitude = Number(location?.latitude);
-    const longitude = Number(location?.longitude);
-    if (
-      !location ||
-      !given(location.latitude) ||
-      !given(location.longitude) ||
-      !Number.isFinite(latitude) ||
-      !Number.isFinite(longitude) ||
-      Math.abs(latitude) > 90 ||
-      Math.abs(longitude) > 180
-    ) {
-      return refuse('The location must have a latitude and a longitude');
-    }
+    const point = pointOf(location);
+    if (!location || !point) return refuse('The location must have a latitude and a longitude');
     const address = typeof location.address === 'string' ? location.address : null;
-    record.location = { latitude, longitude, address };
+    const long = tooLong('address', address ?? undefined);
+    if (long) return { refused: long };
+    record.location = { ...point, address };
   }
   changes.record = record;
   return { changes };

@@ -1,15 +1,18 @@
 import type { SummonPointBodyJson } from '../../src/api/bodies';
 import { Endpoints } from '../../src/api/endpoints';
 import type { PostsAnswer } from '../../src/api/answers';
-import { fail, ok, type Answered, type RouteRequest } from '../http';
+import { fail, ok, type Answered, type RouteRequest, type RouteResult } from '../http';
 import { OWN_ACCOUNT, recordOf, SIGNED_IN } from '../needs';
 import type { Json, SummonPoint } from '../store/members';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
 import { ProductJson } from './market_json';
+import { firstTooLong, pointOf } from './body_values';
+import { isoDay } from './help_body';
 import { objectAt, textAt, type Incoming } from './json_body';
 import { MEMBER } from './lookups';
+import { memberAsSeen, rankSectionAsSeen } from './member_view';
 
 /** Member fields a member may change on their own record (the update body's keys). */
 const UPDATABLE = [
@@ -24,21 +27,59 @@ const UPDATABLE = [
   'countryIso',
 ] as const;
 
-/** The summon point of a request body, or undefined when its location is unusable. */
-function summonPointOf(point: Incoming<SummonPointBodyJson> | undefined): SummonPoint | undefined {
+/** The summon point of a request body, or the answer that refuses it. */
+function summonPointOf(
+  point: Incoming<SummonPointBodyJson> | undefined,
+): { point: SummonPoint } | { refused: RouteResult } {
   const loc = objectAt(point?.location);
-  if (!point || !loc) return undefined;
-  const longitude = Number(loc.longitude);
-  const latitude = Number(loc.latitude);
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
-  return {
-    longitude,
-    latitude,
-    address: textAt(loc, 'address') ?? null,
-    photo: textAt(point, 'photo') ?? null,
-    note: textAt(point, 'note') ?? null,
-    availability: textAt(point, 'availability') ?? null,
+  const at = pointOf(loc);
+  if (!point || !loc || !at) return { refused: fail(422, 'The summon point needs a location') };
+  const texts = {
+    address: textAt(loc, 'address'),
+    note: textAt(point, 'note'),
+    availability: textAt(point, 'availability'),
   };
+  const long = firstTooLong([
+    ['address', texts.address],
+    ['summonPointNote', texts.note],
+    ['summonPointAvailability', texts.availability],
+  ]);
+  if (long) return { refused: long };
+  const photo = textAt(point, 'photo') ?? null;
+  return {
+    point: {
+      ...at,
+      address: texts.address ?? null,
+      photo,
+      note: texts.note ?? null,
+      availability: texts.availability ?? null,
+    },
+  };
+}
+
+/** The text fields of a member record that have a length limit, by the limit's name. */
+export const MEMBER_TEXTS = [
+  ['name', 'firstName'],
+  ['lastName', 'lastName'],
+  ['bio', 'bio'],
+  ['email', 'email'],
+] as const;
+
+/**
+ * The answer that refuses a member record's values, or undefined: a text past its limit
+ * (422), a birth date that is no real date in the form the app writes it (400).
+ */
+export function memberFieldsRefusal(user: Json): RouteResult | undefined {
+  const birthDate = user.birthDate;
+  if (typeof birthDate === 'string' && birthDate !== '' && isoDay(birthDate) === undefined) {
+    return fail(400, 'The birth date is no date');
+  }
+  return firstTooLong(
+    MEMBER_TEXTS.map(([key, field]) => [
+      field,
+      typeof user[key] === 'string' ? user[key] : undefined,
+    ]),
+  );
 }
 
 /** The member's own profile and other members' profiles, posts, products and summon point. */
@@ -58,13 +99,13 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
   router.serve(Endpoints.getProfileById, recordOf(MEMBER), (_req, who, member) => {
     const relation = social.followBetween(who.id, member.id);
     return ok({
-      user: members.userJson(member),
+      user: memberAsSeen(state, member, who.id),
       follow: {
         ...social.counts(member.id),
         isFollower: relation !== undefined,
         followId: relation?.id ?? null,
       },
-      rankSection: members.rankSection(member),
+      rankSection: rankSectionAsSeen(state, member, who.id),
       numberOfMissionsInCategories: member.missionsInCategories,
     });
   });
@@ -97,6 +138,8 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
       const value = body[key];
       if (typeof value === 'string') changes[key] = value;
     }
+    const long = memberFieldsRefusal(changes);
+    if (long) return long;
     // The member's city is the feed's city filter: "cityId" null (the home's start and the
     // filter's All entry) clears it; a body without the key leaves it as it is.
     const cityId = textAt(body, 'cityId');
@@ -112,9 +155,9 @@ export function registerProfileRoutes(router: Router, state: BackendState): void
   });
 
   router.serve(Endpoints.editSummonPoint, OWN_ACCOUNT, (req, who) => {
-    const point = summonPointOf(objectAt(req.json, 'summonPoint'));
-    if (!point) return fail(422, 'The summon point needs a location');
-    members.setSummonPoint(who.id, point);
+    const read = summonPointOf(objectAt(req.json, 'summonPoint'));
+    if ('refused' in read) return read.refused;
+    members.setSummonPoint(who.id, read.point);
     return ok({ user: members.userJsonById(who.id) });
   });
 

@@ -4,7 +4,7 @@ import { eventually } from '../test_support';
 let backend: BackendHandle;
 
 beforeEach(async () => {
-  backend = await startBackend({ printCodes: false });
+  backend = await startBackend({ printCodes: false, pushSend: true });
 });
 
 afterEach(async () => {

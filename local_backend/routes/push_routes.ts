@@ -11,10 +11,18 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * The sending side of local push, as the back end's messaging would do it: POST
  * "/local/push/send" {"token", "title", "body", "data", "opened"} sends one message to the
  * devices that listen for the token ("opened": the member tapped its system notification).
- * Answers {"messageId", "delivered"}: how many devices got it.
+ * Answers {"messageId", "delivered"}: how many devices got it. It takes no credentials, so
+ * it sends only where the stand-in was started with it on (`pushSend`, LOCAL_PUSH_SEND: the
+ * tests and `npm start`'s console); otherwise 403.
  */
-export function registerPushRoutes(router: Router, push: PushChannel): void {
+export function registerPushRoutes(router: Router, push: PushChannel, enabled: boolean): void {
   router.on('POST', `${LOCAL_PREFIX}/push/send`, OPEN, (req) => {
+    if (!enabled) {
+      return fail(
+        403,
+        'Sending push messages is off here: start the stand-in with LOCAL_PUSH_SEND=on',
+      );
+    }
     const body = req.json;
     if (!isObject(body)) return fail(400, 'Send a JSON object');
     const { token, title, body: text, data, opened } = body;

@@ -1,4 +1,5 @@
 import { fail, type RouteRequest, type RouteResult } from '../http';
+import { coordinate } from './body_values';
 
 /** A query parameter read, or the 400 answer that says why it cannot be. */
 export type Read<T> = { value: T } | { refused: RouteResult };
@@ -72,7 +73,7 @@ export function pageOf<T>(all: readonly T[], page: number, perPage: number) {
 
 /**
  * A point from two parameters ("lat" and "long"): none when neither is sent, 400 when only
- * one is or either is no coordinate.
+ * one is or either is no plain decimal coordinate ("0x10" is none).
  */
 export function point(
   req: RouteRequest,
@@ -80,18 +81,9 @@ export function point(
   const lat = req.query.get('lat');
   const long = req.query.get('long');
   if (lat === null && long === null) return { value: undefined };
-  const latitude = Number(lat);
-  const longitude = Number(long);
-  if (
-    lat === null ||
-    long === null ||
-    lat.trim() === '' ||
-    long.trim() === '' ||
-    !Number.isFinite(latitude) ||
-    !Number.isFinite(longitude) ||
-    Math.abs(latitude) > 90 ||
-    Math.abs(longitude) > 180
-  ) {
+  const latitude = coordinate(lat, 90);
+  const longitude = coordinate(long, 180);
+  if (latitude === undefined || longitude === undefined) {
     return { refused: fail(400, '"lat" and "long" must be a latitude and a longitude') };
   }
   return { value: { latitude, longitude } };

@@ -7,10 +7,10 @@ import type { Comment, ReactionKind } from '../store/reactions';
 import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { assetRoot, HelpJson } from './help_json';
+import { tooLong } from './body_values';
+import { AUTHOR_FIELDS, memberAsSeen } from './member_view';
 import { objectAt, type Incoming } from './json_body';
 import { PRODUCT, VISIBLE_HELP } from './lookups';
-
-const MAX_TEXT = 2000;
 
 /** The thing a thread is on, as the routes need it: its id, and the member who owns it. */
 interface Item {
@@ -62,17 +62,17 @@ const THREADS: readonly Thread[] = [
   },
 ];
 
-/** The text and mentions of a comment body, or the 400 answer. */
+/** The text and mentions of a comment (or a reply) body, or the answer that refuses it. */
 function commentBody(
   state: BackendState,
   body: Incoming<CommentBody> | undefined,
+  field: 'comment' | 'reply' = 'comment',
 ): { text: string; mentions: MentionJson[] } | { refused: RouteResult } {
   const json = objectAt(body);
   const text = typeof json?.text === 'string' ? json.text.trim() : '';
   if (text === '') return { refused: fail(422, 'The comment is empty') };
-  if (text.length > MAX_TEXT) {
-    return { refused: fail(400, `A comment has at most ${MAX_TEXT} characters`) };
-  }
+  const long = tooLong(field, text);
+  if (long) return { refused: long };
   const raw = json?.mentions ?? [];
   if (!Array.isArray(raw)) return { refused: fail(400, '"mentions" must be a list') };
   const mentions: MentionJson[] = [];
@@ -83,11 +83,13 @@ function commentBody(
     // Only members that exist are kept; names and pictures come from their records.
     const member = state.members.byId(userId);
     if (!member) continue;
+    // Kept in the comment for whoever reads it: as anyone sees the member.
+    const seen = memberAsSeen(state, member, '');
     mentions.push({
       userId,
-      name: member.user.mentionDisplay ?? member.user.name ?? null,
-      image: member.user.photo ?? null,
-      isAdmin: member.user.isAdmin === true,
+      name: seen.mentionDisplay ?? seen.name ?? null,
+      image: seen.photo ?? null,
+      isAdmin: seen.isAdmin === true,
     });
   }
   return { text, mentions };
@@ -105,17 +107,23 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
   const itemKey = (id: string): { helpId: string } | { productId: string } =>
     thread.key === 'helpId' ? { helpId: id } : { productId: id };
 
-  const commentJson = (req: RouteRequest, viewerId: string, c: Comment): CommentJson => ({
+  /**
+   * A comment as the app reads it. `people` shapes its author (one per answer: a long
+   * thread's authors are shaped once each); `replies` is its number of replies when known.
+   */
+  const commentJson = (people: HelpJson, c: Comment, replies?: number): CommentJson => ({
     id: c.id,
-    user: new HelpJson(state, viewerId, assetRoot(req)).member(c.userId),
+    user: people.member(c.userId, { fields: AUTHOR_FIELDS }),
     ...itemKey(c.itemId),
     ...(c.parentId ? { commentId: c.parentId } : {}),
     text: c.text,
-    numberOfReplies: reactions.replyCount(c.id),
+    numberOfReplies: replies ?? reactions.replyCount(c.id),
     createdAt: c.createdAt,
     updatedAt: c.updatedAt,
     mentions: c.mentions,
   });
+  const people = (req: RouteRequest, viewerId: string) =>
+    new HelpJson(state, viewerId, assetRoot(req));
 
   /** A comment (`reply` false) or a reply of this kind's threads, by the path's id. */
   const commentOf = (reply: boolean): Lookup<Comment> => ({
@@ -160,40 +168,46 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
     return ok({ likeCount: reactions.likeCount(item.id) });
   });
 
-  router.serve(routes.getLikes, ITEM, (_req, _who, item) => {
+  router.serve(routes.getLikes, ITEM, (_req, who, item) => {
     const likes = reactions.likes(item.id).flatMap((like): LikeJson[] => {
       const member = members.byId(like.userId);
       if (!member) return [];
+      const seen = memberAsSeen(state, member, who.id);
       return [
         {
           id: like.id,
           userId: member.id,
           ...itemKey(item.id),
-          userImage: member.user.photo ?? null,
-          userName: [member.user.name, member.user.lastName].filter(Boolean).join(' '),
-          isAdmin: member.user.isAdmin === true,
+          userImage: seen.photo ?? null,
+          userName: [seen.name, seen.lastName].filter(Boolean).join(' '),
+          isAdmin: seen.isAdmin === true,
         },
       ];
     });
     return ok({ likes });
   });
 
-  router.serve(routes.getComments, ITEM, (req, who, item) =>
-    ok({ comments: reactions.comments(item.id).map((c) => commentJson(req, who.id, c)) }),
-  );
+  router.serve(routes.getComments, ITEM, (req, who, item) => {
+    const json = people(req, who.id);
+    return ok({
+      comments: reactions
+        .commentsWithReplyCounts(item.id)
+        .map((c) => commentJson(json, c, c.numberOfReplies)),
+    });
+  });
 
   router.serve(routes.createComment, ITEM, (req, who, item) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     const added = reactions.add({ itemId: item.id, userId: who.id, parentId: null, ...body });
-    return ok({ comment: commentJson(req, who.id, added) });
+    return ok({ comment: commentJson(people(req, who.id), added) });
   });
 
   router.serve(routes.editComment, editor(false), (req, who, own) => {
     const body = commentBody(state, req.json);
     if ('refused' in body) return body.refused;
     reactions.edit(own.id, body.text, body.mentions);
-    return ok({ comment: commentJson(req, who.id, reactions.comment(own.id)!) });
+    return ok({ comment: commentJson(people(req, who.id), reactions.comment(own.id)!) });
   });
 
   router.serve(routes.deleteComment, remover(false), (_req, _who, own) => {
@@ -205,13 +219,14 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
   router.serve(routes.getReplies, PARENT, (req, who, parent) => {
     const item = lookUp(thread.item, state, parent.itemId, who);
     if ('refused' in item) return item.refused;
-    return ok({ replies: reactions.replies(parent.id).map((c) => commentJson(req, who.id, c)) });
+    const json = people(req, who.id);
+    return ok({ replies: reactions.replies(parent.id).map((c) => commentJson(json, c)) });
   });
 
   router.serve(routes.createReply, PARENT, (req, who, parent) => {
     const item = lookUp(thread.item, state, parent.itemId, who);
     if ('refused' in item) return item.refused;
-    const body = commentBody(state, req.json);
+    const body = commentBody(state, req.json, 'reply');
     if ('refused' in body) return body.refused;
     const added = reactions.add({
       itemId: item.found.id,
@@ -219,14 +234,14 @@ function registerThread(router: Router, state: BackendState, thread: Thread): vo
       parentId: parent.id,
       ...body,
     });
-    return ok({ reply: commentJson(req, who.id, added) });
+    return ok({ reply: commentJson(people(req, who.id), added) });
   });
 
   router.serve(routes.editReply, editor(true), (req, who, own) => {
-    const body = commentBody(state, req.json);
+    const body = commentBody(state, req.json, 'reply');
     if ('refused' in body) return body.refused;
     reactions.edit(own.id, body.text, body.mentions);
-    return ok({ reply: commentJson(req, who.id, reactions.comment(own.id)!) });
+    return ok({ reply: commentJson(people(req, who.id), reactions.comment(own.id)!) });
   });
 
   router.serve(routes.deleteReply, remover(true), (_req, _who, own) => {

@@ -6,6 +6,7 @@ import type { Router } from '../router';
 import type { BackendState } from '../state';
 import { objectAt, textAt } from './json_body';
 import { MEMBER } from './lookups';
+import { memberAsSeenById } from './member_view';
 import { pageInfo } from './query';
 
 const isRole = (role: string): role is ReviewRole => role === 'APPLICANT' || role === 'CREATOR';
@@ -39,8 +40,8 @@ const OWN_BLOCK = ownerOf(BLOCK, {
 export function registerSocialRoutes(router: Router, state: BackendState): void {
   const { members, social } = state;
 
-  const followEntries = (list: Follow[], side: 'followerId' | 'followedId') =>
-    list.map((f) => ({ id: f.id, user: members.userJsonById(f[side]) ?? null }));
+  const followEntries = (list: Follow[], side: 'followerId' | 'followedId', viewerId: string) =>
+    list.map((f) => ({ id: f.id, user: memberAsSeenById(state, f[side], viewerId) }));
 
   router.serve(Endpoints.followUser, SIGNED_IN, (req, who) => {
     const followableId = textAt(req.json, 'followableId');
@@ -57,19 +58,19 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
   });
 
   router.serve(Endpoints.getMyFollowers, SIGNED_IN, (_req, who) =>
-    ok({ followers: followEntries(social.followers(who.id), 'followerId') }),
+    ok({ followers: followEntries(social.followers(who.id), 'followerId', who.id) }),
   );
 
   router.serve(Endpoints.getMyFollowings, SIGNED_IN, (_req, who) =>
-    ok({ following: followEntries(social.following(who.id), 'followedId') }),
+    ok({ following: followEntries(social.following(who.id), 'followedId', who.id) }),
   );
 
-  router.serve(Endpoints.getUserFollowers, recordOf(MEMBER), (_req, _who, member) =>
-    ok({ followers: followEntries(social.followers(member.id), 'followerId') }),
+  router.serve(Endpoints.getUserFollowers, recordOf(MEMBER), (_req, who, member) =>
+    ok({ followers: followEntries(social.followers(member.id), 'followerId', who.id) }),
   );
 
-  router.serve(Endpoints.getUserFollowings, recordOf(MEMBER), (_req, _who, member) =>
-    ok({ following: followEntries(social.following(member.id), 'followedId') }),
+  router.serve(Endpoints.getUserFollowings, recordOf(MEMBER), (_req, who, member) =>
+    ok({ following: followEntries(social.following(member.id), 'followedId', who.id) }),
   );
 
   router.serve(Endpoints.getMyReviews, SIGNED_IN, (req, who) => {
@@ -77,7 +78,9 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     if (!isRole(role)) return fail(422, 'role must be APPLICANT or CREATOR');
     const userId = req.query.get('userId') || who.id;
     return ok({
-      reviewsInfo: reviewsInfo(social.reviews(userId, role), (id) => members.userJsonById(id)),
+      reviewsInfo: reviewsInfo(social.reviews(userId, role), (id) =>
+        memberAsSeenById(state, id, who.id),
+      ),
     });
   });
 
@@ -85,7 +88,7 @@ export function registerSocialRoutes(router: Router, state: BackendState): void 
     ok({
       blocks: social
         .blocksBy(who.id)
-        .map((b) => ({ id: b.id, blockedUser: members.userJsonById(b.blockedId) ?? null })),
+        .map((b) => ({ id: b.id, blockedUser: memberAsSeenById(state, b.blockedId, who.id) })),
     }),
   );
 

@@ -10,7 +10,25 @@ describe("the stand-in's settings", () => {
       database: '.local/backend.sqlite',
       webOrigins: ['http://127.0.0.1:8080', 'http://localhost:8080'],
       mapsApiKey: 'local-maps-key',
+      codesPerAddress: 10,
+      pushSend: false,
     });
+  });
+
+  it('raises the code limit per address and turns the push sending on only when told', () => {
+    expect(localSettings({ LOCAL_CODES_PER_ADDRESS: '500', LOCAL_PUSH_SEND: 'on' })).toMatchObject({
+      codesPerAddress: 500,
+      pushSend: true,
+    });
+    expect(localSettings({ LOCAL_PUSH_SEND: 'off' }).pushSend).toBe(false);
+    for (const [name, value] of [
+      ['LOCAL_CODES_PER_ADDRESS', '0'],
+      ['LOCAL_CODES_PER_ADDRESS', 'many'],
+      ['LOCAL_CODES_PER_ADDRESS', '2.5'],
+      ['LOCAL_PUSH_SEND', 'maybe'],
+    ]) {
+      expect(() => localSettings({ [name]: value })).toThrow(SettingError);
+    }
   });
 
   it('follows the ports and the host it is given, into the build addresses too', () => {

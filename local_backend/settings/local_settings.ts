@@ -23,7 +23,14 @@ export interface LocalSettings {
   webOrigins: string[];
   /** The key the stand-in's place search takes (LOCAL_MAPS_API_KEY). */
   mapsApiKey: string;
+  /** Sign-in codes one client address may have sent in 10 minutes (LOCAL_CODES_PER_ADDRESS). */
+  codesPerAddress: number;
+  /** Whether "/local/push/send" sends (LOCAL_PUSH_SEND "on"). */
+  pushSend: boolean;
 }
+
+/** Sign-in codes one client address may have sent in 10 minutes, unless raised. */
+export const DEFAULT_CODES_PER_ADDRESS = 10;
 
 export const DEFAULT_DATABASE = '.local/backend.sqlite';
 /** The stand-in's maps key in local runs: a fixed word, not a secret. */
@@ -44,6 +51,24 @@ export function portSetting(value: string | undefined, fallback: number, name: s
     throw new SettingError(`${name} must be a port number from 0 to 65535 (it is "${value}")`);
   }
   return port;
+}
+
+/** A count setting: a whole number from 1. */
+export function countSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const count = Number(value);
+  if (!/^\s*\d+\s*$/.test(value) || !Number.isSafeInteger(count) || count < 1) {
+    throw new SettingError(`${name} must be a whole number from 1 (it is "${value}")`);
+  }
+  return count;
+}
+
+/** An on/off setting: "on", "true" or "1" turn it on; "off", "false", "0" or nothing leave it off. */
+export function switchSetting(value: string | undefined, name: string): boolean {
+  const word = (value ?? '').trim().toLowerCase();
+  if (word === '' || word === 'off' || word === 'false' || word === '0') return false;
+  if (word === 'on' || word === 'true' || word === '1') return true;
+  throw new SettingError(`${name} must be on or off (it is "${value}")`);
 }
 
 /** This machine's first IPv4 address on a network, for a phone on the same network. */
@@ -101,6 +126,12 @@ export function localSettings(
     database: env.LOCAL_DATABASE?.trim() || DEFAULT_DATABASE,
     webOrigins: listed.length > 0 ? listed : webOriginsFor(host, webPort),
     mapsApiKey: localMapsApiKey(env),
+    codesPerAddress: countSetting(
+      env.LOCAL_CODES_PER_ADDRESS,
+      DEFAULT_CODES_PER_ADDRESS,
+      'LOCAL_CODES_PER_ADDRESS',
+    ),
+    pushSend: switchSetting(env.LOCAL_PUSH_SEND, 'LOCAL_PUSH_SEND'),
   };
 }
 

@@ -12,7 +12,13 @@ export interface ChatDocument {
   version: number;
 }
 
-type ChangeListener = (paths: readonly string[]) => void;
+/** A document a committed step changed; a removed one with the data it had. */
+export interface ChangedDocument {
+  path: string;
+  removed?: Json;
+}
+
+type ChangeListener = (changes: readonly ChangedDocument[]) => void;
 
 function collectionOf(path: string): { collection: string; id: string } {
   const at = path.lastIndexOf('/');
@@ -37,7 +43,7 @@ function toDocument(row: Record<string, unknown>): ChatDocument {
  */
 export class ChatDocumentStore {
   private readonly _listeners = new Set<ChangeListener>();
-  private _changed: string[] = [];
+  private _changed: ChangedDocument[] = [];
 
   constructor(private readonly _db: Database) {}
 
@@ -73,16 +79,17 @@ export class ChatDocumentStore {
       JSON.stringify(data),
       version,
     );
-    this._changed.push(path);
+    this._changed.push({ path });
   }
 
   remove(path: string): void {
-    if (this._db.run('DELETE FROM chat_documents WHERE path = ?', path).changes > 0) {
-      this._changed.push(path);
+    const before = this.get(path);
+    if (before && this._db.run('DELETE FROM chat_documents WHERE path = ?', path).changes > 0) {
+      this._changed.push({ path, removed: before.data });
     }
   }
 
-  /** Listens to the paths each committed step changed; gives the removal. */
+  /** Listens to the documents each committed step changed; gives the removal. */
   onChange(listener: ChangeListener): () => void {
     this._listeners.add(listener);
     return () => void this._listeners.delete(listener);
@@ -90,10 +97,15 @@ export class ChatDocumentStore {
 
   /** Tells the listeners what changed since the last call (after the step committed). */
   announce(): void {
-    const paths = [...new Set(this._changed)];
+    const byPath = new Map<string, ChangedDocument>();
+    for (const change of this._changed) {
+      const seen = byPath.get(change.path);
+      byPath.set(change.path, { path: change.path, removed: change.removed ?? seen?.removed });
+    }
     this._changed = [];
-    if (paths.length === 0) return;
-    for (const listener of Array.from(this._listeners)) listener(paths);
+    if (byPath.size === 0) return;
+    const changes = [...byPath.values()];
+    for (const listener of Array.from(this._listeners)) listener(changes);
   }
 
   /** Forgets the changes of a step that rolled back. */

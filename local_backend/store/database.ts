@@ -27,6 +27,9 @@ export class DatabaseFileError extends Error {}
 
 const RESET_HINT = 'delete it or run npm run backend:reset';
 
+/** The most prepared statements a database keeps for reuse. */
+export const STATEMENT_CACHE_SIZE = 256;
+
 /**
  * The stand-in's SQLite database (Node's built-in `node:sqlite`): a file for `npm start`,
  * ":memory:" for tests. Opening it checks the file, applies the migrations it has not seen
@@ -35,6 +38,7 @@ const RESET_HINT = 'delete it or run npm run backend:reset';
  */
 export class Database {
   private readonly _db: DatabaseSync;
+  /** The prepared statements by their text, the most recently used last (`_statement`). */
   private readonly _statements = new Map<string, StatementSync>();
   private _depth = 0;
 
@@ -137,13 +141,28 @@ export class Database {
     if (this._db.isOpen) this._db.close();
   }
 
+  /**
+   * The prepared statement of a text, kept for the next use. At most STATEMENT_CACHE_SIZE are
+   * kept, the least recently used going first: the stores bind every value, so their texts
+   * are few, but a text that varied would otherwise keep a statement for ever.
+   */
   private _statement(sql: string): StatementSync {
     let statement = this._statements.get(sql);
-    if (!statement) {
+    if (statement) {
+      this._statements.delete(sql);
+    } else {
       statement = this._db.prepare(sql);
-      this._statements.set(sql, statement);
+      if (this._statements.size >= STATEMENT_CACHE_SIZE) {
+        this._statements.delete(this._statements.keys().next().value!);
+      }
     }
+    this._statements.set(sql, statement);
     return statement;
+  }
+
+  /** How many prepared statements are kept (tests). */
+  get cachedStatements(): number {
+    return this._statements.size;
   }
 
   /** Refuses a file that is damaged, not a database, another program's, or from a newer stand-in. */

@@ -179,11 +179,14 @@ export class HelpStore {
     const total = Number(
       this._db.get(`SELECT count(*) AS n FROM helps WHERE ${clause}`, ...params)?.n ?? 0,
     );
+    // The page is bound like every other value: one statement for every page of a filter.
     const offset = (query.page - 1) * query.perPage;
     const rows = this._db.all(
       `SELECT * FROM helps WHERE ${clause} ORDER BY created_at DESC, rowid DESC
-       LIMIT ${query.perPage} OFFSET ${offset}`,
+       LIMIT ?${params.length + 1} OFFSET ?${params.length + 2}`,
       ...params,
+      query.perPage,
+      offset,
     );
     return { helps: rows.map(help), total };
   }

@@ -1,4 +1,3 @@
-import type { CreatorJson } from '../../src/api/help_json';
 import type { CityJson, RankJson, UserJson } from '../../src/api/member_json';
 import type { RankSectionJson } from '../../src/api/profile_json';
 import type { Database, Param, Row } from './database';
@@ -268,19 +267,6 @@ export class MemberStore {
   userJsonById(id: string): UserJson | undefined {
     const member = this.byId(id);
     return member ? this.userJson(member) : undefined;
-  }
-
-  /** The short card of a member shown beside a post. */
-  card(id: string): CreatorJson | null {
-    const member = this.byId(id);
-    if (!member) return null;
-    const user = member.user as UserJson;
-    return {
-      id: member.id,
-      name: user.name ?? null,
-      photo: user.photo ?? null,
-      isAdmin: user.isAdmin ?? false,
-    };
   }
 
   rankSection(member: Member): RankSectionJson {

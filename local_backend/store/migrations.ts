@@ -3,6 +3,7 @@ import memberFixtures from '../fixtures/members.json';
 import rankFixtures from '../fixtures/ranks.json';
 import { ChatAccountStore } from './chat_accounts';
 import { COMMUNITY_MIGRATION } from './community_migration';
+import { LIMITS_MIGRATION } from './limits_migration';
 import { MARKET_MIGRATION } from './market_migration';
 import { REACTIONS_MIGRATION } from './reactions_migration';
 import type { Database, Migration } from './database';
@@ -183,6 +184,7 @@ export const MIGRATIONS: readonly Migration[] = [
   COMMUNITY_MIGRATION,
   MARKET_MIGRATION,
   REACTIONS_MIGRATION,
+  LIMITS_MIGRATION,
 ];
 
 /** Cities, ranks, members (each with its chat account), follows, blocks, reviews, posts, products. */

@@ -32,15 +32,39 @@ export class NotificationStore {
       }));
   }
 
-  /** Tells a member something: a "HELP", "POST", "PROFILE" or "PRODUCT" entry. */
-  add(memberId: string, type: string, title: string, body: string, data: NotificationData): void {
+  /**
+   * Tells a member something: a "HELP", "POST", "PROFILE" or "PRODUCT" entry. A `key` names
+   * what it tells, for `toldSince`.
+   */
+  add(
+    memberId: string,
+    type: string,
+    title: string,
+    body: string,
+    data: NotificationData,
+    key: string | null = null,
+  ): void {
     this._db.run(
-      `INSERT INTO notifications (id, member_id, type, created_at, record) VALUES (?, ?, ?, ?, ?)`,
+      `INSERT INTO notifications (id, member_id, type, created_at, record, notice_key)
+       VALUES (?, ?, ?, ?, ?, ?)`,
       this._db.nextId('n'),
       memberId,
       type,
       new Date(this._now()).toISOString(),
       JSON.stringify({ title, body, data }),
+      key,
+    );
+  }
+
+  /** Whether the member was told what `key` names at or after `since` (milliseconds). */
+  toldSince(memberId: string, key: string, since: number): boolean {
+    return (
+      this._db.get(
+        'SELECT 1 AS x FROM notifications WHERE member_id = ? AND notice_key = ? AND created_at >= ?',
+        memberId,
+        key,
+        new Date(since).toISOString(),
+      ) !== undefined
     );
   }
 }

@@ -188,6 +188,17 @@ export class ProductStore {
     );
   }
 
+  /** The products in a sale under way ("IN PROCESS") the member sells or buys. */
+  salesUnderWayOf(memberId: string): Product[] {
+    return this._db
+      .all(
+        `SELECT * FROM products WHERE state = 'IN PROCESS' AND (seller_id = ?1 OR buyer_id = ?1)
+         ORDER BY rowid`,
+        memberId,
+      )
+      .map(product);
+  }
+
   /** Removes a product with its favourites, likes and comments. */
   remove(id: string): void {
     this._db.run('DELETE FROM products WHERE id = ?', id);

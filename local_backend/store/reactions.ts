@@ -134,14 +134,23 @@ export class ReactionStore {
 
   /** The comments of an item (no replies), oldest first. */
   comments(itemId: string): Comment[] {
+    return this.commentsWithReplyCounts(itemId);
+  }
+
+  /**
+   * The comments of an item (no replies), oldest first, each with its number of replies:
+   * one query however long the thread (the list is read whole).
+   */
+  commentsWithReplyCounts(itemId: string): (Comment & { numberOfReplies: number })[] {
     return this._db
       .all(
-        `SELECT * FROM comments WHERE kind = ? AND item_id = ? AND parent_id IS NULL
-         ORDER BY created_at, rowid`,
+        `SELECT c.*, (SELECT count(*) FROM comments r WHERE r.parent_id = c.id) AS replies
+         FROM comments c WHERE c.kind = ? AND c.item_id = ? AND c.parent_id IS NULL
+         ORDER BY c.created_at, c.rowid`,
         this.kind,
         itemId,
       )
-      .map(comment);
+      .map((r) => ({ ...comment(r), numberOfReplies: Number(r.replies) }));
   }
 
   /** The replies to a comment, oldest first. */

@@ -18,12 +18,28 @@ export const SIGN_IN_LIMITS = {
   verifiedForMs: 10 * MINUTE,
   /** An access token lives this long from its log-in or its last extension. */
   sessionLifetimeMs: 30 * DAY,
+  /** One client address may have this many codes sent within `addressWindowMs`, across numbers. */
+  codesPerAddress: 10,
+  addressWindowMs: 10 * MINUTE,
+  /** A number may be tried wrong this many times in a day (UTC); then it waits for the next. */
+  wrongTriesPerDay: 20,
 } as const;
 
 export type CodeCheck =
   | { result: 'accepted' }
   | { result: 'wrong'; triesLeft: number }
-  | { result: 'voided' | 'expired' | 'none' };
+  | { result: 'voided' | 'expired' | 'none' }
+  /** The number was tried wrong too often today: no code is checked until the next day. */
+  | { result: 'locked'; waitSeconds: number };
+
+/** Why a code was not sent, and how long to wait. */
+export type CodeRefusal =
+  /** The number asked a moment ago. */
+  | { kept: false; reason: 'resend'; waitSeconds: number }
+  /** The client address had its fill of codes for now. */
+  | { kept: false; reason: 'address'; waitSeconds: number }
+  /** The number was tried wrong too often today. */
+  | { kept: false; reason: 'locked'; waitSeconds: number };
 
 export interface ChatCredentials {
   email: string;
@@ -63,22 +79,67 @@ export class SignInStore {
     private readonly _verifiedForMs: number = SIGN_IN_LIMITS.verifiedForMs,
   ) {}
 
+  /** The day of a time, counted from the epoch in UTC: the wrong tries' day. */
+  private _day(at: number): number {
+    return Math.floor(at / DAY);
+  }
+
+  /** Seconds from `at` to the start of the next day (UTC). */
+  private _toNextDay(at: number): number {
+    return Math.ceil(((this._day(at) + 1) * DAY - at) / 1000);
+  }
+
+  /** The seconds the number waits for its next day, when it was tried wrong too often today. */
+  private _lockedFor(phoneNumber: string, now: number): number | undefined {
+    const row = this._db.get(
+      'SELECT tries FROM wrong_code_tries WHERE phone_number = ? AND day = ?',
+      phoneNumber,
+      this._day(now),
+    );
+    return row && Number(row.tries) >= SIGN_IN_LIMITS.wrongTriesPerDay
+      ? this._toNextDay(now)
+      : undefined;
+  }
+
   /**
    * Keeps a new code for the number, replacing the one before, unless the number asked a
-   * moment ago: then the seconds to wait.
+   * moment ago, the number was tried wrong too often today, or the client address (`from`)
+   * had `perAddress` codes sent in the last window: then the seconds to wait.
    */
   keepCode(
     phoneNumber: string,
     code: string,
-  ): { kept: true } | { kept: false; waitSeconds: number } {
+    from: { address: string; perAddress: number } = { address: '', perAddress: Infinity },
+  ): { kept: true } | CodeRefusal {
     const now = this._now();
+    const locked = this._lockedFor(phoneNumber, now);
+    if (locked !== undefined) return { kept: false, reason: 'locked', waitSeconds: locked };
     const last = this._db.get(
       'SELECT sent_at FROM sign_in_codes WHERE phone_number = ?',
       phoneNumber,
     );
     const since = last ? now - Number(last.sent_at) : Infinity;
     if (since < SIGN_IN_LIMITS.resendAfterMs) {
-      return { kept: false, waitSeconds: Math.ceil((SIGN_IN_LIMITS.resendAfterMs - since) / 1000) };
+      return {
+        kept: false,
+        reason: 'resend',
+        waitSeconds: Math.ceil((SIGN_IN_LIMITS.resendAfterMs - since) / 1000),
+      };
+    }
+    const windowStart = now - SIGN_IN_LIMITS.addressWindowMs;
+    this._db.run('DELETE FROM code_requests WHERE sent_at <= ?', windowStart);
+    const sent = this._db.all(
+      'SELECT sent_at FROM code_requests WHERE address = ? ORDER BY sent_at',
+      from.address,
+    );
+    if (sent.length >= from.perAddress) {
+      // Free again once the oldest code of the window is out of it.
+      const oldest = Number(sent[sent.length - from.perAddress].sent_at);
+      return {
+        kept: false,
+        reason: 'address',
+        waitSeconds: Math.max(1, Math.ceil((oldest + SIGN_IN_LIMITS.addressWindowMs - now) / 1000)),
+      };
     }
     this._db.run(
       `INSERT INTO sign_in_codes (phone_number, code, sent_at, expires_at, wrong_tries, used)
@@ -90,15 +151,19 @@ export class SignInStore {
       now,
       now + SIGN_IN_LIMITS.codeLifetimeMs,
     );
+    this._db.run('INSERT INTO code_requests (address, sent_at) VALUES (?, ?)', from.address, now);
     return { kept: true };
   }
 
   /**
    * Checks a typed code. The right one is used up and lets the number log in or sign up
-   * for a while; a wrong one counts, and the last allowed wrong try voids the code.
+   * for a while; a wrong one counts, and the last allowed wrong try voids the code. A number
+   * tried wrong `wrongTriesPerDay` times today has no code checked until the next day.
    */
   checkCode(phoneNumber: string, code: string): CodeCheck {
     const now = this._now();
+    const locked = this._lockedFor(phoneNumber, now);
+    if (locked !== undefined) return { result: 'locked', waitSeconds: locked };
     const row = this._db.get('SELECT * FROM sign_in_codes WHERE phone_number = ?', phoneNumber);
     if (!row || row.used === 1) return { result: 'none' };
     if (Number(row.wrong_tries) >= SIGN_IN_LIMITS.wrongTries) return { result: 'voided' };
@@ -110,6 +175,13 @@ export class SignInStore {
         tries,
         phoneNumber,
       );
+      this._db.run(
+        `INSERT INTO wrong_code_tries (phone_number, day, tries) VALUES (?, ?, 1)
+         ON CONFLICT (phone_number, day) DO UPDATE SET tries = tries + 1`,
+        phoneNumber,
+        this._day(now),
+      );
+      this._db.run('DELETE FROM wrong_code_tries WHERE day < ?', this._day(now) - 1);
       return tries >= SIGN_IN_LIMITS.wrongTries
         ? { result: 'voided' }
         : { result: 'wrong', triesLeft: SIGN_IN_LIMITS.wrongTries - tries };

@@ -2,10 +2,11 @@
 const CUT = '…';
 
 /**
- * Quoted stretches of a message: a parser's message quotes the text it could not read (a
- * piece of an answer body, a stored record with its token).
+ * Where a quoted stretch begins: a parser's message quotes the text it could not read (a
+ * piece of an answer body, a stored record with its token), and that text may hold quotes
+ * of its own, so nothing after the first quote can be told apart from it.
  */
-const QUOTED = /"[^"]*"?|'[^']*'?|`[^`]*`?/g;
+const QUOTE = /["'`]/;
 
 /** A long unbroken run of token characters (an access token, a key) outside quotes. */
 const TOKEN_LIKE = /[A-Za-z0-9+/_=.-]{24,}/g;
@@ -16,13 +17,27 @@ const SECRET_PAIR =
 
 const MAX_TEXT = 160;
 
-/** An exception's message as the log may show it: quotes, tokens and secret pairs cut out. */
+/**
+ * An exception's message as the log may show it: everything from its first quote on, tokens
+ * and secret pairs cut out.
+ */
 export function redactMessage(message: string): string {
-  const text = message
-    .replace(QUOTED, CUT)
+  const quote = message.search(QUOTE);
+  const text = (quote < 0 ? message : `${message.slice(0, quote)}${CUT}`)
     .replace(SECRET_PAIR, (_m, key: string, sep: string) => `${key}${sep}${CUT}`)
     .replace(TOKEN_LIKE, CUT);
   return text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}${CUT}` : text;
+}
+
+/**
+ * An exception by its name alone (and the system's error code of a failed connection):
+ * for a failure whose message may quote what was received (a body that is not JSON).
+ */
+export function nameOfError(e: unknown): string {
+  if (typeof e !== 'object' || e === null) return `thrown ${typeof e}`;
+  const name = (e as { name?: unknown }).name;
+  const code = codeOf(e);
+  return `${typeof name === 'string' && name !== '' ? name : 'Error'}${code ? ` (${code})` : ''}`;
 }
 
 /** The system's error code of a failed connection ("ECONNREFUSED"), when one is given. */

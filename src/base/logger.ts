@@ -1,13 +1,31 @@
 /**
  * The app's one logger: labelled debug lines, printed in development builds only.
- * Callers never pass tokens, passwords or one-time codes; the REST client strips
- * them from bodies before logging (see `redactSecrets`).
+ * Callers never pass tokens, passwords, one-time codes or chat ids; the REST client strips
+ * them from bodies before logging (see `redactSecrets`), and every line has its phone
+ * numbers and e-mail addresses masked here.
  */
 const enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
 let sink: ((line: string) => void) | undefined;
 
-function write(line: string): void {
+/** What stands in the log for a value it never shows. */
+export const MASK = '***';
+
+/** A phone number as the app writes it (international form), wherever it stands. */
+const PHONE = /\+\d[\d ]{6,17}\d/g;
+/** An e-mail address, wherever it stands. */
+const EMAIL = /[^\s@"'<>(),;:]+@[^\s@"'<>(),;:]+\.[A-Za-z]{2,}/g;
+
+/**
+ * A line as it may be written: phone numbers and e-mail addresses masked, whoever wrote it
+ * (the REST client masks them by key in what it logs, with the tokens and the chat ids).
+ */
+export function maskPersonal(line: string): string {
+  return line.replace(PHONE, MASK).replace(EMAIL, MASK);
+}
+
+function write(raw: string): void {
+  const line = maskPersonal(raw);
   if (sink) {
     sink(line);
     return;

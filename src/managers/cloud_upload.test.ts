@@ -1,10 +1,13 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { BackendHandle } from '../../local_backend/server';
 import { startBackend } from '../../local_backend/server';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { Bindings } from '@/platform/bindings';
 import { CloudStorageError, type CloudStorage, type UploadRequest } from '@/platform/cloud_storage';
 import { LocalCloudStorage } from '@/platform/cloud_storage.local';
-import { pickedImage } from '@/test_support/device_fakes';
+import { IMAGE_HEADERS, pickedImage } from '@/test_support/device_fakes';
 import { NodeXMLHttpRequest } from '@/test_support/node_xhr';
 import { makeTestContext } from '@/test_support/test_context';
 import { AmplifyManager } from './amplify_manager';
@@ -100,10 +103,15 @@ describe('AmplifyManager.uploadToS3', () => {
 
 describe('the local cloud storage on the stand-in', () => {
   let backend: BackendHandle;
+  let token: string;
   const realXhr = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  /** The chat identity of a member signed in: uploads are made as it. */
+  const session = { idToken: async () => token };
 
   beforeEach(async () => {
     backend = await startBackend({ port: 0, printCodes: false });
+    const account = backend.state.chatAccounts.create('a@chat.rivad.invalid', 'secret-1')!;
+    token = backend.state.chatAccounts.issueToken(account.uid);
     (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXMLHttpRequest;
   });
 
@@ -113,7 +121,7 @@ describe('the local cloud storage on the stand-in', () => {
   });
 
   it('stores a photo under "public/" and serves it back at the address it gives, without the query', async () => {
-    const storage = new LocalCloudStorage(`${backend.origin}/local/`);
+    const storage = new LocalCloudStorage(`${backend.origin}/local/`, session);
     Bindings.override({ cloudStorage: storage });
     const context = makeTestContext();
     const seen = progressOf(context);
@@ -128,30 +136,72 @@ describe('the local cloud storage on the stand-in', () => {
     const answer = await fetch(url!);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('image/png');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toBe("default-src 'none'");
     expect((await answer.arrayBuffer()).byteLength).toBe(4000);
     const key = url!.split('/').pop()!;
     expect(await storage.url(key)).toMatch(/\?expires=\d+$/);
   });
 
-  it.each([
-    ['a key that is no UUID', 'x.png', 'image/png', 16, 400],
-    ['a path in the key', '..%2Fx.png', 'image/png', 16, 400],
-    ['no image', '0b8c2f3e-1d4a-4b5c-9d6e-7f8091a2b3c4.png', 'text/html', 16, 415],
-    ['over 10 MiB', '0b8c2f3e-1d4a-4b5c-9d6e-7f8091a2b3c5.png', 'image/png', 10 * 2 ** 20 + 1, 413],
-  ])('refuses %s (%s)', async (_, key, type, bytes, status) => {
+  const PNG = Uint8Array.from(IMAGE_HEADERS['image/png']);
+  const bytesOf = (text: string) => new TextEncoder().encode(text);
+  const keyN = (n: number, ext = 'png') =>
+    `0b8c2f3e-1d4a-4b5c-9d6e-7f8091a2b3${String(n).padStart(2, '0')}.${ext}`;
+
+  it.each<[string, string, string, Uint8Array, string | undefined, number]>([
+    ['no sign-in', keyN(1), 'image/png', PNG, undefined, 401],
+    ['a token that signs nobody in', keyN(2), 'image/png', PNG, 'Bearer nobody', 401],
+    ['a key that is no UUID', 'x.png', 'image/png', PNG, 'chat', 400],
+    ['a path in the key', '..%2Fx.png', 'image/png', PNG, 'chat', 400],
+    ['a page', keyN(3, 'html'), 'text/html', bytesOf('<script>alert(1)</script>'), 'chat', 415],
+    [
+      'an SVG',
+      keyN(4, 'svg'),
+      'image/svg+xml',
+      bytesOf('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      'chat',
+      415,
+    ],
+    [
+      'a page called a PNG',
+      keyN(5),
+      'image/png',
+      bytesOf('<html><script>x()</script></html>'),
+      'chat',
+      415,
+    ],
+    ['over 10 MiB', keyN(6), 'image/png', new Uint8Array(10 * 2 ** 20 + 1), 'chat', 413],
+  ])('refuses %s', async (_, key, type, body, authorization, status) => {
+    const headers: Record<string, string> = { 'Content-Type': type };
+    if (authorization) {
+      headers.Authorization = authorization === 'chat' ? `Bearer ${token}` : authorization;
+    }
     const answer = await fetch(`${backend.origin}/local/storage/public/${key}`, {
       method: 'PUT',
-      headers: { 'Content-Type': type },
-      body: new Uint8Array(bytes),
+      headers,
+      body: body as BodyInit,
     });
     expect(answer.status).toBe(status);
     expect(((await answer.json()) as { meta: { message: string } }).meta.message).not.toBe('');
+    expect(backend.state.storage.has(decodeURIComponent(key))).toBe(false);
+  });
+
+  it.each([
+    ['image/jpeg', 'jpg'],
+    ['image/gif', 'gif'],
+    ['image/webp', 'webp'],
+  ])('takes a %s image, known by its first bytes', async (type, ext) => {
+    const storage = new LocalCloudStorage(`${backend.origin}/local/`, session);
+    const data = new Blob([Uint8Array.from([...IMAGE_HEADERS[type], 1, 2, 3])]);
+    await storage.upload({ key: keyN(20, ext), data, contentType: type });
+    const answer = await fetch(`${backend.origin}/local/storage/public/${keyN(20, ext)}`);
+    expect(answer.headers.get('content-type')).toBe(type);
   });
 
   it('never replaces an object, and a refusal or a lost connection reaches the caller as a storage failure', async () => {
-    const storage = new LocalCloudStorage(`${backend.origin}/local/`);
+    const storage = new LocalCloudStorage(`${backend.origin}/local/`, session);
     const key = '0b8c2f3e-1d4a-4b5c-9d6e-7f8091a2b3c6.jpg';
-    const data = new Blob([new Uint8Array(10)]);
+    const data = new Blob([Uint8Array.from([...IMAGE_HEADERS['image/jpeg'], 0, 0])]);
     await storage.upload({ key, data, contentType: 'image/jpeg' });
     await expect(storage.upload({ key, data, contentType: 'image/jpeg' })).rejects.toMatchObject({
       reason: 'refused',
@@ -162,5 +212,23 @@ describe('the local cloud storage on the stand-in', () => {
       storage.upload({ key: key.replace('6.jpg', '7.jpg'), data, contentType: 'image/jpeg' }),
     ).rejects.toMatchObject({ reason: 'network' });
     backend = await startBackend({ port: 0, printCodes: false });
+  });
+
+  it('gives up an upload a silent server never answers after the time-out, as a lost connection', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      const storage = new LocalCloudStorage(`http://127.0.0.1:${port}/local/`, session, 200);
+      const data = new Blob([PNG]);
+      await expect(
+        storage.upload({ key: keyN(30), data, contentType: 'image/png' }),
+      ).rejects.toMatchObject({
+        reason: 'network',
+      });
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
-import { Log } from '@/base/logger';
+import { Log, MASK } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { Bindings } from '@/platform/bindings';
 import { ChatIdentityError, type ChatIdentityUser } from '@/platform/chat_identity';
@@ -97,7 +97,8 @@ export async function createUserToFirebase(
     onFailed?.();
     return;
   }
-  Log.debug(`chat identity created: ${user.uid}`);
+  // The account's e-mail and user id (the chat id) are masked, as every chat id is.
+  Log.debug(`chat identity created: ${MASK} (${MASK})`);
   onDone(user.uid);
 }
 
@@ -122,7 +123,7 @@ export async function loginUserToFirebase(
     onFailed?.();
     return;
   }
-  Log.debug(`chat identity signed in: ${user.uid}`);
+  Log.debug(`chat identity signed in: ${MASK} (${MASK})`);
   onDone(user.uid);
 }
 

@@ -4,6 +4,7 @@ import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
+import { redactSecrets } from '@/core/api_helper/redact_secrets';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { Bindings } from '@/platform/bindings';
 import type {
@@ -67,9 +68,10 @@ function dataOfPayload(payload: string | undefined): PushData | undefined {
   }
 }
 
+/** A value as the log shows it: its tokens, chat ids and contact details masked. */
 function asJson(value: unknown): string {
   try {
-    return JSON.stringify(value);
+    return JSON.stringify(redactSecrets(value));
   } catch {
     return String(value);
   }

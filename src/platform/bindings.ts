@@ -214,7 +214,9 @@ function choice<K extends BindingName>(name: K, s: BindingSettings): Choice<K> {
       vendor: s.cloudConfiguration
         ? async () => new (await import('./cloud_storage.amplify')).AmplifyCloudStorage()
         : undefined,
-      local: () => new LocalCloudStorage(),
+      // The stand-in takes the uploads of a signed-in chat identity.
+      local: async () =>
+        new LocalCloudStorage(Settings.localServicesUrl, await Bindings.get('chatIdentity')),
       unavailable: () => new UnavailableCloudStorage(),
     },
     chatIdentity: {

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Settings } from '@/base/settings';
 import { Log } from '@/base/logger';
 import { ChatIdentityError, type ChatIdentity, type ChatIdentityUser } from './chat_identity';
+import { fetchWithin, jsonOf, type WholeAnswer } from './timed_fetch';
 
 /** Where the kept sign-in lies on the device (AsyncStorage; localStorage on web). */
 export const LOCAL_CHAT_SESSION_KEY = 'chatIdentity.session';
@@ -40,7 +41,11 @@ export class LocalChatIdentity implements ChatIdentity {
   private readonly _listeners = new Set<Listener>();
   private readonly _restored: Promise<void>;
 
-  constructor(private readonly _baseUrl: string = Settings.localServicesUrl) {
+  constructor(
+    private readonly _baseUrl: string = Settings.localServicesUrl,
+    /** How long a call of the identity service may go without its answer (the REST time-out). */
+    private readonly _timeoutMs: number = Settings.requestTimeoutMs,
+  ) {
     this._restored = this._restore();
   }
 
@@ -67,10 +72,11 @@ export class LocalChatIdentity implements ChatIdentity {
     this._set(null);
     // The stand-in forgets the token; a failure leaves it unused on the device's side.
     if (token) {
-      await fetch(`${this._baseUrl}identity/signOut`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}` },
-      }).catch(() => undefined);
+      await fetchWithin(
+        `${this._baseUrl}identity/signOut`,
+        { method: 'POST', headers: { Authorization: `Bearer ${token}` } },
+        this._timeoutMs,
+      ).catch(() => undefined);
     }
   }
 
@@ -90,17 +96,22 @@ export class LocalChatIdentity implements ChatIdentity {
     password: string,
   ): Promise<ChatIdentityUser> {
     await this._restored;
-    let response: Response;
+    let response: WholeAnswer;
     try {
-      response = await fetch(`${this._baseUrl}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: JSON.stringify({ email, password }),
-      });
+      response = await fetchWithin(
+        `${this._baseUrl}${path}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body: JSON.stringify({ email, password }),
+        },
+        this._timeoutMs,
+      );
     } catch {
+      // No answer, or none in time: the service cannot be reached.
       throw new ChatIdentityError('network-request-failed');
     }
-    const body: unknown = await response.json().catch(() => undefined);
+    const body = jsonOf(response.text);
     const session = readSession(body);
     if (!response.ok || !session) {
       const error = (body as { error?: { code?: unknown } } | undefined)?.error;

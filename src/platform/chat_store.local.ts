@@ -25,6 +25,8 @@ import {
   type WireDocument,
 } from './chat_store_wire';
 
+import { fetchWithin, jsonOf, NoAnswerError, type WholeAnswer } from './timed_fetch';
+
 export type { ChatStoreSession, LiveSocket, LiveSocketFactory } from './chat_live_channel';
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
@@ -46,11 +48,15 @@ export class LocalChatStore implements ChatStore {
   private readonly _live: LiveChannel;
   readonly presence: ChatPresence;
 
+  /** How long a call of the store may go without its answer (the REST time-out). */
+  private readonly _timeoutMs: number;
+
   constructor(
     private readonly _session: ChatStoreSession,
-    options: { baseUrl?: string; openSocket?: LiveSocketFactory } = {},
+    options: { baseUrl?: string; openSocket?: LiveSocketFactory; timeoutMs?: number } = {},
   ) {
     this._baseUrl = options.baseUrl ?? Settings.localServicesUrl;
+    this._timeoutMs = options.timeoutMs ?? Settings.requestTimeoutMs;
     const liveUrl = `${this._baseUrl.replace(/^http/, 'ws')}store/live`;
     this._live = new LiveChannel(
       liveUrl,
@@ -177,20 +183,28 @@ export class LocalChatStore implements ChatStore {
       token = null;
     }
     if (!token) throw new ChatStoreError('unauthenticated', 'no chat identity is signed in');
-    let response: Response;
+    let response: WholeAnswer;
     try {
-      response = await fetch(`${this._baseUrl}store/${op}`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Authorization: `Bearer ${token}`,
+      response = await fetchWithin(
+        `${this._baseUrl}store/${op}`,
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json; charset=utf-8',
+            Authorization: `Bearer ${token}`,
+          },
+          body: JSON.stringify(body),
         },
-        body: JSON.stringify(body),
-      });
-    } catch {
-      throw new ChatStoreError('unavailable', 'the chat store cannot be reached');
+        this._timeoutMs,
+      );
+    } catch (e) {
+      // No answer, or none in time: as a store that cannot be reached.
+      throw new ChatStoreError(
+        'unavailable',
+        e instanceof NoAnswerError ? e.message : 'the chat store cannot be reached',
+      );
     }
-    const answer: unknown = await response.json().catch(() => undefined);
+    const answer = jsonOf(response.text);
     if (!response.ok) throw errorFrom(answer);
     return answer ?? {};
   }

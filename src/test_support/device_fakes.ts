@@ -98,12 +98,22 @@ export class FakeDeviceLocation implements DeviceLocation {
   }
 }
 
+/** The first bytes of each image type. */
+export const IMAGE_HEADERS: Record<string, readonly number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/gif': [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
+  'image/webp': [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50],
+};
+
 /** A picked file of the given name, type and bytes. */
 export function pickedImage(
   fileName: string | undefined,
   options: { mimeType?: string; bytes?: number } = {},
 ): PickedImage {
+  // The bytes begin as an image of the type does (the storage knows images by them).
   const bytes = new Uint8Array(options.bytes ?? 64).fill(7);
+  bytes.set(IMAGE_HEADERS[options.mimeType ?? 'image/jpeg'] ?? IMAGE_HEADERS['image/jpeg']);
   return {
     uri: `file:///picked/${fileName ?? 'image'}`,
     fileName,

@@ -1,4 +1,5 @@
 import { startBackend, type BackendHandle } from '../../local_backend/server';
+import { RIG_OPTIONS } from '../../local_backend/test_support';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import type { RankModel } from '@/core/models/auth/rank_model';
 import { UserModel } from '@/core/models/auth/user_model';
@@ -52,7 +53,7 @@ export interface HomeRig {
  * context with its own holders, and recording hand-offs of the home data.
  */
 export async function startHomeRig(): Promise<HomeRig> {
-  const backend = await startBackend({ port: 0, fixedCode: '123456', printCodes: false });
+  const backend = await startBackend({ ...RIG_OPTIONS, port: 0, fixedCode: '123456' });
   await freshPreferences();
   ApiHelper.setBaseUrlForTests(backend.apiRoot);
   ApiHelper.instance.clearToken();

@@ -12,7 +12,8 @@ interface ProgressEventLike {
  * The part of `XMLHttpRequest` the local uploads use, over node:http (Jest's native
  * environment has none): open, a request header, send of a Blob in four parts with an
  * upload progress event after each, then `status`, `responseText` and `onload`, or
- * `onerror` when the connection fails.
+ * `onerror` when the connection fails, or `ontimeout` when no answer came within `timeout`
+ * milliseconds (0: none).
  */
 export class NodeXMLHttpRequest {
   status = 0;
@@ -20,6 +21,7 @@ export class NodeXMLHttpRequest {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  timeout = 0;
   readonly upload: { onprogress: Handler } = { onprogress: null };
   private _method = 'GET';
   private _url = '';
@@ -44,19 +46,34 @@ export class NodeXMLHttpRequest {
       method: this._method,
       headers: { ...this._headers, 'Content-Length': String(bytes.length) },
     });
+    let ended = false;
+    const end = (report: () => void) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      report();
+    };
+    const timer =
+      this.timeout > 0
+        ? setTimeout(() => {
+            end(() => this.ontimeout?.());
+            req.destroy();
+          }, this.timeout)
+        : undefined;
     req.on('response', (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
         this.status = res.statusCode ?? 0;
         this.responseText = Buffer.concat(chunks).toString('utf8');
-        this.onload?.();
+        end(() => this.onload?.());
       });
     });
-    req.on('error', () => this.onerror?.());
+    req.on('error', () => end(() => this.onerror?.()));
     const part = Math.ceil(bytes.length / 4) || 1;
     for (let at = 0; at < bytes.length; at += part) {
       const piece = bytes.subarray(at, Math.min(at + part, bytes.length));
+      if (ended) return;
       await new Promise<void>((resolve) => req.write(piece, () => resolve()));
       this.upload.onprogress?.({
         lengthComputable: true,

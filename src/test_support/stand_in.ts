@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startBackend, type BackendHandle } from '../../local_backend/server';
+import { RIG_OPTIONS } from '../../local_backend/test_support';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
@@ -35,7 +36,7 @@ export async function freshPreferences(): Promise<void> {
  * client (no token yet), the local chat identity and push bindings and the place search.
  */
 export async function startStandIn(): Promise<BackendHandle> {
-  const backend = await startBackend({ port: 0, fixedCode: TEST_SIGN_IN_CODE, printCodes: false });
+  const backend = await startBackend({ ...RIG_OPTIONS, port: 0, fixedCode: TEST_SIGN_IN_CODE });
   ApiHelper.setBaseUrlForTests(backend.apiRoot);
   ApiHelper.instance.clearToken();
   Bindings.override({

@@ -382,11 +382,83 @@ describe('ApiHelper', () => {
           ),
           `[*URL*] ${serverRoot}v1/home`,
           'response.statusCode in get request : 200',
-          expect.stringMatching(/^\[\*BODY\*\] \{"phoneNumber":"\+15550100","code":"\*\*\*"/),
+          expect.stringMatching(/^\[\*BODY\*\] \{"phoneNumber":"\*\*\*","code":"\*\*\*"/),
           expect.stringMatching(/^\[NETWORK_RESPONSE\] .*"accessToken":"\*\*\*"/),
           'response.statusCode in post request : 500',
         ]),
       );
+    });
+  });
+
+  describe('what the log never shows', () => {
+    it('names the exception and the call of a broken answer, and no piece of its body', async () => {
+      const token = 'tok-0a1b2c3d4e5f6a7b8c9d';
+      // A success whose JSON breaks right after a token: the decoder's message quotes the
+      // text around where it broke, quotes of the body's own among it.
+      server.reply = { status: 200, body: `{"data":{"n":1},"accessToken":"${token}"x}` };
+      await expect(api.getRequest('/home')).resolves.toBeUndefined();
+      server.reply = { status: 200, body: `{"device":{"refreshToken":"${token}"}}}` };
+      await expect(api.postRequest('{}', '/auth/extendToken')).resolves.toBeUndefined();
+
+      const text = log.join('\n');
+      for (let at = 4; at + 5 <= token.length; at += 1) {
+        expect(text).not.toContain(token.slice(at, at + 5));
+      }
+      expect(log).toEqual(
+        expect.arrayContaining([
+          `error of get request : SyntaxError (GET ${serverRoot}v1/home)`,
+          `error of post request : SyntaxError (POST ${serverRoot}v1/auth/extendToken)`,
+        ]),
+      );
+    });
+
+    it("masks phone numbers, e-mails, push tokens and chat ids, the member's and others'", async () => {
+      const secrets = {
+        phone: '+201001234567',
+        otherPhone: '+971501234567',
+        email: 'omar.hassan@example.com',
+        otherEmail: 'aisha@example.com',
+        push: 'ExponentPushToken[xxxxyyyyzzzz]',
+        chatId: 'fb-chat-id-of-omar',
+        otherChatId: 'fb-chat-id-of-aisha',
+      };
+      server.reply = {
+        status: 200,
+        body: JSON.stringify({
+          data: {
+            user: {
+              id: 'm-1',
+              phoneNumber: secrets.phone,
+              email: secrets.email,
+              firebaseId: secrets.chatId,
+            },
+            device: { fcmToken: secrets.push, accessToken: 'a' },
+            offers: [{ applicantId: 'm-3', firebaseId: secrets.otherChatId }],
+            chatUsers: [{ id: 'm-3', uid: secrets.otherChatId, phoneNumber: secrets.otherPhone }],
+            post: { text: `Write to ${secrets.otherEmail} or call ${secrets.otherPhone}` },
+          },
+        }),
+      };
+      await api.postRequest(
+        JSON.stringify({
+          phoneNumber: secrets.phone,
+          firebaseId: secrets.chatId,
+          device: { deviceId: 'd-1', fcmToken: secrets.push },
+        }),
+        '/auth/login',
+      );
+      await api.getRequest('/profile');
+      server.reply = {
+        status: 500,
+        body: `phoneNumber=${secrets.phone}&firebaseId=${secrets.chatId}`,
+      };
+      await api.postRequest(`{"email": "${secrets.email}", "uid": "${secrets.chatId}"`, '/x');
+
+      const text = log.join('\n');
+      for (const [name, secret] of Object.entries(secrets)) {
+        expect([name, text.includes(secret)]).toEqual([name, false]);
+      }
+      expect(text).toContain('"applicantId":"m-3"');
     });
   });
 
@@ -411,8 +483,8 @@ describe('ApiHelper', () => {
       expect(Date.now() - started).toBeLessThan(3000);
       expect(log).toEqual(
         expect.arrayContaining([
-          'error of get request : TimeoutError: no answer within 150 ms',
-          'error of post request : TimeoutError: no answer within 150 ms',
+          `error of get request : TimeoutError: no answer within 150 ms (GET http://127.0.0.1:${port}/api/v1/home)`,
+          `error of post request : TimeoutError: no answer within 150 ms (POST http://127.0.0.1:${port}/api/v1/x)`,
         ]),
       );
     });

@@ -15,7 +15,7 @@ import { Settings } from '@/base/settings';
 import { Global } from '@/core/constants/global';
 import { DeviceModel } from '@/core/models/auth/device_model';
 import { readErrorText } from '@/core/models/json_reader';
-import { describeError } from '@/base/describe_error';
+import { describeError, nameOfError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import { redactBodyText, redactSecrets } from './redact_secrets';
 import { AnswerReader } from './answer_reader';
@@ -56,14 +56,6 @@ const LOG_NAME: Record<Method, string> = {
 };
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-/** A call that got no whole answer within the time-out. */
-class TimeoutError extends Error {
-  constructor(ms: number) {
-    super(`no answer within ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
 
 let timeoutOverride: number | undefined;
 
@@ -242,9 +234,12 @@ export class ApiHelper {
       this._logExchange(method, url, headers, body, answer);
       return this._extractData(answer);
     } catch (e) {
-      // Only the exception's name and its redacted text: never a token or a piece of a body.
-      const failure = timedOut ? new TimeoutError(ms) : e;
-      Log.debug(`error of ${LOG_NAME[method]} request : ${describeError(failure)}`);
+      // The exception by its name and the call it ended: its text may quote what came back
+      // (a decoder quotes the body it could not read), so none of it reaches the log.
+      const failure = timedOut ? `TimeoutError: no answer within ${ms} ms` : nameOfError(e);
+      Log.debug(
+        `error of ${LOG_NAME[method]} request : ${failure} (${method} ${url.split('?')[0]})`,
+      );
       return undefined;
     } finally {
       clearTimeout(timer);

@@ -3,7 +3,9 @@ export const REDACTED = '***';
 
 /**
  * Entries whose values never reach the log: the tokens, the one-time sign-in code and the
- * chat identity credentials that the code check hands out.
+ * chat identity credentials that the code check hands out; and what says who a member is or
+ * reaches them: phone numbers, e-mail addresses, push tokens and chat ids (a member's
+ * "firebaseId", a chat user's "uid", a room's member ids, a message's author).
  */
 const SECRET_KEYS: ReadonlySet<string> = new Set([
   'accesstoken',
@@ -11,6 +13,18 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   'code',
   'chatemail',
   'chatpassword',
+  'phonenumber',
+  'email',
+  'fcmtoken',
+  'pushtoken',
+  'token',
+  'firebaseid',
+  'uid',
+  'userids',
+  'authorid',
+  'chatcreatoruid',
+  'newchatrequest',
+  'newchatrequestuid',
 ]);
 
 const isSecretKey = (key: string): boolean => SECRET_KEYS.has(key.toLowerCase());
@@ -29,8 +43,27 @@ export function redactSecrets(value: unknown): unknown {
 }
 
 /** key = value, key: value, "key": "value" (text that is not JSON, or is broken JSON). */
-const LOOSE_SECRET =
-  /(["']?)(accessToken|refreshToken|code|chatEmail|chatPassword)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;}\]]*)/gi;
+const LOOSE_SECRET = new RegExp(
+  `(["']?)(${[
+    'accessToken',
+    'refreshToken',
+    'code',
+    'chatEmail',
+    'chatPassword',
+    'phoneNumber',
+    'email',
+    'fcmToken',
+    'pushToken',
+    'token',
+    'firebaseId',
+    'uid',
+    'authorId',
+    'chatCreatorUid',
+    'newChatRequestUid',
+    'newChatRequest',
+  ].join('|')})\\1(\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^\\s&,;}\\]]*)`,
+  'gi',
+);
 
 /**
  * A body text as it may be logged: JSON is decoded, masked and written again; any other

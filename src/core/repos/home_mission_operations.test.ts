@@ -494,11 +494,12 @@ describe('HomeRepo: the minimum rewards and the form checks', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
-  it('saves an edit below the minimum, keeping the amount it was given', async () => {
+  it('sends an edit below the minimum, which the back end refuses: the amount stays', async () => {
     await rig.repo.getNumberOfRivad({ blockView: false });
     const done = jest.fn();
     await rig.repo.updateHelp('h-201', request({ numberOfRivad: '5' }), done);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(rig.backend.state.helps.byId('h-201')?.record.numberOfRivad).toBe(5);
+    expect(done).not.toHaveBeenCalled();
+    expect(rig.backend.requests.at(-1)?.path).toBe('/v1/helps/h-201');
+    expect(rig.backend.state.helps.byId('h-201')?.record.numberOfRivad).toBe(40);
   });
 });

@@ -51,10 +51,10 @@ describe('the post screen', () => {
     const count = home.postScreen('p-1', true)!.commentsCount;
     const shown = home.currentPostComments.map((c) => c.id);
     // Longer than the back end takes.
-    const text = `${'a'.repeat(2000)} b`;
+    const text = `${'a'.repeat(1000)} b`;
     await act(async () => fireEvent.changeText(input(), text));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
-    expect(await screen.findByText('A comment has at most 2000 characters')).toBeTruthy();
+    expect(await screen.findByText('The comment has at most 1000 characters')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     expect(home.currentPostComments.map((c) => c.id)).toEqual(shown);
