@@ -90,7 +90,8 @@ describe('CreateRequestProvider', () => {
     cityId: 'city-giza',
     location: POINT,
   };
-  it.each<[string, string, Partial<typeof filled> & Record<string, unknown>, string | undefined]>([
+  type Fields = Record<string, unknown>;
+  it.each<[string, string, Fields, string | undefined]>([
     ['every required field filled', 'REQUEST', {}, undefined],
     ['a description of blanks', 'REQUEST', { description: '  ' }, 'Please describe the mission'],
     ['no category', 'OFFER', { categoryId: undefined }, 'Please choose a category'],
@@ -111,7 +112,9 @@ describe('CreateRequestProvider', () => {
     ],
   ])('checks the fields it marks required: %s', (_name, type, patch, message) => {
     const form = new CreateRequestProvider();
-    const required = { ...filled, ...patch } as typeof filled;
+    const required = { ...filled, ...patch } as Required<
+      Parameters<typeof form.checkMissionForm>[0]
+    >['required'];
     expect(form.checkMissionForm({ type, amountText: '7', title: 'T', required })).toEqual(
       message === undefined ? { ok: true } : { ok: false, message },
     );
