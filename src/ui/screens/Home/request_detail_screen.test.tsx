@@ -120,12 +120,19 @@ describe('editing and reviewing from the details', () => {
     const title = await screen.findByLabelText('Title');
     await waitFor(() => expect(title.props.value).toBe('استلام طرد من البريد'));
     await act(async () => fireEvent.changeText(title, 'Pick up a parcel'));
+    // Its description was left empty: the form asks for it, as for every field it marks.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    expect(await screen.findByText('Please describe the mission')).toBeTruthy();
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Description'), 'A small box, at the counter'),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
     await waitFor(() => expect(rootRouteNames().at(-1)).toBe('RequestDetailScreen'));
     expect((await screen.findAllByText('Pick up a parcel'))[0]).toBeTruthy();
     const patch = view.requests.find((r) => r.method === 'PATCH' && r.path === '/v1/helps/g-20');
     expect(JSON.parse(patch?.body ?? '{}').help).toMatchObject({
       title: 'Pick up a parcel',
+      description: 'A small box, at the counter',
       type: 'REQUEST',
       numberOfRivad: expect.stringMatching(/^\d+$/),
     });
