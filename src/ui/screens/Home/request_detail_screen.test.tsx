@@ -103,6 +103,16 @@ describe('RequestDetailScreen', () => {
     expect(view.calls('/v1/')).not.toContain('PATCH /v1/helps/h-214/cancel');
   });
 
+  // The form wrote h-201's dates in English: each reader sees them in their own language.
+  it.each([
+    ['en', ['08, November 2025', '09, November 2025']],
+    ['ar', ['08, نوفمبر 2025', '09, نوفمبر 2025']],
+  ] as const)('shows the dates in the reader’s language (%s)', async (language, dates) => {
+    await open('h-201', language);
+    for (const date of dates) expect(await screen.findByText(date)).toBeTruthy();
+    expect(screen.getByText('Alexandria Corniche')).toBeTruthy();
+  });
+
   it('draws the party card in Arabic', async () => {
     await open('h-202', 'ar');
     expect((await screen.findAllByText('Help me set up a home router'))[0]).toBeTruthy();
@@ -180,6 +190,8 @@ describe('editing and reviewing from the details', () => {
     );
     expect(await screen.findByText('Help done')).toBeTruthy();
     expect(screen.queryByTestId('hero-points')).toBeNull();
+    // Each party reads the other's name: Omar, the creator, reads Youssef's.
+    expect(screen.getByText('You have completed the mission with Youssef')).toBeTruthy();
     await act(async () => Global.navigatorKey.goBack());
     await act(async () =>
       Global.navigatorKey.dispatch(StackActions.push('RequestDetailScreen', { id: 'h-101' })),
@@ -189,5 +201,7 @@ describe('editing and reviewing from the details', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'See the transaction' })),
     );
     expect(await screen.findByTestId('hero-points')).toBeTruthy();
+    // Omar, the second user, reads the creator's name (Aisha), not his own.
+    expect(screen.getByText('You have completed the mission with Aisha')).toBeTruthy();
   });
 });
