@@ -26,7 +26,13 @@ import type { MentionInputController } from '@/ui/widgets/common/mention_input_c
 
 import { showActionMenu } from './action_menu';
 import { MoreOptionsButton } from './more_options_button';
-import { applyThreadCounts, mentionsOfComment, type ThreadTarget } from './comment_thread';
+import {
+  applyThreadCounts,
+  mentionsOfComment,
+  repliesOf,
+  type ThreadChange,
+  type ThreadTarget,
+} from './comment_thread';
 import { commentMenuEntries } from './post_menu';
 
 export interface CommentRowItemProps {
@@ -120,6 +126,12 @@ export const CommentRowItem = memo(function CommentRowItem({
     prefill(comment.text ?? '', mentionsOfComment(comment));
   };
 
+  /** A comment's delete: it and its replies, as many as the thread knows of. */
+  const deleted = (): ThreadChange => ({
+    deleted: 'comment',
+    replies: repliesOf(comment, AppHolders.read(HomeProvider).commentReplies[comment.id ?? '']),
+  });
+
   const onDelete = () => {
     void context.showBottomSheet(
       <ConfirmBottomSheet
@@ -130,7 +142,8 @@ export const CommentRowItem = memo(function CommentRowItem({
           if (comment.id === undefined || !target) return;
           if (target.kind === 'product') {
             const market = new MarketRepo(context);
-            const reload = () => applyThreadCounts(context, target, 'commentDeleted');
+            const reload = () =>
+              applyThreadCounts(context, target, isReply ? { deleted: 'reply' } : deleted());
             if (isReply)
               void market.deleteProductReply(
                 target.productId,
@@ -143,10 +156,14 @@ export const CommentRowItem = memo(function CommentRowItem({
           }
           const home = new HomeRepo(context);
           if (isReply) {
-            void home.deleteReply(target.helpId, comment.commentId!, comment.id, () => undefined);
+            void home.deleteReply(target.helpId, comment.commentId!, comment.id, () =>
+              applyThreadCounts(context, target, { deleted: 'reply' }),
+            );
           } else {
+            // Counted now: the reload that follows the delete empties the replies shown.
+            const change = deleted();
             void home.deleteComment(target.helpId, comment.id, () =>
-              applyThreadCounts(context, target, 'commentDeleted'),
+              applyThreadCounts(context, target, change),
             );
           }
         }}
