@@ -1,12 +1,14 @@
-// Flat config: Expo's rules, with formatting left to Prettier, and the layer rules of
+// Flat config: Expo's rules, with formatting left to Prettier, the layer rules of
 // docs/architecture.md (which way imports may point: one zone per folder of src/, made from
-// the folder order in scripts/folder_layers.js).
+// the folder order in scripts/folder_layers.js) and the views' rule (no view makes a
+// repository: scripts/view_rules.js).
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const prettier = require('eslint-config-prettier');
 const { layerRule } = require('./scripts/folder_layers');
+const { NO_NEW_REPO, VIEW_FILES } = require('./scripts/view_rules');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -14,7 +16,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', '.expo/**', 'tmp/**'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-bench/**',
+      'dist-bench-blank/**',
+      'node_modules/**',
+      '.expo/**',
+      'tmp/**',
+    ],
   },
   {
     settings: {
@@ -26,6 +36,18 @@ module.exports = defineConfig([
     },
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // A package's index that brings in the whole library, where each part has its own module.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['date-fns', 'date-fns/locale'].map((name) => ({
+            name,
+            message:
+              'Import each function and locale from its own module (date-fns/format, ' +
+              'date-fns/locale/ar-SA): the index brings in the whole library.',
+          })),
+        },
+      ],
     },
   },
   {
@@ -39,6 +61,13 @@ module.exports = defineConfig([
     ignores: [...TESTS, 'src/test_support/**'],
     rules: {
       'import/no-restricted-paths': ['error', layerRule(__dirname)],
+    },
+  },
+  {
+    files: [...VIEW_FILES],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': ['error', ...NO_NEW_REPO],
     },
   },
   {

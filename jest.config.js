@@ -16,10 +16,11 @@ const transform = Object.fromEntries(
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /**
- * Screen tests talk to a real stand-in over HTTP; on a cold transform cache (a fresh clone) or
- * a loaded machine they can take longer than Jest's default 5 s without anything being wrong.
+ * Screen tests talk to a real stand-in over HTTP; on a cold transform cache (a fresh clone) with
+ * every core busy, a test whose screen pulls in a large module graph took over 20 s without
+ * anything being wrong. The bound only ends a test that would never pass.
  */
-const testTimeout = 20_000;
+const testTimeout = 60_000;
 
 /** Every test but the browser bindings' own: the app as it runs on a phone. */
 const native = {

@@ -1,6 +1,9 @@
 // Global test set-up: native modules that jest-expo does not stub.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+// Metro's fetch-without-running (see src/metro_prefetch.d.ts): one bundle here, nothing to fetch.
+(globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => undefined;
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Safe-area metrics are unknown off a device: use the library's own mock.

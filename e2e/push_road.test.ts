@@ -48,7 +48,9 @@ async function signedInOnHome(
   await page.goto(WEB_URL);
   const token = `local-e2e-${member.language}-${Date.now()}`;
   await signInByCalls(page, { ...member, pushToken: token });
-  sockets.length = 0;
+  // The channels of the page opened at home only: the first page's own may still come up
+  // while the sign-in's calls run (its splash sets push up beside them).
+  page.once('domcontentloaded', () => void (sockets.length = 0));
   await page.goto(new URL('home', WEB_URL).toString());
   return { page, token, sockets, listening };
 }

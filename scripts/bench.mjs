@@ -1,11 +1,14 @@
 // `npm run bench`: what the web build costs. The whole build's JS (raw and gzip), the JS the
 // first screen loads (the scripts fetched before it showed, gzip) against its budget, the
 // largest ten packages of that first load (from the export's source maps), the median time
-// from navigation to the first screen in headless chromium, a signed-in member's cold start
-// (a reload: from the splash's routing to the tab bar), and the main thread while the home
-// skeleton shows and while the map point picker is dragged, on a slowed processor; and the
-// home feed's figures (scripts/feed_bench.mjs); then the stand-in's own figures under load
-// (scripts/bench/stand_in_load.ts).
+// from navigation to the first screen in headless chromium; the start-up beside Expo's blank
+// app (scripts/start_bench.mjs: the splash, a newcomer's onboarding, a member's feed, at 1x and
+// 4x CPU, and the longest task of the start); a signed-in member's cold start (a reload: from
+// the splash's routing to the tab bar), and the main thread while the home skeleton shows and
+// while the map point picker is dragged, on a slowed processor; the home feed's figures
+// (scripts/feed_bench.mjs); then the stand-in's own figures under load
+// (scripts/bench/stand_in_load.ts). `npm run bench -- start` gives the size and start-up
+// figures alone.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +16,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 import { largestPackages } from './bundle_sizes.mjs';
 import { measureFeed } from './feed_bench.mjs';
@@ -20,9 +24,12 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
 import { buildEnv, ensurePortsFree, portFrom, serveBuild } from './serve_build.mjs';
+import { exportBlankApp, measureStart } from './start_bench.mjs';
 import { signInByCalls, signInThroughTheApp, waitForHomeTab } from '../e2e/support.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** `npm run bench -- start`: the sizes and the start-up figures only. */
+const START_ONLY = process.argv.slice(2).includes('start');
 const ports = {
   apiPort: portFrom('BENCH_API_PORT', 28787),
   webPort: portFrom('BENCH_WEB_PORT', 28080),
@@ -59,6 +66,12 @@ const gz = js.reduce((n, f) => n + gzipSync(readFileSync(join(scriptsDir, f))).l
 const f1 = (n) => `${kib(n).toFixed(1)} KiB`;
 console.log(`all JS of the build: ${js.length} files, ${f1(raw)} raw, ${f1(gz)} gzip`);
 
+// Expo's blank app, the floor of the start-up figures, served as the app's build is.
+const blankDir = 'dist-bench-blank';
+exportBlankApp(blankDir, process.env);
+const { serveStatic } = await tsImport('../local_backend/static_server.ts', import.meta.url);
+const blank = await serveStatic(blankDir, 0);
+
 const served = await serveBuild(env);
 try {
   const url = `http://127.0.0.1:${env.LOCAL_WEB_PORT}/`;
@@ -77,6 +90,56 @@ try {
     await context.close();
   }
 
+  const files = first.scripts.map((s) => s.url.split('/').pop());
+  console.log(
+    `first screen loads: ${f1(first.gzip)} gzip of JS in ${files.length} files ` +
+      `(budget ${FIRST_LOAD_BUDGET_KIB} KiB): ${files.join(', ')}`,
+  );
+  const vendors = files.filter(vendorChunkOf);
+  console.log(`vendor chunks in the first load: ${vendors.length ? vendors.join(', ') : 'none'}`);
+
+  console.log('largest packages in the first load (raw, from the source maps):');
+  for (const [name, bytes] of largestPackages(
+    files.map((f) => join(scriptsDir, f)),
+    10,
+  )) {
+    console.log(`  ${f1(bytes).padStart(11)}  ${name}`);
+  }
+
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  console.log(
+    `first screen: median ${median.toFixed(0)} ms over ${RUNS} runs ` +
+      `(min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
+  );
+
+  // The start-up beside the blank app: the splash, onboarding and a member's feed.
+  {
+    const start = await measureStart(browser, {
+      appUrl: url,
+      blankUrl: blank.url,
+      apiOrigin: `http://127.0.0.1:${ports.apiPort}`,
+      member: { phoneNumber: '+20105000016', countryIso: 'EG', language: 'en' },
+      runs: RUNS,
+    });
+    for (const line of start.lines) console.log(line);
+    if (!start.ok) process.exitCode = 1;
+  }
+  if (!START_ONLY) await moreFigures(browser, url);
+  await browser.close();
+} finally {
+  served.stop();
+  await blank.close();
+}
+
+// The feed holder's like, run by Jest; then the stand-in under load.
+if (!START_ONLY) {
+  feedLikeFigure();
+  standInFigures();
+}
+
+/** The figures after the start-up: the cold start, the main thread, the feed. */
+async function moreFigures(browser, url) {
   // A signed-in member's cold start: a reload, from the splash's routing (after its 2 s and
   // the chat identity's first report) to the tab bar on the first tab.
   const starts = [];
@@ -104,28 +167,6 @@ try {
     await context.close();
   }
 
-  const files = first.scripts.map((s) => s.url.split('/').pop());
-  console.log(
-    `first screen loads: ${f1(first.gzip)} gzip of JS in ${files.length} files ` +
-      `(budget ${FIRST_LOAD_BUDGET_KIB} KiB): ${files.join(', ')}`,
-  );
-  const vendors = files.filter(vendorChunkOf);
-  console.log(`vendor chunks in the first load: ${vendors.length ? vendors.join(', ') : 'none'}`);
-
-  console.log('largest packages in the first load (raw, from the source maps):');
-  for (const [name, bytes] of largestPackages(
-    files.map((f) => join(scriptsDir, f)),
-    10,
-  )) {
-    console.log(`  ${f1(bytes).padStart(11)}  ${name}`);
-  }
-
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(
-    `first screen: median ${median.toFixed(0)} ms over ${RUNS} runs ` +
-      `(min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
-  );
   starts.sort((a, b) => a - b);
   if (starts.length > 0) {
     console.log(
@@ -234,14 +275,11 @@ try {
     for (const line of feed.lines) console.log(line);
     if (!feed.ok) process.exitCode = 1;
   }
-  await browser.close();
-} finally {
-  served.stop();
 }
 
-// The feed holder with 1,000 entries: a like on one of them, through the record-update path
-// (scripts/bench/feed_like.bench.ts, run by Jest, which resolves the app's modules).
-{
+/** The feed holder with 1,000 entries: a like on one of them (scripts/bench/feed_like.bench.ts). */
+function feedLikeFigure() {
+  // Through the record-update path, run by Jest, which resolves the app's modules.
   const dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'bench-'));
   const out = join(dir, 'feed_like.json');
   const run = spawnSync(
@@ -272,10 +310,12 @@ try {
   }
 }
 
-// The stand-in under load, on the bench's port now that the build's stand-in is stopped:
-// varied feed queries, comments written, the big thread and a watch storm, each beside its
-// target (scripts/bench/stand_in_load.ts).
-{
+/**
+ * The stand-in under load, on the bench's port now that the build's stand-in is stopped:
+ * varied feed queries, comments written, the big thread and a watch storm, each beside its
+ * target (scripts/bench/stand_in_load.ts).
+ */
+function standInFigures() {
   const run = spawnSync('npx', ['tsx', 'scripts/bench/stand_in_load.ts'], {
     stdio: 'inherit',
     env: { ...process.env, BENCH_API_PORT: String(ports.apiPort) },

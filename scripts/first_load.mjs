@@ -5,11 +5,12 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The most JS, gzip, the web build may fetch before its first screen shows. A blank Expo
- * SDK 58 web app fetches about 106 KiB; ours adds navigation, translations and the start-up
- * steps, while screens and vendor SDKs load later. Raise it only with a note in the issue
- * that says what the extra bytes buy.
+ * SDK 58 web app fetches about 106 KiB; ours draws the splash's look from about as much (111
+ * KiB), while the start-up steps, translations, navigation, the screens and vendor SDKs come
+ * after that first frame. Raise it only with a note in the issue that says what the extra
+ * bytes buy.
  */
-export const FIRST_LOAD_BUDGET_KIB = 300;
+export const FIRST_LOAD_BUDGET_KIB = 120;
 
 /** The accessibility label of the first screen the app shows (the splash). */
 export const FIRST_SCREEN_LABEL = 'start-screen';

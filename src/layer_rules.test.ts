@@ -6,9 +6,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-// Fixture files that each break one layer rule, linted together by ESLint's own command line in
-// a temporary folder laid out as src/ is, under the project's layer rules (`layerRule`) and
-// import resolution: nothing is ever written into the project.
+// Fixture files that each break one layer rule (or the views' rule: no view makes a
+// repository), linted together by ESLint's own command line in a temporary folder laid out as
+// src/ is, under the project's layer rules (`layerRule`), views' rule (`NO_NEW_REPO`) and import
+// resolution: nothing is ever written into the project.
 const root = join(__dirname, '..');
 
 /** [case, file under src/, its text]: each breaks the rule named in `expected`. */
@@ -34,6 +35,30 @@ const cases: [string, string, string][] = [
   ['product code imports test support', 'managers/j.ts', "import '@/test_support/s';"],
 ];
 
+/** [case, file under src/, its text]: each makes a repository in a view. */
+const viewCases: [string, string, string][] = [
+  [
+    'a screen makes a repository',
+    'ui/screens/k.ts',
+    "import { HomeRepo } from '@/core/repos/r';\n\nexport const k = (c: number) => new HomeRepo(c);",
+  ],
+  [
+    'a view makes one through a namespace',
+    'ui/widgets/l.ts',
+    "import * as repos from '@/core/repos/r';\n\nexport const l = (c: number) => new repos.HomeRepo(c);",
+  ],
+  [
+    'a component makes one while drawing',
+    'ui/widgets/q.tsx',
+    "import { HomeRepo } from '@/core/repos/r';\n\nexport const Q = () => <>{new HomeRepo(1).c}</>;",
+  ],
+  [
+    'the app shell makes one',
+    'managers/shell/n.ts',
+    "import { HomeRepo } from '@/core/repos/r';\n\nexport const n = (c: number) => new HomeRepo(c);",
+  ],
+];
+
 /** Files the cases import, and imports that point down (no message). */
 const targets: Record<string, string> = {
   'ui/screens/x.ts': 'export const x = 1;\n',
@@ -46,6 +71,13 @@ const targets: Record<string, string> = {
   'base/s.ts': 'export const s = 1;\n',
   'main.ts': 'export const main = 1;\n',
   'test_support/s.ts': 'export const s = 1;\n',
+  'core/repos/r.ts': 'export class HomeRepo {\n  constructor(readonly c: number) {}\n}\n',
+  // The data layer and the tests make repositories; a view takes its screen's.
+  'core/repos/o.ts': "import { HomeRepo } from './r';\n\nexport const o = new HomeRepo(1);\n",
+  'ui/screens/k.test.ts':
+    "import { HomeRepo } from '@/core/repos/r';\n\nit('x', () => expect(new HomeRepo(1).c).toBe(1));\n",
+  'ui/screens/p.ts':
+    "import { HomeRepo } from '@/core/repos/r';\n\nexport const p = (get: (r: typeof HomeRepo) => HomeRepo) => get(HomeRepo);\n",
   'core/cycle_a.ts': "import { b } from './cycle_b';\n\nexport const a = (): unknown => b;\n",
   'core/cycle_b.ts': "import { a } from './cycle_a';\n\nexport const b = (): unknown => a;\n",
   // Tests assemble the app, so they may reach across the layers.
@@ -59,6 +91,7 @@ const projectRequire = createRequire(${JSON.stringify(join(project, 'package.jso
 const expoConfig = projectRequire('eslint-config-expo/flat');
 const { allExtensions } = projectRequire('eslint-config-expo/flat/utils/extensions.js');
 const { layerRule } = projectRequire('./scripts/folder_layers');
+const { NO_NEW_REPO, VIEW_FILES } = projectRequire('./scripts/view_rules');
 
 module.exports = [
   ...expoConfig,
@@ -76,6 +109,11 @@ module.exports = [
     ignores: ['**/*.test.ts', 'src/test_support/**'],
     rules: { 'import/no-restricted-paths': ['error', layerRule(__dirname)] },
   },
+  {
+    files: [...VIEW_FILES],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_NEW_REPO] },
+  },
 ];
 `;
 
@@ -86,7 +124,7 @@ beforeAll(() => {
   const dir = mkdtempSync(join(tmpdir(), 'layer-rules-'));
   try {
     const files: Record<string, string> = {
-      ...Object.fromEntries(cases.map(([, path, text]) => [path, `${text}\n`])),
+      ...Object.fromEntries([...cases, ...viewCases].map(([, path, text]) => [path, `${text}\n`])),
       ...targets,
     };
     for (const [path, text] of Object.entries(files)) {
@@ -122,8 +160,16 @@ describe('the layer rules', () => {
     ]);
   });
 
+  it.each(viewCases)('fail when %s', (_, path) => {
+    expect(messages.filter((m) => m.startsWith(`${path}:`))).toEqual([
+      `${path}: no-restricted-syntax`,
+    ]);
+  });
+
   it('fail on an import cycle, let imports point down, and let a test reach across', () => {
-    const others = messages.filter((m) => !cases.some(([, path]) => m.startsWith(`${path}:`)));
+    const others = messages.filter(
+      (m) => ![...cases, ...viewCases].some(([, path]) => m.startsWith(`${path}:`)),
+    );
     expect(others).toEqual([
       'core/cycle_a.ts: import/no-cycle',
       'core/cycle_b.ts: import/no-cycle',

@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppRoot, showRootView } from './entry_point/app_root';
+import { Global } from './core/constants/global';
 import { Localization } from './entry_point/localization';
-import { AppRoot, main } from './main';
+import { main } from './main';
 import { AmplifyManager } from './managers/amplify_manager';
 import { NotificationsManager } from './managers/notifications_manager';
 import { SharedPreferencesManager } from './platform/shared_preferences_manager';
@@ -10,10 +12,20 @@ import { Bindings } from './platform/bindings';
 import { LocalFirebaseApp } from './platform/firebase_app.local';
 import { LocalSecureStorage } from './platform/secure_storage.local';
 
-afterEach(() => NotificationsManager.resetForTests());
+// The fonts' loading: held, so that nothing the first frame shows can wait for it.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => new Promise(() => undefined)),
+}));
+const fonts = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font').loadAsync;
+
+afterEach(() => {
+  NotificationsManager.resetForTests();
+  showRootView(null);
+});
 
 describe('main', () => {
-  it('runs the start-up steps in order, each awaited, then shows the root view', async () => {
+  it("draws the splash's look at once, runs the start-up steps in order, each awaited, then shows the root view", async () => {
     const events: string[] = [];
     const step =
       <A extends unknown[], R>(name: string, real: (...a: A) => Promise<R>) =>
@@ -48,7 +60,12 @@ describe('main', () => {
       .mockImplementation(step('crash', async () => undefined));
 
     await render(<AppRoot />);
-    expect(screen.queryByLabelText('start-screen')).toBeNull();
+    // The first frame: the splash's look, before any step ran, with no font in.
+    expect(screen.getByLabelText('start-screen')).toBeTruthy();
+    expect(events).toEqual([]);
+    expect(Global.navigatorKey.isReady()).toBe(false);
+    // The fonts start loading after that first frame.
+    await waitFor(() => expect(fonts).toHaveBeenCalled());
     await act(() => main());
 
     expect(events.slice(0, 14)).toEqual([
@@ -68,7 +85,10 @@ describe('main', () => {
       'crash:start',
       'crash:end',
     ]);
-    expect(await screen.findByLabelText('start-screen')).toBeTruthy();
+    // The root view: the root navigator, on the splash.
+    await waitFor(() => expect(Global.navigatorKey.isReady()).toBe(true));
+    expect(Global.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['SplashScreen']);
+    expect(screen.getByLabelText('start-screen')).toBeTruthy();
     // Then the splash sets push messaging up, which readies the same Firebase app again.
     await waitFor(() => expect(events.slice(14)).toEqual(['firebase:start', 'firebase:end']));
   });

@@ -1,45 +1,26 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { View } from 'react-native';
-
+import { loadStartUpPart, showRootView } from './entry_point/app_root';
 import { AmplifyManager } from './managers/amplify_manager';
-import { useAppFonts } from './managers/app_fonts';
 import { NotificationsManager } from './managers/notifications_manager';
+import { prefetchLikelyStart } from './managers/shell/start_prefetch';
 import { SharedPreferencesManager } from './platform/shared_preferences_manager';
 import { SentryUtil } from './core/utils/sentry_util';
 import { Localization } from './entry_point/localization';
-import { MyApp } from './entry_point/my_app';
-import { RestartWidget } from './entry_point/restart_widget';
 import { Bindings } from './platform/bindings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { Log } from './base/logger';
 
-let rootView: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+// The start-up: fetched beside the first frame (the launch look of `app_root.tsx`), never
+// part of the first load.
 
 /**
- * The component the platform registers at once; it shows nothing (the native splash
- * stays up) until `main` has brought the services up and set the root view, and the
- * font faces are loaded (a font that fails to load leaves the system font).
+ * The root view's code, fetched beside the start-up steps: its navigation library first (its
+ * core, then its stack), then the rest, each run in a task of its own (in one, they would
+ * hold a slow phone's page for long). The entry asks for the library beside `main` already.
  */
-export function AppRoot() {
-  const view = useSyncExternalStore(
-    (l) => {
-      rootListeners.add(l);
-      return () => rootListeners.delete(l);
-    },
-    () => rootView,
-    () => rootView,
-  );
-  const fonts = useAppFonts();
-  const fontsSettled = fonts.loaded || fonts.error !== null;
-  return view && fontsSettled ? view : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-}
-
-function runRootView(view: ReactElement): void {
-  rootView = view;
-  for (const l of Array.from(rootListeners)) l();
-}
+const loadRootView = () =>
+  import('@react-navigation/native')
+    .then(() => import('@react-navigation/native-stack'))
+    .then(() => import('./entry_point/root_view'));
 
 /** The start-up steps, in order, each awaited before the next; then the root view. */
 export const startUpSteps: readonly (readonly [string, () => Promise<unknown>])[] = [
@@ -55,7 +36,12 @@ export const startUpSteps: readonly (readonly [string, () => Promise<unknown>])[
   ['crash reports', () => new SentryUtil().init()],
 ];
 
+/**
+ * Brings the services up in their order, then shows the root view (the restart wrapper
+ * around the localization root around `MyApp`), whose code was fetched meanwhile.
+ */
 export async function main(): Promise<void> {
+  const rootView = loadStartUpPart(loadRootView);
   for (const [name, step] of startUpSteps) {
     try {
       await step();
@@ -64,12 +50,9 @@ export async function main(): Promise<void> {
       // screens cope with the missing service (no chat, no reports).
       Log.debug(`start-up step "${name}" failed: ${String(e)}`);
     }
+    // With the preferences in, the code of where the start most likely goes is asked for
+    // (not a step: nothing waits for it; the splash runs it while it waits).
+    if (name === 'preferences') prefetchLikelyStart();
   }
-  runRootView(
-    <RestartWidget>
-      <I18nextProvider i18n={Localization.instance}>
-        <MyApp />
-      </I18nextProvider>
-    </RestartWidget>,
-  );
+  showRootView((await rootView).appRootView());
 }

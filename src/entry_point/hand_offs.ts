@@ -9,7 +9,9 @@ import { AmplifyManager } from '@/managers/amplify_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { NotificationsManager } from '@/managers/notifications_manager';
 import { linkingConfig, tabs } from '@/managers/shell/route_table';
+import { preloadStartScreens } from '@/managers/shell/start_preload';
 import { setStartLinking } from '@/managers/start_address';
+import { setStartPreload } from '@/managers/start_choice';
 import { setConnectionRetry } from '@/ui/screens/common/no_connection_retry';
 
 /**
@@ -47,8 +49,10 @@ export function installManagerHandOffs(): void {
  */
 export function installHandOffs(): void {
   installManagerHandOffs();
-  // The splash reads the address the page opened at with the route table's addresses.
+  // The splash reads the address the page opened at with the route table's addresses, and
+  // fetches the screens it most likely goes to through the route table.
   setStartLinking({ config: linkingConfig, tabNames: tabs.map((tab) => tab.name) });
+  setStartPreload(preloadStartScreens);
   // The map search bars' place names: the geocoder's, loaded with the first look-up.
   GlobalProvider.setPlaceNameLookup((point) =>
     import('@/core/constants/map_operations').then((m) =>

@@ -10,10 +10,12 @@ import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Global } from '@/core/constants/global';
+import { repoScopeLayout } from '@/core/repos/screen_repos';
 import { lazyScreen } from '@/managers/shell/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/shell/route_table';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { initialStateFor } from '@/managers/start_address';
+import { loadTabHost } from '@/managers/shell/tab_host_route';
 import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,8 +49,6 @@ function useLinking(): LinkingOptions<RootStackParamList> {
   );
 }
 
-const loadTabHost = () => import('@/managers/shell/bottom_nav_manager');
-
 export interface RootNavigatorProps {
   /**
    * The state to open at in place of the splash (a screen test that opens one route): the
@@ -73,7 +73,11 @@ export function RootNavigator({ initialState }: RootNavigatorProps = {}) {
       initialState={initialState}
       direction={i18n.dir(i18n.language)}
     >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{ headerShown: false }}
+        screenLayout={repoScopeLayout}
+      >
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen
           name="BottomNavManager"

@@ -5,24 +5,43 @@ import {
   Cairo_600SemiBold,
   Cairo_700Bold,
 } from '@expo-google-fonts/cairo';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
+
+import { describeError } from '@/base/describe_error';
+import { Log } from '@/base/logger';
 
 import { CairoFaces } from './theme_manager';
 
-/** The five faces of the app's font, each under its own name. */
-export const appFontMap = {
-  [CairoFaces[200]]: Cairo_200ExtraLight,
-  [CairoFaces[400]]: Cairo_400Regular,
-  [CairoFaces[500]]: Cairo_500Medium,
-  [CairoFaces[600]]: Cairo_600SemiBold,
-  [CairoFaces[700]]: Cairo_700Bold,
+/**
+ * The five faces of the app's font, each under its own name. In the browser a text drawn
+ * before its face is in shows in the system font and takes the face once it comes (a face
+ * that never comes leaves the system font); on a phone the faces are part of the app.
+ */
+export const appFontMap: Record<string, FontResource> = {
+  [CairoFaces[200]]: { uri: Cairo_200ExtraLight, display: FontDisplay.SWAP },
+  [CairoFaces[400]]: { uri: Cairo_400Regular, display: FontDisplay.SWAP },
+  [CairoFaces[500]]: { uri: Cairo_500Medium, display: FontDisplay.SWAP },
+  [CairoFaces[600]]: { uri: Cairo_600SemiBold, display: FontDisplay.SWAP },
+  [CairoFaces[700]]: { uri: Cairo_700Bold, display: FontDisplay.SWAP },
 };
 
+let loading: Promise<void> | undefined;
+
 /**
- * Loads the app's font faces. The root view waits until `loaded` is true (or an error
- * came: the texts then fall back to the system font) before showing the first screen.
+ * Loads the app's faces, once per process: started after the first frame (the splash draws
+ * no text), waited for by the splash before it routes, so the screens after it draw in
+ * their own font from their first frame. Settles when every face is in or one failed: a
+ * face that fails leaves the system font, never a blank text. Never rejects.
  */
-export function useAppFonts(): { loaded: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(appFontMap);
-  return { loaded, error };
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(appFontMap).then(
+    () => Log.debug('fonts loaded'),
+    (e: unknown) => Log.debug(`fonts not loaded, the system font stays: ${describeError(e)}`),
+  );
+  return loading;
+}
+
+/** Forgets the faces' loading (tests start as a new process). */
+export function resetAppFontsForTests(): void {
+  loading = undefined;
 }

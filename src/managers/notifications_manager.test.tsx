@@ -236,14 +236,16 @@ describe('the message or notice that launched the app', () => {
   });
 
   it('waits until the first screen has routed before it opens anything', async () => {
-    await renderScreen({ route: { name: 'SplashScreen' } });
+    // The splash routes by itself (a signed-in member: to the tabs), replacing the stack; an
+    // open made before that would be dropped with it.
+    await renderScreen({ route: { name: 'SplashScreen' } }, { backend: { signedIn: true } });
     expect(top()?.[0]).toBe('SplashScreen');
     const opening = NotificationsManager.onClick({ type: 'PROFILE', userId: 'm-6' });
     await act(async () => undefined);
     expect(top()?.[0]).toBe('SplashScreen');
-    await act(async () => Global.navigatorKey.navigate('BottomNavManager', { tab: 0 }));
     await act(() => opening);
-    expect(top()).toEqual(['ProfileScreen', { id: 'm-6' }]);
+    await waitFor(() => expect(top()).toEqual(['ProfileScreen', { id: 'm-6' }]));
+    expect(rootRoutes().map(([name]) => name)).toEqual(['BottomNavManager', 'ProfileScreen']);
   });
 });
 

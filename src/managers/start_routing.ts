@@ -15,6 +15,7 @@ import { NavigationManager } from './navigation_manager';
 import type { RootStackParamList, ScreenRoute } from '@/core/constants/routes';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { startLinking, takeStartAddress } from './start_address';
+import { signedOutStartName } from './start_choice';
 
 /** The tab host on its first tab, as every start and sign-in opens it. */
 export const TAB_HOST_HOME: ScreenRoute = { name: 'BottomNavManager', params: { tab: 0 } };
@@ -33,9 +34,7 @@ export function isSignedIn(auth: AuthenticationProvider): boolean {
 
 /** Where a member who is not signed in starts: the sign-in once onboarding was seen. */
 export function signedOutStart(): ScreenRoute {
-  return SharedPreferencesManager.readString(PrefKeys.boarding) === 'yes'
-    ? { name: 'LoginScreen' }
-    : { name: 'BoardingScreen' };
+  return { name: signedOutStartName() };
 }
 
 /**

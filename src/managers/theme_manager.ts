@@ -2,6 +2,8 @@ import type { ColorValue, TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 
+import { faceFamily } from './face_family';
+
 /** The font family of every text of the app, in English and in Arabic alike. */
 export const FONT_FAMILY = 'Cairo';
 
@@ -31,9 +33,15 @@ interface StyleArgs {
   textDecoration?: TextDecoration | null;
 }
 
+/** The font family of a weight's face in a style (with the system font after it in the browser). */
+export function fontFamilyOf(weight: FontWeightValue): string {
+  return faceFamily(CairoFaces[weight]);
+}
+
 /** The weight a style of `ThemeManager` was made with (from its face). */
 export function weightOfStyle(style: TextStyle): FontWeightValue | undefined {
-  const entry = Object.entries(CairoFaces).find(([, face]) => face === style.fontFamily);
+  const face = style.fontFamily?.split(',')[0];
+  const entry = Object.entries(CairoFaces).find(([, name]) => name === face);
   return entry ? (Number(entry[0]) as FontWeightValue) : undefined;
 }
 
@@ -44,7 +52,7 @@ function make(weight: FontWeightValue, { color, size, textDecoration }: StyleArg
     color: color ?? AppColors.textDark,
     fontSize,
     lineHeight: fontSize * LINE_HEIGHT_FACTOR,
-    fontFamily: CairoFaces[weight],
+    fontFamily: fontFamilyOf(weight),
     textDecorationLine: decoration,
     textDecorationColor: color ?? AppColors.halfBlack,
   };

@@ -11,15 +11,19 @@ import type { ImagePicking, PhotosPermission, PickedImage } from '@/platform/ima
 export class FakeChatIdentity implements ChatIdentity {
   readonly listeners = new Set<(user: ChatIdentityUser | null) => void>();
   user: ChatIdentityUser | null = null;
+  /** Whether a state was reported yet: a later subscriber gets it at once, as from the service. */
+  private _known = false;
 
   /** Reports a state to every subscriber, as the identity service does on a change. */
   report(user: ChatIdentityUser | null): void {
     this.user = user;
+    this._known = true;
     for (const listener of Array.from(this.listeners)) listener(user);
   }
 
   onAuthStateChanged(listener: (user: ChatIdentityUser | null) => void): () => void {
     this.listeners.add(listener);
+    if (this._known) listener(this.user);
     return () => void this.listeners.delete(listener);
   }
 

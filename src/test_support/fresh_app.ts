@@ -11,7 +11,9 @@ import { stopConnectivityWatch } from '@/managers/connectivity_manager';
 import { stopSignInWatch } from '@/managers/firebase_auth_manager';
 import { NotificationsManager } from '@/managers/notifications_manager';
 import { SharedPreferencesManager } from '@/platform/shared_preferences_manager';
+import { resetAppFontsForTests } from '@/managers/app_fonts';
 import { resetStartAddress, setStartLinking } from '@/managers/start_address';
+import { setStartPreload } from '@/managers/start_choice';
 import { Bindings } from '@/platform/bindings';
 import { setConnectivity } from '@/platform/connectivity';
 import { setDeviceLocation } from '@/platform/device_location';
@@ -19,6 +21,7 @@ import { setImagePicking } from '@/platform/image_picking';
 import { localNoticeBanners } from '@/platform/local_notice_banners';
 import { PlacesClient } from '@/platform/places_client';
 import { resetConnectionRetry } from '@/ui/screens/common/no_connection_retry';
+import { resetSplashFrames } from '@/ui/screens/Splash/splash_frame';
 
 /**
  * Puts back what the app keeps once per process, as a new process starts with it: the
@@ -26,7 +29,8 @@ import { resetConnectionRetry } from '@/ui/screens/common/no_connection_retry';
  * chat store's member watches), the overlays and notice banners, the hand-offs (the
  * no-connection page's retry among them), the bindings and device facilities a test chose,
  * the REST client's address, time limit and token, the place search, the kept start address,
- * the log's sink and the holders (a fresh store). Pending preference writes are let through
+ * the splash's launch frame, the fonts' loading, the log's sink and the holders (a fresh
+ * store). Pending preference writes are let through
  * first, so none lands in the next test's fresh store.
  *
  * A test that sets one of these up before it mounts its screen (a fake connectivity, a
@@ -48,6 +52,9 @@ export async function resetAppState(): Promise<void> {
   resetConnectionRetry();
   resetStartAddress();
   setStartLinking(undefined);
+  setStartPreload(undefined);
+  resetSplashFrames();
+  resetAppFontsForTests();
   Bindings.reset();
   setConnectivity(undefined);
   setDeviceLocation(undefined);

@@ -12,6 +12,7 @@ import type { RecordedRequest } from '../../local_backend/http';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AppHolders } from '@/core/providers/app_holders';
 import type { HolderStore } from '@/core/providers/holder_store';
+import { repoScopeLayout } from '@/core/repos/screen_repos';
 import { Global } from '@/core/constants/global';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { Translations } from '@/base/translations';
@@ -156,10 +157,10 @@ function stateFor({ route, tab = 'HomeTab' }: RouteToOpen): InitialState {
   } as InitialState;
 }
 
-// `waitFor` and `findBy…` wait for what the member would see up to 10 s (1 s by default): a
+// `waitFor` and `findBy…` wait for what the member would see up to 30 s (1 s by default): a
 // round trip to the stand-in, or a screen's module loaded for the first time on a cold
 // transform cache, can take longer on a busy machine without anything being wrong.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 30_000 });
 
 /** What each test left running, ended after it. */
 const running: BackendHandle[] = [];
@@ -246,7 +247,10 @@ export async function renderScreen(
           <RootNavigator initialState={stateFor(opening)} />
         ) : (
           <NavigationContainer ref={Global.navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              screenLayout={repoScopeLayout}
+            >
               <Stack.Screen name={name} component={shown.Shown} initialParams={params} />
               {Object.entries(routes).map(([route, component]) => (
                 <Stack.Screen

@@ -1,5 +1,11 @@
-import { format, isValid, parse, parseISO } from 'date-fns';
-import { ar, arSA, enUS } from 'date-fns/locale';
+// Each function and locale from its own module: the package's index brings in all of them.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { ar } from 'date-fns/locale/ar';
+import { arSA } from 'date-fns/locale/ar-SA';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 import { tr, type TranslationKey } from '@/base/translations';
 import { Log } from '@/base/logger';

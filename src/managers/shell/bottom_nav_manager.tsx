@@ -13,6 +13,9 @@ import { BackHandler, Easing, StyleSheet, View } from 'react-native';
 
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { MarketRepo } from '@/core/repos/market_repo';
+import { repoScopeLayout, useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { FloatingButtonWidget } from '@/ui/widgets/common/floating_button_widget';
 import { fixedDirection } from '@/ui/widgets/common/kit_context';
@@ -32,7 +35,11 @@ function makeTabStack(tab: TabEntry): ComponentType {
   const root = tabRoots[tab.root];
   function TabStack() {
     return (
-      <Stack.Navigator initialRouteName={tab.root} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={tab.root}
+        screenOptions={{ headerShown: false }}
+        screenLayout={repoScopeLayout}
+      >
         <Stack.Screen
           name={tab.root}
           getComponent={() => lazyScreen<string>(tab.root, root.load)}
@@ -111,7 +118,9 @@ const BottomNavHost = memo(function BottomNavHost({
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [steps] = useState(() => new TabHostSteps(context));
+  const authRepo = useRepo(AuthRepo);
+  const marketRepo = useRepo(MarketRepo);
+  const [steps] = useState(() => new TabHostSteps(context, { auth: authRepo, market: marketRepo }));
   const global = useHolder(GlobalProvider);
   const active = useWatch(GlobalProvider, (g) => g.activeNavBarIcon);
   const homeMenu = useWatch(GlobalProvider, (g) => g.floatingButtonVisible);

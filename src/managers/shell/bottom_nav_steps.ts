@@ -8,8 +8,8 @@ import {
 import { Global } from '@/core/constants/global';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
-import { AuthRepo } from '@/core/repos/auth_repo';
-import { MarketRepo } from '@/core/repos/market_repo';
+import type { AuthRepo } from '@/core/repos/auth_repo';
+import type { MarketRepo } from '@/core/repos/market_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
 
 import { tabs } from './route_table';
@@ -21,28 +21,24 @@ interface NestedState {
   routes: readonly { name: string; state?: NestedState }[];
 }
 
+/** The tab host's repositories: the reloads of the market and profile tabs run on them. */
+export interface TabHostRepos {
+  readonly auth: AuthRepo;
+  readonly market: MarketRepo;
+}
+
 /**
  * The tab host's steps: what selecting a tab does, and the system back. Made once per host
- * with the host's context; its repositories are made at their first use.
+ * with the host's context and repositories.
  */
 export class TabHostSteps {
-  private _authRepo: AuthRepo | undefined;
-  private _marketRepo: MarketRepo | undefined;
-
-  constructor(private readonly _context: ScreenContext) {}
+  constructor(
+    private readonly _context: ScreenContext,
+    private readonly _repos: TabHostRepos,
+  ) {}
 
   private get _global(): GlobalProvider {
     return this._context.read(GlobalProvider);
-  }
-
-  private get _auth(): AuthRepo {
-    this._authRepo ??= new AuthRepo(this._context);
-    return this._authRepo;
-  }
-
-  private get _market(): MarketRepo {
-    this._marketRepo ??= new MarketRepo(this._context);
-    return this._marketRepo;
   }
 
   /**
@@ -60,7 +56,7 @@ export class TabHostSteps {
         break;
       }
       case 3: {
-        const market = this._market;
+        const market = this._repos.market;
         void market.getProducts({ isRefresh: true, isCash: true });
         void market.getProducts({ isRefresh: true, isCash: false });
         void market.getAllRanks();
@@ -68,7 +64,7 @@ export class TabHostSteps {
         break;
       }
       case 4: {
-        const auth = this._auth;
+        const auth = this._repos.auth;
         void auth.getProfile();
         void auth.getMyPosts();
         break;

@@ -15,7 +15,15 @@ export type ScreenModule<Name extends string> = { [K in Name]: ComponentType<any
 
 type AnyScreen = ComponentType<any>;
 
-const made = new Map<string, AnyScreen>();
+interface MadeScreen {
+  component: AnyScreen;
+  /** Whether the module is in. */
+  loaded: () => boolean;
+  /** Fetches the module (once; again after a failure), resolving with the screen. */
+  fetch: () => Promise<AnyScreen>;
+}
+
+const made = new Map<string, MadeScreen>();
 
 /**
  * The component a route registers for a screen that loads when first shown: its module is
@@ -27,6 +35,56 @@ export function lazyScreen<Name extends string>(
   name: Name,
   load: () => Promise<ScreenModule<Name>>,
 ): AnyScreen {
+  return madeScreen(name, load).component;
+}
+
+/**
+ * How a screen whose module is long to run is fetched ahead of its showing: `fetch` asks for
+ * all of its code at once without running any (`__prefetchImport`), then the packages of
+ * `runFirst` run one after the other, then the screen's module, each in a task of its own:
+ * no one task holds the page long.
+ */
+export interface ScreenPreload {
+  fetch: () => void;
+  runFirst: readonly (() => Promise<unknown>)[];
+}
+
+/** Lets the page draw and answer between two long pieces of work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Fetches a route's screen ahead of its showing (the splash does, for the screen it most
+ * likely goes to), so that it shows at once, without the spinner; a screen with a `preload`
+ * comes in pieces (`ScreenPreload`). A fetch that fails is only logged: the screen fetches
+ * again when it is shown. Resolves with whether it loaded.
+ */
+export async function preloadScreen<Name extends string>(
+  name: Name,
+  load: () => Promise<ScreenModule<Name>>,
+  preload?: ScreenPreload,
+): Promise<boolean> {
+  const screen = madeScreen(name, load);
+  try {
+    if (screen.loaded()) return true;
+    preload?.fetch();
+    // Code already fetched runs at once when imported: each piece waits for a task of its own.
+    for (const run of preload?.runFirst ?? []) {
+      await nextTask();
+      await run();
+    }
+    await nextTask();
+    await screen.fetch();
+    return true;
+  } catch (e) {
+    Log.debug(`screen ${name} not fetched ahead: ${describeError(e)}`);
+    return false;
+  }
+}
+
+function madeScreen<Name extends string>(
+  name: Name,
+  load: () => Promise<ScreenModule<Name>>,
+): MadeScreen {
   const known = made.get(name);
   if (known) return known;
 
@@ -75,8 +133,9 @@ export function lazyScreen<Name extends string>(
     return <ScreenLoading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  made.set(name, LazyScreen);
-  return LazyScreen;
+  const entry = { component: LazyScreen, fetch: fetchScreen, loaded: () => loaded !== undefined };
+  made.set(name, entry);
+  return entry;
 }
 
 function ScreenLoading() {

@@ -6,7 +6,7 @@ import type {
 
 import type { TranslationKey } from '@/base/translations';
 
-import { lazyScreen, type ScreenModule } from './lazy_screen';
+import { lazyScreen, type ScreenModule, type ScreenPreload } from './lazy_screen';
 import type {
   CommonParamList,
   RootScreensParamList,
@@ -28,6 +28,8 @@ export interface RouteEntry<Name extends string> {
   parse?: Record<string, (text: string) => unknown>;
   /** The stack screen's options (header, gestures), when the screen needs other than none. */
   options?: NativeStackNavigationOptions;
+  /** How the screen is fetched ahead of its showing, when its module is long to run. */
+  preload?: ScreenPreload;
 }
 
 export type RouteTable<ParamList> = { readonly [K in keyof ParamList & string]: RouteEntry<K> };
@@ -147,7 +149,20 @@ export const commonScreens: RouteTable<CommonParamList> = {
 
 /** The first screen of each tab. */
 export const tabRoots: RouteTable<TabRootParamList> = {
-  HomeScreen: { path: '', load: () => import('@/ui/screens/Home/home_screen') },
+  HomeScreen: {
+    path: '',
+    load: () => import('@/ui/screens/Home/home_screen'),
+    preload: {
+      fetch: () => __prefetchImport('@/ui/screens/Home/home_screen'),
+      // The feed's list, its root view for gestures and its cards' photo carousel.
+      runFirst: [
+        () => import('react-native-gesture-handler'),
+        () => import('react-native-reanimated'),
+        () => import('react-native-reanimated-carousel'),
+        () => import('@shopify/flash-list'),
+      ],
+    },
+  },
   DizerededScreen: { path: '', load: () => import('./tab_placeholders') },
   TrendsScreen: { path: '', load: () => import('./tab_placeholders') },
   MarketScreen: { path: '', load: () => import('./tab_placeholders') },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RouteProp } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useMemo, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -19,6 +19,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList } from '@/core/constants/routes';
@@ -96,7 +97,8 @@ export function CompleteYourProfile({
   const { t } = useTranslation();
   const context = useScreenContext();
   const auth = useMemo(() => context.read(AuthenticationProvider), [context]);
-  const repo = useMemo(() => new AuthRepo(context), [context]);
+  const authRepo = useRepo(AuthRepo);
+  const homeRepo = useRepo(HomeRepo);
   const validator = useMemo(() => new AppValidator(), []);
   // The name and the e-mail are sent trimmed, so they are checked trimmed: a keyboard's
   // trailing space is no error.
@@ -128,13 +130,13 @@ export function CompleteYourProfile({
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void new HomeRepo(context).getCitiesUnAuth(auth.countryIso);
+      void homeRepo.getCitiesUnAuth(auth.countryIso);
     });
     return () => {
       cancelAnimationFrame(frame);
       auth.resetData();
     };
-  }, [auth, context]);
+  }, [auth, homeRepo]);
 
   const onUploadImage = async () => {
     auth.setUploadingImage(true);
@@ -176,7 +178,7 @@ export function CompleteYourProfile({
       birthDate: auth.birthdates[0],
       city,
     });
-    await repo.signup(record, firebaseId, () => {
+    await authRepo.signup(record, firebaseId, () => {
       NavigationManager.pushReplacement(context, { name: 'ProfileCompletedScreen' });
     });
   });

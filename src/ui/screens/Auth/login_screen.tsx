@@ -9,6 +9,7 @@ import { AppValidator } from '@/core/constants/app_validator';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
@@ -33,7 +34,7 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const context = useScreenContext();
   const auth = useMemo(() => context.read(AuthenticationProvider), [context]);
-  const repo = useMemo(() => new AuthRepo(context), [context]);
+  const authRepo = useRepo(AuthRepo);
   const validator = useMemo(() => new AppValidator(), []);
   const form = useForm<LoginForm>({ defaultValues: { phone: auth.completeProfilePhone } });
   const phone = useWatch(AuthenticationProvider, (a) => a.completeProfilePhone);
@@ -47,7 +48,7 @@ export function LoginScreen() {
     if (auth.loginLoading) return;
     auth.setLoginLoading(true);
     const digits = localDigits(text);
-    await repo.sendVerifyCode(`${auth.countryCode}${digits}`, () => {
+    await authRepo.sendVerifyCode(`${auth.countryCode}${digits}`, () => {
       NavigationManager.push(context, {
         name: 'VerificationScreen',
         params: { phoneNumber: `${auth.countryCode}${digits}` },

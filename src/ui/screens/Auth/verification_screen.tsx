@@ -9,6 +9,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList } from '@/core/constants/routes';
@@ -70,7 +71,7 @@ export function VerificationScreen({
   const { t } = useTranslation();
   const context = useScreenContext();
   const auth = useMemo(() => context.read(AuthenticationProvider), [context]);
-  const repo = useMemo(() => new AuthRepo(context), [context]);
+  const authRepo = useRepo(AuthRepo);
   const [code, setCode] = useState('');
   const otp = useWatch(AuthenticationProvider, (a) => a.otp);
   const loading = useWatch(AuthenticationProvider, (a) => a.loading);
@@ -91,8 +92,8 @@ export function VerificationScreen({
     if (submitting.current || auth.loading) return;
     submitting.current = true;
     try {
-      await repo.verifyPhone(phoneNumber, code, (firebaseId) => {
-        void repo.login(phoneNumber, firebaseId);
+      await authRepo.verifyPhone(phoneNumber, code, (firebaseId) => {
+        void authRepo.login(phoneNumber, firebaseId);
       });
     } finally {
       submitting.current = false;
@@ -100,7 +101,7 @@ export function VerificationScreen({
   };
 
   const resendCode = () =>
-    void repo.sendVerifyCode(phoneNumber, () => {
+    void authRepo.sendVerifyCode(phoneNumber, () => {
       onCodeChanged('');
       countdown.restart();
     });

@@ -9,6 +9,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList } from '@/core/constants/routes';
@@ -18,7 +19,6 @@ import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button
 import { fixedDirection } from '@/ui/widgets/common/kit_context';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
-import { useRepo } from '@/ui/widgets/home/use_repo';
 
 const webOnlyLtr = Platform.OS === 'web' ? fixedDirection('ltr') : {};
 
@@ -50,7 +50,7 @@ export function AddReviewScreen({
   const loading = useWatch(HomeProvider, (h) => h.createReviewLoading);
 
   const onCreateReview = () =>
-    void homeRepo().createReview(helpId, rating, text, () => {
+    void homeRepo.createReview(helpId, rating, text, () => {
       if (context.mounted) NavigationManager.pop(context);
     });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { addMonths, format } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
 
 import { Functions } from '@/core/constants/functions';
 import type { PhotoUpload } from '@/core/constants/platform_operations';

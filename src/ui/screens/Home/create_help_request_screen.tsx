@@ -18,6 +18,7 @@ import { CreateRequestProvider, readAmount } from '@/core/providers/create_reque
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import type { TranslationKey } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
@@ -33,7 +34,6 @@ import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button'
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
 import { ImageUploadPlaceholder } from '@/ui/widgets/common/image_upload_placeholder';
 import { PendingUploads } from '@/ui/widgets/common/pending_uploads';
-import { useRepo } from '@/ui/widgets/home/use_repo';
 
 import {
   MAX_PHOTOS,
@@ -155,12 +155,11 @@ export function CreateHelpRequestScreen({
 
   useEffect(() => {
     let shown = true;
-    const repo = homeRepo();
-    if (home.postCategoryList.length === 0) void repo.getHomeCategories();
-    if (home.citiesList.length === 0) void repo.getCities();
+    if (home.postCategoryList.length === 0) void homeRepo.getHomeCategories();
+    if (home.citiesList.length === 0) void homeRepo.getCities();
     void (async () => {
-      if (type === 'OFFER') await repo.getNumberOfRivadOffer();
-      else await repo.getNumberOfRivad();
+      if (type === 'OFFER') await homeRepo.getNumberOfRivadOffer();
+      else await homeRepo.getNumberOfRivad();
       if (!shown) return;
       setValue('amount', String(form.minimumFor(type)));
       form.setAmountOfRivad(form.minimumFor(type));
@@ -302,12 +301,10 @@ export function CreateHelpRequestScreen({
       return;
     }
     if (isEdit) {
-      void homeRepo().updateHelp(missionId, body(amount), () => {
-        void homeRepo()
-          .getRequestDetails(missionId)
-          .then(() => {
-            if (context.mounted) NavigationManager.pop(context);
-          });
+      void homeRepo.updateHelp(missionId, body(amount), () => {
+        void homeRepo.getRequestDetails(missionId).then(() => {
+          if (context.mounted) NavigationManager.pop(context);
+        });
       });
       return;
     }
@@ -330,8 +327,8 @@ export function CreateHelpRequestScreen({
         },
       });
     if (type === 'SUMMONPOINT')
-      void homeRepo().createSummonPoint(body(amount), ownerId ?? '', onCreated);
-    else void homeRepo().createHelp(body(amount), onCreated);
+      void homeRepo.createSummonPoint(body(amount), ownerId ?? '', onCreated);
+    else void homeRepo.createHelp(body(amount), onCreated);
   };
 
   const slot = (index: number, height: number, showText: boolean) => (

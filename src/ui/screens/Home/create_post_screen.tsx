@@ -25,6 +25,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
@@ -74,6 +75,8 @@ export function CreatePostScreen({
   const { t, i18n } = useTranslation();
   const language = i18n.language.startsWith('ar') ? 'ar' : 'en';
   const context = useScreenContext();
+  const homeRepo = useRepo(HomeRepo);
+  const authRepo = useRepo(AuthRepo);
   const { height } = useWindowDimensions();
   const [controller] = useState(() => new MentionInputController());
   const [uploads] = useState(() => new PendingUploads());
@@ -88,7 +91,7 @@ export function CreatePostScreen({
     const frame = requestAnimationFrame(() => {
       // The cities come with the sign-in and the start; a form opened by its address alone
       // loads them itself.
-      if (home.citiesList.length === 0) void new HomeRepo(context).getCities();
+      if (home.citiesList.length === 0) void homeRepo.getCities();
       if (!post) return;
       if (post.description !== undefined) controller.setText(post.description);
       if (post.city?.id !== undefined) {
@@ -161,7 +164,7 @@ export function CreatePostScreen({
     if (!(await photosThere())) return;
     const unblock = OverlayController.block();
     try {
-      await new HomeRepo(context).createHelp(body(), () => {
+      await homeRepo.createHelp(body(), () => {
         if (context.mounted) NavigationManager.pop(context);
       });
     } finally {
@@ -182,8 +185,8 @@ export function CreatePostScreen({
     if (!(await photosThere())) return;
     const unblock = OverlayController.block();
     try {
-      await new HomeRepo(context).updateHelp(post.id, body(), async () => {
-        await new AuthRepo(context).getMyPosts();
+      await homeRepo.updateHelp(post.id, body(), async () => {
+        await authRepo.getMyPosts();
         if (context.mounted) NavigationManager.pop(context);
       });
     } finally {

@@ -3,8 +3,8 @@ import { Functions } from '@/core/constants/functions';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { notificationListText } from '@/core/providers/home_lists';
 import { HomeProvider } from '@/core/providers/home_provider';
-import { AuthRepo } from '@/core/repos/auth_repo';
-import { HomeRepo } from '@/core/repos/home_repo';
+import type { AuthRepo } from '@/core/repos/auth_repo';
+import type { HomeRepo } from '@/core/repos/home_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { TourGuidUtil, type TourKey } from '@/ui/widgets/common/tour_guid_util';
 import { ChatManager } from '@/managers/chat_manager';
@@ -15,20 +15,25 @@ export const NEXT_PAGE_AHEAD_PX = 1000;
 /** The wait before the home tour shows. */
 export const TOUR_DELAY_MS = 1000;
 
+/** The feed screen's repositories, which its steps run on. */
+export interface HomeFeedRepos {
+  readonly home: HomeRepo;
+  readonly auth: AuthRepo;
+}
+
 /**
  * What the home feed does, apart from drawing: its start, its loads, the new-notification
  * mark, the next page behind its guard, and the first-run pop-ups. Made once per feed screen
- * with its context; the repositories are made at their first use.
+ * with its context and its repositories.
  */
 export class HomeFeedSteps {
-  private _homeRepo: HomeRepo | undefined;
-  private _authRepo: AuthRepo | undefined;
   private _nextPageGuard = false;
   private _tourTimer: ReturnType<typeof setTimeout> | undefined;
   private _closed = false;
 
   constructor(
     private readonly _context: ScreenContext,
+    private readonly _repos: HomeFeedRepos,
     private readonly _keys: {
       addPost: TourKey;
       tour: TourKey;
@@ -44,16 +49,6 @@ export class HomeFeedSteps {
     return this._context.read(HomeProvider);
   }
 
-  get homeRepo(): HomeRepo {
-    this._homeRepo ??= new HomeRepo(this._context);
-    return this._homeRepo;
-  }
-
-  private get _auth(): AuthRepo {
-    this._authRepo ??= new AuthRepo(this._context);
-    return this._authRepo;
-  }
-
   /**
    * The start, once per screen, after its first frame: a new scroll handle, the device's
    * place when none is known, the skeleton, the city filter cleared on the back end, both
@@ -67,7 +62,7 @@ export class HomeFeedSteps {
     if (latitude === 0 && longitude === 0) await Functions.getCurrentLocation(this._context);
     home.setHomeLoading(true);
     onLoading();
-    await this._auth.updateUser(new UpdateUserBodyModel());
+    await this._repos.auth.updateUser(new UpdateUserBodyModel());
     home.setSelectedCityIndex(0);
     home.setSelectedCategoryIndex(0);
     await this.getHome();
@@ -82,8 +77,8 @@ export class HomeFeedSteps {
 
   /** The first page as a refresh, then the home sections, then the notifications check. */
   async getHome(): Promise<void> {
-    await this.homeRepo.getPosts({ currentPage: 1, isRefresh: true });
-    await this.homeRepo.getHome();
+    await this._repos.home.getPosts({ currentPage: 1, isRefresh: true });
+    await this._repos.home.getHome();
     void this.getAndCheckNotifications();
   }
 
@@ -94,7 +89,7 @@ export class HomeFeedSteps {
    */
   async getAndCheckNotifications(): Promise<void> {
     const stored = SharedPreferencesManager.readString(PrefKeys.notifications);
-    await this.homeRepo.getNotifications((raw) =>
+    await this._repos.home.getNotifications((raw) =>
       this._home.setHasNewNotification(notificationListText(raw) !== stored),
     );
   }
@@ -115,7 +110,7 @@ export class HomeFeedSteps {
 
   /** One more page, appended. */
   getPosts(page: number): Promise<void> {
-    return this.homeRepo.getPosts({ currentPage: page });
+    return this._repos.home.getPosts({ currentPage: page });
   }
 
   /** The Rivad balance once, then the tour once (after its OK, or alone), each 1 s apart. */

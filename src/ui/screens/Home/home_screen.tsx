@@ -27,6 +27,9 @@ import { useNavigation } from '@react-navigation/native';
 import { AppColors } from '@/core/constants/app_colors';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
@@ -128,13 +131,15 @@ export function HomeScreen() {
   const addPostKey = useRef<HostInstance>(null);
   const tourKey = useRef<HostInstance>(null);
   const revealForTour = useRef<() => Promise<boolean>>(async () => false);
+  const homeRepo = useRepo(HomeRepo);
+  const authRepo = useRepo(AuthRepo);
   const [steps] = useState(
     () =>
-      new HomeFeedSteps(context, {
-        addPost: addPostKey,
-        tour: tourKey,
-        reveal: () => revealForTour.current(),
-      }),
+      new HomeFeedSteps(
+        context,
+        { home: homeRepo, auth: authRepo },
+        { addPost: addPostKey, tour: tourKey, reveal: () => revealForTour.current() },
+      ),
   );
   // The skeleton from the first frame: the start sets the loading flag only after it.
   const [started, setStarted] = useState(false);

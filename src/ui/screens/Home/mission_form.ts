@@ -1,5 +1,7 @@
-import { format } from 'date-fns';
-import { arSA, enUS } from 'date-fns/locale';
+// Each function and locale from its own module: the package's index brings in all of them.
+import { format } from 'date-fns/format';
+import { arSA } from 'date-fns/locale/ar-SA';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { FORM_DATE_PATTERN, parseDate } from '@/core/constants/format_helpers';
 import { readAmount } from '@/core/providers/create_request_provider';

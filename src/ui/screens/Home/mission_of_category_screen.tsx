@@ -9,11 +9,11 @@ import { AppHolders } from '@/core/providers/app_holders';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { HelpRequestItem } from '@/ui/widgets/Profile/help_request_item';
-import { useRepo } from '@/ui/widgets/home/use_repo';
 
 /** The id that stands for every category. */
 export const ALL_CATEGORIES = '0';
@@ -37,7 +37,7 @@ export function MissionOfCategoryScreen({
   const missions = useWatch(HomeProvider, (h) => h.missionsList);
 
   useEffect(() => {
-    void homeRepo().getMissionsByCategory(categoryId === ALL_CATEGORIES ? undefined : categoryId);
+    void homeRepo.getMissionsByCategory(categoryId === ALL_CATEGORIES ? undefined : categoryId);
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -205,7 +205,9 @@ describe('deleting from the thread', () => {
       }
       const row = await screen.findByTestId(`comment-${id}`);
       await act(async () =>
-        fireEvent.press(within(row).getAllByRole('button', { name: /^(More options|خيارات أخرى)$/ })[0]),
+        fireEvent.press(
+          within(row).getAllByRole('button', { name: /^(More options|خيارات أخرى)$/ })[0],
+        ),
       );
       await act(async () =>
         fireEvent.press(await screen.findByRole('button', { name: /^(Yes, delete|نعم، احذف)$/ })),

@@ -8,7 +8,7 @@ import { AppHolders } from '@/core/providers/app_holders';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
-import { useScreenContext } from '@/core/utils/use_screen_context';
+import { useRepo } from '@/core/repos/screen_repos';
 import { handedPost } from '@/managers/post_hand_off';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
@@ -26,7 +26,7 @@ import { PostItem } from '@/ui/widgets/home/post_item';
 export function PostScreen({ route }: { route: RouteProp<RootStackParamList, 'PostScreen'> }) {
   const { id, standalone = false } = route.params;
   const { t } = useTranslation();
-  const context = useScreenContext();
+  const homeRepo = useRepo(HomeRepo);
   const thread = useCommentThread(
     useMemo(() => ({ kind: 'help', helpId: id, standalonePost: standalone }), [id, standalone]),
   );
@@ -45,12 +45,11 @@ export function PostScreen({ route }: { route: RouteProp<RootStackParamList, 'Po
 
   useEffect(() => {
     const home = AppHolders.read(HomeProvider);
-    const repo = new HomeRepo(context);
     const frame = requestAnimationFrame(() => {
       if (home.postScreen(id, standalone) === undefined) {
-        void repo.getPostById(id, (loaded) => home.setPostScreen(loaded, standalone));
+        void homeRepo.getPostById(id, (loaded) => home.setPostScreen(loaded, standalone));
       }
-      void repo.getComments(id);
+      void homeRepo.getComments(id);
     });
     return () => {
       cancelAnimationFrame(frame);

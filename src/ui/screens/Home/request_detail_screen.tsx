@@ -21,6 +21,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { useHeldRecord, useHolder, useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
@@ -36,7 +37,6 @@ import { SepratorLine } from '@/ui/widgets/common/seprator_line';
 import { openCommentsSheet } from '@/ui/widgets/home/comments_bottom_sheet';
 import { likeHelp } from '@/ui/widgets/home/like_road';
 import { LikeAndCommentButtons } from '@/ui/widgets/home/post_action_button';
-import { useRepo } from '@/ui/widgets/home/use_repo';
 import { ContractOwnerSection } from '@/ui/widgets/request_details/contract_owner_section';
 import { menusFor } from '@/ui/widgets/request_details/mission_rules';
 import { MoreMenuButton } from '@/ui/widgets/request_details/more_menu_button';
@@ -71,20 +71,20 @@ export function RequestDetailScreen({
   const home = useHolder(HomeProvider);
   const auth = useHolder(AuthenticationProvider);
   const homeRepo = useRepo(HomeRepo);
+  const authRepo = useRepo(AuthRepo);
   useHeldRecord(home.missionDetails, id);
   const details = useWatch(HomeProvider, (h) => h.mission(id));
 
   const getRequestDetails = () => {
     if (id === '') return;
-    const repo = homeRepo();
-    void repo.getRequestDetails(id);
-    void repo.getOffers(id);
+    void homeRepo.getRequestDetails(id);
+    void homeRepo.getOffers(id);
   };
   useEffect(() => {
     getRequestDetails();
     // Opened by its address before anything else, the screen has no member yet: the own
     // profile brings it (what the member may do depends on it).
-    if (auth.user === undefined) void new AuthRepo(context).getProfile();
+    if (auth.user === undefined) void authRepo.getProfile();
     // The first load, once the screen is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
@@ -184,7 +184,7 @@ export function RequestDetailScreen({
         <View style={styles.actions}>
           <LikeAndCommentButtons
             item={mission}
-            onLike={() => void likeHelp(homeRepo(), { id: mission.id, liked: !mission.isLiked })}
+            onLike={() => void likeHelp(homeRepo, { id: mission.id, liked: !mission.isLiked })}
             onComments={() => {
               if (mission.id !== undefined) openCommentsSheet(context, { helpId: mission.id });
             }}

@@ -4,8 +4,11 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import { HolderStore } from '@/core/providers/holder_store';
 import { Log } from '@/base/logger';
 import { resetAuthHandOffs } from '@/core/repos/auth_hand_offs';
+import { AuthRepo } from '@/core/repos/auth_repo';
+import { HomeRepo } from '@/core/repos/home_repo';
 import { installManagerHandOffs } from '@/entry_point/hand_offs';
 import { stopConnectivityWatch, watchConnectivity } from '@/managers/connectivity_manager';
+import { resetAppFontsForTests } from '@/managers/app_fonts';
 import { checkUser, stopSignInWatch } from '@/managers/firebase_auth_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
@@ -29,16 +32,23 @@ import {
 import { makeTestContext, type TestContext } from '@/test_support/test_context';
 import { eventually } from '@/test_support/eventually';
 import { IDENTITY_WAIT_MS, SPLASH_WAIT_MS, splashEventHandler } from './splash_routing';
+import { splashClock } from './splash_frame';
 
 const USER = JSON.stringify({ id: 'm-1', name: 'Omar', countryIso: 'EG' });
 const DEVICE = JSON.stringify({ id: 'd-1', accessToken: 'access-1', refreshToken: 'refresh-1' });
 const SIGNED_IN = { uid: 'fb-m-1', email: 'omar@chat.example' };
+
+// The fonts' loading, as each test has it (in at once unless a test says otherwise).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+const fonts = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font').loadAsync;
 
 let identity: FakeChatIdentity;
 let logs: string[];
 
 beforeEach(async () => {
   await freshPreferences();
+  resetAppFontsForTests();
+  fonts.mockReset().mockResolvedValue(undefined);
   // No stand-in unless a test starts one: calls are refused at once, never sent anywhere.
   ApiHelper.setBaseUrlForTests('http://127.0.0.1:1/api/');
   identity = new FakeChatIdentity();
@@ -60,6 +70,12 @@ afterEach(() => {
   Log.setSink(undefined);
   ApiHelper.setBaseUrlForTests(undefined);
   jest.restoreAllMocks();
+});
+
+/** The repositories the splash screen hands its routing. */
+const reposOf = (context: TestContext) => ({
+  auth: new AuthRepo(context),
+  home: new HomeRepo(context),
 });
 
 async function store(prefs: Record<string, string | undefined>): Promise<void> {
@@ -84,7 +100,7 @@ async function runSplash(
   reportAt = 0,
 ): Promise<{ before: string[] }> {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const start = await splashEventHandler(context);
+  const start = await splashEventHandler(context, reposOf(context));
   if (report !== 'never') {
     setTimeout(() => identity.report(report === 'in' ? SIGNED_IN : null), reportAt);
   }
@@ -169,37 +185,19 @@ describe('the splash routing', () => {
     },
   );
 
-  it('waits for an identity that reports after 2 s and then opens the tab host', async () => {
-    await store({ [PrefKeys.user]: USER, [PrefKeys.device]: DEVICE });
+  it('routes nothing once its 2 s have not passed, whatever else is in', async () => {
+    // Covered row by row below; here the plainest case: everything in at once.
+    await store({ [PrefKeys.boarding]: 'yes' });
     const context = makeTestContext();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const start = await splashEventHandler(context);
-    setTimeout(() => identity.report(SIGNED_IN), 3000);
-    await jest.advanceTimersByTimeAsync(2999);
-    expect(destination(context)).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    jest.useRealTimers();
-    await start.routed;
-    expect(destination(context)).toEqual(['replace BottomNavManager {"tab":0}']);
-  });
-
-  it('routes at 10 s when the identity never reports (as signed out)', async () => {
-    await store({ [PrefKeys.boarding]: 'yes', [PrefKeys.user]: USER, [PrefKeys.device]: DEVICE });
-    const context = makeTestContext();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const start = await splashEventHandler(context);
-    await jest.advanceTimersByTimeAsync(IDENTITY_WAIT_MS - 1);
-    expect(destination(context)).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    jest.useRealTimers();
-    await start.routed;
+    const { before } = await runSplash(context, 'out');
+    expect(before).toEqual([]);
     expect(destination(context)).toEqual(['replace LoginScreen']);
   });
 
   it('routes nothing once the splash has gone (a restart made a new one)', async () => {
     const context = makeTestContext();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const start = await splashEventHandler(context);
+    const start = await splashEventHandler(context, reposOf(context));
     identity.report(null);
     start.cancel();
     await jest.advanceTimersByTimeAsync(IDENTITY_WAIT_MS);
@@ -262,6 +260,83 @@ describe('the splash routing', () => {
     } finally {
       await stopStandIn(backend);
     }
+  });
+});
+
+/** Whether the routing has begun: a route taken, or the stored member being restored. */
+function routingBegun(context: TestContext): boolean {
+  return context.navigation.length > 0 || context.read(AuthenticationProvider).user !== undefined;
+}
+
+describe("the splash's timing, counted from its first frame", () => {
+  const NEVER = 'never';
+  // Times from the first frame (ms): when the splash's work came (its code was fetched after
+  // the first frame), when the chat identity reported (a state reported before the work
+  // watched it is there at once) and when the fonts were in; the routing comes at the
+  // latest of 2 s, the report and the fonts, those two at most 10 s after the first frame.
+  it.each([
+    // work at the first frame
+    [0, 500, 0, 2000, 'BottomNavManager'],
+    [0, 2500, 0, 2500, 'BottomNavManager'],
+    [0, NEVER, 0, 10_000, 'LoginScreen'],
+    // the work 1.2 s after the first frame (a slow phone, a slow network)
+    [1200, 500, 0, 2000, 'BottomNavManager'],
+    [1200, 2500, 0, 2500, 'BottomNavManager'],
+    [1200, NEVER, 0, 10_000, 'LoginScreen'],
+    // the work after the 2 s: routed as soon as it is in
+    [2600, 500, 0, 2600, 'BottomNavManager'],
+    [2600, 2500, 0, 2600, 'BottomNavManager'],
+    [2600, NEVER, 0, 10_000, 'LoginScreen'],
+    // fonts in late, never in (the system font stays)
+    [0, 500, 3000, 3000, 'BottomNavManager'],
+    [0, 500, NEVER, 10_000, 'BottomNavManager'],
+  ] as [number, number | 'never', number | 'never', number, string][])(
+    'work at %d ms, identity at %s, fonts at %s → routes at %d ms (%s)',
+    async (workAt, reportAt, fontsAt, routesAt, to) => {
+      await store({ [PrefKeys.boarding]: 'yes', [PrefKeys.user]: USER, [PrefKeys.device]: DEVICE });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      fonts.mockImplementation(
+        () =>
+          new Promise<void>((resolve) => {
+            if (fontsAt !== NEVER) setTimeout(resolve, fontsAt);
+          }),
+      );
+      const firstFrameAt = splashClock();
+      if (reportAt !== NEVER) setTimeout(() => identity.report(SIGNED_IN), reportAt);
+      await jest.advanceTimersByTimeAsync(workAt);
+      const context = makeTestContext();
+      const start = await splashEventHandler(context, reposOf(context), { firstFrameAt });
+
+      if (routesAt > workAt) {
+        await jest.advanceTimersByTimeAsync(routesAt - workAt - 1);
+        expect(routingBegun(context)).toBe(false);
+      }
+      await jest.advanceTimersByTimeAsync(Math.max(1, IDENTITY_WAIT_MS - routesAt + 1));
+      expect(routingBegun(context)).toBe(true);
+      jest.useRealTimers();
+      await start.routed;
+      expect(destination(context).map((d) => d.split(' ')[1])).toEqual([to]);
+    },
+  );
+
+  it('routes at 2 s when a font fails to load: the system font stays', async () => {
+    await store({ [PrefKeys.boarding]: 'yes' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fonts.mockImplementation(
+      () => new Promise((_, reject) => setTimeout(() => reject(new Error('no font')), 500)),
+    );
+    const context = makeTestContext();
+    const start = await splashEventHandler(context, reposOf(context), {
+      firstFrameAt: splashClock(),
+    });
+    identity.report(null);
+    await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+    expect(destination(context)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    jest.useRealTimers();
+    await start.routed;
+    expect(destination(context)).toEqual(['replace LoginScreen']);
+    expect(logs.some((l) => l.startsWith('fonts not loaded, the system font stays'))).toBe(true);
   });
 });
 

@@ -5,9 +5,11 @@ import { UserModel } from '@/core/models/auth/user_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import type { ScreenRepos } from '@/core/repos/screen_repos';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
+import { loadAppFonts } from '@/managers/app_fonts';
 import { watchConnectivity } from '@/managers/connectivity_manager';
 import { checkUser } from '@/managers/firebase_auth_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
@@ -15,12 +17,23 @@ import { NotificationsManager } from '@/managers/notifications_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { isSignedIn, openSignedInStart, signedOutStart } from '@/managers/start_routing';
 
-/** The splash stays at least this long. */
+import { spendLaunchFrame, splashClock } from './splash_frame';
+
+/** The splash stays at least this long after its first frame. */
 export const SPLASH_WAIT_MS = 2000;
-/** It waits for the chat identity's first report at most this long. */
+/**
+ * It waits for the chat identity's first report, and for the app's fonts, at most this long
+ * after its first frame.
+ */
 export const IDENTITY_WAIT_MS = 10_000;
 /** The performance mark set when the routing starts. */
 export const SPLASH_ROUTING_MARK = 'splash:routing';
+
+/** The splash's repositories, which its routing runs on. */
+export interface SplashRepos {
+  readonly auth: AuthRepo;
+  readonly home: HomeRepo;
+}
 
 /** What the splash's start leaves running: the routing, and its cancel (the splash went away). */
 export interface SplashStart {
@@ -29,13 +42,27 @@ export interface SplashStart {
   cancel(): void;
 }
 
+export interface SplashTimes {
+  /**
+   * When the splash was first drawn (`splashClock()`): its waits count from there, however
+   * late its work came. Now, when not given.
+   */
+  firstFrameAt?: number;
+}
+
 /**
  * The splash's start: the device location (not awaited), the watch of the chat identity's
- * sign-in state, push messaging (not awaited), then the routing, at the later of 2 s and the
- * identity's first report (at most 10 s: a member whose identity reports late is not sent to
- * the sign-in). Resolves once the routing is scheduled; `routed` settles after it ran.
+ * sign-in state, push messaging (not awaited), then the routing, at the latest of 2 s after
+ * the first frame, the identity's first report and the fonts being in (those two at most
+ * 10 s after the first frame: a member whose identity reports late is not sent to the
+ * sign-in, and a font that never comes leaves the system font). Resolves once the routing is
+ * scheduled; `routed` settles after it ran.
  */
-export async function splashEventHandler(context: ScreenContext): Promise<SplashStart> {
+export async function splashEventHandler(
+  context: ScreenContext,
+  repos: SplashRepos,
+  { firstFrameAt = splashClock() }: SplashTimes = {},
+): Promise<SplashStart> {
   void Functions.getCurrentLocation(context);
   let firstReport: Promise<void> = Promise.resolve();
   try {
@@ -49,13 +76,28 @@ export async function splashEventHandler(context: ScreenContext): Promise<Splash
   const timers: ReturnType<typeof setTimeout>[] = [];
   let settle = () => undefined as void;
   const cancelled = new Promise<void>((resolve) => (settle = resolve));
-  const after = (ms: number) =>
-    new Promise<void>((resolve) => void timers.push(setTimeout(resolve, ms)));
-  const identityOrTimeout = Promise.race([firstReport, after(IDENTITY_WAIT_MS)]);
+  /**
+   * Resolves `ms` after the first frame (at once when that time has passed). A timer may fire
+   * a little early on the clock's scale: the rest is waited for again.
+   */
+  const sinceFirstFrame = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        const left = firstFrameAt + ms - splashClock();
+        if (left <= 0) resolve();
+        else timers.push(setTimeout(check, Math.ceil(left)));
+      };
+      check();
+    });
+  const cap = sinceFirstFrame(IDENTITY_WAIT_MS);
   let live = true;
-  const due = Promise.all([after(SPLASH_WAIT_MS), identityOrTimeout]).then(() => {
+  const due = Promise.all([
+    sinceFirstFrame(SPLASH_WAIT_MS),
+    Promise.race([firstReport, cap]),
+    Promise.race([loadAppFonts(), cap]),
+  ]).then(() => {
     timers.forEach(clearTimeout);
-    return live ? routeFromSplash(context) : undefined;
+    return live ? routeFromSplash(context, repos) : undefined;
   });
   return {
     routed: Promise.race([due, cancelled]),
@@ -71,12 +113,12 @@ export async function splashEventHandler(context: ScreenContext): Promise<Splash
  * Restores the stored member into `AuthenticationProvider` and asks to extend its token (not
  * awaited). A record that cannot be read is logged and the steps after it are skipped.
  */
-function restoreMember(context: ScreenContext, auth: AuthenticationProvider): void {
+function restoreMember(authRepo: AuthRepo, auth: AuthenticationProvider): void {
   const deviceText = SharedPreferencesManager.readString(PrefKeys.device);
   const userText = SharedPreferencesManager.readString(PrefKeys.user);
   try {
     const device = DeviceModel.fromJson(JSON.parse(deviceText));
-    void new AuthRepo(context).extendToken(device.accessToken ?? '', device.refreshToken ?? '');
+    void authRepo.extendToken(device.accessToken ?? '', device.refreshToken ?? '');
     auth.setUser(UserModel.fromJson(JSON.parse(userText)));
     auth.setDevice(DeviceModel.fromJson(JSON.parse(deviceText)));
     auth.setFirebaseId(SharedPreferencesManager.readString(PrefKeys.firebaseId));
@@ -91,8 +133,9 @@ function restoreMember(context: ScreenContext, auth: AuthenticationProvider): vo
  * minimum amounts; anyone else to the sign-in, or to onboarding until it was seen. Runs only
  * while the splash is still shown (a restart made a new one).
  */
-export async function routeFromSplash(context: ScreenContext): Promise<void> {
+export async function routeFromSplash(context: ScreenContext, repos: SplashRepos): Promise<void> {
   if (!context.mounted) return;
+  spendLaunchFrame();
   // The bench times a signed-in start from here to the tab bar.
   globalThis.performance?.mark?.(SPLASH_ROUTING_MARK);
   const auth = context.read(AuthenticationProvider);
@@ -100,8 +143,8 @@ export async function routeFromSplash(context: ScreenContext): Promise<void> {
     NavigationManager.pushReplacement(context, signedOutStart());
     return;
   }
-  restoreMember(context, auth);
-  const home = new HomeRepo(context);
+  restoreMember(repos.auth, auth);
+  const home = repos.home;
   await home.getCities();
   await home.getHomeCategories();
   void home.getNumberOfRivad({ blockView: false });
@@ -110,11 +153,21 @@ export async function routeFromSplash(context: ScreenContext): Promise<void> {
 }
 
 /**
- * What the splash runs after its first frame: `splashEventHandler`, then the connectivity
- * watch of the run. Returns the routing's cancel.
+/**
+ * What the splash runs once its work is in: `splashEventHandler` on the splash's
+ * repositories (taken from its `ScreenRepos` here, since their modules load with this one),
+ * then the connectivity watch of the run. Returns the routing's cancel.
  */
-export async function startSplash(context: ScreenContext): Promise<() => void> {
-  const start = await splashEventHandler(context);
+export async function startSplash(
+  context: ScreenContext,
+  screenRepos: ScreenRepos,
+  times: SplashTimes = {},
+): Promise<() => void> {
+  const start = await splashEventHandler(
+    context,
+    { auth: screenRepos.get(AuthRepo), home: screenRepos.get(HomeRepo) },
+    times,
+  );
   await watchConnectivity();
   // The no-connection page is shown offline: its module and picture are fetched now.
   import('@/ui/screens/common/no_connection_screen')

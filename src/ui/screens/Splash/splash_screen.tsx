@@ -1,21 +1,17 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
 
-import { BrandGradient } from '@/core/constants/app_colors';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
+import { useScreenRepos } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
+import { preloadLikelyStart } from '@/managers/start_choice';
+
+import { afterNextFrame, launchFrame, markFirstFrame } from './splash_frame';
+import { SplashView } from './splash_view';
 
 /**
- * The header picture ("assets/images/headerImage.png"), bundled with the splash: the first
- * load takes it without the app's image view and its registry of every picture.
- */
-const HEADER_IMAGE = require('../../../../assets/images/headerImage.png') as number;
-
-/**
- * The splash's work, fetched after its first frame: the first load holds only its look. A
- * fetch that fails (the network went away just then) is tried again, twice, 2 s apart.
+ * The splash's work, fetched beside its look: the first load holds only the look. A fetch
+ * that fails (the network went away just then) is tried again, twice, 2 s apart.
  */
 async function loadStart(tries = 3): Promise<typeof import('./splash_routing')> {
   try {
@@ -29,56 +25,50 @@ async function loadStart(tries = 3): Promise<typeof import('./splash_routing')> 
 
 /**
  * The first screen of every run and every restart: the brand gradient with the header
- * picture. After its first frame it starts the services of the run and routes on
- * (`splashEventHandler`), then watches the connectivity. Nothing on it takes a tap.
+ * picture. From its first frame (the launch look's, when it shows right over it) it counts
+ * its 2 s, while its work and the code of the screen it most likely goes to are fetched; it
+ * starts the services of the run and routes on (`startSplash`), then watches the
+ * connectivity. Nothing on it takes a tap.
  */
 export function SplashScreen() {
   const context = useScreenContext();
-  const { width, height } = useWindowDimensions();
+  const repos = useScreenRepos();
+  // The splash's first frame (the launch look's, when that showed right before it), kept
+  // should its start run again (a new context).
+  const firstFrame = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
+  // Before the paint: a splash of its own notes its first frame, not the one after.
+  useLayoutEffect(() => {
     let disposed = false;
     let cancel = () => undefined as void;
-    const start = () => {
+    const start = (firstFrameAt: number) => {
+      // Where a member or newcomer goes next: its code comes during the wait.
+      void preloadLikelyStart();
       loadStart()
-        .then(({ startSplash }) => startSplash(context))
+        .then(({ startSplash }) => startSplash(context, repos, { firstFrameAt }))
         .then((stop) => {
           if (disposed) stop();
           else cancel = stop;
         })
         .catch((e: unknown) => Log.debug(`splash: ${describeError(e)}`));
     };
-    // After the first frame is drawn: the frame callback comes before that frame's paint, the
-    // task it posts after it.
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(start, 0);
-    });
+    firstFrame.current ??= launchFrame();
+    let cancelFrame = () => undefined as void;
+    if (firstFrame.current !== undefined) start(firstFrame.current);
+    else {
+      cancelFrame = afterNextFrame((at) => {
+        firstFrame.current = at;
+        markFirstFrame(at);
+        start(at);
+      });
+    }
     // A splash that goes away before its routing (a restart) routes nothing.
     return () => {
       disposed = true;
-      cancelAnimationFrame(frame);
-      if (task !== undefined) clearTimeout(task);
+      cancelFrame();
       cancel();
     };
-    // Once per splash: its context is made once.
-  }, [context]);
+  }, [context, repos]);
 
-  return (
-    <LinearGradient
-      colors={BrandGradient.colors}
-      start={BrandGradient.start}
-      end={BrandGradient.end}
-      style={styles.root}
-    >
-      <View style={styles.center} accessibilityLabel="start-screen" accessible>
-        <Image source={HEADER_IMAGE} style={{ width: width / 1.9, height }} resizeMode="contain" />
-      </View>
-    </LinearGradient>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, paddingBottom: 90 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

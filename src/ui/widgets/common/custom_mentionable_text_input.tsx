@@ -13,11 +13,11 @@ import type { UserModel } from '@/core/models/auth/user_model';
 import { HomeProvider, type MentionedUser } from '@/core/providers/home_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { useNotifier } from '@/core/utils/change_notifier';
 import type { FocusNode } from '@/core/utils/focus_node';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
-import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 
 import { CustomInkWellButton } from './custom_ink_well_button';
@@ -147,7 +147,6 @@ export function CustomMentionableTextInput({
 }: CustomMentionableTextInputProps) {
   const { t } = useTranslation();
   const isArabic = useIsArabic();
-  const context = useScreenContext();
   const home = useHolder(HomeProvider);
   const usersList = useWatch(HomeProvider, (h) => h.usersList);
   const mentioned = useWatch(HomeProvider, (h) => h.mentionedUsers);
@@ -156,7 +155,8 @@ export function CustomMentionableTextInput({
   const input = useRef<ComponentRef<typeof TextInput> | null>(null);
   const pendingCursor = useRef<number | undefined>(undefined);
 
-  const search = useMentionSearch(() => new HomeRepo(context));
+  const homeRepo = useRepo(HomeRepo);
+  const search = useMentionSearch(homeRepo);
 
   const { textInputProps, triggers, mentionState } = useMentions({
     value,
@@ -317,15 +317,14 @@ function CandidateRow({
  * cancels the running search and starts a new one. Every timer is stopped, and the running
  * search cancelled, when the input goes.
  */
-function useMentionSearch(makeRepo: () => HomeRepo) {
+function useMentionSearch(repo: HomeRepo) {
   const state = useRef<{
-    repo?: HomeRepo;
+    repo: HomeRepo;
     timers: Set<ReturnType<typeof setTimeout>>;
     running?: { cancelled: boolean };
-    makeRepo: () => HomeRepo;
-  }>({ timers: new Set(), makeRepo });
+  }>({ repo, timers: new Set() });
   useEffect(() => {
-    state.current.makeRepo = makeRepo;
+    state.current.repo = repo;
   });
 
   const api = useMemo(() => {
@@ -342,7 +341,6 @@ function useMentionSearch(makeRepo: () => HomeRepo) {
         if (s.running) s.running.cancelled = true;
         const running = { cancelled: false };
         s.running = running;
-        s.repo ??= s.makeRepo();
         s.repo
           .getFollowingUsers(name, { isCancelled: () => running.cancelled })
           .catch((e: unknown) => Log.debug(`mention search failed: ${describeError(e)}`))

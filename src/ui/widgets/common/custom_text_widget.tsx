@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { CairoFaces } from '@/managers/theme_manager';
+import { fontFamilyOf } from '@/managers/theme_manager';
 import { ProseView, TrimMode, openLink, type ProseViewFeatures } from '@/prose_view';
 import { fixedDirection, type LayoutDirection } from './kit_context';
 
@@ -31,7 +31,7 @@ export function CustomTextWidget({ text, style }: CustomTextWidgetProps) {
   const { t } = useTranslation();
   const direction = textDirectionOf(text);
   const features = useMemo<ProseViewFeatures>(() => {
-    const toggle = [style, { color: TOGGLE_COLOR, fontFamily: CairoFaces[700] }];
+    const toggle = [style, { color: TOGGLE_COLOR, fontFamily: fontFamilyOf(700) }];
     return {
       readMore: {
         trimmer: { trimLength: MEMBER_TEXT_TRIM_LENGTH, trimMode: TrimMode.length },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { RepoScope } from '@/core/repos/screen_repos';
 import { OverlayCloseContext } from '@/core/utils/overlay_close';
 import { OverlayController, type OverlayEntry } from '@/core/utils/overlay_controller';
 import { ThemeManager } from '@/managers/theme_manager';
@@ -92,7 +93,7 @@ function BottomSheetHost({ entry }: { entry: OverlayEntry }) {
           ]}
         >
           <OverlayCloseContext.Provider value={entry.close}>
-            {entry.view}
+            <RepoScope>{entry.view}</RepoScope>
           </OverlayCloseContext.Provider>
         </Animated.View>
       </View>
@@ -113,7 +114,7 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
         <View style={[styles.modal, { maxHeight: height * 0.8 }]}>
           <ScrollView contentContainerStyle={styles.modalContent}>
             <OverlayCloseContext.Provider value={entry.close}>
-              {entry.view}
+              <RepoScope>{entry.view}</RepoScope>
             </OverlayCloseContext.Provider>
           </ScrollView>
         </View>
@@ -126,7 +127,9 @@ function CenteredModalHost({ entry }: { entry: OverlayEntry }) {
 function CoverHost({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <OverlayCloseContext.Provider value={entry.close}>{entry.view}</OverlayCloseContext.Provider>
+      <OverlayCloseContext.Provider value={entry.close}>
+        <RepoScope>{entry.view}</RepoScope>
+      </OverlayCloseContext.Provider>
     </View>
   );
 }

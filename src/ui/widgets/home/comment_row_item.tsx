@@ -11,6 +11,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { MarketRepo } from '@/core/repos/market_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
@@ -68,6 +69,8 @@ export const CommentRowItem = memo(function CommentRowItem({
 }: CommentRowItemProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const homeRepo = useRepo(HomeRepo);
+  const marketRepo = useRepo(MarketRepo);
   const member = useWatch(AuthenticationProvider, (a) => a.user);
   const id = comment.id ?? '';
   const expanded = useWatch(
@@ -141,29 +144,27 @@ export const CommentRowItem = memo(function CommentRowItem({
         onConfirm={() => {
           if (comment.id === undefined || !target) return;
           if (target.kind === 'product') {
-            const market = new MarketRepo(context);
             const reload = () =>
-              applyThreadCounts(context, target, isReply ? { deleted: 'reply' } : deleted());
+              applyThreadCounts(marketRepo, target, isReply ? { deleted: 'reply' } : deleted());
             if (isReply)
-              void market.deleteProductReply(
+              void marketRepo.deleteProductReply(
                 target.productId,
                 comment.commentId!,
                 comment.id,
                 reload,
               );
-            else void market.deleteProductComment(target.productId, comment.id, reload);
+            else void marketRepo.deleteProductComment(target.productId, comment.id, reload);
             return;
           }
-          const home = new HomeRepo(context);
           if (isReply) {
-            void home.deleteReply(target.helpId, comment.commentId!, comment.id, () =>
-              applyThreadCounts(context, target, { deleted: 'reply' }),
+            void homeRepo.deleteReply(target.helpId, comment.commentId!, comment.id, () =>
+              applyThreadCounts(marketRepo, target, { deleted: 'reply' }),
             );
           } else {
             // Counted now: the reload that follows the delete empties the replies shown.
             const change = deleted();
-            void home.deleteComment(target.helpId, comment.id, () =>
-              applyThreadCounts(context, target, change),
+            void homeRepo.deleteComment(target.helpId, comment.id, () =>
+              applyThreadCounts(marketRepo, target, change),
             );
           }
         }}
@@ -184,8 +185,8 @@ export const CommentRowItem = memo(function CommentRowItem({
 
   const viewReplies = async () => {
     if (comment.id === undefined) return;
-    if (isProduct) await new MarketRepo(context).getProductReplies(comment.id);
-    else await new HomeRepo(context).getReplies(comment.id);
+    if (isProduct) await marketRepo.getProductReplies(comment.id);
+    else await homeRepo.getReplies(comment.id);
     AppHolders.read(HomeProvider).setCommentExpanded(comment.id, true);
   };
 

@@ -6,8 +6,7 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { RecordChanges } from '@/core/providers/record_updates';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { MarketRepo } from '@/core/repos/market_repo';
-import type { ScreenContext } from '@/core/utils/screen_context';
-import { useScreenContext } from '@/core/utils/use_screen_context';
+import { useRepo } from '@/core/repos/screen_repos';
 import { MentionInputController } from '@/ui/widgets/common/mention_input_controller';
 
 /** Which thread a view shows: a post or mission (by help id), or a product. */
@@ -55,17 +54,16 @@ export function repliesOf(comment: CommentModel, shown: readonly CommentModel[] 
 /**
  * Applies a change's counts through the one update path of records: the item's comment
  * count moves in every holder that keeps it (the feed, the profiles' posts, the mission
- * shown, the post screens), or the product is loaded again.
+ * shown, the post screens), or the product is loaded again (by the view's `MarketRepo`).
  */
 export function applyThreadCounts(
-  context: ScreenContext,
+  marketRepo: MarketRepo,
   target: ThreadTarget,
   change: ThreadChange,
 ): void {
   const { move, reloadProduct } = threadCountChange(target.kind, change);
   if (target.kind === 'product') {
-    if (reloadProduct)
-      void new MarketRepo(context).getProductDetails(target.productId, { loading: false });
+    if (reloadProduct) void marketRepo.getProductDetails(target.productId, { loading: false });
     return;
   }
   if (move === 0) return;
@@ -104,7 +102,8 @@ export interface CommentThread {
  * refused change keeps the input's text and mode; nothing counts.
  */
 export function useCommentThread(target: ThreadTarget): CommentThread {
-  const context = useScreenContext();
+  const homeRepo = useRepo(HomeRepo);
+  const marketRepo = useRepo(MarketRepo);
   const [controller] = useState(() => new MentionInputController());
   const key = target.kind === 'help' ? target.helpId : target.productId;
 
@@ -118,8 +117,6 @@ export function useCommentThread(target: ThreadTarget): CommentThread {
 
   return useMemo<CommentThread>(() => {
     const home = () => AppHolders.read(HomeProvider);
-    const homeRepo = () => new HomeRepo(context);
-    const marketRepo = () => new MarketRepo(context);
 
     const send = async () => {
       const h = home();
@@ -131,16 +128,16 @@ export function useCommentThread(target: ThreadTarget): CommentThread {
         controller.clear();
         if (parentId !== undefined) h.setIsReplying(undefined, undefined);
         h.commentFocusNode.unfocus();
-        applyThreadCounts(context, target, 'added');
+        applyThreadCounts(marketRepo, target, 'added');
       };
       if (target.kind === 'product') {
         if (parentId !== undefined)
-          await marketRepo().createProductReply(target.productId, parentId, text, done);
-        else await marketRepo().createProductComment(target.productId, text, done);
+          await marketRepo.createProductReply(target.productId, parentId, text, done);
+        else await marketRepo.createProductComment(target.productId, text, done);
       } else if (parentId !== undefined) {
-        await homeRepo().createReply(target.helpId, parentId, text, done);
+        await homeRepo.createReply(target.helpId, parentId, text, done);
       } else {
-        await homeRepo().createComment(target.helpId, text, done);
+        await homeRepo.createComment(target.helpId, text, done);
       }
     };
 
@@ -156,16 +153,16 @@ export function useCommentThread(target: ThreadTarget): CommentThread {
         controller.clear();
         if (parentId !== undefined) h.setIsReplying(undefined, undefined);
         h.commentFocusNode.unfocus();
-        applyThreadCounts(context, target, 'edited');
+        applyThreadCounts(marketRepo, target, 'edited');
       };
       if (target.kind === 'product') {
         if (parentId !== undefined)
-          await marketRepo().editProductReplies(target.productId, parentId, commentId, text, done);
-        else await marketRepo().editProductComment(commentId, target.productId, text, done);
+          await marketRepo.editProductReplies(target.productId, parentId, commentId, text, done);
+        else await marketRepo.editProductComment(commentId, target.productId, text, done);
       } else if (parentId !== undefined) {
-        await homeRepo().editReply(target.helpId, parentId, commentId, text, done);
+        await homeRepo.editReply(target.helpId, parentId, commentId, text, done);
       } else {
-        await homeRepo().editComment(commentId, target.helpId, text, done);
+        await homeRepo.editComment(commentId, target.helpId, text, done);
       }
     };
 
@@ -189,5 +186,5 @@ export function useCommentThread(target: ThreadTarget): CommentThread {
     };
     // The thread is one item's for the view's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [context, controller, prefill, key]);
+  }, [homeRepo, marketRepo, controller, prefill, key]);
 }

@@ -15,8 +15,8 @@ import { AppHolders } from '@/core/providers/app_holders';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { MarketRepo } from '@/core/repos/market_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import type { ScreenContext } from '@/core/utils/screen_context';
-import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { BottomSheetBlackButton } from '@/ui/widgets/common/bottom_sheet_black_button';
 
@@ -48,7 +48,6 @@ export function openCommentsSheet(context: ScreenContext, props: CommentsBottomS
  */
 export function CommentsBottomSheet({ helpId, productId }: CommentsBottomSheetProps) {
   const { t } = useTranslation();
-  const context = useScreenContext();
   const { height } = useWindowDimensions();
   const target = useMemo<ThreadTarget>(
     () =>
@@ -58,14 +57,15 @@ export function CommentsBottomSheet({ helpId, productId }: CommentsBottomSheetPr
     [helpId, productId],
   );
   const thread = useCommentThread(target);
+  const homeRepo = useRepo(HomeRepo);
+  const marketRepo = useRepo(MarketRepo);
 
   useEffect(() => {
     const home = AppHolders.read(HomeProvider);
     home.resetCommentComposer();
     const frame = requestAnimationFrame(() => {
-      if (target.kind === 'product')
-        void new MarketRepo(context).getProductComments(target.productId);
-      else void new HomeRepo(context).getComments(target.helpId);
+      if (target.kind === 'product') void marketRepo.getProductComments(target.productId);
+      else void homeRepo.getComments(target.helpId);
     });
     return () => {
       cancelAnimationFrame(frame);

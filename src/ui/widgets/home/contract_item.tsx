@@ -10,6 +10,7 @@ import type { PostModel } from '@/core/models/home/post_model';
 import { AppHolders } from '@/core/providers/app_holders';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
@@ -27,7 +28,6 @@ import { ContractPriceRow } from './contract_price_row';
 import { likeHelp } from './like_road';
 import { LikeAndCommentButtons } from './post_action_button';
 import { RequestTypeButton } from './request_type_button';
-import { useRepo } from './use_repo';
 
 /** The inner width of a feed card: the screen less its margins and padding. */
 const CARD_INSET = 2 * 12 + 2 * 14;
@@ -81,13 +81,12 @@ export const ContractItem = memo(function ContractItem({ post }: { post: PostMod
         {...texts}
         onConfirm={() => {
           if (post.id === undefined) return;
-          const repo = homeRepo();
-          void repo.signContract(post.id, () => void repo.getPosts({ isRefresh: true }));
+          void homeRepo.signContract(post.id, () => void homeRepo.getPosts({ isRefresh: true }));
         }}
       />,
     );
   };
-  const onLike = () => void likeHelp(homeRepo(), { id: post.id, liked: !post.isLiked });
+  const onLike = () => void likeHelp(homeRepo, { id: post.id, liked: !post.isLiked });
   const onComments = () => {
     if (post.id !== undefined) openCommentsSheet(context, { helpId: post.id });
   };

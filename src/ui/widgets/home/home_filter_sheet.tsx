@@ -8,12 +8,12 @@ import { HomeProvider } from '@/core/providers/home_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { BottomSheetBlackButton } from '@/ui/widgets/common/bottom_sheet_black_button';
 import { useIsArabic } from '@/ui/widgets/common/kit_context';
 
 import { BottomDrawerExpansionTile } from './bottom_drawer_expansion_tile';
 import { DrawerRadioButton } from './drawer_radio_button';
-import { useRepo } from './use_repo';
 
 /** An entry's name in the language shown ("" when absent). */
 function entryName(entry: { name?: string; nameAr?: string } | undefined, isArabic: boolean) {
@@ -39,18 +39,18 @@ export function HomeFilterSheet() {
 
   const chooseCategory = (index: number) => {
     home.setSelectedCategoryIndex(index);
-    void homeRepo().getPosts({
+    void homeRepo.getPosts({
       categoryId: categories[index]?.id,
       bonusContract: index === BONUS_CONTRACT_INDEX,
       isRefresh: true,
     });
-    void homeRepo().getHome();
+    void homeRepo.getHome();
   };
   const chooseCity = async (index: number) => {
     home.setSelectedCityIndex(index);
-    await authRepo().updateUser(new UpdateUserBodyModel({ cityId: cities[index]?.id }));
-    await homeRepo().getPosts({ isRefresh: true });
-    await homeRepo().getHome();
+    await authRepo.updateUser(new UpdateUserBodyModel({ cityId: cities[index]?.id }));
+    await homeRepo.getPosts({ isRefresh: true });
+    await homeRepo.getHome();
   };
 
   return (

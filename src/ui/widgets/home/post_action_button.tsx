@@ -7,6 +7,7 @@ import { DirectImages } from '@/core/constants/app_images';
 import { ImageRegistry } from '@/core/constants/image_registry';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { MarketRepo } from '@/core/repos/market_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import type { TranslationKey } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
@@ -61,10 +62,15 @@ export interface PostActionButtonProps {
   productId?: string;
 }
 
-/** Who liked the item: loaded on a repository of the tapping view, then the sheet. */
-function showLikes(context: ScreenContext, count: number, helpId?: string, productId?: string) {
-  if (helpId !== undefined) void new HomeRepo(context).getHelpLikes(helpId);
-  else if (productId !== undefined) void new MarketRepo(context).getProductLikes(productId);
+/** Who liked the item: loaded on the screen's repository of its kind, then the sheet. */
+function showLikes(
+  context: ScreenContext,
+  repos: { home: HomeRepo; market: MarketRepo },
+  count: number,
+  item: { helpId?: string; productId?: string },
+) {
+  if (item.helpId !== undefined) void repos.home.getHelpLikes(item.helpId);
+  else if (item.productId !== undefined) void repos.market.getProductLikes(item.productId);
   openLikesSheet(context, count);
 }
 
@@ -82,6 +88,8 @@ export const PostActionButton = memo(function PostActionButton({
 }: PostActionButtonProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const homeRepo = useRepo(HomeRepo);
+  const marketRepo = useRepo(MarketRepo);
   const isArabic = useIsArabic();
   const look = LOOKS[type];
   const liked = type === PostActionButttonTypes.like && isLiked === true;
@@ -120,7 +128,7 @@ export const PostActionButton = memo(function PostActionButton({
       onHeart();
       return;
     }
-    showLikes(context, shown, helpId, productId);
+    showLikes(context, { home: homeRepo, market: marketRepo }, shown, { helpId, productId });
   };
   return (
     <View style={[styles.half, styles.row]}>

@@ -10,6 +10,7 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
@@ -29,7 +30,6 @@ import { likeHelp } from './like_road';
 import { LikeAndCommentButtons } from './post_action_button';
 import { postMenuEntries } from './post_menu';
 import { openCreatePostScreen, openPostScreen } from './post_routes';
-import { useRepo } from './use_repo';
 
 export interface PostItemProps {
   /** The post as its holder keeps it (the feed's or a profile's entry, or the post screen's). */
@@ -91,7 +91,7 @@ export const PostItem = memo(function PostItem({
     : '';
   const cityName = post.city ? ((isArabic ? post.city.nameAr : post.city.name) ?? '') : undefined;
 
-  const onLike = () => void likeHelp(homeRepo(), { id: post.id, liked: !post.isLiked, standalone });
+  const onLike = () => void likeHelp(homeRepo, { id: post.id, liked: !post.isLiked, standalone });
   const onComments = () => {
     if (onComment) onComment();
     else if (post.id !== undefined) openCommentsSheet(context, { helpId: post.id });
@@ -105,8 +105,8 @@ export const PostItem = memo(function PostItem({
         cancelTitle={tr('noThanks')}
         onConfirm={() => {
           void (async () => {
-            await homeRepo().deleteHelp(post.id ?? '');
-            await authRepo().getMyPosts();
+            await homeRepo.deleteHelp(post.id ?? '');
+            await authRepo.getMyPosts();
           })();
         }}
       />,

@@ -11,7 +11,9 @@ import type { ContractModel } from '@/core/models/home/contract_model';
 import type { HelpOfferModel } from '@/core/models/home/help_offer_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useHolder } from '@/core/providers/use_holder';
+import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { useScreenContext } from '@/core/utils/use_screen_context';
@@ -28,7 +30,6 @@ import { RatingRow } from '@/ui/widgets/common/rating_row';
 import { SepratorLine } from '@/ui/widgets/common/seprator_line';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { UserNameWidget } from '@/ui/widgets/common/user_name_widget';
-import { useRepo } from '@/ui/widgets/home/use_repo';
 
 import { partySectionFor } from './mission_rules';
 import { onAcceptOffer } from './mission_steps';
@@ -191,6 +192,7 @@ export function ContractOwnerSection({
   const isArabic = useIsArabic();
   const auth = useHolder(AuthenticationProvider);
   const homeRepo = useRepo(HomeRepo);
+  const authRepo = useRepo(AuthRepo);
   const user = auth.user;
   const section = partySectionFor(mission, { id: user?.id }, offers.length);
   if (mission === undefined) return null;
@@ -255,7 +257,7 @@ export function ContractOwnerSection({
               <HelpOfferCard
                 offer={item}
                 onAccept={(id) =>
-                  onAcceptOffer({ context, repo: homeRepo(), missionId, penalty }, id)
+                  onAcceptOffer({ context, repo: homeRepo, authRepo, missionId, penalty }, id)
                 }
                 onChat={onOpenChat}
               />

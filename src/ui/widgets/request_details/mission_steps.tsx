@@ -1,6 +1,6 @@
 import type { UserModel } from '@/core/models/auth/user_model';
 import type { ContractModel } from '@/core/models/home/contract_model';
-import { AuthRepo } from '@/core/repos/auth_repo';
+import type { AuthRepo } from '@/core/repos/auth_repo';
 import type { HomeRepo } from '@/core/repos/home_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { ConfirmBottomSheet } from '@/ui/widgets/common/confirm_bottom_sheet';
@@ -10,11 +10,14 @@ import { contractConfirmation, type ContractStep } from './contract_step_texts';
 /**
  * The contract steps of a mission's details, each asked first with its confirmation sheet
  * and run for the details screen's mission id. Every step that succeeds loads the mission
- * again, so what the screen shows is always the back end's view of it.
+ * again, so what the screen shows is always the back end's view of it. The repositories are
+ * the details screen's own (`useRepo`).
  */
 export interface MissionSteps {
   readonly context: ScreenContext;
   readonly repo: HomeRepo;
+  /** Reloads the member's own profile after a close. */
+  readonly authRepo: AuthRepo;
   /** The details screen's mission id: every call is made for it. */
   readonly missionId: string;
   /** The penalty known for the mission (hero points), absent when unknown. */
@@ -72,7 +75,7 @@ export function onCloseContract(
     { otherUserName: other?.name ?? '' },
     () => {
       // A failed profile reload shows "somethingWentWrong" (the repository's own text).
-      void s.repo.completeRequest(s.missionId, () => void new AuthRepo(s.context).getProfile());
+      void s.repo.completeRequest(s.missionId, () => void s.authRepo.getProfile());
     },
   );
 }

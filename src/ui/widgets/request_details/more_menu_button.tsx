@@ -9,14 +9,15 @@ import { AppImages } from '@/core/constants/app_images';
 import type { ContractModel } from '@/core/models/home/contract_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useHolder } from '@/core/providers/use_holder';
+import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { tr, type TranslationKey } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
-import { useRepo } from '@/ui/widgets/home/use_repo';
 
 import { menuItemsFor, type MenuItem, type MenuVariant } from './mission_rules';
 import {
@@ -112,10 +113,11 @@ export function MoreMenuButton({
   const insets = useSafeAreaInsets();
   const auth = useHolder(AuthenticationProvider);
   const homeRepo = useRepo(HomeRepo);
+  const authRepo = useRepo(AuthRepo);
   const shown = useRef<{ close(value?: MenuItem): void } | undefined>(undefined);
 
   const run = (item: MenuItem) => {
-    const steps: MissionSteps = { context, repo: homeRepo(), missionId, penalty };
+    const steps: MissionSteps = { context, repo: homeRepo, authRepo, missionId, penalty };
     switch (item) {
       case 'edit':
         if (mission === undefined) return;

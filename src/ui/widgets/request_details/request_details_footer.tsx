@@ -9,7 +9,9 @@ import type { ContractModel } from '@/core/models/home/contract_model';
 import type { HelpReviewModel } from '@/core/models/home/help_review_model';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useWatch } from '@/core/providers/use_holder';
+import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
+import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
@@ -17,7 +19,6 @@ import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomOutlineButton } from '@/ui/widgets/common/custom_outline_button';
 import { SepratorLine } from '@/ui/widgets/common/seprator_line';
-import { useRepo } from '@/ui/widgets/home/use_repo';
 
 import { footerFor } from './mission_rules';
 import { onAcceptSp, onCloseContract, onDeclineSp, onSignContract } from './mission_steps';
@@ -54,9 +55,10 @@ export function RequestDetailsFooter({
   const { t } = useTranslation();
   const context = useScreenContext();
   const homeRepo = useRepo(HomeRepo);
+  const authRepo = useRepo(AuthRepo);
   const signLoading = useWatch(HomeProvider, (h) => h.signContractLoading);
   if (mission === undefined) return null;
-  const steps = () => ({ context, repo: homeRepo(), missionId, penalty });
+  const steps = () => ({ context, repo: homeRepo, authRepo, missionId, penalty });
   const isCreator = user?.id !== undefined && user.id === mission.creator?.id;
   const onGoToTransaction = () =>
     NavigationManager.push(context, { name: 'CompleteRequestScreen', params: { id: missionId } });
