@@ -13,10 +13,21 @@ export interface PickedImage {
   data(): Promise<Blob>;
 }
 
+/** A file was picked that the gallery does not take as an image (a browser's file chooser). */
+export class NotAnImageError extends Error {
+  constructor(readonly mimeType: string) {
+    super(`Not an image: ${mimeType || 'a file of no type'}`);
+    this.name = 'NotAnImageError';
+  }
+}
+
 /** The photo gallery: its permission and the picking of one image. */
 export interface ImagePicking {
   requestPhotosPermission(): Promise<PhotosPermission>;
-  /** Lets the member pick one image; undefined when they pick none. */
+  /**
+   * Lets the member pick one image; undefined when they pick none. Fails with
+   * `NotAnImageError` when the file picked is of another type.
+   */
   pickImage(): Promise<PickedImage | undefined>;
   /** Opens the app's page of the system settings (to grant a refused permission). */
   openAppSettings(): Promise<void>;

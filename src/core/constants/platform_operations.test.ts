@@ -9,7 +9,12 @@ import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preference
 import { Bindings } from '@/platform/bindings';
 import { CloudStorageError, type CloudStorage, type UploadRequest } from '@/platform/cloud_storage';
 import { setDeviceLocation } from '@/platform/device_location';
-import { setImagePicking, type PhotosPermission, type PickedImage } from '@/platform/image_picking';
+import {
+  NotAnImageError,
+  setImagePicking,
+  type PhotosPermission,
+  type PickedImage,
+} from '@/platform/image_picking';
 import { installManagerHandOffs } from '@/entry_point/hand_offs';
 import { FakeDeviceLocation, FakeImagePicking, pickedImage } from '@/test_support/device_fakes';
 import {
@@ -254,6 +259,21 @@ describe('Functions.uploadPhoto', () => {
       if (!failing) expect(storage.keys).toEqual([]);
     }
     expect(context.read(GlobalProvider).uploadProgress).toBeUndefined();
+  });
+
+  it.each<[string, Error, string]>([
+    ['a file the gallery takes for no image', new NotAnImageError('text/plain'), 'photoNotAnImage'],
+    ['a gallery that fails', new Error('picker crashed'), 'photoNotUploaded'],
+  ])('%s: the member is told why', async (_, error, message) => {
+    const storage = new AcceptingStorage();
+    Bindings.override({ cloudStorage: storage });
+    const gallery = new FakeImagePicking(['granted']);
+    jest.spyOn(gallery, 'pickImage').mockRejectedValue(error);
+    setImagePicking(gallery);
+    const context = makeTestContext();
+    await expect(Functions.uploadPhoto(context)).resolves.toMatchObject({ kind: 'failed' });
+    expect(context.snackBars).toEqual([tr(message as 'photoNotAnImage')]);
+    expect(storage.keys).toEqual([]);
   });
 
   it('tells nothing when no photo is picked, nor to a screen that is gone', async () => {

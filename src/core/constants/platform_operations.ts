@@ -12,7 +12,7 @@ import { uploadFailureText, type UploadFailure } from '@/core/utils/upload_outco
 import { Translations } from '@/base/translations';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { deviceLocation, type DevicePosition } from '@/platform/device_location';
-import { imagePicking, type ImagePicking } from '@/platform/image_picking';
+import { imagePicking, NotAnImageError, type ImagePicking } from '@/platform/image_picking';
 import { Variables } from './variables';
 
 /**
@@ -58,7 +58,7 @@ async function uploadPhoto(context: ScreenContext): Promise<PhotoUpload> {
     return await pickAndUpload(context, picking);
   } catch (e) {
     Log.debug(`Upload image error ===> ${describeError(e)}`);
-    return failed(context, { kind: 'failed' });
+    return failed(context, { kind: e instanceof NotAnImageError ? 'notAnImage' : 'failed' });
   }
 }
 
