@@ -1,12 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
-import {
-  NotAnImageError,
-  type ImagePicking,
-  type PhotosPermission,
-  type PickedImage,
-} from './image_picking';
+import type { ImagePicking, PhotosPermission, PickedImage } from './image_picking';
+import { NotAnImageError } from './not_an_image_error';
 
 function permissionOf(answer: ImagePicker.MediaLibraryPermissionResponse): PhotosPermission {
   if (answer.granted) return answer.accessPrivileges === 'limited' ? 'limited' : 'granted';

@@ -1,3 +1,7 @@
+import { NotAnImageError } from './not_an_image_error';
+
+export { NotAnImageError };
+
 /** The answer to a request for the photos. */
 export type PhotosPermission = 'granted' | 'limited' | 'denied' | 'deniedForever';
 
@@ -11,14 +15,6 @@ export interface PickedImage {
   mimeType?: string;
   /** Its bytes. */
   data(): Promise<Blob>;
-}
-
-/** A file was picked that the gallery does not take as an image (a browser's file chooser). */
-export class NotAnImageError extends Error {
-  constructor(readonly mimeType: string) {
-    super(`Not an image: ${mimeType || 'a file of no type'}`);
-    this.name = 'NotAnImageError';
-  }
 }
 
 /** The photo gallery: its permission and the picking of one image. */
