@@ -62,7 +62,7 @@ describe('the first load', () => {
     const scripts: string[] = [];
     page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
     await page.goto(new URL('/trends/profile/m-9', WEB_URL).toString());
-    await page.getByText('m-9', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('profile-m-9').waitFor({ timeout: 30_000 });
     // Inside the trends tab: its tab bar is there.
     await page.getByRole('tab', { name: 'Trends' }).waitFor();
     assert.ok(scripts.some((url) => /\/bottom_nav_manager-[0-9a-f]+\.js$/.test(url)));

@@ -71,7 +71,6 @@ const cases = [
     // Mostafa (m-46) and Layla (m-2): members of this road alone.
     member: { phoneNumber: '+20105000046', countryIso: 'EG', language: 'en' },
     home: 'Home',
-    profile: 'Profile',
     notices: [
       ['Layla', 'started following you', 'm-2'],
       ['Aisha', 'mentioned you', 'm-3'],
@@ -80,7 +79,6 @@ const cases = [
   {
     member: { phoneNumber: '+201112223334', countryIso: 'EG', language: 'ar' },
     home: 'الرئيسية',
-    profile: 'الملف الشخصي',
     notices: [
       ['عمر', 'بدأ بمتابعتك', 'm-1'],
       ['عائشة', 'أشارت إليك', 'm-3'],
@@ -89,7 +87,7 @@ const cases = [
 ] as const;
 
 describe('push messages in the browser', () => {
-  for (const { member, home, profile, notices } of cases) {
+  for (const { member, home, notices } of cases) {
     it(`opens the profile a tapped banner names over the tab bar, the older of two its own (${member.language})`, async () => {
       const { page, token, sockets, listening } = await signedInOnHome(member);
       const tabs = page.getByRole('tab', { name: home });
@@ -100,8 +98,8 @@ describe('push messages in the browser', () => {
       await send(token, first[0], first[1], { type: 'PROFILE', userId: first[2] });
       await page.getByRole('button', { name: `${first[0]}, ${first[1]}` }).click();
       await page.waitForURL(`**/member/${first[2]}`);
-      await page.getByText(first[2], { exact: true }).waitFor();
-      await page.getByRole('heading', { name: profile }).last().waitFor();
+      // The member's own profile screen, over the tab bar.
+      await page.getByTestId(`profile-${first[2]}`).waitFor();
       assert.equal(await tabs.first().isVisible(), false, 'the profile covers the tab bar');
 
       await page.goBack();
@@ -112,7 +110,7 @@ describe('push messages in the browser', () => {
       await page.getByRole('button', { name: `${first[0]}, ${first[1]}` }).waitFor();
       await older.click();
       await page.waitForURL(`**/member/${second[2]}`);
-      await page.getByText(second[2], { exact: true }).waitFor();
+      await page.getByTestId(`profile-${second[2]}`).waitFor();
 
       assert.equal(
         await page.evaluate(() => document.documentElement.dir),

@@ -42,10 +42,26 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** What a fresh context is given of the device: its position and the permissions granted. */
+export interface DeviceOptions {
+  /** Where the device is (the browser's geolocation answers it once "geolocation" is granted). */
+  geolocation?: { latitude: number; longitude: number };
+  /** Permissions granted to the app's origin ("geolocation"); none unless given (refused). */
+  permissions?: string[];
+}
+
 /** A page in a fresh context (empty storage), with page errors collected. */
-export async function openApp(path = ''): Promise<{ page: Page; errors: string[] }> {
+export async function openApp(
+  path = '',
+  device: DeviceOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const b = await launch();
-  const context = await b.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const context = await b.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+    geolocation: device.geolocation,
+    permissions: device.permissions,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

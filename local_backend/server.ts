@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AnswerDelays } from './answer_delays';
 import { ChatLiveChannel } from './chat/live_channel';
 import { ChatStoreService } from './chat/chat_store_service';
 import {
@@ -50,6 +51,8 @@ export interface BackendHandle {
   push: PushChannel;
   /** The place search: its key and, for tests, the delay of each answer. */
   places: PlacesSearch;
+  /** For tests: how long the answers of the map's items and of the scoreboard wait. */
+  delays: AnswerDelays;
   /** Every request received so far, oldest first (CORS preflights excluded; empty when not recorded). */
   requests: RecordedRequest[];
   close(): Promise<void>;
@@ -76,7 +79,7 @@ export interface StartOptions extends BackendOptions {
 export function buildRouter(
   state: BackendState,
   chatStore: ChatStoreService = new ChatStoreService(state),
-  services: { push?: PushChannel; places?: PlacesSearch } = {},
+  services: { push?: PushChannel; places?: PlacesSearch; delays?: AnswerDelays } = {},
 ): Router {
   const router = new Router(state);
   registerAuthCodeRoutes(router, state);
@@ -86,11 +89,12 @@ export function buildRouter(
   // After the profile's "/v1/helps/posts": the missions' "/v1/helps/:id" would take it.
   registerMissionRoutes(router, state);
   registerContractRoutes(router, state);
-  registerFeedRoutes(router, state);
+  const delays = services.delays ?? new AnswerDelays();
+  registerFeedRoutes(router, state, delays);
   registerReactionRoutes(router, state);
   // After the profile's "/v1/products/myProducts": "/v1/products/:id" would take it.
   registerMarketRoutes(router, state);
-  registerMapRoutes(router, state);
+  registerMapRoutes(router, state, delays);
   registerChatIdentityRoutes(router, state);
   registerChatStoreRoutes(router, chatStore);
   registerChatRoutes(router, state);
@@ -128,7 +132,8 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
   const chatLive = new ChatLiveChannel(state, chatStore, allowedOrigin);
   const push = new PushChannel(allowedOrigin);
   const places = new PlacesSearch(options.mapsApiKey ?? LOCAL_MAPS_API_KEY);
-  const router = buildRouter(state, chatStore, { push, places });
+  const delays = new AnswerDelays();
+  const router = buildRouter(state, chatStore, { push, places, delays });
   const requests: RecordedRequest[] = [];
   const deadlineMs = options.bodyDeadlineMs ?? BODY_DEADLINE_MS;
 
@@ -251,6 +256,7 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     chatLive,
     push,
     places,
+    delays,
     requests,
     close: () =>
       new Promise<void>((resolve) => {

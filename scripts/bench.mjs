@@ -6,7 +6,8 @@
 // 4x CPU, and the longest task of the start); a signed-in member's cold start (a reload: from
 // the splash's routing to the tab bar), and the main thread while the home skeleton shows and
 // while the map point picker is dragged, on a slowed processor; the home feed's figures
-// (scripts/feed_bench.mjs); then the stand-in's own figures under load
+// (scripts/feed_bench.mjs), the map's and the scoreboard's (scripts/map_trends_bench.mjs) and
+// the profile's (scripts/profile_bench.mjs); then the stand-in's own figures under load
 // (scripts/bench/stand_in_load.ts). `npm run bench -- start` gives the size and start-up
 // figures alone.
 import { spawnSync } from 'node:child_process';
@@ -20,6 +21,8 @@ import { tsImport } from 'tsx/esm/api';
 
 import { largestPackages } from './bundle_sizes.mjs';
 import { measureFeed } from './feed_bench.mjs';
+import { measureMapAndTrends } from './map_trends_bench.mjs';
+import { measureProfile } from './profile_bench.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
@@ -138,7 +141,7 @@ if (!START_ONLY) {
   standInFigures();
 }
 
-/** The figures after the start-up: the cold start, the main thread, the feed. */
+/** The figures after the start-up: the cold start, the main thread, the feed, the map, the profile. */
 async function moreFigures(browser, url) {
   // A signed-in member's cold start: a reload, from the splash's routing (after its 2 s and
   // the chat identity's first report) to the tab bar on the first tab.
@@ -274,6 +277,37 @@ async function moreFigures(browser, url) {
     );
     for (const line of feed.lines) console.log(line);
     if (!feed.ok) process.exitCode = 1;
+  }
+
+  // The map with 500 markers and the scoreboard scrolled through 2,000 entries
+  // (scripts/map_trends_bench.mjs).
+  {
+    const figures = await measureMapAndTrends(
+      browser,
+      url,
+      `http://127.0.0.1:${ports.apiPort}`,
+      {
+        map: { phoneNumber: '+20105000016', countryIso: 'EG', language: 'en' },
+        trends: { phoneNumber: '+971503000015', countryIso: 'UAE', language: 'en' },
+      },
+      Math.min(RUNS, 5),
+    );
+    for (const line of figures.lines) console.log(line);
+    if (!figures.ok) process.exitCode = 1;
+  }
+
+  // The own profile: 200 posts against none, a like, and another profile opened and closed
+  // over it (scripts/profile_bench.mjs).
+  {
+    const profile = await measureProfile(
+      browser,
+      url,
+      `http://127.0.0.1:${ports.apiPort}`,
+      { phoneNumber: '+20105000026', countryIso: 'EG', language: 'en' },
+      RUNS,
+    );
+    for (const line of profile.lines) console.log(line);
+    if (!profile.ok) process.exitCode = 1;
   }
 }
 

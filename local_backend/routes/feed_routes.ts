@@ -1,6 +1,7 @@
 import { Endpoints } from '../../src/api/endpoints';
 import type { CitiesAnswer } from '../../src/api/answers';
 import type { CityJson } from '../../src/api/member_json';
+import { AnswerDelays, holdBack } from '../answer_delays';
 import { fail, ok, type Answered, type RouteRequest } from '../http';
 import { OPEN, recordOf, SIGNED_IN } from '../needs';
 import type { Router } from '../router';
@@ -28,9 +29,14 @@ export function cancelPenaltyOf(state: BackendState, heroPoints: number): number
 /**
  * The read side of the community: the feed, the home sections, categories, cities,
  * notifications, one post, the missions of a category, the mention search, the
- * scoreboard, the minimum rewards, and the category icons.
+ * scoreboard, the minimum rewards, and the category icons. `delays.scoreboard` holds a
+ * scoreboard answer back for tests.
  */
-export function registerFeedRoutes(router: Router, state: BackendState): void {
+export function registerFeedRoutes(
+  router: Router,
+  state: BackendState,
+  delays: AnswerDelays = new AnswerDelays(),
+): void {
   const { members, helps, catalogue, social, notifications } = state;
   const view = (req: RouteRequest, viewerId: string) =>
     new HelpJson(state, viewerId, assetRoot(req));
@@ -167,7 +173,8 @@ export function registerFeedRoutes(router: Router, state: BackendState): void {
     return ok({ users });
   });
 
-  router.serve(Endpoints.getTrends, SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getTrends, SIGNED_IN, async (req, who) => {
+    await holdBack(delays.scoreboard, req.query);
     const type = req.query.get('type') ?? '';
     if (type === '') return fail(400, '"type" is required');
     const pages = paging(req, 40);

@@ -1,5 +1,6 @@
 import type { MarkerJson } from '../../src/api/profile_json';
 import { Endpoints } from '../../src/api/endpoints';
+import { AnswerDelays, holdBack } from '../answer_delays';
 import { fail, ok } from '../http';
 import { SIGNED_IN } from '../needs';
 import type { Router } from '../router';
@@ -11,12 +12,18 @@ const TYPES = new Set(['ALL', 'REQUEST', 'OFFER', 'SUMMONPOINT']);
 /**
  * The Dizereded map's items: the open requests and offers that have a place (the mission's
  * id, its category, its creator's level) and the members' summon points (the member's id and
- * level), all of them or of one "type" (ALL, REQUEST, OFFER, SUMMONPOINT).
+ * level), all of them or of one "type" (ALL, REQUEST, OFFER, SUMMONPOINT). `delays.dizereded`
+ * holds an answer back for tests.
  */
-export function registerMapRoutes(router: Router, state: BackendState): void {
+export function registerMapRoutes(
+  router: Router,
+  state: BackendState,
+  delays: AnswerDelays = new AnswerDelays(),
+): void {
   const { helps, members } = state;
 
-  router.serve(Endpoints.getDizereded, SIGNED_IN, (req, who) => {
+  router.serve(Endpoints.getDizereded, SIGNED_IN, async (req, who) => {
+    await holdBack(delays.dizereded, req.query);
     const type = req.query.get('type') ?? 'ALL';
     if (!TYPES.has(type)) return fail(400, '"type" must be ALL, REQUEST, OFFER or SUMMONPOINT');
     const json = new HelpJson(state, who.id, assetRoot(req));

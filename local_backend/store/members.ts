@@ -269,15 +269,20 @@ export class MemberStore {
     return member ? this.userJson(member) : undefined;
   }
 
+  /**
+   * The member's way to the next level. The app draws the member's hero points out of
+   * "totalMissionsRequired" (a picture of the share and "points/total−1 HP"), so the total is
+   * on the same scale: the hero points at which the next level begins (at the top level, the
+   * member's own). The missions still needed count one mission per hundred points missing.
+   */
   rankSection(member: Member): RankSectionJson {
     const current = this.rankFor(member.heroPoints);
     const next = this.nextRankFor(member.heroPoints);
-    const done = member.numberOfMissions;
-    const required = next ? Math.ceil(Number(next.heroPoints) / 100) : done;
+    const required = next ? Number(next.heroPoints) : member.heroPoints;
     return {
       currentRank: current ?? null,
       nextRank: next ?? null,
-      remainingMissions: Math.max(0, required - done),
+      remainingMissions: Math.max(0, Math.ceil((required - member.heroPoints) / 100)),
       totalMissionsRequired: required,
       numberOfRivad: member.numberOfRivad,
       heroPoints: member.heroPoints,

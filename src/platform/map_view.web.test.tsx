@@ -67,10 +67,14 @@ afterEach(async () => {
 });
 
 const byTestId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-/** Where a marker's view stands in the map: its wrapper's offsets. */
+/** Where a marker's view stands in the map: its wrapper's offsets in the layer, and the layer's. */
 const placeOf = (id: string) => {
   const wrapper = byTestId(`marker-${id}`)!.parentElement!;
-  return [parseFloat(wrapper.style.left), parseFloat(wrapper.style.top)];
+  const shift = /translateX\((-?[\d.]+)px\) translateY\((-?[\d.]+)px\)/.exec(
+    byTestId('map-marker-layer')!.style.transform,
+  );
+  const [dx, dy] = shift ? [Number(shift[1]), Number(shift[2])] : [0, 0];
+  return [parseFloat(wrapper.style.left) + dx, parseFloat(wrapper.style.top) + dy];
 };
 
 describe('MapView in the browser', () => {
@@ -153,12 +157,15 @@ describe('MapView in the browser', () => {
     const events: string[] = [];
     await mount({
       initialCamera: { center: mapPoint(30.0444, 31.2357), zoom: 16 },
+      markers: [marker('centre', 30.0444, 31.2357)],
       onMapReady: (c) => void ready.push(c),
       onCameraMove: () => void events.push('move'),
       onCameraIdle: () => void events.push('idle'),
     });
     const centre = () => byTestId('map-centre')?.textContent;
     expect(centre()).toBe('30.04440, 31.23570');
+    const wrapper = byTestId('marker-centre')!.parentElement!;
+    const [left, top] = [wrapper.style.left, wrapper.style.top];
     const pane = host.querySelector<HTMLElement>('.leaflet-container')!;
 
     // A drag: the pointer pressed, moved in steps, let go.
@@ -178,6 +185,9 @@ describe('MapView in the browser', () => {
     });
     await elapse(100);
     expect(centre()).not.toBe('30.04440, 31.23570');
+    // The marker went with the map: its layer shifted, the marker stayed put in it.
+    expect([wrapper.style.left, wrapper.style.top]).toEqual([left, top]);
+    expect(placeOf('centre')).toEqual([SIZE / 2 - 100, SIZE / 2 - 50]);
     await act(async () => mouse('mouseup', 100, 150));
     await elapse(0);
     expect(events.length).toBeGreaterThan(1);

@@ -1,6 +1,6 @@
 import L from 'leaflet';
-import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { MapContainer, TileLayer } from 'react-leaflet';
 
 import { Settings } from '@/base/settings';
@@ -164,58 +164,112 @@ function CentreText({ map }: { map: L.Map }) {
   );
 }
 
+/** A layer of its own for the browser's compositor: a drag moves it without painting it again. */
+const COMPOSITED = { willChange: 'transform' } as ViewStyle;
+
+/** Where the map's layer stands in its container: container point = layer point + this. */
+function layerOffset(map: L.Map): { x: number; y: number } {
+  const origin = map.containerPointToLayerPoint([0, 0]);
+  return { x: -origin.x, y: -origin.y };
+}
+
 /**
- * The markers' views over the map, placed again whenever the map moves or zooms. Touches
- * between the markers reach the map below.
+ * The markers' views over the map. Each stands at its point in the map's layer, which a
+ * drag only shifts: the layer follows each step of a move by its own offset (no React render
+ * per step, however many markers), and the markers are placed again only when the zoom, the
+ * view or the size changes. Touches between the markers reach the map below.
  */
 function MarkerOverlay({ map, markers }: { map: L.Map; markers: readonly DrawnMarker[] }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const layer = useRef<ComponentRef<typeof View>>(null);
   const none = markers.every((m) => !m.visible);
   useEffect(() => {
-    // Nothing to place (the point picker): no redraw per step of a move.
+    // Nothing to place (the point picker): nothing to follow.
     if (none) return;
-    map.on('move zoom viewreset resize', redraw);
+    const follow = () => {
+      const node = layer.current as unknown as HTMLElement | null;
+      if (!node) return;
+      const at = layerOffset(map);
+      node.style.transform = `translateX(${at.x}px) translateY(${at.y}px)`;
+    };
+    map.on('move', follow);
+    map.on('zoom viewreset resize', redraw);
     return () => {
-      map.off('move zoom viewreset resize', redraw);
+      map.off('move', follow);
+      map.off('zoom viewreset resize', redraw);
     };
   }, [map, none]);
+  const offset = layerOffset(map);
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
-      {markers
-        .filter((m) => m.visible)
-        .map((m) => {
-          const at = map.latLngToContainerPoint([m.position.latitude, m.position.longitude]);
-          return (
-            <View
-              key={m.id}
-              pointerEvents="box-none"
-              style={[
-                styles.marker,
-                {
-                  left: at.x,
-                  top: at.y,
-                  zIndex: m.zIndex,
-                  transform: [
-                    { translateX: `${-m.anchor.x * 100}%` },
-                    { translateY: `${-m.anchor.y * 100}%` },
-                    { rotate: `${m.rotation}deg` },
-                  ],
-                },
-              ]}
-            >
-              <Pressable testID={`marker-${m.id}`} onPress={m.onPress} disabled={!m.onPress}>
-                {m.view}
-              </Pressable>
-            </View>
-          );
-        })}
+      <View
+        ref={layer}
+        pointerEvents="box-none"
+        testID="map-marker-layer"
+        style={[
+          styles.layer,
+          COMPOSITED,
+          { transform: [{ translateX: offset.x }, { translateY: offset.y }] },
+        ]}
+      >
+        {markers
+          .filter((m) => m.visible)
+          .map((m) => {
+            const at = map.latLngToLayerPoint([m.position.latitude, m.position.longitude]);
+            return <PlacedMarker key={m.id} marker={m} x={at.x} y={at.y} />;
+          })}
+      </View>
     </View>
   );
 }
 
+/** One marker's view at its place in the layer, drawn again only when it moves or changes. */
+const PlacedMarker = memo(function PlacedMarker({
+  marker: m,
+  x,
+  y,
+}: {
+  marker: DrawnMarker;
+  x: number;
+  y: number;
+}) {
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.marker,
+        {
+          left: x,
+          top: y,
+          zIndex: m.zIndex,
+          transform: [
+            { translateX: `${-m.anchor.x * 100}%` },
+            { translateY: `${-m.anchor.y * 100}%` },
+            { rotate: `${m.rotation}deg` },
+          ],
+        },
+      ]}
+    >
+      <Pressable testID={`marker-${m.id}`} onPress={m.onPress} disabled={!m.onPress}>
+        {/* The press area is the marker's box: the browser hit-tests none of its picture. */}
+        <View pointerEvents="none">{m.view}</View>
+      </Pressable>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 500 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 500,
+    overflow: 'hidden',
+  },
+  layer: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
   marker: { position: 'absolute' },
   centre: { position: 'absolute', left: 10, bottom: 8, zIndex: 600 },
   centreText: {

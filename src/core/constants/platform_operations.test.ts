@@ -99,6 +99,7 @@ describe('Functions.getCurrentLocation', () => {
       latitude: 25.2,
       longitude: 55.3,
     });
+    expect(context.read(GlobalProvider).located).toBe(true);
   });
 
   it.each([
@@ -124,6 +125,8 @@ describe('Functions.getCurrentLocation', () => {
 
     expect(location.requests).toBe(1);
     expect(global.currentLocation).toEqual(point);
+    // A country's centre is no position of the member's.
+    expect(global.located).toBe(false);
   });
 });
 

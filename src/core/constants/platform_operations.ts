@@ -101,7 +101,10 @@ async function getCurrentLocation(context: ScreenContext): Promise<DevicePositio
       Log.debug('Location permissions are permanently denied, we cannot request permissions.');
     }
     const position = await location.currentPosition();
-    global.setCurrentLocation({ latitude: position.latitude, longitude: position.longitude });
+    global.setCurrentLocation(
+      { latitude: position.latitude, longitude: position.longitude },
+      { fromDevice: true },
+    );
     return position;
   } catch (e) {
     Log.debug(`Kexil getLocation error: ${describeError(e)}'`);

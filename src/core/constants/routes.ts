@@ -123,7 +123,37 @@ export type RootScreensParamList = {
   SearchLocationScreen: { resultKey?: string } | undefined;
   /** The map point picker; its result (`MapPickerResult`, or nothing) goes to `resultKey`. */
   MapViewScreen: { resultKey?: string } | undefined;
+  /**
+   * A member's help requests by state: the member `id` (the signed-in member's when absent),
+   * whether the list is the signed-in member's own (`isOwn`) and the member's `name`.
+   */
+  MyHelpRequestScreen: MemberListParams | undefined;
+  /** A member's offers of help by state, with the same params. */
+  MyOfferRequestsScreen: MemberListParams | undefined;
+  /** The signed-in member's private (summon-point) contracts by state. */
+  MySpRequestsScreen: undefined;
+  /** The own summon point's form: a new one, or (`edit`) a change of the one the member has. */
+  AddSummonPointScreen: { edit?: boolean } | undefined;
+  /** A member's products for Rivad and for cash (and the own favourites), with the same params. */
+  ProfileProductsScreen: MemberListParams | undefined;
+  /**
+   * The members who follow a member (`isFollowers`) or whom the member follows: the signed-in
+   * member's own (`isOwn`) or those of the member `id`.
+   */
+  FollowersScreen: { isFollowers: boolean; isOwn: boolean; id?: string };
+  /** The reviews a member received: the signed-in member's own (`isOwn`) or those of `id`. */
+  ReviewsScreen: { isOwn: boolean; id?: string };
 };
+
+/** A list of one member's things opened from a profile. */
+export interface MemberListParams {
+  /** The member's id; absent: the signed-in member's. */
+  id?: string;
+  /** The list is the signed-in member's own. */
+  isOwn?: boolean;
+  /** The member's name, for the texts that name the member. */
+  name?: string;
+}
 
 /** The root stack: the splash, the tab host and the screens shown without the tab bar. */
 export type RootStackParamList = RootScreensParamList & {

@@ -62,6 +62,10 @@ export interface ViewedProfile {
   readonly completedMissionsCount?: number;
   readonly isFollowing?: boolean;
   readonly followId?: string;
+  /** A load of the member that shows its spinner is under way. */
+  readonly loading?: boolean;
+  /** A load of the member's posts is under way. */
+  readonly postsLoading?: boolean;
 }
 
 const EMPTY_PROFILE: ViewedProfile = {
@@ -252,6 +256,14 @@ export class AuthenticationProvider extends ChangeNotifier implements RecordHold
   /** The viewed member's profile, or undefined while none is loaded. */
   viewedProfile(memberId: string | undefined): ViewedProfile | undefined {
     return this.viewedProfiles.get(memberId);
+  }
+
+  setViewedProfileLoading(memberId: string, value: boolean): void {
+    this._changeViewed(memberId, (p) => ({ ...p, loading: value }));
+  }
+
+  setViewedPostsLoading(memberId: string, value: boolean): void {
+    this._changeViewed(memberId, (p) => ({ ...p, postsLoading: value }));
   }
 
   setCurrentUserProfile(memberId: string, user: UserModel | undefined): void {

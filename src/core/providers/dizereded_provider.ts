@@ -99,10 +99,26 @@ export class DizerededProvider extends ChangeNotifier {
   /** The map shows no markers while it is set. */
   markersLoading = false;
   selectedIndex = 0;
+  private _generation = 0;
 
   /** The markers in their order (the map draws them so). */
   get markerList(): readonly MarkerData[] {
     return [...this.markers.values()];
+  }
+
+  /**
+   * Marks the start of a marker load and gives its generation: a load started later (another
+   * tab tapped meanwhile) overtakes it, and its answer, arriving late, is then dropped, so
+   * the markers always belong to the tab selected last.
+   */
+  beginLoad(): number {
+    this._generation += 1;
+    return this._generation;
+  }
+
+  /** Whether no load started after the one of that generation. */
+  isCurrent(generation: number): boolean {
+    return generation === this._generation;
   }
 
   setMarkerListLoading(): void {
@@ -173,9 +189,14 @@ export class DizerededProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The first tab and no markers, without telling anyone (the map is closing). */
+  /**
+   * The first tab and no markers, without telling anyone (the map is closing); the answer of
+   * a load still under way is dropped.
+   */
   resetData(): void {
     this.selectedIndex = 0;
     this.markers = new Map();
+    this.markersLoading = false;
+    this._generation += 1;
   }
 }

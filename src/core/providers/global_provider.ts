@@ -27,6 +27,12 @@ export class GlobalProvider extends ChangeNotifier {
   marketFloatingButtonVisible = false;
   /** Until the device reports one: the map point of Egypt. */
   currentLocation: LatLng = Variables.countryList[0].center;
+  /**
+   * Whether `currentLocation` is a position the device reported (a real fix), not the default
+   * point or a country's centre stored in its place. What is measured from the member's
+   * position (the distance to a summon point) needs it.
+   */
+  located = false;
   mapSelectedLocation: LatLng | undefined = undefined;
   readonly searchBarController = new TextEditingController();
   readonly mapSearchBarController = new TextEditingController();
@@ -64,8 +70,13 @@ export class GlobalProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setCurrentLocation(point: LatLng): void {
+  /**
+   * Stores the device location; `fromDevice` when the device reported it (a fix), so
+   * `located` says whether the point is the member's own position.
+   */
+  setCurrentLocation(point: LatLng, options: { fromDevice?: boolean } = {}): void {
     this.currentLocation = point;
+    this.located = options.fromDevice === true;
     this.notifyListeners();
   }
 

@@ -11,6 +11,22 @@ export class MyHelpRequestsProvider extends ChangeNotifier {
   requestsLoading = false;
   helpRequestsList: readonly HelpRequestModel[] = [];
   spRequestsList: readonly HelpRequestModel[] = [];
+  private _generation = 0;
+
+  /**
+   * Marks the start of a list load (a tab tap, a pull, a screen opening) and returns its
+   * generation: every load supersedes the ones before it, whose answers, arriving late, are
+   * dropped (`isCurrent`), so the list under a tab is always that tab's.
+   */
+  beginLoad(): number {
+    this._generation += 1;
+    return this._generation;
+  }
+
+  /** Whether no list load started since the one of that generation. */
+  isCurrent(generation: number): boolean {
+    return generation === this._generation;
+  }
 
   setCurrentTabIndex(index: number): void {
     this.currentTabIndex = index;

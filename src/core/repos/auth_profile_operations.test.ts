@@ -181,11 +181,19 @@ describe('AuthRepo profile and social calls', () => {
     expect(a.blockedUsers).toEqual([]);
   });
 
-  it('loads a viewed member with the follow state, and clears the busy flag even when it did not set it', async () => {
+  it("loads a viewed member with the follow state, on the member's own busy flag only", async () => {
     await asOmar();
     const a = rig.auth;
     a.setLoading(true);
     a.viewedProfiles.hold('m-3');
+    // With its spinner: the member's flag is on while it loads, then off.
+    const flags: (boolean | undefined)[] = [];
+    const watch = () => flags.push(a.viewedProfile('m-3')?.loading);
+    a.addListener(watch);
+    await rig.repo.getProfileById('m-3');
+    a.removeListener(watch);
+    expect([flags[0], flags.at(-1)]).toEqual([true, false]);
+    rig.backend.requests.length = 0;
     let seen: string | undefined;
     await rig.repo.getProfileById('m-3', { loading: false, callback: (u) => void (seen = u.id) });
     expect(sent()).toEqual([['GET /v1/profile/m-3', '']]);
@@ -203,7 +211,8 @@ describe('AuthRepo profile and social calls', () => {
     ]);
     // The viewed member's rank stays with its profile: the own profile's is not touched.
     expect([viewed?.rankSection, a.profileRankSection]).toEqual([expect.anything(), undefined]);
-    expect(a.loading).toBe(false);
+    // The flag of the sign-in and update steps is left as it was.
+    expect([a.loading, viewed?.loading]).toEqual([true, false]);
 
     const order: string[] = [];
     rig.context.showSnackBar = (m) => void order.push(`snack ${m}`);
@@ -218,6 +227,13 @@ describe('AuthRepo profile and social calls', () => {
     await rig.repo.deleteSummonPoint(() => done++);
     expect([sent(), done, rig.auth.loading, rig.auth.createLoading]).toEqual([[], 0, false, false]);
     expect(rig.context.snackBars).toEqual(Array(3).fill('somethingWentWrong'));
+  });
+
+  it('sends no unfollow without a follow id, and fails it as a refused call', async () => {
+    await asOmar();
+    let done = 0;
+    await rig.repo.unFollowUser('', { callback: () => done++ });
+    expect([sent(), done, rig.context.snackBars]).toEqual([[], 0, ['somethingWentWrong']]);
   });
 
   it('shows only "somethingWentWrong" for a refused social call, whatever the server says', async () => {
@@ -264,9 +280,12 @@ describe('AuthRepo profile and social calls', () => {
     }
     const a = rig.auth;
     expect([a.getReivewLoading, a.getPostsLoading, a.loading]).toEqual([false, false, false]);
-    expect([a.user, a.viewedProfile('m-3'), a.creatorReviewsInfo, a.followers]).toEqual([
+    // Nothing of the viewed member is stored (its busy flag went off again).
+    const viewed = a.viewedProfile('m-3');
+    expect([a.user, viewed?.user, viewed?.loading, a.creatorReviewsInfo, a.followers]).toEqual([
       undefined,
       undefined,
+      viewed === undefined ? undefined : false,
       undefined,
       7,
     ]);

@@ -12,7 +12,7 @@ import type { RepoRunner } from './repo_runner';
 
 export interface ProfileByIdOptions {
   callback?: (user: UserModel) => void;
-  /** Whether to set the busy flag while loading (it is cleared in any case). */
+  /** Whether the member's busy flag is on while it loads (true unless given). */
   loading?: boolean;
   onFail?: () => void;
 }
@@ -75,13 +75,15 @@ export class AuthProfileOperations {
 
   /**
    * Loads another member's profile. A refusal with a message runs `onFail` and shows the
-   * server's message (while the screen is shown); the busy flag is cleared in any case.
+   * server's message (while the screen is shown). With `loading`, the member's own busy flag
+   * (`ViewedProfile.loading`) is on while it loads: only the screens of that member show it,
+   * not the own profile, nor the sign-in and update steps whose flag `loading` is.
    */
   async getProfileById(memberId: string, options: ProfileByIdOptions = {}): Promise<void> {
     const { callback, loading = true, onFail } = options;
     const auth = this._auth;
     const runner = this._parts.runner;
-    if (loading) auth.setLoading(true);
+    if (loading) auth.setViewedProfileLoading(memberId, true);
     try {
       await runner.run({
         name: 'getProfileById',
@@ -111,8 +113,7 @@ export class AuthProfileOperations {
         },
       });
     } finally {
-      // Cleared even when the call was made without setting it.
-      auth.setLoading(false);
+      if (loading) auth.setViewedProfileLoading(memberId, false);
     }
   }
 
@@ -126,11 +127,18 @@ export class AuthProfileOperations {
     });
   }
 
+  /**
+   * A member's posts, kept with the member's profile; their busy flag is the member's own
+   * (`ViewedProfile.postsLoading`), so the own posts never show another member's spinner.
+   */
   async getUserPosts(memberId?: string): Promise<void> {
     const auth = this._auth;
     await this._parts.runner.run({
       name: 'getUserPosts',
-      flags: (v) => auth.setGetPostsLoading(v),
+      flags: (v) =>
+        memberId === undefined
+          ? auth.setGetPostsLoading(v)
+          : auth.setViewedPostsLoading(memberId, v),
       call: () => this._service.getUserPosts(memberId),
       onSuccess: (posts) => auth.setOtherUserPosts(memberId ?? '', posts),
     });
@@ -171,7 +179,16 @@ export class AuthProfileOperations {
     });
   }
 
+  /**
+   * Undoes a follow by its id. Without an id (a follow the server named without one) no call
+   * is made, since "/follows/" alone names no follow: it fails as a refused call would.
+   */
   async unFollowUser(followId: string, options: { callback?: () => void } = {}): Promise<void> {
+    if (followId === '') {
+      Log.debug('unFollowUser: no follow id');
+      this._parts.runner.show(tr('somethingWentWrong'));
+      return;
+    }
     await this._parts.runner.run({
       name: 'unFollowUser',
       call: () => this._service.unFollowUser(followId),

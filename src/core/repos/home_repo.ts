@@ -13,6 +13,7 @@ import type { HomeSections } from '@/core/services/home_answers';
 import { HomeService } from '@/core/services/home_service';
 import { decimalText } from '@/core/utils/number_text';
 import type { ScreenContext } from '@/core/utils/screen_context';
+import { tr } from '@/base/translations';
 
 import { CommentOperations } from './comment_operations';
 import { homeHandOffs } from './home_hand_offs';
@@ -21,7 +22,7 @@ import {
   type DetailsOptions,
   type HomeRepoParts,
 } from './home_mission_operations';
-import { RepoRunner } from './repo_runner';
+import { RepoRunner, serverMessage } from './repo_runner';
 
 export interface GetPostsOptions {
   /** Without it: the id of the selected category chip (none for the app's own chips). */
@@ -262,17 +263,27 @@ export class HomeRepo {
    * The map's requests, offers and summon points (of one type when `type` is given: ALL,
    * REQUEST, OFFER or SUMMONPOINT), turned into markers whose tap calls `onTap`. The markers
    * are built after the answer, not awaited; a failure clears the loading flag, keeps the
-   * markers shown and shows the server's message.
+   * markers shown and shows the server's message. A load that a later one overtook (another
+   * tab tapped meanwhile) changes nothing when its answer comes: the later load's markers,
+   * spinner and message are what the map shows.
    */
   async getDizereded(onTap: MarkerTapHandler, options: { type?: string } = {}): Promise<void> {
     const map = this.context.read(DizerededProvider);
+    const generation = map.beginLoad();
     map.setMarkerListLoading();
     await this._runner.run({
       name: 'getDizereded',
       call: () => this._service.getDizereded(options.type),
-      failureText: 'server',
-      onFail: () => map.clearMarkerListLoading(),
-      onSuccess: (items) => void map.setMarkerList(this.context, items, onTap),
+      failureText: (failure) => {
+        if (!map.isCurrent(generation)) return undefined;
+        return failure.kind === 'unreadable' ? tr('somethingWentWrong') : serverMessage(failure);
+      },
+      onFail: () => {
+        if (map.isCurrent(generation)) map.clearMarkerListLoading();
+      },
+      onSuccess: (items) => {
+        if (map.isCurrent(generation)) void map.setMarkerList(this.context, items, onTap);
+      },
     });
   }
 

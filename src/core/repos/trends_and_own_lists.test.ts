@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { Localization } from '@/entry_point/localization';
+import { startGatedProxy } from '@/test_support/gated_proxy';
 import { answeringServer } from '@/test_support/member_rig';
 import { MEMBERS, startHomeRig, stopHomeRig, type HomeRig } from '@/test_support/home_rig';
 
@@ -140,5 +141,44 @@ describe('MyHelpRequestsRepo', () => {
     await withAnswer(status, body, () => lists.getRequests('help', 'PENDING'));
     expect(rig.helpRequests.helpRequestsList).toBe(before);
     expect([rig.context.snackBars, rig.helpRequests.requestsLoading]).toEqual([[], false]);
+  });
+
+  it('drops the answer of a tab that a later tab overtook, and keeps loading until the later one ends', async () => {
+    await rig.signInAs(MEMBERS.layla);
+    const proxy = await startGatedProxy(rig.backend);
+    ApiHelper.setBaseUrlForTests(proxy.apiRoot);
+    try {
+      const pendingHeld = proxy.holdNext((call) => call.includes('state=PENDING'));
+      const first = lists.getRequests('help', 'PENDING');
+      const held = await pendingHeld;
+      const activeHeld = proxy.holdNext((call) => call.includes('state=ACTIVE'));
+      const second = lists.getRequests('help', 'ACTIVE');
+      const active = await activeHeld;
+      // The first tab's answer arrives now: it is dropped, and the flag stays on.
+      held.release();
+      await first;
+      expect([rig.helpRequests.helpRequestsList, rig.helpRequests.requestsLoading]).toEqual([
+        [],
+        true,
+      ]);
+      active.release();
+      await second;
+      expect(rig.helpRequests.helpRequestsList.map((e) => e.help?.state)).not.toContain('PENDING');
+      expect(rig.helpRequests.requestsLoading).toBe(false);
+      // The summon-point requests share the flag and the generations.
+      const spHeld = proxy.holdNext((call) => call.startsWith('GET /v1/helps/summonPoints'));
+      const sp = lists.getSpRequests('PENDING');
+      const spAnswer = await spHeld;
+      await lists.getRequests('help', 'COMPLETED');
+      spAnswer.release();
+      await sp;
+      expect([rig.helpRequests.spRequestsList, rig.helpRequests.requestsLoading]).toEqual([
+        [],
+        false,
+      ]);
+    } finally {
+      ApiHelper.setBaseUrlForTests(rig.backend.apiRoot);
+      await proxy.close();
+    }
   });
 });

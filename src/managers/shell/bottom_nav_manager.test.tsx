@@ -88,7 +88,9 @@ describe('the tab host', () => {
       const view = await openHost(index);
       const global = view.holders.read(GlobalProvider);
       expect(global.activeNavBarIcon).toBe(index);
-      expect(screen.getAllByRole('tab', { selected: true })).toEqual([tab(label)]);
+      // The bar's tabs only: a tab's own screen may have tabs of its own (the map's types).
+      const bar = tab('Home').parent!;
+      expect(within(bar).getAllByRole('tab', { selected: true })).toEqual([tab(label)]);
       expect(button() !== null).toBe(hasButton);
     },
   );
@@ -125,10 +127,10 @@ describe('the tab host', () => {
     expect(shownTabOf(route({ state: { routes: [{ name: 'MarketTab' }] } }))).toBe(3);
   });
 
-  it('records its first tab without loading it', async () => {
+  it('records its first tab without loading it (the own profile loads only its posts)', async () => {
     const view = await openHost(4, { backend: { signedIn: true } });
     expect(view.holders.read(GlobalProvider).activeNavBarIcon).toBe(4);
-    expect(view.calls('/v')).toEqual([]);
+    await waitFor(() => expect(view.calls('/v')).toEqual(['GET /v1/helps/posts']));
   });
 
   it('the home button plays a haptic and opens the request and offer menu; each entry opens its form', async () => {
@@ -208,12 +210,17 @@ describe('the tab host', () => {
     expect(global.floatingButtonVisible).toBe(false);
     expect(hostState().shown).toBe('ProfileTab');
     expect(button()).toBeNull();
-    await waitFor(() => expect(view.calls('/v')).toHaveLength(2));
-    expect(view.started('/v')).toEqual(['GET /v1/profile', 'GET /v1/helps/posts']);
+    // The tab's reloads, then the posts the profile screen loads as it first opens.
+    await waitFor(() => expect(view.calls('/v')).toHaveLength(3));
+    expect(view.started('/v')).toEqual([
+      'GET /v1/profile',
+      'GET /v1/helps/posts',
+      'GET /v1/helps/posts',
+    ]);
 
     await act(async () => fireEvent.press(tab('Trends')));
     expect(global.activeNavBarIcon).toBe(2);
-    expect(view.calls('/v')).toHaveLength(2);
+    expect(view.calls('/v')).toHaveLength(3);
   });
 
   it('the market tab reloads both product lists, the ranks and the categories, in order, each time', async () => {

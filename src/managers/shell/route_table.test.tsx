@@ -73,7 +73,7 @@ describe('the tab host', () => {
         params: { screen: 'ProfileScreen', params: { id: 'm-9' } },
       }),
     );
-    expect(await view.findByText('m-9')).toBeTruthy();
+    expect(await view.findByTestId('profile-m-9')).toBeTruthy();
     expect(view.getAllByText('Market').length).toBeGreaterThan(0);
   });
 
@@ -82,8 +82,10 @@ describe('the tab host', () => {
       { route: { name: 'ProfileScreen', params: { id: 'm-2' } } },
       { language: 'ar' },
     );
-    expect(await view.findByText('m-2')).toBeTruthy();
-    expect(view.getAllByText('الملف الشخصي').length).toBeGreaterThan(0);
+    expect(await view.findByTestId('profile-m-2')).toBeTruthy();
+    // The tabs of another member's profile, in Arabic.
+    expect(await view.findByRole('tab', { name: 'منشور' })).toBeTruthy();
+    expect(view.getByRole('tab', { name: 'ريفاد' })).toBeTruthy();
   });
 });
 

@@ -124,7 +124,46 @@ export const rootScreens: RouteTable<RootScreensParamList> = {
     path: 'pick-location',
     load: () => import('@/ui/screens/common/map_view_screen'),
   },
+  MyHelpRequestScreen: {
+    path: 'help-requests',
+    load: () => import('@/ui/screens/Profile/my_help_request_screen'),
+    parse: { isOwn: parseFlag },
+  },
+  MyOfferRequestsScreen: {
+    path: 'offers',
+    load: () => import('@/ui/screens/Profile/my_offer_requests_screen'),
+    parse: { isOwn: parseFlag },
+  },
+  MySpRequestsScreen: {
+    path: 'summon-point-requests',
+    load: () => import('@/ui/screens/Profile/my_sp_requests_screen'),
+  },
+  AddSummonPointScreen: {
+    path: 'summon-point',
+    load: () => import('@/ui/screens/Profile/add_summon_point_screen'),
+    parse: { edit: parseFlag },
+  },
+  ProfileProductsScreen: {
+    path: 'member-products',
+    load: () => import('./tab_placeholders'),
+    parse: { isOwn: parseFlag },
+  },
+  FollowersScreen: {
+    path: 'follows',
+    load: () => import('./tab_placeholders'),
+    parse: { isFollowers: parseFlag, isOwn: parseFlag },
+  },
+  ReviewsScreen: {
+    path: 'reviews',
+    load: () => import('./tab_placeholders'),
+    parse: { isOwn: parseFlag },
+  },
 };
+
+/** A flag written into an address: only "true" reads as true. */
+function parseFlag(text: string): boolean {
+  return text === 'true';
+}
 
 /** A route written into an address as JSON; anything else reads as the home tab. */
 function parseRoute(text: string): unknown {
@@ -144,7 +183,10 @@ function parseRoute(text: string): unknown {
 
 /** Screens opened from anywhere inside a tab, registered in every tab's stack. */
 export const commonScreens: RouteTable<CommonParamList> = {
-  ProfileScreen: { path: 'profile/:id?', load: () => import('./tab_placeholders') },
+  ProfileScreen: {
+    path: 'profile/:id?',
+    load: () => import('@/ui/screens/Profile/profile_screen'),
+  },
 };
 
 /** The first screen of each tab. */
@@ -163,10 +205,10 @@ export const tabRoots: RouteTable<TabRootParamList> = {
       ],
     },
   },
-  DizerededScreen: { path: '', load: () => import('./tab_placeholders') },
-  TrendsScreen: { path: '', load: () => import('./tab_placeholders') },
+  DizerededScreen: { path: '', load: () => import('@/ui/screens/Dizereded/dizereded_screen') },
+  TrendsScreen: { path: '', load: () => import('@/ui/screens/Trends/trends_screen') },
   MarketScreen: { path: '', load: () => import('./tab_placeholders') },
-  ProfileScreen: { path: ':id?', load: () => import('./tab_placeholders') },
+  ProfileScreen: { path: ':id?', load: () => commonScreens.ProfileScreen.load() },
 };
 
 export interface TabEntry {

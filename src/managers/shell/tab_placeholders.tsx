@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/constants/app_colors';
 import type { TranslationKey } from '@/base/translations';
 
-import type { RootStackParamList, TabStackParamList } from '@/core/constants/routes';
+import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 
 /**
@@ -25,8 +25,6 @@ function Placeholder({ labelKey, detail }: { labelKey: TranslationKey; detail?: 
   );
 }
 
-export const DizerededScreen = () => <Placeholder labelKey="dizereded" />;
-export const TrendsScreen = () => <Placeholder labelKey="trends" />;
 export const MarketScreen = () => <Placeholder labelKey="ziridevezu" />;
 export const ChatScreen = () => <Placeholder labelKey="chat" />;
 export const ChatListScreen = () => <Placeholder labelKey="chats" />;
@@ -39,11 +37,26 @@ export const CreateProductScreen = ({
 }: {
   route: RouteProp<RootStackParamList, 'CreateProductScreen'>;
 }) => <Placeholder labelKey={route.params?.isCash ? 'cash' : 'rivad'} />;
-export const ProfileScreen = ({
+export const ProfileProductsScreen = ({
   route,
 }: {
-  route: RouteProp<TabStackParamList, 'ProfileScreen'>;
-}) => <Placeholder labelKey="profile" detail={route.params?.id} />;
+  route: RouteProp<RootStackParamList, 'ProfileProductsScreen'>;
+}) => <Placeholder labelKey="products" detail={route.params?.name} />;
+export const FollowersScreen = ({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, 'FollowersScreen'>;
+}) => (
+  <Placeholder
+    labelKey={route.params.isFollowers ? 'followers' : 'following'}
+    detail={route.params.id}
+  />
+);
+export const ReviewsScreen = ({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, 'ReviewsScreen'>;
+}) => <Placeholder labelKey="reviews" detail={route.params.id} />;
 
 const styles = StyleSheet.create({
   root: {

@@ -15,7 +15,7 @@ import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
-import { useIsArabic } from '@/ui/widgets/common/kit_context';
+import { useIsArabic, webDir } from '@/ui/widgets/common/kit_context';
 import { ShrinkToFitText } from '@/ui/widgets/common/shrink_to_fit_text';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { RequestTypeButton } from '@/ui/widgets/home/request_type_button';
@@ -40,7 +40,8 @@ export function HelpRequestFooter({ text, leading }: { text: string; leading: Re
       />
       {leading}
       <View style={styles.pillText}>
-        <ShrinkToFitText style={footerStyle} minFontSize={9}>
+        {/* The sentence reads in the app's language, whatever script a name in it has. */}
+        <ShrinkToFitText style={footerStyle} minFontSize={9} {...webDir(isArabic ? 'rtl' : 'ltr')}>
           {text}
         </ShrinkToFitText>
       </View>

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppImages } from '@/core/constants/app_images';
@@ -44,9 +44,11 @@ export function assetSource(path: string): number | ImageSource {
  * The one image view of the app, for bundled assets and network photos alike. An empty
  * or absent source, an unknown asset path, an address that is no address, and a photo
  * that fails to load (404, not an image) all show the placeholder picture; nothing is
- * thrown or reported. Network photos go through the image cache with disk storage.
+ * thrown or reported. Network photos go through the image cache with disk storage. Its props
+ * are plain values, so a parent's render that changes none of them leaves it alone (the
+ * browser's image view measures its box on every render of its own).
  */
-export function CustomImage({
+export const CustomImage = memo(function CustomImage({
   imageUrl,
   height,
   width,
@@ -91,7 +93,7 @@ export function CustomImage({
       )}
     </View>
   );
-}
+});
 
 function AssetPicture({
   path,

@@ -1,10 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, BrandGradient } from '@/core/constants/app_colors';
+import { AppColors } from '@/core/constants/app_colors';
 import type { MarkerData, MarkerFill, MarkerLook } from '@/core/providers/dizereded_provider';
 import type { DrawnMarker } from '@/platform/maps';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
+
+import { GradientDisc } from './gradient_disc';
+import { WhiteMarkerIcon } from './white_marker_icon';
 
 const FILL: Record<Exclude<MarkerFill, 'request'>, string> = {
   summonPoint: AppColors.summonPoint,
@@ -28,27 +30,8 @@ export function DizerededMarkerView({ look }: { look: MarkerLook }) {
   }
   const size = look.iconSize + look.padding * 2;
   const disc = [styles.disc, { width: size, height: size, borderRadius: size / 2 }];
-  const icon = (
-    <CustomImage
-      imageUrl={look.icon}
-      width={look.iconSize}
-      height={look.iconSize}
-      fit="contain"
-      color={AppColors.white}
-    />
-  );
-  if (look.fill === 'request') {
-    return (
-      <LinearGradient
-        colors={BrandGradient.colors}
-        start={BrandGradient.start}
-        end={BrandGradient.end}
-        style={disc}
-      >
-        {icon}
-      </LinearGradient>
-    );
-  }
+  const icon = <WhiteMarkerIcon icon={look.icon} size={look.iconSize} />;
+  if (look.fill === 'request') return <GradientDisc style={disc}>{icon}</GradientDisc>;
   return <View style={[disc, { backgroundColor: FILL[look.fill] }]}>{icon}</View>;
 }
 
