@@ -31,7 +31,7 @@ const LARGE_PHOTO = Buffer.concat([
 interface Words {
   photos: string;
   city: string;
-  cairo: string;
+  dubai: string;
   mind: string;
   postIt: string;
   tooLarge: string;
@@ -50,7 +50,7 @@ interface Words {
 const EN: Words = {
   photos: 'Photos',
   city: 'City',
-  cairo: 'Cairo',
+  dubai: 'Dubai',
   mind: "What's on your mind?",
   postIt: 'Post it',
   tooLarge: 'This photo is larger than 10 MB. Choose a smaller one.',
@@ -68,7 +68,7 @@ const EN: Words = {
 const AR: Words = {
   photos: 'صور',
   city: 'المدينة',
-  cairo: 'القاهرة',
+  dubai: 'دبي',
   mind: 'بماذا تفكر؟',
   postIt: 'انشر',
   tooLarge: 'حجم هذه الصورة أكبر من 10 ميغابايت. اختر صورة أصغر.',
@@ -87,12 +87,12 @@ const AR: Words = {
 const ROADS: { language: 'en' | 'ar'; member: KnownMember; words: Words }[] = [
   {
     language: 'en',
-    member: { phoneNumber: '+20105000020', countryIso: 'EG', language: 'en' },
+    member: { phoneNumber: '+971503000021', countryIso: 'UAE', language: 'en' },
     words: EN,
   },
   {
     language: 'ar',
-    member: { phoneNumber: '+20105000022', countryIso: 'EG', language: 'ar' },
+    member: { phoneNumber: '+971503000024', countryIso: 'UAE', language: 'ar' },
     words: AR,
   },
 ];
@@ -150,7 +150,7 @@ for (const { language, member, words } of ROADS) {
       // The post goes without a photo, as the member now knows.
       const text = `photo road ${language} ${Date.now()}`;
       await page.getByRole('button', { name: words.city, exact: true }).click();
-      await page.getByRole('radio', { name: words.cairo }).click();
+      await page.getByRole('radio', { name: words.dubai }).click();
       await page.getByLabel(words.mind).fill(text);
       await page.getByRole('button', { name: words.postIt }).click();
       await waitForCalls(

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppImages } from '@/core/constants/app_images';
 import { ImageRegistry } from '@/core/constants/image_registry';
@@ -173,10 +173,14 @@ describe('CreatePostButton', () => {
     const pill = screen.getByTestId('create-post-pill');
     expect(StyleSheet.flatten(pill.props.style)).toMatchObject({ height: 28, borderRadius: 14 });
     // The gradient is the pill's own first layer, filling it, not the label row's.
-    const [gradient] = pill.children as unknown as { props: { style: unknown } }[];
-    expect(StyleSheet.flatten(gradient.props.style)).toMatchObject(
-      StyleSheet.flatten(StyleSheet.absoluteFill),
-    );
+    const [gradient] = pill.children as unknown as { props: { style: ViewStyle } }[];
+    expect(StyleSheet.flatten(gradient.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
     await act(async () => fireEvent.press(button));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
