@@ -199,6 +199,12 @@ async function createMission(
   await page.getByRole('radio').first().click();
   await button(page, t('city')).click();
   await page.getByRole('radio').first().click();
+  // The meeting point, required: the map's point as it opens, saved.
+  await button(page, t('rendezvousPoint')).click();
+  const save = button(page, t('save'));
+  await save.click({ timeout: 30_000 });
+  await save.waitFor({ state: 'detached' });
+  await page.getByText(t('chooseLocation'), { exact: true }).waitFor({ state: 'detached' });
   await shot(page, `form-${language}-${type}`);
   const created = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/helps',

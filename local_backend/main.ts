@@ -84,11 +84,17 @@ async function run(): Promise<void> {
     }
     console.log(`\n  Open the app: ${webUrlFor(settings.publicHost, webPort)}\n`);
   }
+  let closing = false;
   const close = () => {
-    void backend.close().then(() => process.exit(0));
+    if (closing) return;
+    closing = true;
+    void backend.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
+  process.on('SIGHUP', close);
+  // Started by `npm start` with a channel to it: the stand-in goes when its parent goes.
+  if (process.send !== undefined) process.on('disconnect', close);
 }
 
 void run();

@@ -40,7 +40,7 @@ export function installManagerHandOffs(): void {
       );
     },
   });
-  setSharedOperationViews({ uploadImage: AmplifyManager.uploadToS3 });
+  setSharedOperationViews({ uploadImage: AmplifyManager.uploadPhoto });
 }
 
 /**

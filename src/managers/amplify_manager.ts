@@ -1,5 +1,6 @@
 import { Settings } from '@/base/settings';
 import type { ScreenContext } from '@/core/utils/screen_context';
+import type { UploadOutcome } from '@/core/utils/upload_outcome';
 import { ModelProvider } from '@/models/model_provider';
 import { Bindings } from '@/platform/bindings';
 import type { PickedImage } from '@/platform/image_picking';
@@ -33,5 +34,13 @@ export class AmplifyManager {
    */
   static async uploadToS3(context: ScreenContext, file: PickedImage): Promise<string | undefined> {
     return (await import('./cloud_upload')).uploadToS3(context, file);
+  }
+
+  /**
+   * `uploadToS3` telling why an upload gave no address: too large, no image, no
+   * connection, or another refusal (`UploadOutcome`).
+   */
+  static async uploadPhoto(context: ScreenContext, file: PickedImage): Promise<UploadOutcome> {
+    return (await import('./cloud_upload')).uploadPhoto(context, file);
   }
 }

@@ -16,7 +16,9 @@ function at(doc: unknown, ...path: string[]): unknown {
 
 /** A refusal of the storage service or a network failure, as our error; anything else as it is. */
 function storageFailure(e: unknown): unknown {
-  if (e instanceof StorageError) return new CloudStorageError('refused', e.message);
+  if (e instanceof StorageError) {
+    return new CloudStorageError('refused', e.message, e.metadata?.httpStatusCode);
+  }
   if ((e as { name?: unknown } | null)?.name === 'NetworkError') {
     return new CloudStorageError('network', (e as Error).message);
   }

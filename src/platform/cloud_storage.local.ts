@@ -63,7 +63,7 @@ export class LocalCloudStorage implements CloudStorage {
       };
       xhr.onload = () => {
         if (xhr.status >= 200 && xhr.status < 300) resolve();
-        else reject(new CloudStorageError('refused', refusalOf(xhr)));
+        else reject(new CloudStorageError('refused', refusalOf(xhr), xhr.status));
       };
       xhr.onerror = () =>
         reject(new CloudStorageError('network', 'the upload did not get through'));

@@ -21,6 +21,8 @@ export class CloudStorageError extends Error {
   constructor(
     readonly reason: 'refused' | 'network',
     message: string,
+    /** The storage's status of a refusal, when it gave one (413: too large; 415: no image). */
+    readonly status?: number,
   ) {
     super(message);
     this.name = 'CloudStorageError';

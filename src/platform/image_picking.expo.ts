@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import type { ImagePicking, PhotosPermission, PickedImage } from './image_picking';
+import { NotAnImageError } from './not_an_image_error';
 
 function permissionOf(answer: ImagePicker.MediaLibraryPermissionResponse): PhotosPermission {
   if (answer.granted) return answer.accessPrivileges === 'limited' ? 'limited' : 'granted';
@@ -18,7 +19,15 @@ export class ExpoImagePicking implements ImagePicking {
   }
 
   async pickImage(): Promise<PickedImage | undefined> {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    } catch (e) {
+      // A browser's file chooser lets any file through; the picker then refuses it by type.
+      const type = /Unsupported file type: ?(\S*)/.exec(e instanceof Error ? e.message : '');
+      if (type) throw new NotAnImageError(type[1].replace(/\.$/, ''));
+      throw e;
+    }
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return undefined;
     return {

@@ -1,3 +1,7 @@
+import { NotAnImageError } from './not_an_image_error';
+
+export { NotAnImageError };
+
 /** The answer to a request for the photos. */
 export type PhotosPermission = 'granted' | 'limited' | 'denied' | 'deniedForever';
 
@@ -16,7 +20,10 @@ export interface PickedImage {
 /** The photo gallery: its permission and the picking of one image. */
 export interface ImagePicking {
   requestPhotosPermission(): Promise<PhotosPermission>;
-  /** Lets the member pick one image; undefined when they pick none. */
+  /**
+   * Lets the member pick one image; undefined when they pick none. Fails with
+   * `NotAnImageError` when the file picked is of another type.
+   */
   pickImage(): Promise<PickedImage | undefined>;
   /** Opens the app's page of the system settings (to grant a refused permission). */
   openAppSettings(): Promise<void>;

@@ -79,6 +79,20 @@ describe('formatDate', () => {
 
   it('gives "" for a text that is not a date', () => {
     expect(Functions.formatDate('31/12/2024')).toBe('');
+    expect(Functions.formatDate('28, Decembre 2026')).toBe('');
+  });
+
+  // The mission form writes its dates as "dd, MMMM yyyy" in the member's language: each is
+  // shown in the language of whoever reads it.
+  it.each([
+    ['28, December 2026', 'en-US', '28, December 2026'],
+    ['28, December 2026', 'ar-SA', '28, ديسمبر 2026'],
+    ['28, ديسمبر 2026', 'en-US', '28, December 2026'],
+    ['08, نوفمبر 2025', 'ar-SA', '08, نوفمبر 2025'],
+    [' 01, May 2026 ', 'ar-SA', '01, مايو 2026'],
+  ] as const)('shows the form date %j in %s as %j', async (text, locale, shown) => {
+    await Localization.setLocale(locale);
+    expect(Functions.formatDate(text)).toBe(shown);
   });
 });
 

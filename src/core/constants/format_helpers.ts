@@ -1,8 +1,10 @@
 // Each function and locale from its own module: the package's index brings in all of them.
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
+import { ar } from 'date-fns/locale/ar';
 import { arSA } from 'date-fns/locale/ar-SA';
 import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
 import { tr, type TranslationKey } from '@/base/translations';
@@ -20,11 +22,25 @@ function currentLanguage(): Language {
 /** A time that names its zone ("Z", "+02:00", "-0500") after its clock part. */
 const ZONED_TIME = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
-/** An ISO-8601 text as a date, or undefined when it is not one. */
-function parseDate(text: string | null | undefined): Date | undefined {
+/** The pattern the mission form writes its dates in, in the member's language. */
+export const FORM_DATE_PATTERN = 'dd, MMMM yyyy';
+
+/**
+ * A date text as a date: ISO-8601, or the mission form's own "dd, MMMM yyyy" in English or
+ * Arabic (month names in either language); undefined for anything else.
+ */
+export function parseDate(text: string | null | undefined): Date | undefined {
   if (typeof text !== 'string' || text.trim() === '') return undefined;
-  const date = parseISO(text.trim());
-  return isValid(date) ? date : undefined;
+  const trimmed = text.trim();
+  const iso = parseISO(trimmed);
+  if (isValid(iso)) return iso;
+  // The Arabic month names are read with the general Arabic locale: the Saudi one of
+  // date-fns writes them but does not read them back.
+  for (const locale of [enUS, ar]) {
+    const written = parse(trimmed, FORM_DATE_PATTERN, new Date(2000, 0, 1), { locale });
+    if (isValid(written)) return written;
+  }
+  return undefined;
 }
 
 /**
@@ -46,7 +62,8 @@ function asWritten(text: string, date: Date): Date {
 
 /**
  * A mission or product date as "dd, MMMM yyyy" ("dd, MMMM yyyy, hh:mm a" with the time),
- * month names in the current language. A text that is not a date gives "".
+ * month names in the current language, from an ISO-8601 text or one in the form's own
+ * pattern in either language. A text that is not a date gives "".
  */
 function formatDate(date: string, options: { withTime?: boolean } = {}): string {
   const parsed = parseDate(date);
@@ -54,7 +71,7 @@ function formatDate(date: string, options: { withTime?: boolean } = {}): string 
     Log.debug(`formatDate: not a date: ${String(date)}`);
     return '';
   }
-  const pattern = options.withTime ? 'dd, MMMM yyyy, hh:mm a' : 'dd, MMMM yyyy';
+  const pattern = options.withTime ? `${FORM_DATE_PATTERN}, hh:mm a` : FORM_DATE_PATTERN;
   return format(asWritten(date, parsed), pattern, {
     locale: currentLanguage() === 'ar' ? arSA : enUS,
   });

@@ -7,6 +7,7 @@ import { Bindings } from '@/platform/bindings';
 import type { PlaceMark } from '@/platform/geocoder';
 import { renderScreen } from '@/test_support/render_screen';
 import { Functions } from './functions';
+import { addressText } from './map_operations';
 import { Global } from './global';
 
 const geocoderAnswering = (answer: PlaceMark[] | Error) =>
@@ -28,7 +29,12 @@ afterEach(() => {
 describe('getPlaceNameByLocation', () => {
   it.each<[string, PlaceMark[], string]>([
     ['no address', [], 'No address found'],
-    ['a city and a country only', [{ locality: 'Cairo', country: 'Egypt' }], ', , Cairo, , Egypt'],
+    ['a city and a country only', [{ locality: 'Cairo', country: 'Egypt' }], 'Cairo, Egypt'],
+    [
+      'no house number, an empty area',
+      [{ thoroughfare: 'El Gezira Street', locality: 'Cairo', administrativeArea: ' ' }],
+      'El Gezira Street, Cairo',
+    ],
     [
       'every part, of the first address',
       [
@@ -48,6 +54,16 @@ describe('getPlaceNameByLocation', () => {
     await expect(Functions.getPlaceNameByLocation({ latitude: 30, longitude: 31 })).resolves.toBe(
       name,
     );
+  });
+
+  it.each([
+    [', El Gezira Street, Cairo, , Egypt', 'El Gezira Street, Cairo, Egypt'],
+    ['، شارع الجزيرة، القاهرة، ', 'شارع الجزيرة، القاهرة'],
+    ['Zamalek corner', 'Zamalek corner'],
+    [' , , ', ''],
+    [undefined, ''],
+  ])('shows the stored address %j as %j', (stored, shown) => {
+    expect(addressText(stored)).toBe(shown);
   });
 
   it("passes the geocoder's failure on", async () => {

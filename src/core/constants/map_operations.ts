@@ -25,8 +25,9 @@ export const NO_ADDRESS_FOUND = 'No address found';
 const OWN_POSITION_ID = 'currentLocation';
 
 /**
- * An address as one line: house number, street, city, area and country joined by ", ";
- * a part the geocoder leaves out stays an empty text between its separators.
+ * An address as one line: house number, street, city, area and country joined by ", ",
+ * each part the geocoder gives; a part it leaves out (or gives empty) is left out with its
+ * separator, so no address starts with ", " or holds ", , ".
  */
 export function placeNameOf(mark: PlaceMark): string {
   return [
@@ -36,8 +37,24 @@ export function placeNameOf(mark: PlaceMark): string {
     mark.administrativeArea,
     mark.country,
   ]
-    .map((part) => part ?? '')
+    .map((part) => (part ?? '').trim())
+    .filter((part) => part !== '')
     .join(', ');
+}
+
+/** Separators one after the other (a comma, Latin or Arabic, then blanks and more of them). */
+const DOUBLED_SEPARATORS = /([,\u060C])(?:\s*[,\u060C])+/g;
+/** Separators and blanks at either end. */
+const SEPARATORS_AT_ENDS = /^[\s,\u060C]+|[\s,\u060C]+$/g;
+
+/**
+ * An address as stored, shown without the empty parts an older one kept: no separator at
+ * its start or end, and none doubled (", El Gezira Street, , Cairo" reads "El Gezira Street,
+ * Cairo"). Its words are left as they are.
+ */
+export function addressText(address: string | undefined): string {
+  if (address === undefined) return '';
+  return address.replace(DOUBLED_SEPARATORS, '$1').replace(SEPARATORS_AT_ENDS, '');
 }
 
 /** A coordinate given as a number or a text, as a finite number; undefined for anything else. */

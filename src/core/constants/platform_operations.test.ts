@@ -1,3 +1,4 @@
+import { tr } from '@/base/translations';
 import { GlobalProvider } from '@/core/providers/global_provider';
 import { AppRestart } from '@/core/utils/app_restart';
 import {
@@ -6,9 +7,14 @@ import {
 } from '@/core/utils/shared_operation_views';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { Bindings } from '@/platform/bindings';
-import type { CloudStorage, UploadRequest } from '@/platform/cloud_storage';
+import { CloudStorageError, type CloudStorage, type UploadRequest } from '@/platform/cloud_storage';
 import { setDeviceLocation } from '@/platform/device_location';
-import { setImagePicking, type PhotosPermission } from '@/platform/image_picking';
+import {
+  NotAnImageError,
+  setImagePicking,
+  type PhotosPermission,
+  type PickedImage,
+} from '@/platform/image_picking';
 import { installManagerHandOffs } from '@/entry_point/hand_offs';
 import { FakeDeviceLocation, FakeImagePicking, pickedImage } from '@/test_support/device_fakes';
 import {
@@ -170,5 +176,120 @@ describe('Functions.onUploadImage', () => {
     jest.spyOn(broken, 'pickImage').mockRejectedValue(new Error('picker crashed'));
     setImagePicking(broken);
     await expect(Functions.onUploadImage(makeTestContext())).resolves.toBeUndefined();
+  });
+});
+
+describe('Functions.uploadPhoto', () => {
+  beforeEach(() => installManagerHandOffs());
+
+  /** A storage that fails every upload with the given error. */
+  const failingWith = (error: unknown): CloudStorage => ({
+    configure: async () => undefined,
+    upload: async () => {
+      throw error;
+    },
+    url: async (key) => `https://cdn.example.com/public/${key}`,
+  });
+  const megabytes = (n: number) => Math.round(n * 2 ** 20);
+
+  it.each<[string, PickedImage, CloudStorage | undefined, string | undefined]>([
+    ['a photo the storage takes', pickedImage('me.jpg'), undefined, undefined],
+    [
+      'a photo over the limit, refused before anything is sent',
+      pickedImage('big.jpg', { bytes: megabytes(10) + 1 }),
+      undefined,
+      tr('photoTooLarge', { limit: 10 }),
+    ],
+    [
+      'a photo of the limit exactly',
+      pickedImage('ten.jpg', { bytes: megabytes(10) }),
+      undefined,
+      undefined,
+    ],
+    [
+      'a file that is no image, refused before anything is sent',
+      pickedImage('notes.pdf', { mimeType: 'application/pdf' }),
+      undefined,
+      tr('photoNotAnImage'),
+    ],
+    [
+      'a photo the storage finds too large (413)',
+      pickedImage('me.png', { mimeType: 'image/png' }),
+      failingWith(new CloudStorageError('refused', 'The image is larger than 10 MiB', 413)),
+      tr('photoTooLarge', { limit: 10 }),
+    ],
+    [
+      'a file the storage takes for no image (415)',
+      pickedImage('me.png', { mimeType: 'image/png' }),
+      failingWith(new CloudStorageError('refused', 'Only images are stored', 415)),
+      tr('photoNotAnImage'),
+    ],
+    [
+      'another refusal of the storage',
+      pickedImage('me.png'),
+      failingWith(new CloudStorageError('refused', 'Sign in first', 401)),
+      tr('photoNotUploaded'),
+    ],
+    [
+      'a lost connection',
+      pickedImage('me.png'),
+      failingWith(new CloudStorageError('network', 'the upload did not get through')),
+      tr('photoNoConnection'),
+    ],
+    [
+      'a fault of the upload itself',
+      pickedImage('me.png'),
+      failingWith(new TypeError('a bug')),
+      tr('photoNotUploaded'),
+    ],
+  ])('%s', async (_, image, failing, message) => {
+    const storage = new AcceptingStorage();
+    Bindings.override({ cloudStorage: failing ?? storage });
+    setImagePicking(new FakeImagePicking(['granted'], [image]));
+    const context = makeTestContext();
+
+    const photo = await Functions.uploadPhoto(context);
+
+    expect(context.snackBars).toEqual(message === undefined ? [] : [message]);
+    if (message === undefined) {
+      expect(photo).toEqual({
+        kind: 'uploaded',
+        url: `https://cdn.example.com/public/${storage.keys[0]}`,
+      });
+    } else {
+      expect(photo.kind).toBe('failed');
+      // Refused before it was sent: the storage never saw it.
+      if (!failing) expect(storage.keys).toEqual([]);
+    }
+    expect(context.read(GlobalProvider).uploadProgress).toBeUndefined();
+  });
+
+  it.each<[string, Error, string]>([
+    ['a file the gallery takes for no image', new NotAnImageError('text/plain'), 'photoNotAnImage'],
+    ['a gallery that fails', new Error('picker crashed'), 'photoNotUploaded'],
+  ])('%s: the member is told why', async (_, error, message) => {
+    const storage = new AcceptingStorage();
+    Bindings.override({ cloudStorage: storage });
+    const gallery = new FakeImagePicking(['granted']);
+    jest.spyOn(gallery, 'pickImage').mockRejectedValue(error);
+    setImagePicking(gallery);
+    const context = makeTestContext();
+    await expect(Functions.uploadPhoto(context)).resolves.toMatchObject({ kind: 'failed' });
+    expect(context.snackBars).toEqual([tr(message as 'photoNotAnImage')]);
+    expect(storage.keys).toEqual([]);
+  });
+
+  it('tells nothing when no photo is picked, nor to a screen that is gone', async () => {
+    setImagePicking(new FakeImagePicking(['granted'], [undefined]));
+    const context = makeTestContext();
+    await expect(Functions.uploadPhoto(context)).resolves.toEqual({ kind: 'none' });
+
+    Bindings.override({
+      cloudStorage: failingWith(new CloudStorageError('network', 'the upload did not get through')),
+    });
+    setImagePicking(new FakeImagePicking(['granted'], [pickedImage('me.png')]));
+    context.mounted = false;
+    await expect(Functions.uploadPhoto(context)).resolves.toMatchObject({ kind: 'failed' });
+    expect(context.snackBars).toEqual([]);
   });
 });

@@ -8,28 +8,42 @@ import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { sharedOperationViews } from '@/core/utils/shared_operation_views';
+import { uploadFailureText, type UploadFailure } from '@/core/utils/upload_outcome';
 import { Translations } from '@/base/translations';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { deviceLocation, type DevicePosition } from '@/platform/device_location';
-import { imagePicking, type ImagePicking } from '@/platform/image_picking';
+import { imagePicking, NotAnImageError, type ImagePicking } from '@/platform/image_picking';
 import { Variables } from './variables';
 
-/** Picks one image and uploads it; undefined when none is picked or the upload fails. */
-async function pickAndUpload(
-  context: ScreenContext,
-  picking: ImagePicking,
-): Promise<string | undefined> {
+/**
+ * What became of a photo the member was asked for: uploaded (its address without its
+ * query), none (no photo picked, or the photos not allowed), or failed (the member has been
+ * told why, while the screen is still shown).
+ */
+export type PhotoUpload =
+  { kind: 'uploaded'; url: string } | { kind: 'none' } | { kind: 'failed'; failure: UploadFailure };
+
+/** Picks one image and uploads it. */
+async function pickAndUpload(context: ScreenContext, picking: ImagePicking): Promise<PhotoUpload> {
   const picked = await picking.pickImage();
-  if (!picked) return undefined;
-  return sharedOperationViews().uploadImage(context, picked);
+  if (!picked) return { kind: 'none' };
+  const outcome = await sharedOperationViews().uploadImage(context, picked);
+  return outcome.ok ? { kind: 'uploaded', url: outcome.url } : failed(context, outcome.failure);
+}
+
+/** A failed upload: the member is told why while the screen is still shown. */
+function failed(context: ScreenContext, failure: UploadFailure): PhotoUpload {
+  if (context.mounted) context.showSnackBar(uploadFailureText(failure));
+  return { kind: 'failed', failure };
 }
 
 /**
  * Asks for the photos, lets the member pick one image and uploads it (its progress in
- * `GlobalProvider`): the object's address without its query, or undefined. A permission
- * refused for good opens the sheet that leads to the system settings. Never fails.
+ * `GlobalProvider`). A permission refused for good opens the sheet that leads to the system
+ * settings. An upload that fails tells the member why (too large, not an image, no
+ * connection) and gives no photo. Never fails.
  */
-async function onUploadImage(context: ScreenContext): Promise<string | undefined> {
+async function uploadPhoto(context: ScreenContext): Promise<PhotoUpload> {
   try {
     const picking = await imagePicking();
     const answer = await picking.requestPhotosPermission();
@@ -37,15 +51,24 @@ async function onUploadImage(context: ScreenContext): Promise<string | undefined
     if (answer === 'granted' || answer === 'limited') return await pickAndUpload(context, picking);
     if (answer === 'deniedForever') {
       if (context.mounted) sharedOperationViews().showPhotoAccessSheet(context);
-      return undefined;
+      return { kind: 'none' };
     }
     // Refused this time: asked once more, and the gallery opens whatever the answer.
     await picking.requestPhotosPermission();
     return await pickAndUpload(context, picking);
   } catch (e) {
     Log.debug(`Upload image error ===> ${describeError(e)}`);
-    return undefined;
+    return failed(context, { kind: e instanceof NotAnImageError ? 'notAnImage' : 'failed' });
   }
+}
+
+/**
+ * `uploadPhoto`, giving the uploaded photo's address without its query, or undefined when
+ * none was picked or the upload failed (the member was told why). Never fails.
+ */
+async function onUploadImage(context: ScreenContext): Promise<string | undefined> {
+  const photo = await uploadPhoto(context);
+  return photo.kind === 'uploaded' ? photo.url : undefined;
 }
 
 /** The country the stored member lives in, if a member is stored and readable. */
@@ -137,6 +160,7 @@ async function changeLanguage(
 /** The operations of `Functions` that reach the platform: photos, location, language. */
 export const PlatformOperations = {
   onUploadImage,
+  uploadPhoto,
   getCurrentLocation,
   changeLanguage,
 };

@@ -83,6 +83,43 @@ describe('CreateRequestProvider', () => {
     expect(form.checkMissionForm({ type, amountText, title, isEdit })).toEqual(expected);
   });
 
+  const POINT = { latitude: 30.05, longitude: 31.24 };
+  const filled = {
+    description: 'Two coats',
+    categoryId: 'cat-home',
+    cityId: 'city-giza',
+    location: POINT,
+  };
+  type Fields = Record<string, unknown>;
+  it.each<[string, string, Fields, string | undefined]>([
+    ['every required field filled', 'REQUEST', {}, undefined],
+    ['a description of blanks', 'REQUEST', { description: '  ' }, 'Please describe the mission'],
+    ['no category', 'OFFER', { categoryId: undefined }, 'Please choose a category'],
+    ['no city', 'REQUEST', { cityId: undefined }, 'Please choose a city'],
+    ['no meeting point', 'REQUEST', { location: undefined }, 'Please choose the meeting point'],
+    [
+      'a meeting point without coordinates',
+      'OFFER',
+      { location: { latitude: undefined, longitude: 31.2 } },
+      'Please choose the meeting point',
+    ],
+    // A private request's meeting point is the summon point's: none to choose.
+    [
+      'a private request without a meeting point',
+      'SUMMONPOINT',
+      { location: undefined },
+      undefined,
+    ],
+  ])('checks the fields it marks required: %s', (_name, type, patch, message) => {
+    const form = new CreateRequestProvider();
+    const required = { ...filled, ...patch } as Required<
+      Parameters<typeof form.checkMissionForm>[0]
+    >['required'];
+    expect(form.checkMissionForm({ type, amountText: '7', title: 'T', required })).toEqual(
+      message === undefined ? { ok: true } : { ok: false, message },
+    );
+  });
+
   it('refuses an end date before the start, taking whole days', () => {
     const form = new CreateRequestProvider();
     form.setSelectedStartDate(new Date(2025, 10, 12, 18));

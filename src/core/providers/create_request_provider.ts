@@ -27,6 +27,22 @@ export interface MissionForm {
   title: string;
   /** Editing keeps the amount it was given: no minimum then. */
   isEdit?: boolean;
+  /**
+   * The other fields the form marks required, as they stand (left out: not checked): the
+   * description, the category, the city and, but for a private request (whose meeting
+   * point is the summon point's, if it has one), the meeting point.
+   */
+  required?: {
+    description: string;
+    categoryId: string | undefined;
+    cityId: string | undefined;
+    location: Pick<LocationModel, 'latitude' | 'longitude'> | undefined;
+  };
+}
+
+/** A meeting point the back end takes: one with both coordinates. */
+function hasPoint(location: Pick<LocationModel, 'latitude' | 'longitude'> | undefined): boolean {
+  return location?.latitude !== undefined && location.longitude !== undefined;
 }
 
 export type MissionFormCheck = { ok: true } | { ok: false; message: string | undefined };
@@ -63,8 +79,9 @@ export class CreateRequestProvider extends ChangeNotifier {
   /**
    * Whether the mission form can be sent as it stands, and when not, the text to show. An
    * amount that is no whole number stops the form without a text (the field keeps its last
-   * value); one below the minimum, an empty title and an end before the start are refused with
-   * their texts, before any call.
+   * value); one below the minimum, an empty title, a required field left empty (the
+   * description, category, city and meeting point, when given) and an end before the start
+   * are refused with their texts, before any call.
    */
   checkMissionForm(form: MissionForm): MissionFormCheck {
     if (!form.isEdit) {
@@ -74,6 +91,18 @@ export class CreateRequestProvider extends ChangeNotifier {
       if (amount < min) return { ok: false, message: tr('amountOfRivadMustBeLargerThan', { min }) };
     }
     if (form.title.trim() === '') return { ok: false, message: tr('titleIsRequired') };
+    const required = form.required;
+    if (required !== undefined) {
+      if (required.description.trim() === '') {
+        return { ok: false, message: tr('descriptionIsRequired') };
+      }
+      if (required.categoryId === undefined)
+        return { ok: false, message: tr('categoryIsRequired') };
+      if (required.cityId === undefined) return { ok: false, message: tr('cityIsRequired') };
+      if (form.type !== MissionType.summonPoint && !hasPoint(required.location)) {
+        return { ok: false, message: tr('meetingPointIsRequired') };
+      }
+    }
     const start = this.selectedStartDate;
     const end = this.selectedEndDate;
     if (start !== undefined && end !== undefined && dayOf(end) < dayOf(start)) {

@@ -1,3 +1,4 @@
+import { tr } from '@/base/translations';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AppImages, DirectImages } from '@/core/constants/app_images';
 import { UserModel } from '@/core/models/auth/user_model';
@@ -178,7 +179,7 @@ describe('HomeRepo.getDizereded', () => {
     expect(map.markersLoading).toBe(false);
     expect(rig.context.snackBars).toEqual([
       '"type" must be ALL, REQUEST, OFFER or SUMMONPOINT',
-      '',
+      tr('theresSomethingWrong'),
     ]);
     expect(rig.calls('/v1/dizereded')).toEqual([
       'GET /v1/dizereded?&type=SUMMONPOINT',

@@ -52,8 +52,16 @@ export const RecordChanges = {
 
   /** The comment count moved by one up or down. */
   commentsCount(increase: boolean): RecordChange<'help' | 'product'> {
+    return RecordChanges.commentsMoved(increase ? 1 : -1);
+  },
+
+  /**
+   * The comment count moved by a number of comments and replies (a comment deleted with its
+   * two replies: -3); never below 0.
+   */
+  commentsMoved(by: number): RecordChange<'help' | 'product'> {
     return <R extends RecordShapes['help' | 'product']>(record: R): R =>
-      record.copyWith({ commentsCount: record.commentsCount + (increase ? 1 : -1) }) as R;
+      record.copyWith({ commentsCount: Math.max(0, record.commentsCount + by) }) as R;
   },
 
   /** In the member's favourites or not. */

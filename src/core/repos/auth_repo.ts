@@ -15,7 +15,7 @@ import {
   type AuthRepoParts,
   type ProfileByIdOptions,
 } from './auth_profile_operations';
-import { RepoRunner, serverMessage, type Failure } from './repo_runner';
+import { RepoRunner, fallbackText, serverMessage, type Failure } from './repo_runner';
 
 /** A sign-up is accepted when its "meta"."message" is "Ok" or holds "موافق". */
 function signUpAccepted(wrapper: ResponseWrapper<SignUp>): boolean {
@@ -23,9 +23,9 @@ function signUpAccepted(wrapper: ResponseWrapper<SignUp>): boolean {
   return message !== undefined && (message === 'Ok' || message.includes('موافق'));
 }
 
-/** The server's message of a failure, else "somethingWentWrong". */
+/** The server's message of a failure, else the no-connection text or "somethingWentWrong". */
 const serverOrGeneric = (failure: Failure): string =>
-  serverMessage(failure) || tr('somethingWentWrong');
+  serverMessage(failure) || fallbackText(failure);
 
 /**
  * The member's data access for one screen: sign-in and the account here, the profile and

@@ -1,3 +1,4 @@
+import { tr } from '@/base/translations';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import type { HomeProvider } from '@/core/providers/home_provider';
 import { HomeRepo } from '@/core/repos/home_repo';
@@ -272,7 +273,12 @@ describe.each(families)('the comment thread of $name', (f) => {
     ApiHelper.setBaseUrlForTests('http://127.0.0.1:1/api/');
     await thread.like(f.item, false, undo, () => void (done += 1));
     ApiHelper.setBaseUrlForTests(rig.backend.apiRoot);
-    expect(events).toEqual(['undo', 'snack "You already like this"', 'undo', 'snack ""']);
+    expect(events).toEqual([
+      'undo',
+      'snack "You already like this"',
+      'undo',
+      `snack "${tr('theresSomethingWrong')}"`,
+    ]);
     expect([done, rig.home.commentActionLoading]).toEqual([f.item === 'pr-1' ? 1 : 0, false]);
     expect(log.started).toEqual([
       `POST ${f.likes}/${f.item}`,

@@ -296,57 +296,72 @@ async function withNoAnswer(run: () => Promise<void>) {
 }
 
 describe('HomeRepo: what a failed step shows', () => {
+  /** What a call that got no answer says (never an empty snack bar). */
+  const NO_CONNECTION =
+    'Something is wrong with your connection. Check that you are online and try again.';
   const REFUSAL = { meta: { message: 'Refused here' } };
   type Run = (r: HomeRig, done: () => void) => Promise<void>;
   const ops: [string, Run, { noAnswer: string[]; refused: string[] }][] = [
     [
       'completeRequest',
       (r, d) => r.repo.completeRequest('h-1', d),
-      { noAnswer: [''], refused: ['Refused here'] },
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
     ],
     [
       'createReview',
       (r, d) => r.repo.createReview('h-1', 4, 'x', d),
-      { noAnswer: [''], refused: ['Refused here'] },
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
     ],
     [
       'signContract',
       (r, d) => r.repo.signContract('h-1', d),
-      { noAnswer: [''], refused: ['Refused here'] },
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
     ],
     [
       'acceptSp',
       (r, d) => r.repo.acceptSp('h-1', 'm-2', d),
-      { noAnswer: [''], refused: ['Refused here'] },
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
     ],
     [
       'updateHelpBonusFlag',
       (r, d) => r.repo.updateHelpBonusFlag(d, 'h-1', true),
-      { noAnswer: [''], refused: ['Refused here'] },
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
     ],
     [
       'getNumberOfRivad',
       (r) => r.repo.getNumberOfRivad({ blockView: false }),
-      { noAnswer: [''], refused: ['Refused here'] },
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
     ],
     [
       'getNumberOfRivadOffer',
       (r) => r.repo.getNumberOfRivadOffer(),
-      { noAnswer: [''], refused: ['Refused here'] },
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
     ],
     [
       'createHelp',
       (r, d) => r.repo.createHelp(request(), d),
-      { noAnswer: [], refused: ['Refused here'] },
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
     ],
     [
       'createSummonPoint',
       (r, d) => r.repo.createSummonPoint(request({ type: 'SUMMONPOINT' }), 'm-3', d),
-      { noAnswer: [], refused: ['Refused here'] },
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
     ],
-    ['cancelHelp', (r) => r.repo.cancelHelp('h-1'), { noAnswer: [], refused: ['Refused here'] }],
-    ['deleteHelp', (r) => r.repo.deleteHelp('h-1'), { noAnswer: [], refused: ['Refused here'] }],
-    ['updateHelp', (r, d) => r.repo.updateHelp('h-1', request(), d), { noAnswer: [], refused: [] }],
+    [
+      'cancelHelp',
+      (r) => r.repo.cancelHelp('h-1'),
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
+    ],
+    [
+      'deleteHelp',
+      (r) => r.repo.deleteHelp('h-1'),
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
+    ],
+    [
+      'updateHelp',
+      (r, d) => r.repo.updateHelp('h-1', request(), d),
+      { noAnswer: [NO_CONNECTION], refused: ['Refused here'] },
+    ],
     [
       'getRequestDetails',
       (r, d) => r.repo.getRequestDetails('h-1', { callback: d }),
@@ -379,14 +394,14 @@ describe('HomeRepo: what a failed step shows', () => {
     expect(OverlayController.blockers).toBe(0);
   });
 
-  it('runs the failure callback of a refused withdrawal before its message, and nothing without an answer', async () => {
+  it('runs the failure callback of a refused withdrawal before its message, and no callback without an answer', async () => {
     await rig.signInAs(MEMBERS.omar);
     const seen: string[] = [];
     const onFail = () => void seen.push(`reload (${rig.context.snackBars.length} shown)`);
     await withNoAnswer(() => rig.repo.cancelOffer('h-1', onFail));
     await withAnswer(409, REFUSAL, () => rig.repo.cancelOffer('h-1', onFail));
-    expect(seen).toEqual(['reload (0 shown)']);
-    expect(rig.context.snackBars).toEqual(['Refused here']);
+    expect(seen).toEqual(['reload (1 shown)']);
+    expect(rig.context.snackBars).toEqual([NO_CONNECTION, 'Refused here']);
   });
 
   it('runs the edit failure callback even after the form closed, and shows nothing', async () => {

@@ -34,9 +34,12 @@ export interface DetailsOptions {
   long?: string;
 }
 
-/** The server's message of a refusal; nothing when no answer came. */
+/**
+ * The server's message of a refusal, and the no-connection text when no answer came (the
+ * runner says so for an empty text); nothing for an answer that could not be read.
+ */
 const refusalOnly = (failure: Failure): string | undefined =>
-  failure.kind === 'refused' ? serverMessage(failure) : undefined;
+  failure.kind === 'refused' || failure.kind === 'noAnswer' ? serverMessage(failure) : undefined;
 
 /**
  * The mission life cycle of `HomeRepo`: creating, the private request to a summon point,
@@ -57,7 +60,8 @@ export class HomeMissionOperations {
 
   /**
    * A form value typed wrong stops the call with its text (shown while the screen is):
-   * a reward below the minimum, an empty title, an end date before the start.
+   * a reward below the minimum, an empty title, a required field left empty (the
+   * description, category, city, meeting point), an end date before the start.
    */
   private _formRefused(body: CreateHelpBodyModel, isEdit: boolean): boolean {
     if (body.type === MissionType.post) return false;
@@ -66,6 +70,12 @@ export class HomeMissionOperations {
       amountText: body.numberOfRivad ?? '',
       title: body.title ?? '',
       isEdit,
+      required: {
+        description: body.description ?? '',
+        categoryId: body.categoryId,
+        cityId: body.cityId,
+        location: body.location,
+      },
     });
     if (check.ok) return false;
     if (check.message !== undefined) this._runner.show(check.message);
@@ -103,7 +113,11 @@ export class HomeMissionOperations {
     });
   }
 
-  /** Saves an edited mission or post; any failure runs `onFail` (shown or not), no message. */
+  /**
+   * Saves an edited mission or post; any failure runs `onFail` (shown or not), and a refusal
+   * shows the server's message as a new mission's does (a text past its length, a reward
+   * above the balance), so a refused save never looks like nothing happened.
+   */
   async updateHelp(
     missionId: string,
     body: CreateHelpBodyModel,
@@ -118,7 +132,7 @@ export class HomeMissionOperations {
       name: 'updateHelp',
       flags: (busy) => this._parts.createRequest.setCreateLoading(busy),
       call: () => this._service.updateHelp(missionId, body),
-      failureText: 'none',
+      failureText: refusalOnly,
       onFail: () => options.onFail?.(),
       onSuccess,
     });

@@ -271,16 +271,23 @@ describe('HomeRepo: categories, cities, notifications, posts, missions and menti
     expect((raw as { id: string }[]).map((n) => n.id)).toEqual(['n-1', 'n-2', 'n-3', 'n-4']);
   });
 
-  const SOMETHING = 'Something went wrong, please try again';
+  // A call that got no answer says so: never an empty snack bar.
+  const NO_CONNECTION =
+    'Something is wrong with your connection. Check that you are online and try again.';
   it.each<[string, (r: HomeRig) => Promise<void>, unknown, string]>([
-    ['notifications, no answer', (r) => r.repo.getNotifications(jest.fn()), undefined, ''],
+    [
+      'notifications, no answer',
+      (r) => r.repo.getNotifications(jest.fn()),
+      undefined,
+      NO_CONNECTION,
+    ],
     [
       'notifications, a refusal',
       (r) => r.repo.getNotifications(jest.fn()),
       { meta: { message: 'No' } },
       'No',
     ],
-    ['a post, no answer', (r) => r.repo.getPostById('p-1', jest.fn()), undefined, SOMETHING],
+    ['a post, no answer', (r) => r.repo.getPostById('p-1', jest.fn()), undefined, NO_CONNECTION],
     [
       'a post, a refusal',
       (r) => r.repo.getPostById('p-1', jest.fn()),
@@ -293,7 +300,12 @@ describe('HomeRepo: categories, cities, notifications, posts, missions and menti
       { meta: { message: 'Busy' } },
       'Busy',
     ],
-    ['the mention search, no answer', (r) => r.repo.getFollowingUsers('a'), undefined, ''],
+    [
+      'the mention search, no answer',
+      (r) => r.repo.getFollowingUsers('a'),
+      undefined,
+      NO_CONNECTION,
+    ],
   ])('shows the failure of %s', async (_name, run, body, text) => {
     if (body === undefined) await withNoAnswer(() => run(rig));
     else await withAnswer(500, body, () => run(rig));

@@ -23,17 +23,17 @@ export type Failure =
 
 /**
  * What a failure shows in the snack bar (only while the screen is still shown):
- * - "server": the server's message, an empty text when there is none (the feed, missions,
- *   comments, likes and market items);
- * - "serverOrGeneric": the server's message, else "somethingWentWrong" (the sign-in steps, the
- *   look-ups of a member or a post by id);
+ * - "server": the server's message (the feed, missions, comments, likes and market items);
+ * - "serverOrGeneric": the same (the sign-in steps, the look-ups of a member or a post by id);
  * - "generic": "somethingWentWrong" whatever the server said (member, profile, social and chat
  *   operations, the market lists);
  * - "none": nothing (the loads that fail quietly; the failure callback still runs);
  * - a translation key: that text (product details: "itemRemoved");
  * - a function: its text, or nothing when it gives undefined.
  * An answer that cannot be read, and a call not made, show "somethingWentWrong" under every
- * text but "none".
+ * text but "none". A snack bar is never empty: where the server gave no message (or a
+ * function gave ""), a refusal says "somethingWentWrong" and a call that got no answer says
+ * the no-connection text ("theresSomethingWrong"), see `fallbackText`.
  */
 export type FailureText =
   | 'server'
@@ -73,6 +73,14 @@ export function serverMessage(failure: Failure): string {
   return failure.kind === 'refused' ? (failure.answer.error?.message ?? '') : '';
 }
 
+/**
+ * What a failure says when nothing better is there: the no-connection text for a call that
+ * got no answer, else "somethingWentWrong".
+ */
+export function fallbackText(failure: Failure): string {
+  return failure.kind === 'noAnswer' ? tr('theresSomethingWrong') : tr('somethingWentWrong');
+}
+
 function textOf(policy: FailureText, failure: Failure): string | undefined {
   if (typeof policy === 'function') return policy(failure);
   if (policy === 'none') return undefined;
@@ -80,9 +88,8 @@ function textOf(policy: FailureText, failure: Failure): string | undefined {
   if (typeof policy === 'object') return tr(policy.key);
   switch (policy) {
     case 'server':
-      return serverMessage(failure);
     case 'serverOrGeneric':
-      return serverMessage(failure) || tr('somethingWentWrong');
+      return serverMessage(failure);
     case 'generic':
       return tr('somethingWentWrong');
   }
@@ -140,9 +147,9 @@ export class RepoRunner {
     }
   }
 
-  /** Shows a snack bar while the screen is still shown. */
+  /** Shows a snack bar while the screen is still shown; an empty text says "somethingWentWrong". */
   show(message: string): void {
-    if (this.context.mounted) this.context.showSnackBar(message);
+    if (this.context.mounted) this.context.showSnackBar(message || tr('somethingWentWrong'));
   }
 
   /** Logs an exception of an operation's own steps the way the runner does. */
@@ -157,7 +164,7 @@ export class RepoRunner {
       this.logFailure(`${spec.name} (failure callback)`, e);
     }
     const text = textOf(spec.failureText ?? 'generic', failure);
-    if (text !== undefined) this.show(text);
+    if (text !== undefined) this.show(text || fallbackText(failure));
     return { ok: false, failure };
   }
 }

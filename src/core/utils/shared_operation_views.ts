@@ -1,6 +1,7 @@
 import { Log } from '@/base/logger';
 import type { PickedImage } from '@/platform/image_picking';
 import type { ScreenContext } from './screen_context';
+import type { UploadOutcome } from './upload_outcome';
 
 /**
  * The views that the shared operations (`Functions`) show, and the upload they hand on to the
@@ -12,16 +13,16 @@ export interface SharedOperationViews {
   showPhotoAccessSheet(context: ScreenContext): void;
   /**
    * Uploads a picked image (its progress in `GlobalProvider.uploadProgress`) and gives the
-   * object's address without its query; undefined when it failed (`AmplifyManager.uploadToS3`).
+   * object's address without its query, or why there is none (`AmplifyManager.uploadPhoto`).
    */
-  uploadImage(context: ScreenContext, file: PickedImage): Promise<string | undefined>;
+  uploadImage(context: ScreenContext, file: PickedImage): Promise<UploadOutcome>;
 }
 
 const noViews: SharedOperationViews = {
   showPhotoAccessSheet: () => Log.debug('photos: no access sheet installed'),
   uploadImage: async () => {
     Log.debug('photos: no upload installed');
-    return undefined;
+    return { ok: false, failure: { kind: 'failed' } };
   },
 };
 

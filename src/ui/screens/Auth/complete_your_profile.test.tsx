@@ -134,12 +134,12 @@ describe('CompleteYourProfile', () => {
     expect(screen.getByText('دبي')).toBeTruthy();
   });
 
-  it('shows the uploaded photo, and keeps it when a later upload is refused', async () => {
+  it('shows the uploaded photo, and keeps it when a later upload is refused, saying why', async () => {
     let refuse = false;
     const storage: CloudStorage = {
       configure: async () => undefined,
       upload: async (_request: UploadRequest) => {
-        if (refuse) throw new CloudStorageError('refused', 'too large');
+        if (refuse) throw new CloudStorageError('refused', 'too large', 413);
       },
       url: async (key) => `https://cdn.example.com/public/${key}?sig=1`,
     };
@@ -160,6 +160,9 @@ describe('CompleteYourProfile', () => {
     await act(async () => fireEvent.press(screen.getByText('Upload photo')));
     await waitFor(() => expect(auth.uploadingImage).toBe(false));
     expect(auth.userImage).toBe(first);
+    expect(
+      await screen.findByText('This photo is larger than 10 MB. Choose a smaller one.'),
+    ).toBeTruthy();
   });
 });
 

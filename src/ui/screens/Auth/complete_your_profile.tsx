@@ -11,6 +11,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { AppValidator } from '@/core/constants/app_validator';
 import { Gender } from '@/core/constants/enums';
 import { Functions } from '@/core/constants/functions';
+import { TextLimits } from '@/core/constants/text_limits';
 import type { CityModel } from '@/core/models/auth/city_model';
 import { UserModel } from '@/core/models/auth/user_model';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
@@ -220,6 +221,7 @@ export function CompleteYourProfile({
           <View style={styles.half}>
             <CustomTextFormField
               controller={{ control: form.control, name: 'firstName' }}
+              maxLength={TextLimits.firstName}
               label={t('firstName')}
               hint={t('firstName')}
               height={65}
@@ -231,6 +233,7 @@ export function CompleteYourProfile({
           <View style={styles.half}>
             <CustomTextFormField
               controller={{ control: form.control, name: 'lastName' }}
+              maxLength={TextLimits.lastName}
               label={t('lastName')}
               hint={t('lastName')}
               height={65}
@@ -241,6 +244,7 @@ export function CompleteYourProfile({
 
         <CustomTextFormField
           controller={{ control: form.control, name: 'email' }}
+          maxLength={TextLimits.email}
           label={t('email')}
           hint={t('email')}
           height={65}
@@ -251,6 +255,7 @@ export function CompleteYourProfile({
 
         <CustomTextFormField
           controller={{ control: form.control, name: 'bio' }}
+          maxLength={TextLimits.bio}
           label={t('bio')}
           hint={t('tellUsMore')}
           height={118}

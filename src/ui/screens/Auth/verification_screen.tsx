@@ -145,6 +145,8 @@ export function VerificationScreen({
             accessibilityLabel={t('verificationCode')}
             aria-invalid={invalid}
             rootStyle={styles.cells}
+            // The hidden input under the cells keeps its text (and caret) out of sight.
+            textInputStyle={styles.hiddenInput}
             renderCell={({ index, symbol, isFocused }) => (
               <View
                 key={index}
@@ -201,6 +203,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   digit: { textAlign: 'center' },
+  // Transparent text (the caret is hidden already): the cells draw the digits.
+  hiddenInput: { color: 'transparent' },
   resend: { marginTop: 50, alignItems: 'center' },
   continue: { marginTop: 35, alignItems: 'center' },
 });

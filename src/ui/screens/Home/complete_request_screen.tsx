@@ -42,6 +42,11 @@ export function CompleteRequestScreen({
   const helper = mission !== undefined && isHelper(mission, user?.id);
   const isCreator = user?.id !== undefined && user.id === mission?.creator?.id;
   const level = (isCreator ? mission?.creator : mission?.secondUser)?.rank?.level ?? '';
+  // Whom the member completed the mission with: the other party, never the member.
+  const otherParty =
+    user?.id !== undefined && user.id === mission?.secondUser?.id
+      ? mission.creator
+      : mission?.secondUser;
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
@@ -51,7 +56,7 @@ export function CompleteRequestScreen({
           {t('helpDone')}
         </Text>
         <Text style={[ThemeManager.regular(AppColors.textGrey, { size: 14 }), styles.centred]}>
-          {t('youHaveCompletedRequest', { user: mission?.secondUser?.name ?? '' })}
+          {t('youHaveCompletedRequest', { user: otherParty?.name ?? '' })}
         </Text>
         <SepratorLine />
         <View style={styles.parties}>

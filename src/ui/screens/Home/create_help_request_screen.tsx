@@ -10,6 +10,8 @@ import { MissionType, wordOf } from '@/api/words';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
 import { Functions } from '@/core/constants/functions';
+import { addressText } from '@/core/constants/map_operations';
+import { TextLimits } from '@/core/constants/text_limits';
 import { LocationModel } from '@/core/models/auth/location_model';
 import { CreateHelpBodyModel } from '@/core/models/home/create_help_body_model';
 import { CreateRequestProvider, readAmount } from '@/core/providers/create_request_provider';
@@ -30,6 +32,7 @@ import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
 import { ImageUploadPlaceholder } from '@/ui/widgets/common/image_upload_placeholder';
+import { PendingUploads } from '@/ui/widgets/common/pending_uploads';
 import { TapField } from '@/ui/widgets/common/tap_field';
 
 import {
@@ -81,10 +84,12 @@ export function CreateHelpRequestScreen({
   });
   const [point, setPoint] = useState('');
   const [dates, setDates] = useState<DateFields>(() =>
-    initialDates(new Date(), isEdit ? (home.mission(missionId)?.contract ?? {}) : {}),
+    initialDates(isEdit ? (home.mission(missionId)?.contract ?? {}) : {}),
   );
   const datesRef = useRef(dates);
-  const uploads = useRef(0);
+  const [uploads] = useState(() => new PendingUploads());
+  // The submit waits for the photos under way before it sends.
+  const [waitingForPhotos, setWaitingForPhotos] = useState(false);
 
   const category = useWatch(CreateRequestProvider, (p) => p.selectedCategory);
   const city = useWatch(CreateRequestProvider, (p) => p.selectedCity);
@@ -169,8 +174,8 @@ export function CreateHelpRequestScreen({
   const goToMapView = async () => {
     if (type === 'SUMMONPOINT') return;
     const result = await NavigationManager.pushForResult(context, 'MapViewScreen');
-    const address = result?.location;
-    if (address === undefined) return;
+    if (result?.location === undefined) return;
+    const address = addressText(result.location);
     const number = (text: string | undefined) => {
       const value = text === undefined ? NaN : Number.parseFloat(text);
       return Number.isFinite(value) ? value : undefined;
@@ -187,16 +192,14 @@ export function CreateHelpRequestScreen({
 
   const onUploadImage = async () => {
     // Five photos are what the form shows and sends.
-    if (form.uploadedImages.length + uploads.current >= MAX_PHOTOS) return;
-    uploads.current += 1;
-    form.setUploadingImage(true);
-    try {
-      const url = await Functions.onUploadImage(context);
-      if (url !== undefined && form.uploadedImages.length < MAX_PHOTOS)
-        form.addToUploadedImages(url);
-    } finally {
-      uploads.current -= 1;
-      form.setUploadingImage(uploads.current > 0);
+    if (form.uploadedImages.length + uploads.count >= MAX_PHOTOS) return;
+    // A failed upload tells the member why and leaves the slots as they were.
+    const photo = await uploads.run(
+      () => Functions.uploadPhoto(context),
+      (count) => form.setUploadingImage(count > 0),
+    );
+    if (photo.kind === 'uploaded' && form.uploadedImages.length < MAX_PHOTOS) {
+      form.addToUploadedImages(photo.url);
     }
   };
 
@@ -233,7 +236,16 @@ export function CreateHelpRequestScreen({
       isUrgent: form.isUrgent,
     });
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
+    if (waitingForPhotos) return;
+    if (uploads.count > 0) {
+      // Never sent while a photo the member picked is still on its way; one that failed
+      // has told why, and the member decides again.
+      setWaitingForPhotos(true);
+      const allThere = await uploads.settled();
+      setWaitingForPhotos(false);
+      if (!allThere || !context.mounted) return;
+    }
     const amount = amountToSend(getValues('amount'));
     if (amount === undefined) {
       context.showSnackBar(t('amountMustBeWholeNumber'));
@@ -313,6 +325,7 @@ export function CreateHelpRequestScreen({
           label={t('title')}
           hint={t('title')}
           controller={{ control, name: 'title' }}
+          maxLength={TextLimits.missionTitle}
           isRequired
         />
         <CustomTextFormField
@@ -321,6 +334,7 @@ export function CreateHelpRequestScreen({
           controller={{ control, name: 'description' }}
           keyboardType="multiline"
           maxLines={100}
+          maxLength={TextLimits.missionDescription}
           isRequired
         />
         <CustomDropDownButton
@@ -378,7 +392,8 @@ export function CreateHelpRequestScreen({
           label={t('rendezvousPoint')}
           hint={t('chooseLocation')}
           value={point}
-          required
+          isAddress
+          required={type !== 'SUMMONPOINT'}
           onTap={() => void goToMapView()}
         />
         <View style={styles.datesRow}>
@@ -405,8 +420,8 @@ export function CreateHelpRequestScreen({
         <View style={styles.submit}>
           <CustomElevatedButton
             title={t(buttonKey(type, isEdit))}
-            isLoading={loading}
-            onPressed={onSubmit}
+            isLoading={loading || waitingForPhotos}
+            onPressed={() => void onSubmit()}
           />
         </View>
       </ScrollView>

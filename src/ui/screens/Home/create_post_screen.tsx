@@ -15,6 +15,7 @@ import {
 import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
 import { Functions } from '@/core/constants/functions';
+import { TextLimits } from '@/core/constants/text_limits';
 import type { CityModel } from '@/core/models/auth/city_model';
 import { AppHolders } from '@/core/providers/app_holders';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
@@ -38,6 +39,7 @@ import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomMentionableTextInput } from '@/ui/widgets/common/custom_mentionable_text_input';
 import { MentionInputController } from '@/ui/widgets/common/mention_input_controller';
+import { PendingUploads } from '@/ui/widgets/common/pending_uploads';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { CreatePostButton } from '@/ui/widgets/home/create_post_button';
 import { CreatePostImagesRow } from '@/ui/widgets/home/create_post_images_row';
@@ -77,6 +79,7 @@ export function CreatePostScreen({
   const authRepo = useRepo(AuthRepo);
   const { height } = useWindowDimensions();
   const [controller] = useState(() => new MentionInputController());
+  const [uploads] = useState(() => new PendingUploads());
   const member = useWatch(AuthenticationProvider, (a) => a.user);
   const city = useWatch(HomeProvider, (h) => h.selectedCity);
   const images = useWatch(HomeProvider, (h) => h.uploadedImages);
@@ -116,12 +119,25 @@ export function CreatePostScreen({
 
   const onUploadImage = async () => {
     const home = AppHolders.read(HomeProvider);
-    home.setUploadingImage(true);
+    // A failed upload tells the member why and leaves the photos as they were.
+    const photo = await uploads.run(
+      () => Functions.uploadPhoto(context),
+      (count) => home.setUploadingImage(count > 0),
+    );
+    if (photo.kind === 'uploaded' && photo.url !== '') home.addToUploadedImages(photo.url);
+  };
+
+  /**
+   * Waits, behind the blocking overlay, for the photos still on their way: true when they
+   * all came (or none was), false when one failed (it told the member why) or the screen went.
+   */
+  const photosThere = async (): Promise<boolean> => {
+    if (uploads.count === 0) return true;
+    const unblock = OverlayController.block();
     try {
-      const url = await Functions.onUploadImage(context);
-      if (url !== undefined && url !== '') home.addToUploadedImages(url);
+      return (await uploads.settled()) && context.mounted;
     } finally {
-      home.setUploadingImage(false);
+      unblock();
     }
   };
 
@@ -145,6 +161,7 @@ export function CreatePostScreen({
       context.showSnackBar(tr('textCantBeEmpty'));
       return;
     }
+    if (!(await photosThere())) return;
     const unblock = OverlayController.block();
     try {
       await homeRepo.createHelp(body(), () => {
@@ -165,6 +182,7 @@ export function CreatePostScreen({
       context.showSnackBar("text can't be empty, please try to write down something!");
       return;
     }
+    if (!(await photosThere())) return;
     const unblock = OverlayController.block();
     try {
       await homeRepo.updateHelp(post.id, body(), async () => {
@@ -249,6 +267,7 @@ export function CreatePostScreen({
               hint={t('whatIsInYourMind')}
               hasBorder={false}
               maxLines={100}
+              maxLength={TextLimits.postText}
               keyboardType="multiline"
               height={inputHeight}
               suggestionPosition="above"

@@ -34,7 +34,15 @@ export class HomeFeedSteps {
   constructor(
     private readonly _context: ScreenContext,
     private readonly _repos: HomeFeedRepos,
-    private readonly _keys: { addPost: TourKey; tour: TourKey },
+    private readonly _keys: {
+      addPost: TourKey;
+      tour: TourKey;
+      /**
+       * Brings the tour's targets into view (the feed at its top, its header shown) and
+       * says whether the feed is the screen shown (the tour waits for another time if not).
+       */
+      reveal?: () => Promise<boolean>;
+    },
   ) {}
 
   private get _home(): HomeProvider {
@@ -120,13 +128,16 @@ export class HomeFeedSteps {
     this._tourTimer = setTimeout(() => this.showTutorial(), TOUR_DELAY_MS);
   }
 
-  /** The home tour: the add-post row, the header's menu, the create button. */
+  /**
+   * The home tour: the add-post row, the header's menu, the create button, measured once
+   * the feed is back at its top with its header shown.
+   */
   showTutorial(): void {
     if (this._closed) return;
     TourGuidUtil.init(
       this._context,
       () => void SharedPreferencesManager.writeBool(PrefKeys.showedTourGuide),
-      { keyButton: this._keys.addPost, keyButton2: this._keys.tour },
+      { keyButton: this._keys.addPost, keyButton2: this._keys.tour, prepare: this._keys.reveal },
     );
   }
 

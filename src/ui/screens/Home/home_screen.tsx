@@ -22,6 +22,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useNavigation } from '@react-navigation/native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { HomeProvider } from '@/core/providers/home_provider';
@@ -52,6 +53,15 @@ registerHomeHeader(HomeHeader);
 
 /** The app bar's fade and collapse. */
 const APP_BAR_MS = 200;
+
+/** Resolves after the next `count` frames have been drawn. */
+function nextFrames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) =>
+      left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+    step(count);
+  });
+}
 
 /** The tour's first target (the add-post row), handed to the list's header row. */
 const AddPostKey = createContext<RefObject<HostInstance | null> | undefined>(undefined);
@@ -120,6 +130,7 @@ export function HomeScreen() {
   const context = useScreenContext();
   const addPostKey = useRef<HostInstance>(null);
   const tourKey = useRef<HostInstance>(null);
+  const revealForTour = useRef<() => Promise<boolean>>(async () => false);
   const homeRepo = useRepo(HomeRepo);
   const authRepo = useRepo(AuthRepo);
   const [steps] = useState(
@@ -127,7 +138,7 @@ export function HomeScreen() {
       new HomeFeedSteps(
         context,
         { home: homeRepo, auth: authRepo },
-        { addPost: addPostKey, tour: tourKey },
+        { addPost: addPostKey, tour: tourKey, reveal: () => revealForTour.current() },
       ),
   );
   // The skeleton from the first frame: the start sets the loading flag only after it.
@@ -185,6 +196,22 @@ export function HomeScreen() {
     },
     [setBar, steps],
   );
+
+  // The tour's targets: the feed back at its top and the header shown at once, measured
+  // on the frames after; nothing when another screen covers the feed.
+  const navigation = useNavigation();
+  useEffect(() => {
+    revealForTour.current = async () => {
+      if (!navigation.isFocused()) return false;
+      context.read(HomeProvider).scrollController?.scrollToTop(false);
+      offset.current = 0;
+      barShown.current = true;
+      fade.setValue(1);
+      collapse.setValue(0);
+      await nextFrames(2);
+      return navigation.isFocused();
+    };
+  }, [navigation, context, fade, collapse]);
 
   const onRefresh = useCallback(async () => {
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);

@@ -17,7 +17,9 @@ const asDate = (value: DateType): Date | undefined => {
 
 /**
  * The date sheet of the mission form: a range calendar from today on, preset to the form's
- * range; each change of the selection is handed on at once, and "save" closes the sheet.
+ * range (nothing chosen on a new mission); a first tap picks the start, a second the end, a
+ * third starts again. Each change of the selection is handed on at once, and "save" closes
+ * the sheet.
  */
 export function MissionDateSheet({
   range,
@@ -38,6 +40,8 @@ export function MissionDateSheet({
       <BottomSheetBlackButton bottomMargin={12} />
       <DateTimePicker
         mode="range"
+        // The first tap picks the start, the second the end, a third starts a new range.
+        allowRangeReset
         startDate={shown[0]}
         endDate={shown[1]}
         minDate={startOfDay(new Date())}

@@ -27,10 +27,10 @@ describe('the amount as sent', () => {
 });
 
 describe('the date range of the form', () => {
-  const fresh = initialDates(new Date(2031, 4, 3, 15, 30));
+  const fresh = initialDates();
 
-  it('starts a new mission on today and tomorrow, with no date chosen or sent', () => {
-    expect(fresh.range).toEqual([day(3), day(4)]);
+  it('starts a new mission with nothing chosen in the calendar, and no date sent', () => {
+    expect(fresh.range).toEqual([undefined, undefined]);
     expect([fresh.startDate, fresh.startText, fresh.endDate, fresh.endText]).toEqual([
       undefined,
       '',
@@ -40,7 +40,7 @@ describe('the date range of the form', () => {
   });
 
   it('presets an edited mission on its stored dates, texts kept as stored', () => {
-    const stored = initialDates(new Date(2031, 4, 3), {
+    const stored = initialDates({
       startDate: '2031-06-01T00:00:00.000Z',
       endDate: '05, June 2031',
     });
@@ -52,12 +52,11 @@ describe('the date range of the form', () => {
       '2031-06-01T00:00:00.000Z',
       '05, June 2031',
     ]);
-    // Unreadable stored dates fall back to today and tomorrow.
-    expect(initialDates(new Date(2031, 4, 3), { startDate: 'soon' }).range).toEqual([
-      day(3),
-      day(4),
-    ]);
+    // Stored dates it cannot read leave the calendar with nothing chosen.
+    expect(initialDates({ startDate: 'soon' }).range).toEqual([undefined, undefined]);
     expect(readStoredDate('')).toBeUndefined();
+    // Written by the form in Arabic.
+    expect(initialDates({ startDate: '28, ديسمبر 2031' }).range[0]).toEqual(new Date(2031, 11, 28));
   });
 
   it('takes a full range, and a first day picked after it clears the earlier end', () => {
@@ -72,11 +71,16 @@ describe('the date range of the form', () => {
     ]);
   });
 
-  it('saves a single day as the start alone, and an untouched sheet as its preset range', () => {
+  it('saves a single day as the start alone, and an untouched sheet as nothing chosen', () => {
     const single = datesSaved(datesSelected(fresh, { startDate: day(9) }, 'en'), 'en');
     expect([single.startText, single.endText]).toEqual(['09, May 2031', '']);
     const untouched = datesSaved(fresh, 'en');
-    expect([untouched.startText, untouched.endText]).toEqual(['03, May 2031', '04, May 2031']);
+    expect([untouched.startText, untouched.endText]).toEqual(['', '']);
+    const edited = initialDates({ startDate: '01, June 2031', endDate: '05, June 2031' });
+    expect(datesSaved(edited, 'en')).toMatchObject({
+      startText: '01, June 2031',
+      endText: '05, June 2031',
+    });
   });
 
   it('writes the texts in Arabic in Arabic', () => {

@@ -1,12 +1,9 @@
 // Each function and locale from its own module: the package's index brings in all of them.
-import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
 import { arSA } from 'date-fns/locale/ar-SA';
 import { enUS } from 'date-fns/locale/en-US';
-import { parseISO } from 'date-fns/parseISO';
-import { startOfDay } from 'date-fns/startOfDay';
 
+import { FORM_DATE_PATTERN, parseDate } from '@/core/constants/format_helpers';
 import { readAmount } from '@/core/providers/create_request_provider';
 
 /** How many photos the form shows and sends: the main one and four small ones. */
@@ -23,16 +20,12 @@ export function amountToSend(text: string): string | undefined {
 
 /** A date as the form shows and sends it: "dd, MMMM yyyy" in the language in use. */
 export function formText(date: Date, languageCode: string): string {
-  return format(date, 'dd, MMMM yyyy', { locale: languageCode === 'ar' ? arSA : enUS });
+  return format(date, FORM_DATE_PATTERN, { locale: languageCode === 'ar' ? arSA : enUS });
 }
 
-/** A stored date text read back as a date (ISO-8601 or the form's own English pattern). */
+/** A stored date text read back as a date (ISO-8601 or the form's own pattern, either language). */
 export function readStoredDate(text: string | undefined): Date | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const iso = parseISO(text);
-  if (isValid(iso)) return iso;
-  const written = new Date(text.replace(',', ''));
-  return isValid(written) ? written : undefined;
+  return parseDate(text);
 }
 
 /** The dates of the form: the calendar's range, the dates chosen and their texts. */
@@ -46,19 +39,16 @@ export interface DateFields {
 }
 
 /**
- * The dates a form starts with: a new mission's range is today and tomorrow, with no date
- * chosen; an edited mission's range is its own stored dates when they can be read (so that
- * saving the sheet unchanged keeps them), and its texts are the stored ones, as stored.
+ * The dates a form starts with: a new mission's calendar opens with nothing chosen (its
+ * first tap picks the start); an edited mission's opens on its own stored dates when they
+ * can be read (so that saving the sheet unchanged keeps them), with nothing chosen when they
+ * cannot, and its texts are the stored ones, as stored.
  */
-export function initialDates(
-  now: Date,
-  stored: { startDate?: string; endDate?: string } = {},
-): DateFields {
+export function initialDates(stored: { startDate?: string; endDate?: string } = {}): DateFields {
   const start = readStoredDate(stored.startDate);
   const end = readStoredDate(stored.endDate);
-  const today = startOfDay(now);
   return {
-    range: start !== undefined ? [start, end] : [today, addDays(today, 1)],
+    range: start !== undefined ? [start, end] : [undefined, undefined],
     startText: stored.startDate ?? '',
     endText: stored.endDate ?? '',
   };

@@ -169,3 +169,62 @@ describe('the composer’s edit mode', () => {
     expect([home.editCommentId, home.replyingToUser]).toEqual([undefined, undefined]);
   });
 });
+
+// p-1 holds three: Layla's c-1, Aisha's c-2 and Omar's reply c-3 under it. A comment goes
+// with its replies, and every count of the post (its screen, its feed entry) says so.
+describe('deleting from the thread', () => {
+  // The system's action sheet (the tests run as iOS): its second entry, "Delete", is chosen.
+  beforeEach(() =>
+    jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((_options, chosen) => chosen(1)),
+  );
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string, string, boolean, 'en' | 'ar', string]>([
+    ['a comment with a reply, by its author', '+971501234567', 'c-2', false, 'en', '1 Comment'],
+    ['a comment without replies, by its author', '+201112223334', 'c-1', false, 'ar', '2 تعليق'],
+    ['a reply, by its author', '+201001234567', 'c-3', true, 'en', '2 Comments'],
+  ])(
+    '%s: the thread and every count lose what went',
+    async (_, phone, id, isReply, language, label) => {
+      const view = await renderScreen(
+        { route: { name: 'PostScreen', params: { id: 'p-1', standalone: true } } },
+        { backend: { signedIn: phone }, language },
+      );
+      await screen.findByTestId('comment-c-1');
+      const home = view.holders.read(HomeProvider);
+      // The same post in the feed, as a card there holds it.
+      const post = home.postScreen('p-1', true)!;
+      await act(async () => home.setPostsList([post], true));
+      expect(post.commentsCount).toBe(3);
+      if (isReply) {
+        await act(async () =>
+          fireEvent.press(screen.getByRole('button', { name: 'View replies (1)' })),
+        );
+      }
+      const row = await screen.findByTestId(`comment-${id}`);
+      await act(async () =>
+        fireEvent.press(
+          within(row).getAllByRole('button', { name: /^(More options|خيارات أخرى)$/ })[0],
+        ),
+      );
+      await act(async () =>
+        fireEvent.press(await screen.findByRole('button', { name: /^(Yes, delete|نعم، احذف)$/ })),
+      );
+      await waitFor(() => expect(screen.queryByTestId(`comment-${id}`)).toBeNull());
+      if (id === 'c-2') expect(screen.queryByTestId('comment-c-3')).toBeNull();
+      const left = 3 - (id === 'c-2' ? 2 : 1);
+      await waitFor(() => expect(home.postScreen('p-1', true)!.commentsCount).toBe(left));
+      expect(home.postsList[0].commentsCount).toBe(left);
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      // The thread reloaded from the back end agrees.
+      await waitFor(() =>
+        expect(
+          home.currentPostComments.length +
+            home.currentPostComments.reduce((n, c) => n + (c.numberOfReplies ?? 0), 0),
+        ).toBe(left),
+      );
+    },
+  );
+});

@@ -103,6 +103,16 @@ describe('RequestDetailScreen', () => {
     expect(view.calls('/v1/')).not.toContain('PATCH /v1/helps/h-214/cancel');
   });
 
+  // The form wrote h-201's dates in English: each reader sees them in their own language.
+  it.each([
+    ['en', ['08, November 2025', '09, November 2025']],
+    ['ar', ['08, نوفمبر 2025', '09, نوفمبر 2025']],
+  ] as const)('shows the dates in the reader’s language (%s)', async (language, dates) => {
+    await open('h-201', language);
+    for (const date of dates) expect(await screen.findByText(date)).toBeTruthy();
+    expect(screen.getByText('Alexandria Corniche')).toBeTruthy();
+  });
+
   it('draws the party card in Arabic', async () => {
     await open('h-202', 'ar');
     expect((await screen.findAllByText('Help me set up a home router'))[0]).toBeTruthy();
@@ -120,12 +130,19 @@ describe('editing and reviewing from the details', () => {
     const title = await screen.findByLabelText('Title');
     await waitFor(() => expect(title.props.value).toBe('استلام طرد من البريد'));
     await act(async () => fireEvent.changeText(title, 'Pick up a parcel'));
+    // Its description was left empty: the form asks for it, as for every field it marks.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    expect(await screen.findByText('Please describe the mission')).toBeTruthy();
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Description'), 'A small box, at the counter'),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
     await waitFor(() => expect(rootRouteNames().at(-1)).toBe('RequestDetailScreen'));
     expect((await screen.findAllByText('Pick up a parcel'))[0]).toBeTruthy();
     const patch = view.requests.find((r) => r.method === 'PATCH' && r.path === '/v1/helps/g-20');
     expect(JSON.parse(patch?.body ?? '{}').help).toMatchObject({
       title: 'Pick up a parcel',
+      description: 'A small box, at the counter',
       type: 'REQUEST',
       numberOfRivad: expect.stringMatching(/^\d+$/),
     });
@@ -173,6 +190,8 @@ describe('editing and reviewing from the details', () => {
     );
     expect(await screen.findByText('Help done')).toBeTruthy();
     expect(screen.queryByTestId('hero-points')).toBeNull();
+    // Each party reads the other's name: Omar, the creator, reads Youssef's.
+    expect(screen.getByText('You have completed the mission with Youssef')).toBeTruthy();
     await act(async () => Global.navigatorKey.goBack());
     await act(async () =>
       Global.navigatorKey.dispatch(StackActions.push('RequestDetailScreen', { id: 'h-101' })),
@@ -182,5 +201,7 @@ describe('editing and reviewing from the details', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'See the transaction' })),
     );
     expect(await screen.findByTestId('hero-points')).toBeTruthy();
+    // Omar, the second user, reads the creator's name (Aisha), not his own.
+    expect(screen.getByText('You have completed the mission with Aisha')).toBeTruthy();
   });
 });

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { FormatHelpers } from '@/core/constants/format_helpers';
-import { MapOperations } from '@/core/constants/map_operations';
+import { MapOperations, addressText } from '@/core/constants/map_operations';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useHeldRecord, useHolder, useWatch } from '@/core/providers/use_holder';
@@ -28,6 +28,7 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
+import { AddressText } from '@/ui/widgets/common/address_text';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
@@ -149,9 +150,9 @@ export function RequestDetailScreen({
       {mission?.startDate && mission.endDate ? (
         <RequestDatesSection startDate={mission.startDate} endDate={mission.endDate} />
       ) : null}
-      {mission && location?.address ? (
+      {mission && location && addressText(location.address) !== '' ? (
         <CustomInkWellButton
-          accessibilityLabel={`${t('rendezvousPoint')}: ${location.address}`}
+          accessibilityLabel={`${t('rendezvousPoint')}: ${addressText(location.address)}`}
           onTap={() => {
             if (location.latitude === undefined || location.longitude === undefined) return;
             goToMapsLocation(location.latitude, location.longitude);
@@ -163,9 +164,10 @@ export function RequestDetailScreen({
               <Text style={ThemeManager.semiBold(14, { color: AppColors.textDark })}>
                 {t('rendezvousPoint')}
               </Text>
-              <Text style={ThemeManager.regular(AppColors.textGrey, { size: 13 })}>
-                {location.address}
-              </Text>
+              <AddressText
+                address={location.address}
+                style={ThemeManager.regular(AppColors.textGrey, { size: 13 })}
+              />
             </View>
           </View>
         </CustomInkWellButton>

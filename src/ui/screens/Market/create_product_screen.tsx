@@ -331,6 +331,7 @@ export function CreateProductScreen({
           hint={t('chooseLocation')}
           value={point}
           required
+          isAddress
           onTap={() => void goToMapView()}
         />
         <CustomDropDownButton

@@ -16,7 +16,9 @@ import {
 
 // The member is Omar (m-1), whose summon point is at Tahrir Square.
 
-const TAHRIR = ', Tahrir Square, Cairo, Cairo Governorate, Egypt';
+// The picked place's name, joined from the geocoder's parts that are there (its street
+// number is not).
+const TAHRIR = 'Tahrir Square, Cairo, Cairo Governorate, Egypt';
 
 /** The form pushed over a still page, adding (no point) or editing the own point. */
 async function openForm(edit: boolean, before?: (auth: AuthenticationProvider) => void) {

@@ -60,7 +60,7 @@ async function openPicker(
 const drag = (...centres: [number, number][]) =>
   act(async () => map().drag(...centres.map(([latitude, longitude]) => ({ latitude, longitude }))));
 
-const TAHRIR = ', Tahrir Square, Cairo, Cairo Governorate, Egypt';
+const TAHRIR = 'Tahrir Square, Cairo, Cairo Governorate, Egypt';
 
 /** A geocoder whose answers the test gives. */
 function heldGeocoder() {

@@ -88,8 +88,11 @@ export function BirthDateDialog({ initial }: { initial: Date | undefined }) {
 }
 
 const styles = StyleSheet.create({
+  // Centred in the modal, whose content stretches from edge to edge.
   card: {
+    alignSelf: 'center',
     width: 325,
+    maxWidth: '100%',
     minHeight: 400,
     backgroundColor: AppColors.white,
     borderRadius: 15,

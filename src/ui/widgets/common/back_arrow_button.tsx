@@ -23,7 +23,8 @@ export function BackArrowButton({ color = AppColors.primary, onTap }: BackArrowB
     <CustomInkWellButton
       onTap={onTap ?? (() => NavigationManager.pop(context))}
       accessibilityLabel={t('back')}
-      hitSlop={8}
+      // 24 and 10 on each side: a 44 × 44 target.
+      hitSlop={10}
     >
       <MaterialIcons
         name="arrow-back-ios"

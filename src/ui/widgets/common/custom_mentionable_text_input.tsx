@@ -112,6 +112,8 @@ export interface CustomMentionableTextInputProps {
   /** A pill outline (comments) or none (the post form). */
   hasBorder: boolean;
   maxLines?: number;
+  /** The most characters the text takes (`TextLimits`); none: no limit. */
+  maxLength?: number;
   height?: number;
   keyboardType: 'text' | 'multiline';
   /** Where the candidates open; every caller opens them above the field. */
@@ -136,6 +138,7 @@ export function CustomMentionableTextInput({
   hint,
   hasBorder,
   maxLines = 5,
+  maxLength,
   height = 48,
   keyboardType,
   suggestionPosition = 'above',
@@ -262,6 +265,7 @@ export function CustomMentionableTextInput({
           accessibilityLabel={hintText}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
+          maxLength={maxLength}
           keyboardType="default"
           cursorColor={AppColors.textDark}
           {...webDir(typingDirection(mentionState.plainText, isArabic))}

@@ -48,6 +48,11 @@ export interface CustomTextFormFieldProps<T extends FieldValues = FieldValues> {
   keyboardType?: FieldKeyboard;
   labelColor?: string;
   maxLines?: number;
+  /**
+   * The most characters the field takes (`TextLimits`): typing or pasting stops there, as
+   * the back end refuses a longer text. None: no limit.
+   */
+  maxLength?: number;
   /** A handle to focus the field from outside. */
   focusNode?: Ref<TextFieldHandle>;
   /** The check run on submit: an error text, or undefined to accept. */
@@ -106,7 +111,8 @@ export function showsOutline(
 /**
  * The labelled text field of the app's forms: an optional caption (with a red "*" when
  * required), a fixed-height row with an optional dial-code box, one grey outline whose
- * presence depends on the state, and a one-line error under it after a failed check.
+ * presence depends on the state, and the error under it after a failed check, wrapped
+ * rather than cut.
  */
 export function CustomTextFormField<T extends FieldValues = FieldValues>({
   label,
@@ -121,6 +127,7 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
   keyboardType = 'text',
   labelColor = AppColors.textDark,
   maxLines = 1,
+  maxLength,
   focusNode,
   validator,
   hasBorder = true,
@@ -195,6 +202,7 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
             keyboardType={keyboardType === 'number' ? 'number-pad' : 'default'}
             multiline={multiline}
             numberOfLines={multiline ? maxLines : undefined}
+            maxLength={maxLength}
             secureTextEntry={false}
             cursorColor={AppColors.textDark}
             selectionColor={AppColors.textDark}
@@ -215,7 +223,10 @@ export function CustomTextFormField<T extends FieldValues = FieldValues>({
         </View>
       </View>
       {error !== undefined ? (
-        <Text style={styles.error} numberOfLines={1} accessibilityRole="alert">
+        <Text
+          style={[ThemeManager.regular(FIELD_ERROR_COLOR, { size: 12 }), styles.error]}
+          accessibilityRole="alert"
+        >
           {error}
         </Text>
       ) : null}
@@ -245,5 +256,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   singleLine: { textAlignVertical: 'center' },
   multiline: { textAlignVertical: 'top' },
-  error: { color: FIELD_ERROR_COLOR, fontSize: 12, lineHeight: 18, marginTop: 4 },
+  // The app's font, wrapped over as many lines as the text needs: never cut.
+  error: { marginTop: 4 },
 });

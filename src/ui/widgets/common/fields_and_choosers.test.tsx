@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
-import { Dimensions, Keyboard, Pressable, Text } from 'react-native';
+import { Dimensions, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppValidator } from '@/core/constants/app_validator';
 import type { CountryModel } from '@/core/models/common/country_model';
@@ -84,7 +84,7 @@ describe('CustomTextFormField', () => {
     expect(field('Search')).toBeTruthy();
   });
 
-  it('runs its check on submit only, shows one line of error, then clears it as the text is fixed', async () => {
+  it('runs its check on submit only, shows the whole error, then clears it as the text is fixed', async () => {
     const onValid = jest.fn();
     const v = new AppValidator();
     await renderScreen(<Form label="Name" validator={v.validateName} onValid={onValid} />);
@@ -92,7 +92,9 @@ describe('CustomTextFormField', () => {
     await submit();
     const error = screen.getByRole('alert');
     expect(error).toHaveTextContent('This field is required');
-    expect(error.props.numberOfLines).toBe(1);
+    // Wrapped, never cut, in the app's font.
+    expect(error.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(error.props.style).fontFamily).toBe('Cairo_400Regular');
     expect(onValid).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.changeText(field('Name'), 'Omar'));

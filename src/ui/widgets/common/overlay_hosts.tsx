@@ -11,9 +11,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { AppColors } from '@/core/constants/app_colors';
 import { RepoScope } from '@/core/repos/screen_repos';
 import { OverlayCloseContext } from '@/core/utils/overlay_close';
 import { OverlayController, type OverlayEntry } from '@/core/utils/overlay_controller';
+import { ThemeManager } from '@/managers/theme_manager';
 import { CustomProgressIndicator } from './custom_progress_indicator';
 
 const SNACK_DURATION_MS = 4000;
@@ -186,5 +188,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
+  // The app's font, wrapped over as many lines as the message needs.
+  snackText: ThemeManager.regular(AppColors.white, { size: 14 }),
 });

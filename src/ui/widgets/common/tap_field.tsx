@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { addressText } from '@/core/constants/map_operations';
 import { ThemeManager } from '@/managers/theme_manager';
+import { AddressText } from './address_text';
 import { CustomImage } from './custom_image';
 import { CustomInkWellButton } from './custom_ink_well_button';
 
@@ -13,11 +15,17 @@ export interface TapFieldProps {
   required?: boolean;
   /** An asset path drawn at the end of the box. */
   icon?: string;
+  /** The value is an address: shown without empty parts, in its own direction. */
+  isAddress?: boolean;
   onTap: () => void;
 }
 
 /** A read-only field under a tap area (a meeting point, dates): a tap opens its picker. */
-export function TapField({ label, hint, value, required, icon, onTap }: TapFieldProps) {
+export function TapField({ label, hint, value, required, icon, isAddress, onTap }: TapFieldProps) {
+  const valueStyle = [
+    ThemeManager.regular(value === '' ? AppColors.textGrey : AppColors.textDark, { size: 14 }),
+    styles.grow,
+  ];
   return (
     <View style={styles.grow}>
       <View style={styles.caption}>
@@ -28,17 +36,13 @@ export function TapField({ label, hint, value, required, icon, onTap }: TapField
       </View>
       <CustomInkWellButton accessibilityLabel={label} onTap={onTap}>
         <View style={styles.box}>
-          <Text
-            style={[
-              ThemeManager.regular(value === '' ? AppColors.textGrey : AppColors.textDark, {
-                size: 14,
-              }),
-              styles.grow,
-            ]}
-            numberOfLines={1}
-          >
-            {value === '' ? hint : value}
-          </Text>
+          {isAddress && addressText(value) !== '' ? (
+            <AddressText address={value} style={valueStyle} numberOfLines={1} />
+          ) : (
+            <Text style={valueStyle} numberOfLines={1}>
+              {value === '' ? hint : value}
+            </Text>
+          )}
           {icon !== undefined ? (
             <CustomImage imageUrl={icon} width={18} height={18} fit="contain" />
           ) : null}

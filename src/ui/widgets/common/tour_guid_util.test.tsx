@@ -8,6 +8,7 @@ import { renderScreen } from '@/test_support/render_screen';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { TourGuidUtil, tourTargets, type TourKey } from './tour_guid_util';
+import { textPlacement, type TourRect, type TourStep } from './tour_overlay';
 
 /** A keyed view that reports where it is, as a shown view does. */
 const at = (x: number, y: number, width: number, height: number): TourKey => ({
@@ -90,6 +91,56 @@ describe('TourGuidUtil', () => {
   it('passes over a keyed view that is not on screen', async () => {
     await startTour({ keyButton: { current: null }, keyButton2: at(20, 120, 360, 50) });
     expect(target()).toHaveStyle({ start: 20, top: 120 });
+  });
+
+  // A feed scrolled down holds its targets off screen: each one not whole on screen is passed
+  // over, so the dark layer never covers a step the member cannot see.
+  it.each<[string, boolean, TourKey]>([
+    ['above the screen', false, at(20, -488, 360, 50)],
+    ['cut by the top', false, at(20, -10, 360, 50)],
+    ['below the screen', false, at(20, 900, 360, 50)],
+    ['past the end', false, at(380, 120, 40, 40)],
+    ['of no size', false, at(20, 120, 0, 0)],
+    ['whole on screen', true, at(20, 120, 360, 50)],
+  ])('lights the add-post row %s: %p', async (_, lit, key) => {
+    await startTour({ keyButton: key });
+    const text = 'You can add new posts from here';
+    expect(screen.queryByText(text) !== null).toBe(lit);
+    if (!lit) expect(target()).toHaveStyle({ start: 334, top: 638.5 });
+  });
+
+  it('measures the keyed views once they were brought into view', async () => {
+    let scrolled = false;
+    const moving: TourKey = {
+      current: { measureInWindow: (report) => report(20, scrolled ? 120 : -488, 360, 50) },
+    };
+    await startTour({
+      keyButton: moving,
+      prepare: async () => {
+        scrolled = true;
+        return true;
+      },
+    });
+    expect(target()).toHaveStyle({ start: 20, top: 120 });
+  });
+
+  it('shows nothing, and stores nothing, when its screen cannot show it now', async () => {
+    const onFinish = await startTour({
+      keyButton: at(20, 120, 360, 50),
+      prepare: async () => false,
+    });
+    expect(tourShown()).toBe(false);
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(SharedPreferencesManager.readBool(PrefKeys.showedTourGuide)).toBe(false);
+  });
+
+  it.each<[TourStep['placement'], TourRect, TourStep['placement']]>([
+    ['below', { x: 0, y: 100, width: 100, height: 50 }, 'below'],
+    ['below', { x: 0, y: 720, width: 100, height: 50 }, 'above'],
+    ['above', { x: 334, y: 638.5, width: 56, height: 56 }, 'above'],
+    ['above', { x: 0, y: 40, width: 100, height: 40 }, 'below'],
+  ])('puts a text meant %s a box at %j %s it on a screen 800 high', (placement, box, placed) => {
+    expect(textPlacement(placement, box, 800)).toBe(placed);
   });
 
   it.each([

@@ -28,6 +28,12 @@ export interface TourOptions {
   keyButton?: TourKey;
   /** The home header's second button. */
   keyButton2?: TourKey;
+  /**
+   * Brings the keyed views into view before they are measured (the feed back at its top,
+   * its header shown); false when the tour cannot be shown now (its screen is covered), so
+   * it is left for another time and nothing is stored.
+   */
+  prepare?: () => Promise<boolean>;
 }
 
 /** How long a keyed view has to report where it is before its target is passed over. */
@@ -77,8 +83,23 @@ export function tourTargets(
   return targets;
 }
 
-/** Where a keyed view is in the window; undefined when it is not on screen. */
-function measure(key: TourKey | undefined): Promise<TourRect | undefined> {
+/** Whether a box lies whole within a screen of that size. */
+export function isOnScreen(rect: TourRect, size: { width: number; height: number }): boolean {
+  return (
+    rect.width > 0 &&
+    rect.height > 0 &&
+    rect.x >= 0 &&
+    rect.y >= 0 &&
+    rect.x + rect.width <= size.width &&
+    rect.y + rect.height <= size.height
+  );
+}
+
+/** Where a keyed view is in the window; undefined when it is not whole on screen. */
+function measure(
+  key: TourKey | undefined,
+  size: { width: number; height: number },
+): Promise<TourRect | undefined> {
   const view = key?.current;
   if (!view) return Promise.resolve(undefined);
   return new Promise((resolve) => {
@@ -86,7 +107,8 @@ function measure(key: TourKey | undefined): Promise<TourRect | undefined> {
     try {
       view.measureInWindow((x, y, width, height) => {
         clearTimeout(timer);
-        resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined);
+        const rect = { x, y, width, height };
+        resolve(isOnScreen(rect, size) ? rect : undefined);
       });
     } catch {
       clearTimeout(timer);
@@ -99,11 +121,18 @@ async function showTour(
   context: ScreenContext,
   targets: readonly TourTarget[],
   onFinish: () => void,
-  isMarket: boolean,
+  { isMarket = false, prepare }: TourOptions,
 ): Promise<void> {
+  // Measured after the views are brought into view: a target off screen is passed over,
+  // so the dark layer never covers a step that cannot be seen.
+  if (prepare && !(await prepare())) {
+    Log.debug('tour: its screen is not shown, left for another time');
+    return;
+  }
+  const size = { width: context.width, height: context.height };
   const steps: TourStep[] = [];
   for (const target of targets) {
-    const rect = target.rect ?? (await measure(target.key));
+    const rect = target.rect ?? (await measure(target.key, size));
     if (!rect) {
       Log.debug(`tour: ${target.identifier} is not on screen, passed over`);
       continue;
@@ -137,13 +166,14 @@ async function showTour(
 
 /**
  * The coach marks of the home and market tabs. `init` builds the tour's targets, shows it
- * over the app at once (the keyed views are measured first), and returns. Passing the last
+ * over the app at once (the keyed views are brought into view and measured first; one not
+ * whole on screen is passed over), and returns. Passing the last
  * target runs `onFinish` (the caller stores its flag); "SKIP" stores the flag of the tour
  * shown and closes it without `onFinish`.
  */
 export const TourGuidUtil = {
   init(context: ScreenContext, onFinish: () => void, options: TourOptions = {}): void {
     const targets = tourTargets(context, options);
-    void showTour(context, targets, onFinish, options.isMarket ?? false);
+    void showTour(context, targets, onFinish, options);
   },
 };

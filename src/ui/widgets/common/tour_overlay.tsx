@@ -42,6 +42,24 @@ export function litBox(step: Pick<TourStep, 'rect' | 'shape'>): TourRect {
   return { x: x + (width - d) / 2, y: y + (height - d) / 2, width: d, height: d };
 }
 
+/** The least room, in points, a step's text needs on its side of the lit box. */
+const TEXT_ROOM = 120;
+
+/**
+ * Where a step's text goes: on its own side of the lit box, unless that side has too little
+ * room left on the screen and the other has more; the text never leaves the screen.
+ */
+export function textPlacement(
+  placement: TourStep['placement'],
+  box: TourRect,
+  screenHeight: number,
+): TourStep['placement'] {
+  const below = screenHeight - (box.y + box.height);
+  const above = box.y;
+  if (placement === 'below') return below < TEXT_ROOM && above > below ? 'above' : 'below';
+  return above < TEXT_ROOM && below > above ? 'below' : 'above';
+}
+
 /** A subtree laid out in one direction (on web through `dir`, which places start and end). */
 function inDirection(direction: 'ltr' | 'rtl') {
   return { style: { direction }, ...(Platform.OS === 'web' ? { dir: direction } : {}) };
@@ -101,7 +119,7 @@ export function TourOverlay({
   const radius = step.shape === 'circle' ? box.width / 2 : ROUNDED_RADIUS;
   const textDir = inDirection(isArabic ? 'rtl' : 'ltr');
   const textPlace =
-    step.placement === 'below'
+    textPlacement(step.placement, box, height) === 'below'
       ? { top: box.y + box.height + TEXT_SPACE }
       : { bottom: height - box.y + TEXT_SPACE };
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppImages } from '@/core/constants/app_images';
+import { TextLimits } from '@/core/constants/text_limits';
 import { HomeProvider } from '@/core/providers/home_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { ThemeManager } from '@/managers/theme_manager';
@@ -36,6 +37,7 @@ export function CommentComposer({ thread }: { thread: CommentThread }) {
             replyTo={replyTo}
             focusNode={home.commentFocusNode}
             hasBorder
+            maxLength={TextLimits.comment}
             keyboardType="text"
             maxLines={5}
             height={48}

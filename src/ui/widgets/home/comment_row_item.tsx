@@ -27,7 +27,13 @@ import type { MentionInputController } from '@/ui/widgets/common/mention_input_c
 
 import { showActionMenu } from './action_menu';
 import { MoreOptionsButton } from './more_options_button';
-import { applyThreadCounts, mentionsOfComment, type ThreadTarget } from './comment_thread';
+import {
+  applyThreadCounts,
+  mentionsOfComment,
+  repliesOf,
+  type ThreadChange,
+  type ThreadTarget,
+} from './comment_thread';
 import { commentMenuEntries } from './post_menu';
 
 export interface CommentRowItemProps {
@@ -123,6 +129,12 @@ export const CommentRowItem = memo(function CommentRowItem({
     prefill(comment.text ?? '', mentionsOfComment(comment));
   };
 
+  /** A comment's delete: it and its replies, as many as the thread knows of. */
+  const deleted = (): ThreadChange => ({
+    deleted: 'comment',
+    replies: repliesOf(comment, AppHolders.read(HomeProvider).commentReplies[comment.id ?? '']),
+  });
+
   const onDelete = () => {
     void context.showBottomSheet(
       <ConfirmBottomSheet
@@ -132,7 +144,8 @@ export const CommentRowItem = memo(function CommentRowItem({
         onConfirm={() => {
           if (comment.id === undefined || !target) return;
           if (target.kind === 'product') {
-            const reload = () => applyThreadCounts(marketRepo, target, 'commentDeleted');
+            const reload = () =>
+              applyThreadCounts(marketRepo, target, isReply ? { deleted: 'reply' } : deleted());
             if (isReply)
               void marketRepo.deleteProductReply(
                 target.productId,
@@ -144,15 +157,14 @@ export const CommentRowItem = memo(function CommentRowItem({
             return;
           }
           if (isReply) {
-            void homeRepo.deleteReply(
-              target.helpId,
-              comment.commentId!,
-              comment.id,
-              () => undefined,
+            void homeRepo.deleteReply(target.helpId, comment.commentId!, comment.id, () =>
+              applyThreadCounts(marketRepo, target, { deleted: 'reply' }),
             );
           } else {
+            // Counted now: the reload that follows the delete empties the replies shown.
+            const change = deleted();
             void homeRepo.deleteComment(target.helpId, comment.id, () =>
-              applyThreadCounts(marketRepo, target, 'commentDeleted'),
+              applyThreadCounts(marketRepo, target, change),
             );
           }
         }}

@@ -19,28 +19,42 @@ export type ThreadTarget =
     }
   | { kind: 'product'; productId: string };
 
-/** A change to a thread, as its counts see it. */
-export type ThreadChange = 'added' | 'edited' | 'commentDeleted' | 'replyDeleted';
+/**
+ * A change to a thread, as its counts see it. A deleted comment takes its replies with it:
+ * `replies` is how many it had.
+ */
+export type ThreadChange =
+  'added' | 'edited' | { deleted: 'comment'; replies: number } | { deleted: 'reply' };
 
 /**
- * What a successful change does to the counts: on a post or mission, a comment or reply
- * added is one more, a comment deleted one less (its replies with it), an edit or a deleted
- * reply none; on a product, the product is loaded again whatever changed.
+ * What a successful change does to the counts, which count comments and replies alike: on
+ * a post or mission, a comment or reply added is one more, a reply deleted one less, a
+ * comment deleted one less and one less for each of its replies, an edit none; on a
+ * product, the product is loaded again whatever changed.
  */
 export function threadCountChange(
   kind: ThreadTarget['kind'],
   change: ThreadChange,
-): { move: -1 | 0 | 1; reloadProduct: boolean } {
+): { move: number; reloadProduct: boolean } {
   if (kind === 'product') return { move: 0, reloadProduct: true };
   if (change === 'added') return { move: 1, reloadProduct: false };
-  if (change === 'commentDeleted') return { move: -1, reloadProduct: false };
-  return { move: 0, reloadProduct: false };
+  if (change === 'edited') return { move: 0, reloadProduct: false };
+  if (change.deleted === 'reply') return { move: -1, reloadProduct: false };
+  return { move: -(1 + Math.max(0, change.replies)), reloadProduct: false };
 }
 
 /**
- * Applies a change's counts: the item's comment count moves in every holder that keeps it
- * (the feed, the profiles' posts, the mission shown, the post screens), or the product is
- * loaded again (by the view's `MarketRepo`).
+ * How many replies a comment takes with it when it goes: the number the thread last gave,
+ * or the replies shown when more are (one was added since).
+ */
+export function repliesOf(comment: CommentModel, shown: readonly CommentModel[] = []): number {
+  return Math.max(comment.numberOfReplies ?? 0, shown.length);
+}
+
+/**
+ * Applies a change's counts through the one update path of records: the item's comment
+ * count moves in every holder that keeps it (the feed, the profiles' posts, the mission
+ * shown, the post screens), or the product is loaded again (by the view's `MarketRepo`).
  */
 export function applyThreadCounts(
   marketRepo: MarketRepo,
@@ -53,7 +67,7 @@ export function applyThreadCounts(
     return;
   }
   if (move === 0) return;
-  const count = RecordChanges.commentsCount(move > 0);
+  const count = RecordChanges.commentsMoved(move);
   AppHolders.records.apply('help', target.helpId, count);
   if (target.standalonePost) {
     AppHolders.read(HomeProvider).changeOwnPostScreen(target.helpId, count, count);

@@ -1,3 +1,4 @@
+import { CommentModel } from '@/core/models/home/comment_model';
 import { CityModel } from '@/core/models/auth/city_model';
 import { Localization } from '@/entry_point/localization';
 import { buildPostBody } from '@/ui/screens/Home/create_post_body';
@@ -10,7 +11,7 @@ import {
   type ContractStep,
 } from '@/ui/widgets/request_details/contract_step_texts';
 
-import { threadCountChange } from './comment_thread';
+import { repliesOf, threadCountChange } from './comment_thread';
 import { actionLabel, shownCount } from './post_action_button';
 import { commentMenuEntries, postMenuEntries } from './post_menu';
 
@@ -61,15 +62,30 @@ describe('counts and labels', () => {
     expect([-1, 0, 2.7, Number.NaN].map(shownCount)).toEqual([0, 0, 2, 0]);
   });
 
+  // The counts count comments and replies alike: a comment goes with its replies.
   it.each<['help' | 'product', Parameters<typeof threadCountChange>[1], number, boolean]>([
     ['help', 'added', 1, false],
     ['help', 'edited', 0, false],
-    ['help', 'commentDeleted', -1, false],
-    ['help', 'replyDeleted', 0, false],
+    ['help', { deleted: 'comment', replies: 0 }, -1, false],
+    ['help', { deleted: 'comment', replies: 2 }, -3, false],
+    ['help', { deleted: 'reply' }, -1, false],
     ['product', 'added', 0, true],
-    ['product', 'commentDeleted', 0, true],
-  ])('a %s thread, %s: moves by %p, reloads the product: %p', (kind, change, move, reload) => {
+    ['product', { deleted: 'comment', replies: 2 }, 0, true],
+  ])('a %s thread, %j: moves by %p, reloads the product: %p', (kind, change, move, reload) => {
     expect(threadCountChange(kind, change)).toEqual({ move, reloadProduct: reload });
+  });
+
+  it.each([
+    [{ numberOfReplies: 3 }, 0, 3],
+    [{ numberOfReplies: 1 }, 2, 2],
+    [{}, 0, 0],
+  ])('a comment %j with %p replies shown takes %p replies with it', (fields, shown, replies) => {
+    const comment = new CommentModel({ id: 'c-1', ...fields });
+    const shownReplies = Array.from(
+      { length: shown },
+      (_, i) => new CommentModel({ id: `r-${i}` }),
+    );
+    expect(repliesOf(comment, shownReplies)).toBe(replies);
   });
 });
 

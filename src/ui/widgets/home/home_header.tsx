@@ -14,6 +14,7 @@ import { ChatManager } from '@/managers/chat_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
+import { iconTapBox } from '@/ui/widgets/common/tap_target';
 import { GradientHeader } from '@/ui/widgets/common/gradient_header';
 import type { HomeHeaderProps } from '@/ui/widgets/common/home_header_slot';
 import { useIsArabic } from '@/ui/widgets/common/kit_context';
@@ -31,7 +32,7 @@ function ChatsAction() {
     <CustomInkWellButton
       accessibilityLabel={t('chats')}
       onTap={() => NavigationManager.push(context, { name: 'ChatListScreen', params: undefined })}
-      style={isArabic ? styles.mirrored : undefined}
+      style={[styles.action, isArabic ? styles.mirrored : undefined]}
       testID={unseen ? 'chats-marked' : 'chats'}
     >
       <CustomImage
@@ -55,7 +56,7 @@ function NotificationsAction() {
       onTap={() =>
         NavigationManager.push(context, { name: 'NotificationsScreen', params: undefined })
       }
-      style={isArabic ? styles.mirrored : undefined}
+      style={[styles.action, isArabic ? styles.mirrored : undefined]}
       testID={marked ? 'notifications-marked' : 'notifications'}
     >
       <CustomImage
@@ -101,6 +102,7 @@ export function HomeHeader({ tourKey }: HomeHeaderProps) {
           ref={tourKey}
           accessibilityLabel={t('menu')}
           onTap={() => Functions.openSettingsMenu(context)}
+          style={styles.action}
         >
           <CustomImage imageUrl={AppImages.hamburger3} width={ICON} height={ICON} fit="contain" />
         </CustomInkWellButton>,
@@ -111,5 +113,7 @@ export function HomeHeader({ tourKey }: HomeHeaderProps) {
 
 const styles = StyleSheet.create({
   logo: { flexDirection: 'row', alignItems: 'center' },
+  // Each icon is tapped in a 44 × 44 box; the header keeps its height.
+  action: iconTapBox(ICON),
   mirrored: { transform: [{ scaleX: -1 }] },
 });

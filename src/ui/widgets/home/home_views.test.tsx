@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppImages } from '@/core/constants/app_images';
 import { ImageRegistry } from '@/core/constants/image_registry';
@@ -13,6 +13,7 @@ import { Global } from '@/core/constants/global';
 import { Localization } from '@/entry_point/localization';
 import { renderScreen } from '@/test_support/render_screen';
 
+import { CreatePostButton } from './create_post_button';
 import { FloatingVeiwButton } from './floating_veiw_button';
 
 function show(view: ReactElement) {
@@ -157,5 +158,30 @@ describe('FloatingVeiwButton', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'اعرض مساعدة' })).toBeTruthy();
+  });
+});
+
+describe('CreatePostButton', () => {
+  it('paints its whole 28-high pill with the gradient inside a 44-high tap box', async () => {
+    const onTap = jest.fn();
+    await show(<CreatePostButton label="Photos" icon={null} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'Photos' });
+    const box = StyleSheet.flatten(button.props.style);
+    expect(box.height).toBe(44);
+    // The row keeps the pill's height: the box reaches 8 above and below it.
+    expect(box.marginVertical).toBe(-8);
+    const pill = screen.getByTestId('create-post-pill');
+    expect(StyleSheet.flatten(pill.props.style)).toMatchObject({ height: 28, borderRadius: 14 });
+    // The gradient is the pill's own first layer, filling it, not the label row's.
+    const [gradient] = pill.children as unknown as { props: { style: ViewStyle } }[];
+    expect(StyleSheet.flatten(gradient.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+    await act(async () => fireEvent.press(button));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
