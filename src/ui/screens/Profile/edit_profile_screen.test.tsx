@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { tr, type TranslationKey } from '@/base/translations';
 import { ApiHelper } from '@/core/api_helper/api_helper';
 import { AppValidator } from '@/core/constants/app_validator';
 import { Global } from '@/core/constants/global';
@@ -47,7 +48,7 @@ const patches = (view: Awaited<ReturnType<typeof renderScreen>>) =>
   view.requests.filter((r) => r.method === 'PATCH').map((r) => String(r.body));
 
 describe('the profile form’s texts and body', () => {
-  it.each([
+  it.each<[string, TranslationKey | undefined]>([
     ['Ann', undefined],
     ['آن', undefined],
     ['Ann2', 'canBeOnlyBeLetters'],
@@ -55,7 +56,8 @@ describe('the profile form’s texts and body', () => {
     [' ', 'thisFieldIsRequired'],
     ['', 'thisFieldIsRequired'],
   ])('checks the name %j (the error by its key)', (name, error) => {
-    expect(new AppValidator().validateName(name.trim())).toBe(error);
+    // In whatever language an earlier test left the texts in.
+    expect(new AppValidator().validateName(name.trim())).toBe(error && tr(error));
   });
 
   it.each([
