@@ -59,6 +59,11 @@ export class ChatCore {
     return lastRooms.get(id);
   }
 
+  /** Forgets the rooms read so far (a member signing out, a test ending). */
+  static forgetRooms(): void {
+    lastRooms.clear();
+  }
+
   /** The signed-in member's chat id, or undefined. */
   async signedInUid(): Promise<string | undefined> {
     return (await this._identity.currentUser())?.uid;

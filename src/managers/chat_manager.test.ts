@@ -7,7 +7,7 @@ import { Bindings } from '@/platform/bindings';
 import type { ChatPresence, ChatStore, ChatStoreTransaction } from '@/platform/chat_store';
 import { eventually, startChatRig, stopChatRig, type ChatRig } from '@/test_support/chat_rig';
 import { signInRoad } from '@/test_support/member_rig';
-import type { ChatLayerUser } from './chat_core';
+import { ChatCore, type ChatLayerUser } from './chat_core';
 import { chatLayer, ChatManager } from './chat_manager';
 import { chatWatches } from './chat_watches';
 import { logoutUser } from './firebase_auth_manager';
@@ -438,9 +438,13 @@ describe('the unseen-chats mark and presence', () => {
   it('watches the next member after a sign-out and a sign-in as someone else', async () => {
     ChatManager.updateLastChatsSeen();
     await eventually(() => rig.mark.hasUnseenChats);
+    await (await chatLayer()).readRoom('cr-1');
+    expect(ChatCore.cachedRoom('cr-1')?.id).toBe('cr-1');
     rig.auth.logout();
     await logoutUser();
     await eventually(() => chatWatches.uid === undefined);
+    // The rooms the first member read are not there for the next one.
+    expect(ChatCore.cachedRoom('cr-1')).toBeUndefined();
 
     await signInRoad(rig, LAYLA);
     ChatManager.updateLastChatsSeen();

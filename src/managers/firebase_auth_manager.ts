@@ -3,6 +3,7 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import { Log, MASK } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { Bindings } from '@/platform/bindings';
+import { ChatCore } from './chat_core';
 import { ChatIdentityError, type ChatIdentityUser } from '@/platform/chat_identity';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 
@@ -129,13 +130,14 @@ export async function loginUserToFirebase(
 
 /**
  * Signs the member out on this device: removes the stored member and the device record with
- * its tokens, makes the REST client forget the token, and signs the chat identity out. The
+ * its tokens, makes the REST client forget the token and the chat layer its rooms, and signs the chat identity out. The
  * removals reach memory at once; their persisting and the sign-out are not awaited.
  */
 export async function logoutUser(): Promise<void> {
   void SharedPreferencesManager.remove(PrefKeys.user);
   void SharedPreferencesManager.remove(PrefKeys.device);
   ApiHelper.instance.clearToken();
+  ChatCore.forgetRooms();
   void Bindings.get('chatIdentity')
     .then((identity) => identity.signOut())
     .catch((e: unknown) => Log.debug(`chat identity sign-out failed: ${String(e)}`));

@@ -6,6 +6,7 @@ import { resetHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Log } from '@/base/logger';
 import { OverlayController } from '@/core/utils/overlay_controller';
 import { resetSharedOperationViews } from '@/core/utils/shared_operation_views';
+import { ChatCore } from '@/managers/chat_core';
 import { chatWatches } from '@/managers/chat_watches';
 import { stopConnectivityWatch } from '@/managers/connectivity_manager';
 import { stopSignInWatch } from '@/managers/firebase_auth_manager';
@@ -43,6 +44,7 @@ export async function resetAppState(): Promise<void> {
   stopSignInWatch();
   stopConnectivityWatch();
   chatWatches.reset();
+  ChatCore.forgetRooms();
   localNoticeBanners.clear();
   OverlayController.reset();
   resetAuthHandOffs();
