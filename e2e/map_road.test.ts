@@ -5,12 +5,11 @@
 // the camera moved by the place search and back by the my-location button. Each page records
 // the calls it made, so each step checks what the stand-in received from that member.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, describe, it } from 'node:test';
+import { after, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { apiFromPage, roads, tr, type Language, type Member } from './roads.ts';
 import {
-  API_ORIGIN,
   WEB_URL,
   atRest,
   closeBrowser,
@@ -25,19 +24,6 @@ import {
 
 after(closeBrowser);
 
-type Language = 'en' | 'ar';
-const texts: Record<Language, Record<string, string>> = {
-  en: JSON.parse(readFileSync('assets/translations/en-US.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('assets/translations/ar-SA.json', 'utf8')) as Record<string, string>,
-};
-
-/** A text of the app in a language, by its key, with its named arguments. */
-function tr(language: Language, key: string, args: Record<string, string | number> = {}): string {
-  const text = texts[language][key];
-  assert.ok(text !== undefined, `no text "${key}"`);
-  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(args[name] ?? ''));
-}
-
 const EARTH_RADIUS_M = 6378137;
 /** Omar's (m-1) summon point, Tahrir Square: the place search finds it by that name. */
 const TAHRIR = { latitude: 30.0444, longitude: 31.2357 };
@@ -47,11 +33,6 @@ const northOfTahrir = (metres: number) => ({
   longitude: TAHRIR.longitude,
 });
 
-interface Member {
-  id: string;
-  phoneNumber: string;
-  countryIso: string;
-}
 // Members no other road signs in: Hassan signs and asks privately from 500 m, Adam is 2 km
 // away, Mariam's device gives no position, Sherif posts the request Hassan signs.
 const HASSAN: Member = { id: 'm-16', phoneNumber: '+20105000016', countryIso: 'EG' };
@@ -66,21 +47,7 @@ interface Signed {
 }
 
 /** The pages of the test under way; a failing test leaves their screenshots (E2E_SHOTS). */
-const pages: Page[] = [];
-
-function road(name: string, body: () => Promise<void>) {
-  it(name, async () => {
-    try {
-      await body();
-    } catch (e) {
-      for (const [i, page] of pages.entries())
-        await shot(page, `map-failed-${i}`).catch(() => undefined);
-      throw e;
-    } finally {
-      for (const page of pages.splice(0)) await page.context().close();
-    }
-  });
-}
+const { pages, road } = roads((_, i) => `map-failed-${i}`);
 
 /** The member signed in on a device of its own, the page's calls recorded, at `path`. */
 async function signedIn(
@@ -169,23 +136,7 @@ async function searchPlace(s: Signed, query: string, place: string): Promise<voi
 
 /** Runs one REST call from the member's page with the member's token; gives its answer. */
 async function api(s: Signed, method: string, path: string, body?: unknown): Promise<unknown> {
-  return s.page.evaluate(
-    async ({ origin, method, path, body }) => {
-      const device = JSON.parse(localStorage.getItem('secure.device') ?? '{}') as {
-        accessToken?: string;
-      };
-      const res = await fetch(`${origin}/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Authorization: device.accessToken ?? '',
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return res.json() as Promise<unknown>;
-    },
-    { origin: API_ORIGIN, method, path, body },
-  );
+  return JSON.parse((await apiFromPage(s.page, method, path, body)).text) as unknown;
 }
 
 describe('the map tab in the browser', () => {

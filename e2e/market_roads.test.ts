@@ -4,37 +4,24 @@
 // the form, and a first-contact request declined and accepted again, live in both rooms.
 // Each page records the REST calls it made, so a road checks what each member sent.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, describe, it } from 'node:test';
+import { after, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
+import {
+  keptSignedIn,
+  roads,
+  tr,
+  type KeptSignIn,
+  type Language,
+  type Member,
+  type RestCall,
+} from './roads.ts';
+import { WEB_URL, closeBrowser, shot } from './support.ts';
 
 after(closeBrowser);
 
 /** The pages of the road under way; a failing road leaves their screenshots (E2E_SHOTS). */
-const pages: Page[] = [];
-
-function road(name: string, body: () => Promise<void>) {
-  it(name, async () => {
-    try {
-      await body();
-    } catch (e) {
-      for (const [i, page] of pages.entries()) {
-        await shot(page, `failed-${name.slice(0, 12)}-${i}`).catch(() => undefined);
-      }
-      throw e;
-    } finally {
-      for (const page of pages.splice(0)) await page.context().close();
-    }
-  });
-}
-
-interface Member {
-  id: string;
-  phoneNumber: string;
-  countryIso: string;
-}
+const { pages, road } = roads((name, i) => `failed-${name.slice(0, 12)}-${i}`);
 
 // Members no other road signs in. The seller Amir (m-18, the UAE) sells a chair for Rivad
 // at the level Vigilante (1,000 hero points); Yara (m-21, 168 Rivad) buys it; Tarek (m-30)
@@ -49,25 +36,7 @@ const REEM: Member = { id: 'm-23', phoneNumber: '+20105000023', countryIso: 'EG'
 const CHAIR = 'pr-23';
 const PHOTO = 'assets/images/correct.png';
 
-type Language = 'en' | 'ar';
-const texts: Record<Language, Record<string, string>> = {
-  en: JSON.parse(readFileSync('assets/translations/en-US.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('assets/translations/ar-SA.json', 'utf8')) as Record<string, string>,
-};
-
-/** A text of the app in a language, by its key, with its named arguments. */
-function tr(language: Language, key: string, args: Record<string, string | number> = {}): string {
-  const text = texts[language][key];
-  assert.ok(text !== undefined, `no text "${key}"`);
-  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(args[name] ?? ''));
-}
-
-interface Call {
-  /** "METHOD /vN/path?query", as sent. */
-  call: string;
-  body?: unknown;
-  status?: number;
-}
+type Call = RestCall;
 
 interface Signed {
   page: Page;
@@ -75,60 +44,21 @@ interface Signed {
   t: (key: string, args?: Record<string, string | number>) => string;
 }
 
-const storage = new Map<string, Record<string, string>>();
+const storage = new Map<string, KeptSignIn>();
 
 /**
  * Signs the member in as the app does (once per member and run: a number gets one code a
  * minute), records the page's REST calls and opens `path`.
  */
 async function signedIn(member: Member, path: string, language: Language = 'en'): Promise<Signed> {
-  const b = await launch();
-  const context = await b.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  let kept = storage.get(member.id);
-  if (kept === undefined) {
-    await page.goto(WEB_URL);
-    // A number that had a code within the minute waits as long as the stand-in says.
-    await signInByCalls(page, { ...member, language });
-    kept = await page.evaluate(() => {
-      const all: Record<string, string> = {};
-      for (let i = 0; i < localStorage.length; i += 1) {
-        const key = localStorage.key(i)!;
-        all[key] = localStorage.getItem(key)!;
-      }
-      return all;
-    });
-    storage.set(member.id, kept);
-  }
-  await context.addInitScript(
-    ({ kept, language }) => {
-      // The first-run pop-ups and tours were seen: the roads are about the market.
-      localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
-      localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
-      localStorage.setItem('prefs.showed_tour_guid_market_key_10v2', 'true');
-      if (localStorage.getItem('secure.device')) return;
-      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
-      localStorage.setItem('prefs.languageCode', JSON.stringify(language));
-    },
-    { kept, language },
-  );
-  const calls: Call[] = [];
-  const byRequest = new Map<unknown, Call>();
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.origin !== API_ORIGIN || !url.pathname.startsWith('/api/')) return;
-    if (req.method() === 'OPTIONS') return;
-    const text = req.postData();
-    const call: Call = {
-      call: `${req.method()} ${url.pathname.slice(4)}${url.search}`,
-      ...(text ? { body: JSON.parse(text) as unknown } : {}),
-    };
-    calls.push(call);
-    byRequest.set(req, call);
-  });
-  page.on('response', (res) => {
-    const call = byRequest.get(res.request());
-    if (call) call.status = res.status();
+  const { page, calls } = await keptSignedIn(storage, member, language, {
+    // The first-run pop-ups and tours were seen: the roads are about the market.
+    seen: [
+      'showed_rivad_amount_pop_up_10v2',
+      'showed_tour_guid_key_10v2',
+      'showed_tour_guid_market_key_10v2',
+    ],
+    status: 'answer',
   });
   pages.push(page);
   await page.goto(new URL(path, WEB_URL).toString());

@@ -4,41 +4,25 @@
 // what the stand-in received from each member. The sign-in screens come later; until then
 // the page makes the sign-in calls the app makes and keeps the records where the app does.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, describe, it } from 'node:test';
+import { after, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
+import {
+  apiFromPage,
+  keptSignedIn,
+  roads,
+  tr,
+  type KeptSignIn,
+  type Language,
+  type Member,
+  type RestCall,
+} from './roads.ts';
+import { WEB_URL, closeBrowser, shot } from './support.ts';
 
 after(closeBrowser);
 
 /** The pages of the road under way; a failing road leaves their screenshots (E2E_SHOTS). */
-const pages: Page[] = [];
-
-/** Each page of the road as it stands, a failure's screenshots not failing the road again. */
-async function shoot(name: string): Promise<void> {
-  for (const [i, page] of pages.entries()) await shot(page, `${name}-${i}`).catch(() => undefined);
-}
-
-/** A road: its pages are shot when it fails (with E2E_SHOTS set) and closed after it. */
-function road(name: string, body: () => Promise<void>) {
-  it(name, async () => {
-    try {
-      await body();
-    } catch (e) {
-      await shoot(name.slice(0, 2));
-      throw e;
-    } finally {
-      for (const page of pages.splice(0)) await page.context().close();
-    }
-  });
-}
-
-interface Member {
-  id: string;
-  phoneNumber: string;
-  countryIso: string;
-}
+const { pages, road } = roads((name, i) => `${name.slice(0, 2)}-${i}`);
 
 // A number gets one code a minute: these members are this file's (Aisha's chat room is the
 // chat store road's too). Rana creates (with Rivad to pay), Karim helps and looks on at the
@@ -50,10 +34,7 @@ const YOUSSEF: Member = { id: 'm-5', phoneNumber: '+201223344556', countryIso: '
 const AISHA: Member = { id: 'm-3', phoneNumber: '+971501234567', countryIso: 'AE' };
 const AISHA_POINT = { latitude: 25.2048, longitude: 55.2708, address: 'Dubai Marina Walk' };
 
-interface Call {
-  call: string;
-  body?: unknown;
-}
+type Call = RestCall;
 
 interface Signed {
   page: Page;
@@ -61,69 +42,17 @@ interface Signed {
   calls: Call[];
 }
 
-type Language = 'en' | 'ar';
-const texts: Record<Language, Record<string, string>> = {
-  en: JSON.parse(readFileSync('assets/translations/en-US.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('assets/translations/ar-SA.json', 'utf8')) as Record<string, string>,
-};
-
-/** A text of the app in a language, by its key, with its named arguments. */
-function tr(language: Language, key: string, args: Record<string, string | number> = {}): string {
-  const text = texts[language][key];
-  assert.ok(text !== undefined, `no text "${key}"`);
-  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(args[name] ?? ''));
-}
-
 /** What a member's sign-in left in the page's storage, kept for the member's later pages. */
-const storage = new Map<string, Record<string, string>>();
+const storage = new Map<string, KeptSignIn>();
 
 /**
  * Signs the member in as the app does (once per member: the stand-in sends a number one code
  * a minute), records the page's REST calls, and opens `path`.
  */
-async function signedIn(
-  member: Member,
-  path: string,
-  language: 'en' | 'ar' = 'en',
-): Promise<Signed> {
-  const b = await launch();
-  const context = await b.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  let kept = storage.get(member.id);
-  if (kept === undefined) {
-    await page.goto(WEB_URL);
-    await signInByCalls(page, { ...member, language });
-    kept = await page.evaluate(() => {
-      const all: Record<string, string> = {};
-      for (let i = 0; i < localStorage.length; i += 1) {
-        const key = localStorage.key(i)!;
-        all[key] = localStorage.getItem(key)!;
-      }
-      return all;
-    });
-    storage.set(member.id, kept);
-  }
-  await context.addInitScript(
-    ({ kept, language }) => {
-      // The feed's first-run pop-ups were seen: the roads are about the missions.
-      localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
-      localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
-      if (localStorage.getItem('secure.device')) return;
-      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
-      localStorage.setItem('prefs.languageCode', JSON.stringify(language));
-    },
-    { kept, language },
-  );
-  const calls: Call[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.origin !== API_ORIGIN || !url.pathname.startsWith('/api/')) return;
-    if (req.method() === 'OPTIONS') return;
-    const text = req.postData();
-    calls.push({
-      call: `${req.method()} ${url.pathname.slice(4)}${url.search}`,
-      ...(text ? { body: JSON.parse(text) as unknown } : {}),
-    });
+async function signedIn(member: Member, path: string, language: Language = 'en'): Promise<Signed> {
+  const { page, calls } = await keptSignedIn(storage, member, language, {
+    // The feed's first-run pop-ups were seen: the roads are about the missions.
+    seen: ['showed_rivad_amount_pop_up_10v2', 'showed_tour_guid_key_10v2'],
   });
   pages.push(page);
   await page.goto(new URL(path, WEB_URL).toString());
@@ -159,23 +88,7 @@ async function details(s: Signed, id: string): Promise<number> {
 
 /** Runs one REST call from the member's page with the member's token; gives its status. */
 async function api(s: Signed, method: string, path: string, body?: unknown): Promise<number> {
-  return s.page.evaluate(
-    async ({ origin, method, path, body }) => {
-      const device = JSON.parse(localStorage.getItem('secure.device') ?? '{}') as {
-        accessToken?: string;
-      };
-      const res = await fetch(`${origin}/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Authorization: device.accessToken ?? '',
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return res.status;
-    },
-    { origin: API_ORIGIN, method, path, body },
-  );
+  return (await apiFromPage(s.page, method, path, body)).status;
 }
 
 /** Fills the mission form and creates the mission; gives its id. */

@@ -4,11 +4,11 @@
 // records the REST calls it made, so a road checks what the stand-in received from each
 // member as well as what the member sees.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, describe, it } from 'node:test';
+import { after, describe } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_URL, closeBrowser, launch, shot, signInByCalls } from './support.ts';
+import { apiFromPage, keptSignedIn, roads, tr, type KeptSignIn, type Language } from './roads.ts';
+import { WEB_URL, closeBrowser, shot } from './support.ts';
 
 after(closeBrowser);
 
@@ -19,8 +19,6 @@ after(async () => {
   const wait = last + 61_000 - Date.now();
   if (wait > 0) await new Promise((r) => setTimeout(r, wait));
 });
-
-type Language = 'en' | 'ar';
 
 interface Member {
   id: string;
@@ -53,18 +51,6 @@ const MUSTAFA: Member = {
 const NOUR: Member = { id: 'm-28', name: 'نور', phoneNumber: '+20105000028', countryIso: 'EG' };
 const ZIAD: Member = { id: 'm-32', name: 'زياد', phoneNumber: '+20105000032', countryIso: 'EG' };
 
-const texts: Record<Language, Record<string, string>> = {
-  en: JSON.parse(readFileSync('assets/translations/en-US.json', 'utf8')) as Record<string, string>,
-  ar: JSON.parse(readFileSync('assets/translations/ar-SA.json', 'utf8')) as Record<string, string>,
-};
-
-/** A text of the app in a language, by its key, with its named arguments. */
-function tr(language: Language, key: string, args: Record<string, string | number> = {}): string {
-  const text = texts[language][key];
-  assert.ok(text !== undefined, `no text "${key}"`);
-  return text.replace(/\{(\w+)\}/g, (_, name: string) => String(args[name] ?? ''));
-}
-
 interface Call {
   /** "METHOD /vN/path?query" as the page sent it. */
   call: string;
@@ -83,78 +69,23 @@ interface Signed {
 }
 
 /** The pages of the road under way; a failing road leaves their screenshots (E2E_SHOTS). */
-const pages: Page[] = [];
-
-function road(name: string, body: () => Promise<void>) {
-  it(name, async () => {
-    try {
-      await body();
-    } catch (e) {
-      for (const [i, page] of pages.entries()) {
-        await shot(page, `profile-failed-${name.slice(0, 12)}-${i}`).catch(() => undefined);
-      }
-      throw e;
-    } finally {
-      for (const page of pages.splice(0)) await page.context().close();
-    }
-  });
-}
+const { pages, road } = roads((name, i) => `profile-failed-${name.slice(0, 12)}-${i}`);
 
 /** What a member's sign-in left in the page's storage, kept for the member's later pages. */
-const storage = new Map<string, Record<string, string>>();
+const storage = new Map<string, KeptSignIn>();
 
 /**
  * A page of its own for the member, signed in as the app does (once per member: the stand-in
  * sends a number one code a minute), recording its REST calls, opened at `path`.
  */
 async function signedIn(member: Member, path: string, language: Language = 'en'): Promise<Signed> {
-  const b = await launch();
-  const context = await b.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  let kept = storage.get(member.id);
-  if (kept === undefined) {
-    await page.goto(WEB_URL);
-    await signInByCalls(page, { ...member, language });
-    kept = await page.evaluate(() => {
-      const all: Record<string, string> = {};
-      for (let i = 0; i < localStorage.length; i += 1) {
-        const key = localStorage.key(i)!;
-        all[key] = localStorage.getItem(key)!;
-      }
-      return all;
-    });
-    storage.set(member.id, kept);
-    signedInAt.set(member.id, Date.now());
-  }
-  await context.addInitScript(
-    ({ kept, language }) => {
-      if (!localStorage.getItem('secure.device')) {
-        for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
-      }
-      localStorage.setItem('prefs.languageCode', JSON.stringify(language));
-    },
-    { kept, language },
-  );
-  const calls: Recorded[] = [];
-  const byRequest = new Map<unknown, Recorded>();
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.origin !== API_ORIGIN || !url.pathname.startsWith('/api/')) return;
-    if (req.method() === 'OPTIONS') return;
-    const text = req.postData();
-    const call: Recorded = {
-      call: `${req.method()} ${url.pathname.slice(4)}${url.search}`,
-      ...(text ? { body: JSON.parse(text) as unknown } : {}),
-    };
-    calls.push(call);
-    byRequest.set(req, call);
+  const { context, page, calls, now } = await keptSignedIn(storage, member, language, {
+    languageAlways: true,
+    status: 'finished',
+    onPage: (page) => page.on('pageerror', (e) => errors.push(String(e))),
   });
-  page.on('requestfinished', (req) => {
-    const call = byRequest.get(req);
-    if (call) call.status = 0;
-  });
+  if (now) signedInAt.set(member.id, Date.now());
   pages.push(page);
   await page.goto(new URL(path, WEB_URL).toString());
   return { member, context, page, calls, errors };
@@ -167,24 +98,14 @@ async function api(
   path: string,
   body?: unknown,
 ): Promise<{ status: number; data: Record<string, unknown> }> {
-  return s.page.evaluate(
-    async ({ origin, method, path, body }) => {
-      const device = JSON.parse(localStorage.getItem('secure.device') ?? '{}') as {
-        accessToken?: string;
-      };
-      const res = await fetch(`${origin}/api${path}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Authorization: device.accessToken ?? '',
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      const json = (await res.json().catch(() => ({}))) as { data?: Record<string, unknown> };
-      return { status: res.status, data: json.data ?? {} };
-    },
-    { origin: API_ORIGIN, method, path, body },
-  );
+  const { status, text } = await apiFromPage(s.page, method, path, body);
+  let json: { data?: Record<string, unknown> } = {};
+  try {
+    json = JSON.parse(text) as { data?: Record<string, unknown> };
+  } catch {
+    // An answer without JSON: its status says what came.
+  }
+  return { status, data: json.data ?? {} };
 }
 
 /** The calls made since `from` to the paths under `prefix` (the notifications left out). */

@@ -3,26 +3,13 @@
 // and deleting the account, and the Arabic screens. Each page records the REST calls it made,
 // so a road checks what the stand-in received from each member as well as what they see.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  API_ORIGIN,
-  WEB_URL,
-  atRest,
-  closeBrowser,
-  launch,
-  shot,
-  signInByCalls,
-} from './support.ts';
+import { phonePage, recordRestCalls, roads, type Member, type RestCall } from './roads.ts';
+import { API_ORIGIN, WEB_URL, atRest, closeBrowser, shot, signInByCalls } from './support.ts';
 
 after(closeBrowser);
-
-interface Member {
-  id: string;
-  phoneNumber: string;
-  countryIso: string;
-}
 
 // Each number gets one code a minute: these members are this file's alone.
 /** Nour: follows Karim (f-180), Salma and Tarek; Tarek follows her. */
@@ -43,11 +30,7 @@ const RAMI: Member = { id: 'm-192', phoneNumber: '+20105000192', countryIso: 'EG
 const DINA: Member = { id: 'm-39', phoneNumber: '+971503000039', countryIso: 'UAE' };
 const LINA: Member = { id: 'm-45', phoneNumber: '+971503000045', countryIso: 'UAE' };
 
-interface Call {
-  /** "METHOD /vN/path?query". */
-  call: string;
-  body?: unknown;
-}
+type Call = RestCall;
 
 interface Signed {
   page: Page;
@@ -55,42 +38,15 @@ interface Signed {
 }
 
 /** The pages of the road under way; a failing road leaves their screenshots (E2E_SHOTS). */
-const pages: Page[] = [];
-
-function road(name: string, body: () => Promise<void>) {
-  it(name, async () => {
-    try {
-      await body();
-    } catch (e) {
-      for (const [i, page] of pages.entries()) {
-        await shot(page, `social-failed-${name.slice(0, 12)}-${i}`).catch(() => undefined);
-      }
-      throw e;
-    } finally {
-      for (const page of pages.splice(0)) await page.context().close();
-    }
-  });
-}
+const { pages, road } = roads((name, i) => `social-failed-${name.slice(0, 12)}-${i}`);
 
 /** Signs the member in as the app does, records the page's REST calls and opens `path`. */
 async function signedIn(member: Member, path: string, language: 'en' | 'ar' = 'en') {
-  const b = await launch();
-  const context = await b.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+  const { page } = await phonePage();
   pages.push(page);
   await page.goto(WEB_URL);
   await signInByCalls(page, { ...member, language });
-  const calls: Call[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.origin !== API_ORIGIN || !url.pathname.startsWith('/api/')) return;
-    if (req.method() === 'OPTIONS') return;
-    const text = req.postData();
-    calls.push({
-      call: `${req.method()} ${url.pathname.slice(4)}${url.search}`,
-      ...(text ? { body: JSON.parse(text) as unknown } : {}),
-    });
-  });
+  const calls = recordRestCalls(page);
   await page.goto(new URL(path, WEB_URL).toString());
   return { page, calls } satisfies Signed;
 }
