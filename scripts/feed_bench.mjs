@@ -7,7 +7,13 @@
 // The renders are counted from React's commits, through the hook its developer tools use:
 // a card row renders when its hooks' state is new in a commit, and is mounted while it is
 // in the committed tree.
-import { signInByCalls } from '../e2e/support.ts';
+import {
+  median,
+  onReactCommits,
+  signedInPage,
+  throttled,
+  timeToText,
+} from './bench/browser_bench.mjs';
 
 const ENTRIES = 1000;
 const PER_PAGE = 20;
@@ -22,37 +28,23 @@ function countRowRenders() {
     typeof p === 'object' &&
     typeof p.index === 'number' &&
     (p.kind === 'post' || p.kind === 'mission');
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot(_id, root) {
-      let mounted = 0;
-      const stack = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        if (isCardRow(fiber.memoizedProps)) {
-          mounted += 1;
-          const state = fiber.memoizedState;
-          const before = last.get(fiber) ?? (fiber.alternate ? last.get(fiber.alternate) : null);
-          if (before !== undefined && before !== null && before !== state) {
-            const n = fiber.memoizedProps.index;
-            stats.renders.set(n, (stats.renders.get(n) ?? 0) + 1);
-          }
-          last.set(fiber, state);
-          if (fiber.alternate) last.set(fiber.alternate, state);
+  return (root, walk) => {
+    let mounted = 0;
+    walk(root, (fiber) => {
+      if (isCardRow(fiber.memoizedProps)) {
+        mounted += 1;
+        const state = fiber.memoizedState;
+        const before = last.get(fiber) ?? (fiber.alternate ? last.get(fiber.alternate) : null);
+        if (before !== undefined && before !== null && before !== state) {
+          const n = fiber.memoizedProps.index;
+          stats.renders.set(n, (stats.renders.get(n) ?? 0) + 1);
         }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
+        last.set(fiber, state);
+        if (fiber.alternate) last.set(fiber.alternate, state);
       }
-      stats.mounted = mounted;
-      stats.maxMounted = Math.max(stats.maxMounted, mounted);
-    },
+    });
+    stats.mounted = mounted;
+    stats.maxMounted = Math.max(stats.maxMounted, mounted);
   };
 }
 
@@ -100,22 +92,6 @@ async function answerFeed(context, entriesNow) {
   );
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** From the navigation to `/home` to the feed showing `text` (a card, or the empty feed). */
-async function timeToFeed(page, url, text) {
-  await page.goto(new URL('home', url).toString());
-  const at = await page.waitForFunction(
-    (text) => {
-      const feed = document.querySelector('[data-testid="home-feed"]');
-      return feed !== null && feed.textContent.includes(text) && performance.now();
-    },
-    text,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return at.jsonValue();
-}
-
 /**
  * The feed's figures; `member` is signed in by the sign-in's calls on `apiOrigin`. Returns
  * the lines to print and whether every figure is within its bound.
@@ -123,13 +99,10 @@ async function timeToFeed(page, url, text) {
 export async function measureFeed(browser, url, apiOrigin, member, runs) {
   const lines = [];
   let ok = true;
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(countRowRenders);
-  const page = await context.newPage();
-  await page.goto(url);
-  await signInByCalls(page, member, apiOrigin);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await signedInPage(browser, url, apiOrigin, member, [
+    onReactCommits(countRowRenders),
+  ]);
+  await throttled(context, page);
 
   // The first page against an empty feed.
   let entries = 0;
@@ -138,9 +111,9 @@ export async function measureFeed(browser, url, apiOrigin, member, runs) {
   const full = [];
   for (let i = 0; i < runs; i++) {
     entries = 0;
-    empty.push(await timeToFeed(page, url, 'No posts'));
+    empty.push(await timeToText(page, url, 'home', 'home-feed', 'No posts'));
     entries = ENTRIES;
-    full.push(await timeToFeed(page, url, 'Bench entry 0'));
+    full.push(await timeToText(page, url, 'home', 'home-feed', 'Bench entry 0'));
   }
   const ratio = median(full) / median(empty);
   lines.push(

@@ -7,7 +7,7 @@
 //
 // The rows are counted from React's commits, through the hook its developer tools use: a row
 // is mounted while a component with its entry and index is in the committed tree.
-import { signInByCalls } from '../e2e/support.ts';
+import { median, onReactCommits, signedInPage, throttled } from './bench/browser_bench.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
 
 const MARKERS = 500;
@@ -16,42 +16,26 @@ const PER_PAGE = 40;
 /** The most scoreboard rows mounted at once while scrolling. */
 const MOUNTED_ROWS_BOUND = 40;
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 /** Installed before the app loads: the scoreboard rows in each commit, and the most at once. */
 function countTrendRows() {
   const stats = { mounted: 0, maxMounted: 0 };
   window.__trendRows = stats;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot(_id, root) {
-      const entries = new Set();
-      const stack = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        const p = fiber.memoizedProps;
-        if (
-          p !== null &&
-          typeof p === 'object' &&
-          typeof p.index === 'number' &&
-          p.entry !== null &&
-          typeof p.entry === 'object'
-        ) {
-          entries.add(p.entry);
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
+  return (root, walk) => {
+    const entries = new Set();
+    walk(root, (fiber) => {
+      const p = fiber.memoizedProps;
+      if (
+        p !== null &&
+        typeof p === 'object' &&
+        typeof p.index === 'number' &&
+        p.entry !== null &&
+        typeof p.entry === 'object'
+      ) {
+        entries.add(p.entry);
       }
-      stats.mounted = entries.size;
-      stats.maxMounted = Math.max(stats.maxMounted, entries.size);
-    },
+    });
+    stats.mounted = entries.size;
+    stats.maxMounted = Math.max(stats.maxMounted, entries.size);
   };
 }
 
@@ -115,20 +99,11 @@ async function answerScoreboard(context) {
   });
 }
 
-async function throttled(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
-
 /** The map: 500 markers drawn after a tap on "All" (medians of `runs`), then a 2 s drag. */
 async function measureMap(browser, url, apiOrigin, member, runs) {
   const lines = [];
   const ok = true;
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await signInByCalls(page, member, apiOrigin);
+  const { context, page } = await signedInPage(browser, url, apiOrigin, member);
   await answerMarkers(context);
   await page.goto(new URL('dizereded', url).toString());
   await page.locator('[data-testid^="marker-bench-"]').first().waitFor({ timeout: 60_000 });
@@ -210,12 +185,10 @@ const STEP_PX = 100;
 async function measureScoreboard(browser, url, apiOrigin, member) {
   const lines = [];
   let ok = true;
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(countTrendRows);
-  await context.addInitScript(recordFrames);
-  const page = await context.newPage();
-  await page.goto(url);
-  await signInByCalls(page, member, apiOrigin);
+  const { context, page } = await signedInPage(browser, url, apiOrigin, member, [
+    onReactCommits(countTrendRows),
+    recordFrames,
+  ]);
   await answerScoreboard(context);
   await page.goto(new URL('trends', url).toString());
   const list = page.getByTestId('trends-list');

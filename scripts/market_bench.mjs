@@ -6,7 +6,7 @@
 // The renders are counted from React's commits, through the hook its developer tools use,
 // as the feed's are (scripts/feed_bench.mjs): a view renders when its hooks' state is new in a
 // commit, and mounts when it first appears in the committed tree.
-import { signInByCalls } from '../e2e/support.ts';
+import { onReactCommits, signedInPage, throttled } from './bench/browser_bench.mjs';
 
 const PRODUCTS = 1000;
 const MESSAGES = 1000;
@@ -32,39 +32,24 @@ function countRenders() {
     if (keys === 'message,onOpenPhoto,own') return 'bubbles';
     return undefined;
   };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot(_id, root) {
-      const stack = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        const kind = kindOf(fiber);
-        if (kind !== undefined) {
-          const id =
-            kind === 'tiles' ? fiber.memoizedProps.product.id : fiber.memoizedProps.message.id;
-          const state = fiber.memoizedState;
-          const before =
-            last.get(fiber) ?? (fiber.alternate ? last.get(fiber.alternate) : undefined);
-          const count = (map) => map.set(id, (map.get(id) ?? 0) + 1);
-          if (before === undefined) {
-            if (kind === 'bubbles') count(stats.bubbleMounts);
-          } else if (before.state !== state) {
-            count(kind === 'bubbles' && before.id !== id ? stats.bubbleReuses : stats[kind]);
-          }
-          last.set(fiber, { state, id });
-          if (fiber.alternate) last.set(fiber.alternate, { state, id });
+  return (root, walk) => {
+    walk(root, (fiber) => {
+      const kind = kindOf(fiber);
+      if (kind !== undefined) {
+        const id =
+          kind === 'tiles' ? fiber.memoizedProps.product.id : fiber.memoizedProps.message.id;
+        const state = fiber.memoizedState;
+        const before = last.get(fiber) ?? (fiber.alternate ? last.get(fiber.alternate) : undefined);
+        const count = (map) => map.set(id, (map.get(id) ?? 0) + 1);
+        if (before === undefined) {
+          if (kind === 'bubbles') count(stats.bubbleMounts);
+        } else if (before.state !== state) {
+          count(kind === 'bubbles' && before.id !== id ? stats.bubbleReuses : stats[kind]);
         }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
+        last.set(fiber, { state, id });
+        if (fiber.alternate) last.set(fiber.alternate, { state, id });
       }
-    },
+    });
   };
 }
 
@@ -141,19 +126,16 @@ async function seedMessages(page, apiOrigin, roomId, count) {
 export async function measureMarket(browser, url, apiOrigin, member) {
   const lines = [];
   let ok = true;
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(countRenders);
-  await context.addInitScript(() => {
-    localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
-    localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
-    localStorage.setItem('prefs.showed_tour_guid_market_key_10v2', 'true');
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await signInByCalls(page, member, apiOrigin);
+  const { context, page } = await signedInPage(browser, url, apiOrigin, member, [
+    onReactCommits(countRenders),
+    () => {
+      localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
+      localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
+      localStorage.setItem('prefs.showed_tour_guid_market_key_10v2', 'true');
+    },
+  ]);
   await answerProducts(context);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttled(context, page);
 
   // The market with 1,000 products: a favourite on the first tile.
   await page.goto(new URL('home', url).toString());

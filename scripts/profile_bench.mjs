@@ -8,7 +8,13 @@
 // the feed's figures are (scripts/feed_bench.mjs): a view renders when its hooks' state is new
 // in a commit. The own profile's views are those given `own` true and no `memberId` (the
 // profile tab's screen, opened without an id); a post row of it also has its `index`.
-import { signInByCalls } from '../e2e/support.ts';
+import {
+  median,
+  onReactCommits,
+  signedInPage,
+  throttled,
+  timeToText,
+} from './bench/browser_bench.mjs';
 
 const POSTS = 200;
 
@@ -24,35 +30,21 @@ function countOwnProfileRenders() {
     Object.prototype.hasOwnProperty.call(p, 'memberId') &&
     p.memberId === undefined;
   const isPostRow = (p) => isOwnView(p) && typeof p.index === 'number' && !('row' in p);
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot(_id, root) {
-      const stack = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        const props = fiber.memoizedProps;
-        if (isOwnView(props) && fiber.memoizedState !== null) {
-          const state = fiber.memoizedState;
-          const before = last.get(fiber) ?? (fiber.alternate ? last.get(fiber.alternate) : null);
-          if (before !== undefined && before !== null && before !== state) {
-            stats.views += 1;
-            if (isPostRow(props))
-              stats.posts.set(props.index, (stats.posts.get(props.index) ?? 0) + 1);
-          }
-          last.set(fiber, state);
-          if (fiber.alternate) last.set(fiber.alternate, state);
+  return (root, walk) => {
+    walk(root, (fiber) => {
+      const props = fiber.memoizedProps;
+      if (isOwnView(props) && fiber.memoizedState !== null) {
+        const state = fiber.memoizedState;
+        const before = last.get(fiber) ?? (fiber.alternate ? last.get(fiber.alternate) : null);
+        if (before !== undefined && before !== null && before !== state) {
+          stats.views += 1;
+          if (isPostRow(props))
+            stats.posts.set(props.index, (stats.posts.get(props.index) ?? 0) + 1);
         }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
+        last.set(fiber, state);
+        if (fiber.alternate) last.set(fiber.alternate, state);
       }
-    },
+    });
   };
 }
 
@@ -86,22 +78,6 @@ async function answerOwnPosts(context, member, count) {
   );
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** From the navigation to "/profile" to the own profile's list showing `text`. */
-async function timeToProfile(page, url, text) {
-  await page.goto(new URL('profile', url).toString());
-  const at = await page.waitForFunction(
-    (text) => {
-      const list = document.querySelector('[data-testid="profile-list"]');
-      return list !== null && list.textContent.includes(text) && performance.now();
-    },
-    text,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return at.jsonValue();
-}
-
 /**
  * The profile's figures; `member` is signed in by the sign-in's calls on `apiOrigin`. Returns
  * the lines to print and whether every figure is within its bound.
@@ -109,25 +85,22 @@ async function timeToProfile(page, url, text) {
 export async function measureProfile(browser, url, apiOrigin, member, runs) {
   const lines = [];
   let ok = true;
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(countOwnProfileRenders);
-  const page = await context.newPage();
-  await page.goto(url);
-  await signInByCalls(page, member, apiOrigin);
+  const { context, page } = await signedInPage(browser, url, apiOrigin, member, [
+    onReactCommits(countOwnProfileRenders),
+  ]);
   const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage['prefs.user'])));
   let posts = 0;
   await answerOwnPosts(context, { id: stored.id, name: stored.name }, () => posts);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttled(context, page);
 
   // The own profile with its posts against an empty one.
   const empty = [];
   const full = [];
   for (let i = 0; i < runs; i++) {
     posts = 0;
-    empty.push(await timeToProfile(page, url, 'No posts yet'));
+    empty.push(await timeToText(page, url, 'profile', 'profile-list', 'No posts yet'));
     posts = POSTS;
-    full.push(await timeToProfile(page, url, 'Bench post 0'));
+    full.push(await timeToText(page, url, 'profile', 'profile-list', 'Bench post 0'));
   }
   const ratio = median(full) / median(empty);
   lines.push(

@@ -7,7 +7,7 @@
 // The rows are counted from React's commits, through the hook its developer tools use (as
 // the feed's figures are): a row is mounted while it is in the committed tree.
 import { LONG_TASK_MS, mainThreadTasksWhile } from './main_thread_tasks.mjs';
-import { signInByCalls } from '../e2e/support.ts';
+import { onReactCommits, signedInPage } from './bench/browser_bench.mjs';
 
 const NOTIFICATIONS = 500;
 const FOLLOWS = 1000;
@@ -31,28 +31,14 @@ function countRows() {
     typeof p === 'object' &&
     ((typeof p.notification === 'object' && p.notification !== null) ||
       (typeof p.entry === 'object' && p.entry !== null && typeof p.isFollowers === 'boolean'));
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot(_id, root) {
-      let mounted = 0;
-      const stack = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        // A memoised row and the row inside it are one row.
-        if (isRow(fiber.memoizedProps) && !isRow(fiber.return?.memoizedProps)) mounted += 1;
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      stats.mounted = mounted;
-      stats.maxMounted = Math.max(stats.maxMounted, mounted);
-    },
+  return (root, walk) => {
+    let mounted = 0;
+    walk(root, (fiber) => {
+      // A memoised row and the row inside it are one row.
+      if (isRow(fiber.memoizedProps) && !isRow(fiber.return?.memoizedProps)) mounted += 1;
+    });
+    stats.mounted = mounted;
+    stats.maxMounted = Math.max(stats.maxMounted, mounted);
   };
 }
 
@@ -156,12 +142,10 @@ async function scrollList(browser, page, cdp, url, path, firstText, lastText) {
 export async function measureSocialLists(browser, url, apiOrigin, member) {
   const lines = [];
   let ok = true;
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(countRows);
-  await context.addInitScript(watchLongTasks);
-  const page = await context.newPage();
-  await page.goto(url);
-  await signInByCalls(page, member, apiOrigin);
+  const { context, page } = await signedInPage(browser, url, apiOrigin, member, [
+    onReactCommits(countRows),
+    watchLongTasks,
+  ]);
   await answerLongLists(context);
   const cdp = await context.newCDPSession(page);
 
