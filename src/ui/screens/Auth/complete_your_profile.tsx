@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +18,7 @@ import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
+import { useSingleFlight } from '@/core/utils/use_single_flight';
 import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
@@ -159,13 +160,7 @@ export function CompleteYourProfile({
     });
   });
 
-  // A second tap while the form is checked or sent sends nothing.
-  const submitting = useRef(false);
-  const onContinue = () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    void submit().finally(() => (submitting.current = false));
-  };
+  const onContinue = useSingleFlight(submit);
 
   return (
     <SafeAreaView style={styles.safe}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +10,7 @@ import { AuthenticationProvider } from '@/core/providers/authentication_provider
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { useScreenContext } from '@/core/utils/use_screen_context';
+import { useSingleFlight } from '@/core/utils/use_single_flight';
 import { ChatManager } from '@/managers/chat_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { BirthDateField, ChoiceGroup, GenderChoices } from '@/ui/widgets/auth/profile_form_fields';
@@ -102,13 +103,7 @@ export function EditProfileScreen() {
     });
   });
 
-  // A second tap while the form is checked or sent sends nothing.
-  const submitting = useRef(false);
-  const onEditProfile = () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    void save().finally(() => (submitting.current = false));
-  };
+  const onEditProfile = useSingleFlight(save);
 
   return (
     <View style={styles.root}>
