@@ -140,7 +140,8 @@ describe('the social roads', () => {
 
       await page.goto(new URL('settings', WEB_URL).toString());
       await button(page, 'Blocked members').click();
-      await page.getByText('Yara', { exact: true }).waitFor();
+      // Within the list: the home tab below shows members of the same name.
+      await page.getByTestId('blocked-list').getByText('Yara', { exact: true }).waitFor();
       const unblockFrom = hady.calls.length;
       await button(page, 'Unblock').click();
       await page.getByText('No blocked members').waitFor();

@@ -48,10 +48,12 @@ async function openHost(
   const context = await b.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   // The feed's first page is held back: the skeleton stays until it comes.
   if (options.holdFeed) await context.route(/\/api\/v2\/requests\?/, () => undefined);
-  // The first-run pop-ups of the feed were seen: the host alone is under test here.
+  // The first-run pop-ups of the feed and the market were seen: the host alone is under test
+  // here (the market's tour starts a second after its first frame, over the bar).
   await context.addInitScript(() => {
     localStorage.setItem('prefs.showed_rivad_amount_pop_up_10v2', 'true');
     localStorage.setItem('prefs.showed_tour_guid_key_10v2', 'true');
+    localStorage.setItem('prefs.showed_tour_guid_market_key_10v2', 'true');
   });
   // The stored language choice, as the language switch leaves it.
   if (language === 'ar') {

@@ -22,13 +22,19 @@ function collector(): () => void {
   return runInNewContext('gc') as () => void;
 }
 
+/** The figures `grownSince` compares: the process's memory, after a full collection. */
+type Memory = NodeJS.MemoryUsage;
+
 /**
- * The memory the process holds: what it has from the system, less what the JS heap keeps in
- * reserve (it grows under load and is no one's data), plus what the heap uses.
+ * What the process keeps now that it did not at `start`: the JS heap's and buffers' growth,
+ * plus what it took from the system beyond the heap's own growth (native memory: statements,
+ * the database). A heap that shrank is not counted as growth: its pages can stay in the
+ * process's figure for a while after the collector gave them back.
  */
-function retained(): number {
-  const m = process.memoryUsage();
-  return m.rss - m.heapTotal + m.heapUsed;
+function grownSince(start: Memory, end: Memory): number {
+  const js = end.heapUsed - start.heapUsed + (end.external - start.external);
+  const native = end.rss - start.rss - Math.max(0, end.heapTotal - start.heapTotal);
+  return js + Math.max(0, native);
 }
 
 /** A request as the router gets it from the server, for calls made without a connection. */
@@ -64,10 +70,10 @@ describe('the stand-in under load', () => {
     };
     for (let i = 0; i < 2000; i += 1) await feed(1, 20);
     gc();
-    const start = retained();
+    const start = process.memoryUsage();
     for (let i = 0; i < 20_000; i += 1) await feed(1 + Math.floor(i / 100), 1 + (i % 100));
     gc();
-    const grown = retained() - start;
+    const grown = grownSince(start, process.memoryUsage());
     expect(Math.max(0, Math.round(grown / MiB))).toBeLessThan(50);
     expect(backend.state.db.cachedStatements).toBeLessThanOrEqual(STATEMENT_CACHE_SIZE);
   });

@@ -44,6 +44,21 @@ export class LocationModel extends JsonRecord {
     });
   }
 
+  /**
+   * The point a member picked on the map, at `address`: its coordinates come as texts, and
+   * one that does not begin with a number is absent.
+   */
+  static picked(
+    pick: { readonly latitude?: string; readonly longitude?: string } | undefined,
+    address: string,
+  ): LocationModel {
+    return new LocationModel({
+      latitude: _pickedCoordinate(pick?.latitude),
+      longitude: _pickedCoordinate(pick?.longitude),
+      address,
+    });
+  }
+
   /** Longitude before latitude, both as JSON numbers. */
   toJson(): LocationBody {
     return {
@@ -56,4 +71,9 @@ export class LocationModel extends JsonRecord {
   copyWith(patch: RecordInit<LocationModel>): LocationModel {
     return new LocationModel({ ...this, ...patch });
   }
+}
+
+function _pickedCoordinate(text: string | undefined): number | undefined {
+  const value = text === undefined ? NaN : Number.parseFloat(text);
+  return Number.isFinite(value) ? value : undefined;
 }

@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RouteProp } from '@react-navigation/native';
-import { format } from 'date-fns/format';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppValidator } from '@/core/constants/app_validator';
-import { Gender } from '@/core/constants/enums';
 import { Functions } from '@/core/constants/functions';
 import { TextLimits } from '@/core/constants/text_limits';
 import type { CityModel } from '@/core/models/auth/city_model';
@@ -21,16 +18,17 @@ import { AuthRepo } from '@/core/repos/auth_repo';
 import { HomeRepo } from '@/core/repos/home_repo';
 import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
+import { useSingleFlight } from '@/core/utils/use_single_flight';
 import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
-import { BirthDateDialog, birthDateText } from '@/ui/widgets/auth/birth_date_dialog';
+import { birthDateText } from '@/ui/widgets/auth/birth_date_dialog';
+import { BirthDateField, GenderChoices } from '@/ui/widgets/auth/profile_form_fields';
 import { CircularSpinner } from '@/ui/widgets/common/circular_spinner';
 import { CustomDropDownButton } from '@/ui/widgets/common/custom_drop_down_button';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
-import { SwitchButtonChoice } from '@/ui/widgets/common/switch_button_choice';
 import { UserImage } from '@/ui/widgets/common/user_image';
 
 interface ProfileForm {
@@ -140,19 +138,6 @@ export function CompleteYourProfile({
     }
   };
 
-  const showCalendar = async () => {
-    const dates = await context.showCenteredModal<Date[]>(
-      <BirthDateDialog initial={auth.birthdates[0]} />,
-    );
-    if (!dates || dates.length === 0) return;
-    auth.setbirthdates(dates);
-    const first = dates[0];
-    if (first)
-      form.setValue('birthDate', format(first, 'dd/MM/yyyy'), {
-        shouldValidate: form.formState.isSubmitted,
-      });
-  };
-
   const submit = form.handleSubmit(async (values) => {
     if (auth.loading) return;
     const city = auth.selectedCity;
@@ -175,13 +160,7 @@ export function CompleteYourProfile({
     });
   });
 
-  // A second tap while the form is checked or sent sends nothing.
-  const submitting = useRef(false);
-  const onContinue = () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    void submit().finally(() => (submitting.current = false));
-  };
+  const onContinue = useSingleFlight(submit);
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -266,26 +245,7 @@ export function CompleteYourProfile({
           onChanged={(text) => auth.setCompleteProfileBio(text)}
         />
 
-        <View>
-          <CustomTextFormField
-            controller={{ control: form.control, name: 'birthDate' }}
-            label={t('birthdate')}
-            hint="dd/mm/yyyy"
-            height={48}
-            enabled={false}
-            validator={validator.validateGeneralField}
-          />
-          <View style={styles.calendar}>
-            <CustomInkWellButton
-              accessibilityRole="button"
-              accessibilityLabel={t('chooseBirthdate')}
-              onTap={() => void showCalendar()}
-              hitSlop={8}
-            >
-              <MaterialIcons name="calendar-month" size={24} color={AppColors.black} />
-            </CustomInkWellButton>
-          </View>
-        </View>
+        <BirthDateField form={form} name="birthDate" validator={validator.validateGeneralField} />
 
         <CustomDropDownButton
           items={cityNames}
@@ -298,25 +258,7 @@ export function CompleteYourProfile({
           }}
         />
 
-        <View>
-          <Text
-            style={[ThemeManager.regular(AppColors.textDark, { size: 14 }), styles.genderTitle]}
-          >
-            {t('selectGender')}
-          </Text>
-          <View style={styles.genders} accessibilityRole="radiogroup">
-            <SwitchButtonChoice
-              title={Gender.male.displayName()}
-              isSelected={gender === Gender.male.name}
-              onTap={() => auth.setSelectedGender(Gender.male.name)}
-            />
-            <SwitchButtonChoice
-              title={Gender.female.displayName()}
-              isSelected={gender === Gender.female.name}
-              onTap={() => auth.setSelectedGender(Gender.female.name)}
-            />
-          </View>
-        </View>
+        <GenderChoices selected={gender} onChoose={(g) => auth.setSelectedGender(g)} />
 
         <View style={styles.button}>
           <CustomElevatedButton
@@ -351,8 +293,5 @@ const styles = StyleSheet.create({
   },
   names: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  calendar: { position: 'absolute', end: 12, top: 28, height: 48, justifyContent: 'center' },
-  genderTitle: { marginBottom: 8 },
-  genders: { flexDirection: 'row', gap: 12 },
   button: { marginTop: 8, alignItems: 'center' },
 });

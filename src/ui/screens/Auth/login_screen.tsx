@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +11,7 @@ import { useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { useRepo } from '@/core/repos/screen_repos';
 import { useScreenContext } from '@/core/utils/use_screen_context';
+import { useSingleFlight } from '@/core/utils/use_single_flight';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { AuthHeader } from '@/ui/widgets/auth/auth_header';
@@ -39,7 +40,6 @@ export function LoginScreen() {
   const form = useForm<LoginForm>({ defaultValues: { phone: auth.completeProfilePhone } });
   const phone = useWatch(AuthenticationProvider, (a) => a.completeProfilePhone);
   const loginLoading = useWatch(AuthenticationProvider, (a) => a.loginLoading);
-  const sending = useRef(false);
 
   // Leaving the sign-in clears its form values (not while the code screen is on top).
   useEffect(() => () => auth.resetData(), [auth]);
@@ -56,12 +56,7 @@ export function LoginScreen() {
     });
   });
 
-  // A second tap while the first one is checked or sent sends nothing.
-  const onContinue = () => {
-    if (sending.current) return;
-    sending.current = true;
-    void handleLogin().finally(() => (sending.current = false));
-  };
+  const onContinue = useSingleFlight(handleLogin);
 
   return (
     <SafeAreaView style={styles.safe}>

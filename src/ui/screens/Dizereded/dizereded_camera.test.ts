@@ -2,7 +2,9 @@ import { LocationModel } from '@/core/models/auth/location_model';
 import { UserModel } from '@/core/models/auth/user_model';
 import { UserSummonPoint } from '@/core/models/auth/user_summon_point';
 
-import { cameraAt, firstCamera } from './dizereded_camera';
+import { cameraAt } from '@/ui/widgets/common/map_moves';
+
+import { firstCamera } from './dizereded_camera';
 
 const DEVICE = { latitude: 25.2, longitude: 55.3 };
 const withPoint = (location?: { latitude?: number; longitude?: number }) =>

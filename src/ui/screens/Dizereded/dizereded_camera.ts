@@ -4,8 +4,6 @@ import { mapPoint, type MapCamera } from '@/platform/maps';
 
 /** The map's first zoom: close enough to see the streets. */
 export const DIZEREDED_ZOOM = 16.4746;
-/** The zoom a move to a place (a searched one, the member's position) ends at. */
-export const MOVE_ZOOM = 16.45;
 
 /**
  * Where the map looks when it opens: the member's own summon point when it has both
@@ -19,14 +17,4 @@ export function firstCamera(member: UserModel | undefined, device: LatLng): MapC
       ? mapPoint(at.latitude, at.longitude)
       : mapPoint(device.latitude, device.longitude);
   return { center, zoom: DIZEREDED_ZOOM, tilt: 0, bearing: 0 };
-}
-
-/** The camera of a move to a point: at `MOVE_ZOOM`, looking straight down, north up. */
-export function cameraAt(point: LatLng): MapCamera {
-  return {
-    center: mapPoint(point.latitude, point.longitude),
-    zoom: MOVE_ZOOM,
-    tilt: 0,
-    bearing: 0,
-  };
 }

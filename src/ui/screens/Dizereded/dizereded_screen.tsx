@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { AppImages } from '@/core/constants/app_images';
 import { Functions } from '@/core/constants/functions';
 import { Variables } from '@/core/constants/variables';
 import type { LatLng } from '@/core/models/common/country_model';
@@ -17,27 +16,18 @@ import { HomeRepo } from '@/core/repos/home_repo';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
-import { NavigationManager } from '@/managers/navigation_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { MapView } from '@/platform/map_view';
 import type { MapController, MapStyleRule } from '@/platform/maps';
-import { CustomImage } from '@/ui/widgets/common/custom_image';
-import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomMapSearchBar } from '@/ui/widgets/common/custom_map_search_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { useStartAlign } from '@/ui/widgets/common/kit_context';
+import { MyLocationButton, useMapMoves } from '@/ui/widgets/common/map_moves';
 import { useRepo } from '@/core/repos/screen_repos';
 import { DizerededTabItem } from '@/ui/widgets/zunoverse/dizereded_tab_item';
 import { drawDizerededMarkers } from '@/ui/widgets/zunoverse/dizereded_marker_view';
 
-import { cameraAt, firstCamera } from './dizereded_camera';
-
-/** A promise settled from outside: the map's controller, once the map exists. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { firstCamera } from './dizereded_camera';
 
 const NO_MARKERS: readonly MarkerData[] = [];
 const NOTHING = () => undefined;
@@ -59,7 +49,7 @@ export function DizerededScreen() {
   const [initialCamera] = useState(() =>
     firstCamera(context.read(AuthenticationProvider).user, global.currentLocation),
   );
-  const [map] = useState(() => deferred<MapController>());
+  const { onMapReady, goToSearchLocation, goToMyLocation } = useMapMoves();
   const [mapStyle, setMapStyle] = useState<readonly MapStyleRule[] | undefined>(undefined);
 
   // The style document loads beside the map and applies when it is there.
@@ -85,21 +75,6 @@ export function DizerededScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const goToLocation = useCallback(
-    async (point: LatLng) => {
-      const controller = await map.promise;
-      if (!context.mounted) return;
-      await controller.animateCamera(cameraAt(point));
-    },
-    [map, context],
-  );
-  const onGoToMyLocation = () => void goToLocation(global.currentLocation);
-  const goToSearchLocation = async () => {
-    const point = await NavigationManager.pushForResult(context, 'SearchLocationScreen');
-    if (point !== undefined) await goToLocation(point);
-  };
-
-  const onMapReady = useCallback((controller: MapController) => map.resolve(controller), [map]);
   const onCameraMove = useCallback(
     (center: LatLng) => global.setMapSelectedLocation(center),
     [global],
@@ -126,21 +101,7 @@ export function DizerededScreen() {
         </View>
         <CustomMapSearchBar showText onTap={() => void goToSearchLocation()} />
       </View>
-      <CustomInkWellButton
-        onTap={onGoToMyLocation}
-        style={styles.myLocation}
-        accessibilityRole="button"
-        accessibilityLabel={t('myLocation')}
-        testID="my-location"
-      >
-        <CustomImage
-          imageUrl={AppImages.mapMyLocation}
-          isAsset
-          width={50}
-          height={50}
-          fit="cover"
-        />
-      </CustomInkWellButton>
+      <MyLocationButton onTap={goToMyLocation} style={styles.myLocation} />
       <LoadingSpinner />
     </View>
   );

@@ -3,7 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MissionType, wordOf } from '@/api/words';
@@ -31,8 +31,8 @@ import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
-import { ImageUploadPlaceholder } from '@/ui/widgets/common/image_upload_placeholder';
 import { PendingUploads } from '@/ui/widgets/common/pending_uploads';
+import { PhotoSlots } from '@/ui/widgets/common/photo_slots';
 import { TapField } from '@/ui/widgets/common/tap_field';
 
 import {
@@ -176,18 +176,8 @@ export function CreateHelpRequestScreen({
     const result = await NavigationManager.pushForResult(context, 'MapViewScreen');
     if (result?.location === undefined) return;
     const address = addressText(result.location);
-    const number = (text: string | undefined) => {
-      const value = text === undefined ? NaN : Number.parseFloat(text);
-      return Number.isFinite(value) ? value : undefined;
-    };
     setPoint(address);
-    form.setSelectedLocation(
-      new LocationModel({
-        latitude: number(result?.latitude),
-        longitude: number(result?.longitude),
-        address,
-      }),
-    );
+    form.setSelectedLocation(LocationModel.picked(result, address));
   };
 
   const onUploadImage = async () => {
@@ -282,25 +272,6 @@ export function CreateHelpRequestScreen({
     else void homeRepo.createHelp(body(amount), onCreated);
   };
 
-  const slot = (index: number, height: number, showText: boolean) => (
-    <Pressable
-      key={index}
-      accessibilityRole="button"
-      accessibilityLabel={t('uploadImage')}
-      onPress={() => void onUploadImage()}
-      style={index === 0 ? styles.mainSlot : styles.smallSlot}
-    >
-      <ImageUploadPlaceholder
-        height={height}
-        isLoading={index === 0 && uploading}
-        closeOffset={index === 0 ? 8 : 4}
-        imageUrl={photos[index]}
-        onRemove={() => form.removeImageFromList(index)}
-        showText={showText}
-      />
-    </Pressable>
-  );
-
   const categoryName = (c: (typeof categories)[number]) =>
     (lang === 'ar' ? c.nameAr : c.name) ?? '';
   const cityName = (c: (typeof cities)[number]) => (lang === 'ar' ? c.nameAr : c.name) ?? '';
@@ -317,10 +288,15 @@ export function CreateHelpRequestScreen({
             </Text>
           </View>
         ) : null}
-        {slot(0, 180, true)}
-        {photos.length > 0 ? (
-          <View style={styles.smallRow}>{[1, 2, 3, 4].map((i) => slot(i, 70, false))}</View>
-        ) : null}
+        <PhotoSlots
+          photos={photos}
+          uploading={uploading}
+          mainHeight={180}
+          smallHeight={70}
+          mainCloseOffset={8}
+          onUpload={() => void onUploadImage()}
+          onRemove={(index) => form.removeImageFromList(index)}
+        />
         <CustomTextFormField
           label={t('title')}
           hint={t('title')}
@@ -434,9 +410,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, paddingBottom: 40 },
   grow: { flex: 1 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  mainSlot: { alignSelf: 'stretch' },
-  smallRow: { flexDirection: 'row', gap: 8 },
-  smallSlot: { flex: 1 },
   urgent: {
     flexDirection: 'row',
     alignItems: 'center',

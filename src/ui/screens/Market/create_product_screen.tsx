@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -28,7 +28,7 @@ import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button
 import { CustomImage } from '@/ui/widgets/common/custom_image';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
-import { ImageUploadPlaceholder } from '@/ui/widgets/common/image_upload_placeholder';
+import { PhotoSlots } from '@/ui/widgets/common/photo_slots';
 import { TapField } from '@/ui/widgets/common/tap_field';
 import { useRepo } from '@/core/repos/screen_repos';
 
@@ -41,12 +41,6 @@ import {
 } from './product_form';
 
 type Fields = { name: string; description: string; price: string; condition: string };
-
-/** A number read from a picked point's text; absent when the text is none. */
-function coordinate(text: string | undefined): number | undefined {
-  const value = text === undefined ? NaN : Number.parseFloat(text);
-  return Number.isFinite(value) ? value : undefined;
-}
 
 /**
  * The form through which a member puts a product on the market, for Rivad or for cash, or
@@ -152,13 +146,7 @@ export function CreateProductScreen({
     const address = result?.location;
     if (address === undefined) return;
     setPoint(address);
-    form.setSelectedLocation(
-      new LocationModel({
-        latitude: coordinate(result?.latitude),
-        longitude: coordinate(result?.longitude),
-        address,
-      }),
-    );
+    form.setSelectedLocation(LocationModel.picked(result, address));
   };
 
   const onUploadImage = async () => {
@@ -230,26 +218,6 @@ export function CreateProductScreen({
     );
   };
 
-  const slot = (index: number, height: number, showText: boolean) => (
-    <Pressable
-      key={index}
-      accessibilityRole="button"
-      accessibilityLabel={t('uploadImage')}
-      onPress={() => void onUploadImage()}
-      style={index === 0 ? styles.mainSlot : styles.smallSlot}
-      testID={`photo-slot-${index}`}
-    >
-      <ImageUploadPlaceholder
-        height={height}
-        isLoading={index === 0 && uploading}
-        closeOffset={index === 0 ? 12 : 4}
-        imageUrl={photos[index]}
-        onRemove={() => form.removeImageFromList(index)}
-        showText={showText}
-      />
-    </Pressable>
-  );
-
   const priceLabel = isCash
     ? `${t('cash')} (${FormatHelpers.getCurrencyString(countryIso ?? 'UAE')})`
     : t('rivad');
@@ -260,10 +228,16 @@ export function CreateProductScreen({
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
       <CustomAppBar title={isEdit ? '' : t('addNewProduct')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {slot(0, 128, true)}
-        {photos.length > 0 ? (
-          <View style={styles.smallRow}>{[1, 2, 3, 4].map((i) => slot(i, 82, false))}</View>
-        ) : null}
+        <PhotoSlots
+          photos={photos}
+          uploading={uploading}
+          mainHeight={128}
+          smallHeight={82}
+          mainCloseOffset={12}
+          onUpload={() => void onUploadImage()}
+          onRemove={(index) => form.removeImageFromList(index)}
+          testIDPrefix="photo-slot-"
+        />
         <CustomTextFormField
           label={t('productName')}
           hint={t('productName')}
@@ -380,9 +354,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
   grow: { flex: 1 },
-  mainSlot: { alignSelf: 'stretch' },
-  smallRow: { flexDirection: 'row', gap: 8 },
-  smallSlot: { flex: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   submit: { marginTop: 8, alignItems: 'center' },
 });

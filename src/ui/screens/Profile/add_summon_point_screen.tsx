@@ -27,12 +27,6 @@ import { SummonMoreMenu } from '@/ui/widgets/Profile/summon_more_menu';
 
 type Fields = { rendezvous: string; availability: string; note: string };
 
-/** A coordinate of the map picker's result: a number, or absent. */
-function coordinateOf(text: string | undefined): number | undefined {
-  const value = text === undefined ? NaN : Number.parseFloat(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /**
  * The own summon point's form: a photo, the meeting point picked on the map, when the
  * member is there and a note. Adding ends on the success page, whose button opens the own
@@ -96,13 +90,7 @@ export function AddSummonPointScreen({
     const address = result?.location;
     if (address === undefined || !context.mounted) return;
     setValue('rendezvous', address);
-    auth.setSelectedLocation(
-      new LocationModel({
-        address,
-        latitude: coordinateOf(result?.latitude),
-        longitude: coordinateOf(result?.longitude),
-      }),
-    );
+    auth.setSelectedLocation(LocationModel.picked(result, address));
   };
 
   const onCreateSP = () => {

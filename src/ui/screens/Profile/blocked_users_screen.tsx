@@ -75,6 +75,7 @@ export function BlockedUsersScreen() {
         </View>
       ) : (
         <FlashList
+          testID="blocked-list"
           data={blocked}
           keyExtractor={(entry, i) => entry.id ?? `block-${i}`}
           renderItem={({ item }) => <BlockedUserItem entry={item} onUnBlockUser={onUnBlockUser} />}

@@ -1,27 +1,24 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppValidator } from '@/core/constants/app_validator';
-import { Gender } from '@/core/constants/enums';
 import { Functions } from '@/core/constants/functions';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
 import { useScreenContext } from '@/core/utils/use_screen_context';
+import { useSingleFlight } from '@/core/utils/use_single_flight';
 import { ChatManager } from '@/managers/chat_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
-import { ThemeManager } from '@/managers/theme_manager';
-import { BirthDateDialog, birthDateShown } from '@/ui/widgets/auth/birth_date_dialog';
+import { BirthDateField, ChoiceGroup, GenderChoices } from '@/ui/widgets/auth/profile_form_fields';
 import { CircularSpinner } from '@/ui/widgets/common/circular_spinner';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field';
-import { SwitchButtonChoice } from '@/ui/widgets/common/switch_button_choice';
 import { UserImage } from '@/ui/widgets/common/user_image';
 import { useRepo } from '@/core/repos/screen_repos';
 
@@ -84,18 +81,6 @@ export function EditProfileScreen() {
     }
   };
 
-  const showCalendar = async () => {
-    const dates = await context.showCenteredModal<Date[]>(
-      <BirthDateDialog initial={auth.birthdates[0]} />,
-    );
-    const first = dates?.[0];
-    if (!dates || !first) return;
-    auth.setbirthdates(dates);
-    form.setValue('birthDate', birthDateShown(first), {
-      shouldValidate: form.formState.isSubmitted,
-    });
-  };
-
   const save = form.handleSubmit(async (values) => {
     if (auth.loading) return;
     const body = editProfileBody(values, {
@@ -118,13 +103,7 @@ export function EditProfileScreen() {
     });
   });
 
-  // A second tap while the form is checked or sent sends nothing.
-  const submitting = useRef(false);
-  const onEditProfile = () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    void save().finally(() => (submitting.current = false));
-  };
+  const onEditProfile = useSingleFlight(save);
 
   return (
     <View style={styles.root}>
@@ -179,26 +158,7 @@ export function EditProfileScreen() {
           height={48}
         />
 
-        <View>
-          <CustomTextFormField
-            controller={{ control: form.control, name: 'birthDate' }}
-            label={t('birthdate')}
-            hint="dd/mm/yyyy"
-            height={48}
-            enabled={false}
-            validator={validator.validateGeneralField}
-          />
-          <View style={styles.calendar}>
-            <CustomInkWellButton
-              accessibilityRole="button"
-              accessibilityLabel={t('chooseBirthdate')}
-              onTap={() => void showCalendar()}
-              hitSlop={8}
-            >
-              <MaterialIcons name="calendar-month" size={24} color={AppColors.black} />
-            </CustomInkWellButton>
-          </View>
-        </View>
+        <BirthDateField form={form} name="birthDate" validator={validator.validateGeneralField} />
 
         <CustomTextFormField
           controller={{ control: form.control, name: 'bio' }}
@@ -209,38 +169,19 @@ export function EditProfileScreen() {
           maxLines={10}
         />
 
-        <View>
-          <Text style={[ThemeManager.regular(AppColors.textDark, { size: 14 }), styles.caption]}>
-            {t('selectGender')}
-          </Text>
-          {/* Shown only: the gender is not changed here. */}
-          <View style={styles.choices} accessibilityRole="radiogroup">
-            {Gender.values.map((g) => (
-              <SwitchButtonChoice
-                key={g.name}
-                title={g.displayName()}
-                isSelected={gender === g.name}
-              />
-            ))}
-          </View>
-        </View>
+        {/* Shown only: the gender is not changed here. */}
+        <GenderChoices selected={gender} />
 
         {isAdmin ? (
-          <View>
-            <Text style={[ThemeManager.regular(AppColors.textDark, { size: 14 }), styles.caption]}>
-              Select country
-            </Text>
-            <View style={styles.choices} accessibilityRole="radiogroup">
-              {COUNTRIES.map((code) => (
-                <SwitchButtonChoice
-                  key={code}
-                  title={code}
-                  isSelected={countryIso === code}
-                  onTap={() => auth.setSelectedCountryIso(code)}
-                />
-              ))}
-            </View>
-          </View>
+          <ChoiceGroup
+            caption="Select country"
+            choices={COUNTRIES.map((code) => ({
+              key: code,
+              title: code,
+              isSelected: countryIso === code,
+              onTap: () => auth.setSelectedCountryIso(code),
+            }))}
+          />
         ) : null}
 
         <View style={styles.button}>
@@ -270,8 +211,5 @@ const styles = StyleSheet.create({
   },
   names: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  calendar: { position: 'absolute', end: 12, top: 28, height: 48, justifyContent: 'center' },
-  caption: { marginBottom: 8 },
-  choices: { flexDirection: 'row', gap: 12 },
   button: { marginTop: 8, alignItems: 'center' },
 });

@@ -21,22 +21,13 @@ import { fixedDirection } from '@/ui/widgets/common/kit_context';
 import { BackArrowButton } from '@/ui/widgets/common/back_arrow_button';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomImage } from '@/ui/widgets/common/custom_image';
-import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
 import { CustomMapSearchBar } from '@/ui/widgets/common/custom_map_search_bar';
+import { MyLocationButton, useMapMoves } from '@/ui/widgets/common/map_moves';
 
 /** The picker's first camera: close enough to see the streets. */
 export const PICKER_ZOOM = 16.4746;
-/** The zoom a camera move to a place (a search result, the device) ends at. */
-export const MOVE_ZOOM = 16.45;
 
 const LTR = fixedDirection('ltr');
-
-/** A promise settled from outside: the map's controller, once the map exists. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /**
  * The map point picker: the member moves the map under a fixed pin and saves the point
@@ -49,7 +40,6 @@ export function MapViewScreen({
 }: {
   route: RouteProp<RootStackParamList, 'MapViewScreen'>;
 }) {
-  const { t } = useTranslation();
   const context = useScreenContext();
   const finish = useRouteResult<MapPickerResult>(route.params?.resultKey);
   const global = context.read(GlobalProvider);
@@ -59,7 +49,7 @@ export function MapViewScreen({
     bearing: 0,
     tilt: 0,
   }));
-  const [map] = useState(() => deferred<MapController>());
+  const { onMapReady: resolveMap, goToSearchLocation, goToMyLocation } = useMapMoves();
   const saving = useRef(false);
 
   // Opened by its address (a web page reloaded there) nothing lies under it: closing goes
@@ -74,9 +64,9 @@ export function MapViewScreen({
       // The point under the pin from the start: Save returns this map's point, never the
       // one another map left in the shared state.
       global.setMapSelectedLocation(initialCamera.center);
-      map.resolve(controller);
+      resolveMap(controller);
     },
-    [global, initialCamera, map],
+    [global, initialCamera, resolveMap],
   );
   const onCameraMove = useCallback(
     (center: LatLng) => global.setMapSelectedLocation(center),
@@ -114,24 +104,6 @@ export function MapViewScreen({
     close();
   };
 
-  const moveCamera = async (point: LatLng) => {
-    const controller = await map.promise;
-    if (!context.mounted) return;
-    await controller.animateCamera({
-      center: mapPoint(point.latitude, point.longitude),
-      zoom: MOVE_ZOOM,
-      bearing: 0,
-      tilt: 0,
-    });
-  };
-
-  const goToSearchLocation = async () => {
-    const point = await NavigationManager.pushForResult(context, 'SearchLocationScreen');
-    if (point !== undefined) await moveCamera(point);
-  };
-
-  const onGoToMyLocation = () => void moveCamera(global.currentLocation);
-
   return (
     <View style={styles.root}>
       <MapView
@@ -157,21 +129,7 @@ export function MapViewScreen({
       <SaveButton onSave={() => void onGoBack(true)} />
       {/* At the right edge in both languages. */}
       <View {...LTR} style={[StyleSheet.absoluteFill, LTR.style]} pointerEvents="box-none">
-        <CustomInkWellButton
-          onTap={onGoToMyLocation}
-          style={styles.myLocation}
-          accessibilityRole="button"
-          accessibilityLabel={t('myLocation')}
-          testID="my-location"
-        >
-          <CustomImage
-            imageUrl={AppImages.mapMyLocation}
-            isAsset
-            width={50}
-            height={50}
-            fit="cover"
-          />
-        </CustomInkWellButton>
+        <MyLocationButton onTap={goToMyLocation} style={styles.myLocation} />
       </View>
     </View>
   );
