@@ -133,9 +133,10 @@ describe('the map point picker in the browser', () => {
       const lookUps = queriesTo(requests, '/local/geocode/reverse').slice(before);
       assert.ok(lookUps.length >= 1);
       const saved = lookUps.at(-1)!;
-      // The map's centre, as the browser map works it out from its pixels.
-      assert.ok(Math.abs(Number(saved.get('latitude')) - 25.1972) < 1e-5);
-      assert.ok(Math.abs(Number(saved.get('longitude')) - 55.2796) < 1e-5);
+      // The map's centre, as the browser map works it out from its pixels: within a few of
+      // them (at this zoom a pixel is about 2e-5 degrees; a layout pass can move the map by one).
+      assert.ok(Math.abs(Number(saved.get('latitude')) - 25.1972) < 1e-4);
+      assert.ok(Math.abs(Number(saved.get('longitude')) - 55.2796) < 1e-4);
       assert.equal(saved.get('language'), l.code);
       assert.deepEqual(errors, []);
       await page.context().close();
