@@ -218,7 +218,13 @@ describe('the market and the chat in the browser', () => {
       await button(yara, 'confirm').click({ timeout: 30_000 });
       await button(yara, 'confirmPurchase').click();
       await yara.page.getByText(yara.t('successfullyYouHaveBought')).waitFor();
-      const after = yara.calls.slice(from).map((c) => c.call.split('?')[0]);
+      // The new balance is read after the room's item; the notifications check may run
+      // at any moment in between and is no part of the sale.
+      await called(yara, /^GET \/v1\/profile/, from);
+      const after = yara.calls
+        .slice(from)
+        .map((c) => c.call.split('?')[0])
+        .filter((c) => c !== 'GET /v1/notifications');
       assert.deepEqual(after.slice(0, 3), [
         'PATCH /v1/products/pr-23/confirmSellRequest',
         'GET /v1/products/pr-23',

@@ -109,7 +109,9 @@ describe('the social roads', () => {
     // The list shows its spinner while it loads again, then the members she still follows.
     for (const name of ['سلمى', 'Tarek']) await rows.getByText(name, { exact: true }).waitFor();
     assert.equal(await rows.getByText('Karim', { exact: true }).count(), 0);
-    assert.deepEqual(since(nour, from), [
+    // The home tab under the list may make its notifications check at any moment.
+    const unfollowCalls = since(nour, from).filter((c) => c !== 'GET /v1/notifications');
+    assert.deepEqual(unfollowCalls, [
       'DELETE /v1/follows/f-180',
       'GET /v1/users/m-180/following',
       'GET /v1/profile',
