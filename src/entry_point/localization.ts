@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { reloadAppAsync } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
@@ -13,6 +12,8 @@ import {
   type AppLocale,
 } from '@/base/translations';
 
+import { deviceLocaleTag } from './device_locale';
+
 /** The facility's own key for the saved locale (the app's code never touches it). */
 const SAVED_LOCALE_KEY = 'localization.locale';
 
@@ -25,16 +26,6 @@ export function chooseFirstLocale(
 ): AppLocale {
   const candidate = saved || device;
   return isSupportedLocale(candidate) ? candidate : FALLBACK_LOCALE;
-}
-
-function deviceLocaleTag(): string | undefined {
-  try {
-    const first = getLocales()[0];
-    if (!first) return undefined;
-    return first.regionCode ? `${first.languageCode}-${first.regionCode}` : first.languageTag;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
