@@ -1,4 +1,3 @@
-import { getCalendars } from 'expo-localization';
 
 import {
   pathOf,
@@ -17,6 +16,7 @@ import { DeviceModel } from '@/core/models/auth/device_model';
 import { readErrorText } from '@/core/models/json_reader';
 import { describeError, nameOfError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
+import { deviceTimeZone } from './device_time_zone';
 import { redactBodyText, redactSecrets } from './redact_secrets';
 import { AnswerReader } from './answer_reader';
 import { ApiError, PARSING_ERROR, ResponseWrapper, type ApiAnswer } from './response_wrapper';
@@ -258,7 +258,7 @@ export class ApiHelper {
       'Accept-Language': lang,
     };
     if (method === 'GET') headers.language = lang;
-    headers.Timezone = timeZone();
+    headers.Timezone = deviceTimeZone();
     if (method === 'POST' || method === 'PATCH') headers['Content-type'] = JSON_CONTENT_TYPE;
     return headers;
   }
@@ -382,17 +382,3 @@ function languageCode(): string {
   }
 }
 
-/** The platform's name of the device's current time zone. */
-function timeZone(): string {
-  try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    if (zone) return zone;
-  } catch {
-    // fall through to the platform's calendar
-  }
-  try {
-    return getCalendars()[0]?.timeZone ?? 'UTC';
-  } catch {
-    return 'UTC';
-  }
-}
