@@ -41,6 +41,12 @@ const detector = new LinkifyIt({ fuzzyLink: false, fuzzyEmail: true, fuzzyIP: fa
 
 const WEB_SCHEME = /^https?:\/\//i;
 
+/**
+ * What every address the detector finds holds: a scheme's colon ("http:", "https:",
+ * "mailto:"), an e-mail's "@" or "www.".
+ */
+const MAY_HOLD_ADDRESS = /[:@]|www\./i;
+
 /** Schemes a link may open with: the web and mail, nothing else. */
 const OPENABLE = /^(?:https?:\/\/[^\s/?#]+[^\s]*|mailto:[^\s@]+@[^\s@]+)$/i;
 
@@ -57,6 +63,8 @@ export function openableUrl(url: string): string | undefined {
  */
 export function linkPieces(text: string): ProsePiece[] {
   if (text === '') return [];
+  // Most texts hold no address: spare them the detector's patterns, a card's costliest part.
+  if (!MAY_HOLD_ADDRESS.test(text)) return [{ kind: 'text', text }];
   const pieces: ProsePiece[] = [];
   let at = 0;
   for (const match of detector.match(text) ?? []) {

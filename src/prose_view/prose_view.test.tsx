@@ -32,6 +32,9 @@ describe('link detection', () => {
     ['ftp://x.org and //x.com/y', ['ftp://x.org and //x.com/y']],
     ['example.com alone', ['example.com alone']],
     ['x.www.y.com', ['x.www.y.com']],
+    ['WWW.Rivad.app', [['WWW.Rivad.app', 'http://WWW.Rivad.app']]],
+    ['HTTPS://Example.com', [['Example.com', 'HTTPS://Example.com']]],
+    ['a plain text, with no address in it', ['a plain text, with no address in it']],
     ['', []],
   ])('%j', (text, expected) => {
     const pieces = linkPieces(text).map((p) => (p.kind === 'link' ? [p.text, p.url] : p.text));
