@@ -31,7 +31,13 @@ import {
 } from '@/test_support/stand_in';
 import { makeTestContext, type TestContext } from '@/test_support/test_context';
 import { eventually } from '@/test_support/eventually';
-import { IDENTITY_WAIT_MS, SPLASH_WAIT_MS, splashEventHandler } from './splash_routing';
+import { ScreenRepos } from '@/core/repos/screen_repos';
+import {
+  IDENTITY_WAIT_MS,
+  SPLASH_WAIT_MS,
+  splashEventHandler,
+  startSplash,
+} from './splash_routing';
 import { splashClock } from './splash_frame';
 
 const USER = JSON.stringify({ id: 'm-1', name: 'Omar', countryIso: 'EG' });
@@ -260,6 +266,34 @@ describe('the splash routing', () => {
     } finally {
       await stopStandIn(backend);
     }
+  });
+});
+
+describe("the next screen's code", () => {
+  it("is fetched once the member's calls are out, not ahead of them", async () => {
+    await store({ [PrefKeys.boarding]: 'yes', [PrefKeys.user]: USER, [PrefKeys.device]: DEVICE });
+    setConnectivity(new FakeConnectivity());
+    identity.report(SIGNED_IN);
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const context = makeTestContext();
+    // The fetch of the code begins in a task of its own: what is sent by then went first.
+    let sentBefore: string[] | undefined;
+    const afterStart = jest.fn(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            sentBefore = sent.mock.calls.map(([url]) => new URL(String(url)).pathname);
+            resolve();
+          }, 0),
+        ),
+    );
+    const cancel = await startSplash(context, new ScreenRepos(context), { afterStart });
+    await eventually(() => sentBefore !== undefined);
+    cancel();
+    expect(afterStart).toHaveBeenCalledTimes(1);
+    expect(sentBefore).toEqual(
+      expect.arrayContaining(['/api/v1/auth/extendToken', '/api/v1/cities']),
+    );
   });
 });
 

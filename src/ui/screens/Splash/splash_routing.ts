@@ -1,3 +1,4 @@
+import { deviceTimeZone } from '@/core/api_helper/device_time_zone';
 import { Functions } from '@/core/constants/functions';
 import { Global } from '@/core/constants/global';
 import { DeviceModel } from '@/core/models/auth/device_model';
@@ -48,6 +49,11 @@ export interface SplashTimes {
    * late its work came. Now, when not given.
    */
   firstFrameAt?: number;
+  /**
+   * Runs once the splash's own start is under way (its calls sent when the member is known):
+   * the fetch of the next screen's code, which would otherwise hold those calls back.
+   */
+  afterStart?: () => unknown;
 }
 
 /**
@@ -63,6 +69,10 @@ export async function splashEventHandler(
   repos: SplashRepos,
   { firstFrameAt = splashClock() }: SplashTimes = {},
 ): Promise<SplashStart> {
+  // Every request names the time zone, and its first read loads the platform's date data (a
+  // tenth of a second on a slow phone): read it in a task of its own during the wait rather
+  // than in the member's first call.
+  setTimeout(() => deviceTimeZone(), 0);
   void Functions.getCurrentLocation(context);
   let firstReport: Promise<void> = Promise.resolve();
   try {
@@ -202,6 +212,7 @@ export async function startSplash(
     { auth: screenRepos.get(AuthRepo), home: screenRepos.get(HomeRepo) },
     times,
   );
+  void times.afterStart?.();
   await watchConnectivity();
   // The no-connection page is shown offline: its module and picture are fetched now.
   import('@/ui/screens/common/no_connection_screen')

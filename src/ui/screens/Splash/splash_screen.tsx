@@ -42,10 +42,12 @@ export function SplashScreen() {
     let disposed = false;
     let cancel = () => undefined as void;
     const start = (firstFrameAt: number) => {
-      // Where a member or newcomer goes next: its code comes during the wait.
-      void preloadLikelyStart();
       loadStart()
-        .then(({ startSplash }) => startSplash(context, repos, { firstFrameAt }))
+        .then(({ startSplash }) =>
+          // Where a member or newcomer goes next: its code comes during the wait, once the
+          // splash's own calls are out (their answers come while that code runs).
+          startSplash(context, repos, { firstFrameAt, afterStart: preloadLikelyStart }),
+        )
         .then((stop) => {
           if (disposed) stop();
           else cancel = stop;
