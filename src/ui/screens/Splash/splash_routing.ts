@@ -1,4 +1,3 @@
-import { deviceTimeZone } from '@/core/api_helper/device_time_zone';
 import { Functions } from '@/core/constants/functions';
 import { Global } from '@/core/constants/global';
 import { DeviceModel } from '@/core/models/auth/device_model';
@@ -69,10 +68,6 @@ export async function splashEventHandler(
   repos: SplashRepos,
   { firstFrameAt = splashClock() }: SplashTimes = {},
 ): Promise<SplashStart> {
-  // Every request names the time zone, and its first read loads the platform's date data (a
-  // tenth of a second on a slow phone): read it in a task of its own during the wait rather
-  // than in the member's first call.
-  setTimeout(() => deviceTimeZone(), 0);
   void Functions.getCurrentLocation(context);
   let firstReport: Promise<void> = Promise.resolve();
   try {
