@@ -8,7 +8,6 @@ import { Localization } from './entry_point/localization';
 import { Bindings } from './platform/bindings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { Log } from './base/logger';
-import { deviceTimeZone } from './core/api_helper/device_time_zone';
 
 // The start-up: fetched beside the first frame (the launch look of `app_root.tsx`), never
 // part of the first load.
@@ -63,9 +62,5 @@ export async function main(): Promise<void> {
       await nextTask();
     }
   }
-  // Every request names the time zone, and its first read loads the platform's date data (a
-  // tenth of a second on a slow phone): read here, in a task of its own while the root view
-  // comes, rather than in the splash's first call.
-  setTimeout(() => deviceTimeZone(), 0);
   showRootView((await rootView).appRootView());
 }
