@@ -166,7 +166,11 @@ describe('the social roads', () => {
       const from = ola.calls.length;
       await button(page, 'Submit').click();
       await page.getByRole('radio', { name: 'Child abuse' }).click();
-      assert.deepEqual(since(ola, from), []);
+      // Nothing about the report (the home tab under the profile may check its notifications).
+      assert.deepEqual(
+        since(ola, from).filter((c) => c !== 'GET /v1/notifications'),
+        [],
+      );
       await shot(page, 'report-reasons');
       await button(page, 'Submit').click();
       await page.getByText('Thank you for letting us know').waitFor();

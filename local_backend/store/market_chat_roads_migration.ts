@@ -1,7 +1,7 @@
 import roads from '../fixtures/market_chat_roads.json';
 import { ChatAccountStore } from './chat_accounts';
+import { seedChatDocuments } from './chat_seed';
 import type { Database, Migration } from './database';
-import type { Json } from './json';
 import { MemberStore } from './members';
 import { newChatCredentials, SignInStore } from './sign_in';
 
@@ -42,63 +42,11 @@ function seedChatIds(db: Database): void {
 
 /** The rooms and their chat users, as the chat store keeps them (the counts are the rooms'). */
 function seedRooms(db: Database): void {
-  let version = Number(
-    db.get("SELECT value FROM sequences WHERE prefix = 'chat-version'")?.value ?? 0,
-  );
-  const put = (path: string, data: Json) => {
-    if (db.get('SELECT 1 AS x FROM chat_documents WHERE path = ?', path)) return;
-    const at = path.lastIndexOf('/');
-    version += 1;
-    db.run(
-      'INSERT INTO chat_documents (path, collection, id, data, version) VALUES (?, ?, ?, ?, ?)',
-      path,
-      path.slice(0, at),
-      path.slice(at + 1),
-      JSON.stringify(data),
-      version,
-    );
-  };
-  const known = (uid: string) =>
-    db.get('SELECT 1 AS x FROM chat_accounts WHERE uid = ?', uid) !== undefined;
-  const unseen = new Map<string, number>();
-  for (const room of roads.rooms) {
-    if (!room.userIds.every(known)) continue;
-    const { id, messages, ...data } = room;
-    put(`rooms/${id}`, { ...data, type: 'direct', name: null, imageUrl: null, userRoles: null });
-    for (const [uid, count] of Object.entries(room.metadata.unseenCount)) {
-      unseen.set(uid, (unseen.get(uid) ?? 0) + Number(count));
-    }
-    for (const { id: messageId, ...message } of messages) {
-      put(`rooms/${id}/messages/${messageId}`, {
-        ...message,
-        type: 'text',
-        updatedAt: message.createdAt,
-      });
-    }
-  }
   const members = new MemberStore(db);
-  for (const { memberId, firebaseId, firstName } of roads.chatIds) {
+  const users = roads.chatIds.flatMap(({ memberId, firebaseId, firstName }) => {
     const member = members.byId(memberId);
-    if (!known(firebaseId) || member?.firebaseId !== firebaseId) continue;
-    put(`users/${firebaseId}`, {
-      firstName,
-      lastName: '',
-      imageUrl: null,
-      role: null,
-      metadata: {
-        phoneNumber: member.phoneNumber,
-        isAdmin: false,
-        currentChatRoom: null,
-        unseenCount: unseen.get(firebaseId) ?? 0,
-      },
-      createdAt: 1765617000000,
-      lastSeen: 1765617000000,
-      updatedAt: 1765617000000,
-    });
-  }
-  db.run(
-    `INSERT INTO sequences (prefix, value) VALUES ('chat-version', ?)
-     ON CONFLICT (prefix) DO UPDATE SET value = max(value, excluded.value)`,
-    version,
-  );
+    if (member?.firebaseId !== firebaseId) return [];
+    return [{ uid: firebaseId, firstName, phoneNumber: member.phoneNumber, isAdmin: false }];
+  });
+  seedChatDocuments(db, roads.rooms, users, 1765617000000);
 }

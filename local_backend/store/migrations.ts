@@ -2,6 +2,7 @@ import chatFixtures from '../fixtures/chat.json';
 import memberFixtures from '../fixtures/members.json';
 import rankFixtures from '../fixtures/ranks.json';
 import { ChatAccountStore } from './chat_accounts';
+import { seedChatDocuments } from './chat_seed';
 import { COMMUNITY_MIGRATION } from './community_migration';
 import { LIMITS_MIGRATION } from './limits_migration';
 import { MARKET_CHAT_ROADS_MIGRATION } from './market_chat_roads_migration';
@@ -299,68 +300,7 @@ function seedMembers(db: Database): void {
 
 /**
  * The chat users of the seeded members who have a chat id, and a few rooms with messages.
- * The users' unseen counts are the sums of the rooms' counts, as the back end keeps them.
  */
 function seedChat(db: Database): void {
-  let version = 0;
-  const put = (path: string, data: Json) => {
-    const at = path.lastIndexOf('/');
-    version += 1;
-    db.run(
-      'INSERT INTO chat_documents (path, collection, id, data, version) VALUES (?, ?, ?, ?, ?)',
-      path,
-      path.slice(0, at),
-      path.slice(at + 1),
-      JSON.stringify(data),
-      version,
-    );
-  };
-  const known = (uid: string) =>
-    db.get('SELECT 1 AS x FROM chat_accounts WHERE uid = ?', uid) !== undefined;
-
-  const unseen = new Map<string, number>();
-  for (const room of chatFixtures.rooms) {
-    if (!room.userIds.every(known)) continue;
-    const { id, messages, ...data } = room;
-    put(`rooms/${id}`, {
-      ...data,
-      type: 'direct',
-      name: null,
-      imageUrl: null,
-      userRoles: null,
-    });
-    for (const [uid, count] of Object.entries(room.metadata.unseenCount)) {
-      unseen.set(uid, (unseen.get(uid) ?? 0) + Number(count));
-    }
-    for (const { id: messageId, ...message } of messages) {
-      put(`rooms/${id}/messages/${messageId}`, {
-        ...message,
-        type: 'text',
-        updatedAt: message.createdAt,
-      });
-    }
-  }
-  for (const user of chatFixtures.users) {
-    if (!known(user.uid)) continue;
-    put(`users/${user.uid}`, {
-      firstName: user.firstName,
-      lastName: '',
-      imageUrl: null,
-      role: null,
-      metadata: {
-        phoneNumber: user.phoneNumber,
-        isAdmin: user.isAdmin,
-        currentChatRoom: null,
-        unseenCount: unseen.get(user.uid) ?? 0,
-      },
-      createdAt: 1764547200000,
-      lastSeen: 1764547200000,
-      updatedAt: 1764547200000,
-    });
-  }
-  db.run(
-    `INSERT INTO sequences (prefix, value) VALUES ('chat-version', ?)
-     ON CONFLICT (prefix) DO UPDATE SET value = max(value, excluded.value)`,
-    version,
-  );
+  seedChatDocuments(db, chatFixtures.rooms, chatFixtures.users, 1764547200000);
 }

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppValidator } from '@/core/constants/app_validator';
-import { Functions } from '@/core/constants/functions';
 import { TextLimits } from '@/core/constants/text_limits';
 import type { CityModel } from '@/core/models/auth/city_model';
 import { UserModel } from '@/core/models/auth/user_model';
@@ -23,7 +22,11 @@ import { NavigationManager } from '@/managers/navigation_manager';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { ThemeManager } from '@/managers/theme_manager';
 import { birthDateText } from '@/ui/widgets/auth/birth_date_dialog';
-import { BirthDateField, GenderChoices } from '@/ui/widgets/auth/profile_form_fields';
+import {
+  BirthDateField,
+  GenderChoices,
+  uploadProfilePhoto,
+} from '@/ui/widgets/auth/profile_form_fields';
 import { CircularSpinner } from '@/ui/widgets/common/circular_spinner';
 import { CustomDropDownButton } from '@/ui/widgets/common/custom_drop_down_button';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
@@ -128,15 +131,12 @@ export function CompleteYourProfile({
     };
   }, [auth, homeRepo]);
 
-  const onUploadImage = async () => {
-    auth.setUploadingImage(true);
-    try {
-      const url = await Functions.onUploadImage(context);
-      if (url !== undefined) auth.setUserImage(url);
-    } finally {
-      auth.setUploadingImage(false);
-    }
-  };
+  const onUploadImage = () =>
+    uploadProfilePhoto(
+      context,
+      (busy) => auth.setUploadingImage(busy),
+      (url) => auth.setUserImage(url),
+    );
 
   const submit = form.handleSubmit(async (values) => {
     if (auth.loading) return;

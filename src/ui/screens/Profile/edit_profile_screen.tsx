@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppValidator } from '@/core/constants/app_validator';
-import { Functions } from '@/core/constants/functions';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useHolder, useWatch } from '@/core/providers/use_holder';
 import { AuthRepo } from '@/core/repos/auth_repo';
@@ -13,7 +12,12 @@ import { useScreenContext } from '@/core/utils/use_screen_context';
 import { useSingleFlight } from '@/core/utils/use_single_flight';
 import { ChatManager } from '@/managers/chat_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
-import { BirthDateField, ChoiceGroup, GenderChoices } from '@/ui/widgets/auth/profile_form_fields';
+import {
+  BirthDateField,
+  ChoiceGroup,
+  GenderChoices,
+  uploadProfilePhoto,
+} from '@/ui/widgets/auth/profile_form_fields';
 import { CircularSpinner } from '@/ui/widgets/common/circular_spinner';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
@@ -71,15 +75,12 @@ export function EditProfileScreen() {
     return () => cancelAnimationFrame(frame);
   }, [auth, form]);
 
-  const onOpenEditImage = async () => {
-    auth.setEditProfileImageLoading(true);
-    try {
-      const url = await Functions.onUploadImage(context);
-      if (url !== undefined) auth.setEditProfileImage(url);
-    } finally {
-      auth.setEditProfileImageLoading(false);
-    }
-  };
+  const onOpenEditImage = () =>
+    uploadProfilePhoto(
+      context,
+      (busy) => auth.setEditProfileImageLoading(busy),
+      (url) => auth.setEditProfileImage(url),
+    );
 
   const save = form.handleSubmit(async (values) => {
     if (auth.loading) return;

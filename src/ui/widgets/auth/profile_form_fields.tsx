@@ -6,8 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/app_colors';
 import type { FieldValidator } from '@/core/constants/app_validator';
 import { Gender } from '@/core/constants/enums';
+import { Functions } from '@/core/constants/functions';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { useHolder } from '@/core/providers/use_holder';
+import type { ScreenContext } from '@/core/utils/screen_context';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { ThemeManager } from '@/managers/theme_manager';
 import { CustomInkWellButton } from '@/ui/widgets/common/custom_ink_well_button';
@@ -15,6 +17,25 @@ import { CustomTextFormField } from '@/ui/widgets/common/custom_text_form_field'
 import { SwitchButtonChoice } from '@/ui/widgets/common/switch_button_choice';
 
 import { BirthDateDialog, birthDateShown } from './birth_date_dialog';
+
+/**
+ * Lets the member pick a photo for a profile form and uploads it: `onBusy` is on while it
+ * runs, and the uploaded photo's address goes to `onPhoto`. No photo picked, or an upload
+ * that failed (the member was told why), leaves the form's photo as it was.
+ */
+export async function uploadProfilePhoto(
+  context: ScreenContext,
+  onBusy: (busy: boolean) => void,
+  onPhoto: (url: string) => void,
+): Promise<void> {
+  onBusy(true);
+  try {
+    const url = await Functions.onUploadImage(context);
+    if (url !== undefined) onPhoto(url);
+  } finally {
+    onBusy(false);
+  }
+}
 
 /**
  * The birth date of a profile form: a field the member does not type in, with a calendar
