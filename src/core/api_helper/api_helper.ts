@@ -1,4 +1,3 @@
-
 import {
   pathOf,
   pathQuery,
@@ -381,4 +380,3 @@ function languageCode(): string {
     return 'en';
   }
 }
-
