@@ -61,6 +61,11 @@ describe('the route table', () => {
 
 describe('the tab host', () => {
   it('opens on the tab it is given, and a common screen pushed inside a tab keeps the tab bar', async () => {
+    // The code of the screens it opens is loaded first, as the other cases of this file leave
+    // it: under the test renderer, a tab first shown while its code still loads keeps the tab
+    // change's opacity at 0, so the screen would count as hidden whatever its route.
+    await commonScreens.ProfileScreen.load();
+    await tabRoots.TrendsScreen.load();
     const view = await renderScreen({ route: { name: 'BottomNavManager', params: { tab: 3 } } });
     expect(await view.findByRole('heading', { name: 'Market' })).toBeTruthy();
     for (const label of ['Home', 'Dizereded', 'Trends', 'Profile']) {
