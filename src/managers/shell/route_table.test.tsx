@@ -13,6 +13,7 @@ import {
   type RouteTable,
 } from './route_table';
 import { Global } from '@/core/constants/global';
+import { PrefKeys } from '@/platform/shared_preferences_manager';
 
 describe('the route table', () => {
   it('loads for every route a module that exports the screen named after it', async () => {
@@ -61,12 +62,12 @@ describe('the route table', () => {
 
 describe('the tab host', () => {
   it('opens on the tab it is given, and a common screen pushed inside a tab keeps the tab bar', async () => {
-    // The code of the screens it opens is loaded first, as the other cases of this file leave
-    // it: under the test renderer, a tab first shown while its code still loads keeps the tab
-    // change's opacity at 0, so the screen would count as hidden whatever its route.
-    await commonScreens.ProfileScreen.load();
-    await tabRoots.TrendsScreen.load();
-    const view = await renderScreen({ route: { name: 'BottomNavManager', params: { tab: 3 } } });
+    // The market's tour was seen: it starts a second after the market's first frame, and its
+    // overlay, modal, would hide the screen pushed under it.
+    const view = await renderScreen(
+      { route: { name: 'BottomNavManager', params: { tab: 3 } } },
+      { flags: [PrefKeys.showedTourGuideMarket] },
+    );
     expect(await view.findByRole('heading', { name: 'Market' })).toBeTruthy();
     for (const label of ['Home', 'Dizereded', 'Trends', 'Profile']) {
       expect(view.getAllByText(label).length).toBeGreaterThan(0);
