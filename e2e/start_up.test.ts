@@ -7,7 +7,17 @@ import { after, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { WEB_URL, closeBrowser, launch, shot, signInByCalls, waitForHomeTab } from './support.ts';
+import {
+  SPLASH_SELECTOR,
+  WEB_URL,
+  closeBrowser,
+  launch,
+  noteStartedCalls,
+  shot,
+  signInByCalls,
+  startedCalls,
+  waitForHomeTab,
+} from './support.ts';
 
 after(closeBrowser);
 
@@ -40,6 +50,7 @@ async function freshPage(storageFrom?: Page) {
     locale: 'en-US',
     storageState,
   });
+  await noteStartedCalls(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -94,6 +105,79 @@ describe('the start', () => {
       assert.equal(asked.length, 1, `the ${name} chunk is fetched once`);
       assert.ok(asked[0].startedAt < routing, `the ${name} chunk came after the routing`);
     }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("draws a member's feed under the splash while it waits, then shows it as the splash goes, the pop-ups after", async () => {
+    const signIn = await freshPage();
+    await signIn.page.goto(WEB_URL);
+    // Salma (m-31), on her first run: the Rivad balance is due.
+    await signInByCalls(signIn.page, {
+      phoneNumber: '+20105000031',
+      countryIso: 'EG',
+      language: 'en',
+    });
+    await signIn.page.evaluate(() => {
+      localStorage.removeItem('prefs.showed_rivad_amount_pop_up_10v2');
+      localStorage.removeItem('prefs.showed_tour_guid_key_10v2');
+    });
+    const { page, errors } = await freshPage(signIn.page);
+    await signIn.page.context().close();
+    // What the page shows, noted at each change: whether a feed card, the splash and the
+    // balance are in it.
+    await page.context().addInitScript((splash: string) => {
+      const seen = { cardUnderSplash: false, balanceUnderSplash: false };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        const covered = document.querySelector(splash) !== null;
+        if (!covered) return;
+        if (
+          document.querySelector(
+            '[data-testid="home-feed"] [data-testid^="mission-"], [data-testid="home-feed"] [data-testid^="post-"]',
+          )
+        )
+          seen.cardUnderSplash = true;
+        if (document.body.textContent?.includes('Your Rivad balance is now'))
+          seen.balanceUnderSplash = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, SPLASH_SELECTOR);
+    await page.goto(WEB_URL);
+    const entries = await page.evaluate(() => history.length);
+    await waitForHomeTab(page);
+    const { firstFrame, routing } = await splashMarks(page);
+    assert.ok(firstFrame !== undefined && routing !== undefined, 'the splash set its marks');
+    assert.ok(
+      routing - firstFrame >= 2000,
+      `routed ${routing - firstFrame} ms after the first frame`,
+    );
+
+    await page.getByText('Your Rivad balance is now', { exact: false }).first().waitFor();
+    await shot(page, 'start-member-balance');
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: Record<string, boolean> }).__seen,
+    );
+    assert.equal(seen.cardUnderSplash, true, 'the feed was drawn under the splash');
+    assert.equal(seen.balanceUnderSplash, false, 'the balance waited for the splash to go');
+
+    // The start's calls in their order, as without the splash's help.
+    const names = (await startedCalls(page, '/api/')).map((c) => c.split('?')[0]);
+    const expected = [
+      'POST /api/v1/auth/extendToken',
+      'GET /api/v1/cities',
+      'GET /api/v1/helpCategories',
+      'GET /api/v1/settings/defaultNumberOfzunos',
+      'GET /api/v1/settings/defaultNumberOfzunosOffer',
+      'PATCH /api/v1/users/m-31',
+      'GET /api/v1/profile',
+      'GET /api/v2/requests',
+      'GET /api/v1/home',
+    ];
+    assert.deepEqual(names.slice(0, expected.length), expected);
+    // The start took the page's own history entry, at the home tab's address: going back
+    // leaves the app, as it does without the splash's help.
+    assert.equal(await page.evaluate(() => history.length), entries);
+    assert.equal(new URL(page.url()).pathname, '/home');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -209,11 +209,18 @@ export async function startedCalls(page: Page, prefix = '/'): Promise<string[]> 
 export const callNames = (calls: readonly SeenCall[], prefix = '/'): string[] =>
   calls.filter((c) => c.path.startsWith(prefix)).map((c) => `${c.method} ${c.path}`);
 
-/** The tab host's first tab, shown and selected. */
+/** The splash's view (also the launch look's). */
+export const SPLASH_SELECTOR = '[aria-label="start-screen"]';
+
+/**
+ * The tab host's first tab, shown and selected, with the splash gone: a member's start draws
+ * the tab host under the splash before the splash goes.
+ */
 export async function waitForHomeTab(page: Page, name = 'Home'): Promise<void> {
   await page
     .locator('[role="tab"][aria-selected="true"]', { hasText: name })
     .waitFor({ timeout: 30_000 });
+  await page.locator(SPLASH_SELECTOR).waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 export interface SignInOptions {

@@ -58,7 +58,9 @@ function watchScreens({ label, blankText, onboardingText }) {
     blank: () => has(blankText),
     splash: () => document.querySelector(`[aria-label="${label}"]`) !== null,
     onboarding: () => has(onboardingText),
+    // Shown once the splash has gone: the feed may be drawn under it before.
     feed: () =>
+      document.querySelector(`[aria-label="${label}"]`) === null &&
       document.querySelector(
         '[data-testid="home-feed"] [data-testid^="post-"], [data-testid="home-feed"] [data-testid^="mission-"]',
       ) !== null,

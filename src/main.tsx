@@ -45,6 +45,8 @@ export const startUpSteps: readonly (readonly [string, () => Promise<unknown>])[
  */
 export async function main(): Promise<void> {
   const rootView = loadStartUpPart(loadRootView);
+  // The splash's own work, asked for beside the root view rather than after it.
+  __prefetchImport('./ui/screens/Splash/splash_routing');
   for (const [name, step] of startUpSteps) {
     try {
       await step();

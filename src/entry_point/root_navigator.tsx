@@ -15,10 +15,20 @@ import { lazyScreen } from '@/managers/shell/lazy_screen';
 import { linkingConfig, rootScreens, stackScreens } from '@/managers/shell/route_table';
 import type { RootStackParamList } from '@/core/constants/routes';
 import { initialStateFor, signedOutGuard } from '@/managers/start_address';
+import { START_UNDER_SPLASH } from '@/managers/start_cover';
 import { loadTabHost } from '@/managers/shell/tab_host_route';
 import { SplashScreen } from '@/ui/screens/Splash/splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Where the splash mounts a member's tab host under itself while it waits, the screen below
+ * it must stay drawn (and laid out): the splash is presented as a see-through modal, which it
+ * covers whole with its own picture.
+ */
+const splashOptions = START_UNDER_SPLASH
+  ? { presentation: 'containedTransparentModal' as const }
+  : undefined;
 const navigatorRef = Global.navigatorKey;
 
 const theme = {
@@ -78,7 +88,7 @@ export function RootNavigator({ initialState }: RootNavigatorProps = {}) {
         screenOptions={{ headerShown: false }}
         screenLayout={repoScopeLayout}
       >
-        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="SplashScreen" component={SplashScreen} options={splashOptions} />
         <Stack.Screen
           name="BottomNavManager"
           getComponent={() => lazyScreen('BottomNavManager', loadTabHost)}

@@ -53,6 +53,11 @@ export function takeStartAddress(): string | undefined {
   return kept;
 }
 
+/** The kept address, left kept. */
+export function peekStartAddress(): string | undefined {
+  return startAddress;
+}
+
 /** Forgets the kept address (tests start as a new process). */
 export function resetStartAddress(): void {
   startAddress = undefined;

@@ -14,7 +14,8 @@ import { connectivity } from '@/platform/connectivity';
 import { NavigationManager } from './navigation_manager';
 import type { RootStackParamList, ScreenRoute } from '@/core/constants/routes';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
-import { startLinking, takeStartAddress } from './start_address';
+import { peekStartAddress, startLinking, takeStartAddress } from './start_address';
+import { START_UNDER_SPLASH, coverStart, isStartCovered, uncoverStart } from './start_cover';
 import { signedOutStartName } from './start_choice';
 
 /** The tab host on its first tab, as every start and sign-in opens it. */
@@ -98,11 +99,88 @@ export function signedInStateFor(
   return { index: routes.length, routes: [host, ...routes] };
 }
 
+const SPLASH = 'SplashScreen';
+
+type RootRoute = NavigationState['routes'][number];
+
+/**
+ * A root state of `routes` as they are (their keys and the states of their navigators kept,
+ * so they stay mounted) under a new key of its own (the web history then replaces its entry).
+ */
+function rootOf(routes: readonly (RootRoute | ScreenRoute)[], index: number) {
+  // A route of the running state is a whole route: the partial state's type only allows a
+  // partial one in its place.
+  return { index, routes: routes as PartialState<NavigationState>['routes'] };
+}
+
+/**
+ * Mounts the tab host on its first tab under the splash, which stays on top and shown: the
+ * home tab draws and loads its feed while the splash waits, and the routing only takes the
+ * splash away (`openSignedInStart`). Nothing is mounted when the page was opened at an
+ * address of its own (the routing goes there), when the splash is not alone on the root
+ * stack, or off the web build (`START_UNDER_SPLASH`). Says whether it mounted. The root gets
+ * a new state key, so the web history replaces its entry rather than adding one.
+ */
+export function mountSignedInStartUnderSplash(enabled = START_UNDER_SPLASH): boolean {
+  const key = Global.navigatorKey;
+  if (!enabled || isStartCovered() || !key.isReady()) return false;
+  if (signedInStateFor(peekStartAddress()) !== undefined) return false;
+  const root = key.getRootState();
+  const splash = root?.routes[0];
+  if (root?.routes.length !== 1 || splash?.name !== SPLASH) return false;
+  coverStart();
+  key.resetRoot(rootOf([{ ...TAB_HOST_HOME }, splash], 1));
+  return true;
+}
+
+/**
+ * Takes the splash off the root stack when it covers the tab host it mounted, keeping every
+ * other route (a no-connection page pushed over it stays on top). Says whether it did.
+ */
+function uncoverTabHost(): boolean {
+  const key = Global.navigatorKey;
+  if (!isStartCovered() || !key.isReady()) return false;
+  const root = key.getRootState();
+  const at = root?.routes.findIndex((route) => route.name === SPLASH) ?? -1;
+  const below = at > 0 ? root?.routes[at - 1] : undefined;
+  if (!root || below?.name !== TAB_HOST_HOME.name) return false;
+  const routes = root.routes.filter((_, i) => i !== at);
+  key.resetRoot(rootOf(routes, Math.min(root.index, routes.length - 1)));
+  return true;
+}
+
+/**
+ * Drops what the splash mounted under itself, for a start that goes elsewhere (the member
+ * was signed out meanwhile): the root stack is left for the routing to set.
+ */
+export function dropStartUnderSplash(): void {
+  if (!isStartCovered()) return;
+  uncoverStart();
+  const key = Global.navigatorKey;
+  const root = key.isReady() ? key.getRootState() : undefined;
+  const splash = root?.routes.find((route) => route.name === SPLASH);
+  if (splash) key.resetRoot(rootOf([splash], 0));
+}
+
 /**
  * Opens the tab host for a member the splash found signed in: at the address the page was
- * opened at when it names a screen of the app, else on its first tab.
+ * opened at when it names a screen of the app, else on its first tab — the one mounted under
+ * the splash when there is one (the splash then only goes away).
  */
 export function openSignedInStart(context: ScreenContext): void {
+  const covered = isStartCovered();
+  const revealed = covered && uncoverTabHost();
+  uncoverStart();
+  if (revealed) {
+    // The page was opened at no screen's address (nothing was mounted otherwise).
+    takeStartAddress();
+    return;
+  }
+  if (covered) {
+    // The stack changed under the splash in a way the routing does not know: start afresh.
+    NavigationManager.resetRootTo(TAB_HOST_HOME);
+    return;
+  }
   const state = signedInStateFor(takeStartAddress());
   const key = Global.navigatorKey;
   if (state && key.isReady()) {

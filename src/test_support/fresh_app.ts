@@ -15,6 +15,7 @@ import { SharedPreferencesManager } from '@/platform/shared_preferences_manager'
 import { resetAppFontsForTests } from '@/managers/app_fonts';
 import { resetStartAddress, setStartLinking } from '@/managers/start_address';
 import { setStartPreload } from '@/managers/start_choice';
+import { uncoverStart } from '@/managers/start_cover';
 import { Bindings } from '@/platform/bindings';
 import { setConnectivity } from '@/platform/connectivity';
 import { setDeviceLocation } from '@/platform/device_location';
@@ -53,6 +54,7 @@ export async function resetAppState(): Promise<void> {
   resetSharedOperationViews();
   resetConnectionRetry();
   resetStartAddress();
+  uncoverStart();
   setStartLinking(undefined);
   setStartPreload(undefined);
   resetSplashFrames();

@@ -8,6 +8,7 @@ import type { HomeRepo } from '@/core/repos/home_repo';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { TourGuidUtil, type TourKey } from '@/ui/widgets/common/tour_guid_util';
 import { ChatManager } from '@/managers/chat_manager';
+import { whenStartShown } from '@/managers/start_cover';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 
 /** How far before the end of the list the next page is asked for. */
@@ -68,10 +69,14 @@ export class HomeFeedSteps {
     await this.getHome();
     const chat = new ChatManager(this._context);
     chat.handleUserOnlineStatus();
-    this._firstRunPopUps(
-      SharedPreferencesManager.readBool(PrefKeys.showedRivadAmountPopUp),
-      SharedPreferencesManager.readBool(PrefKeys.showedTourGuide),
-    );
+    // Drawn under the splash at the start: the pop-ups wait for the feed to be shown.
+    void whenStartShown().then(() => {
+      if (this._closed) return;
+      this._firstRunPopUps(
+        SharedPreferencesManager.readBool(PrefKeys.showedRivadAmountPopUp),
+        SharedPreferencesManager.readBool(PrefKeys.showedTourGuide),
+      );
+    });
     await chat.checkFirstUserUser();
   }
 

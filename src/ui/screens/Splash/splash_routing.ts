@@ -15,7 +15,13 @@ import { checkUser } from '@/managers/firebase_auth_manager';
 import { NavigationManager } from '@/managers/navigation_manager';
 import { NotificationsManager } from '@/managers/notifications_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
-import { isSignedIn, openSignedInStart, signedOutStart } from '@/managers/start_routing';
+import {
+  dropStartUnderSplash,
+  isSignedIn,
+  mountSignedInStartUnderSplash,
+  openSignedInStart,
+  signedOutStart,
+} from '@/managers/start_routing';
 
 import { spendLaunchFrame, splashClock } from './splash_frame';
 
@@ -99,9 +105,23 @@ export async function splashEventHandler(
   // A member whose identity reports signed in during the wait: the feed's first calls go
   // now, and the routing waits for their answers rather than starting them.
   let memberCalls: Promise<void> | undefined;
+  // Whether the tab host was mounted under the splash, the member restored; and whether the
+  // routing has begun (it then goes on as it would have, without the splash's help).
+  let underSplash = false;
+  let routing = false;
   void firstReport.then(() => {
     if (live && context.mounted && isSignedIn(context.read(AuthenticationProvider))) {
       memberCalls ??= startMemberCalls(repos);
+      // Their answers in, the start goes on under the splash where it can (the web build):
+      // the member restored, the minimum amounts asked for, the tab host mounted below.
+      void memberCalls.then(() => {
+        const auth = context.read(AuthenticationProvider);
+        if (!live || routing || !context.mounted || !isSignedIn(auth)) return;
+        if (!mountSignedInStartUnderSplash()) return;
+        restoreMember(auth);
+        startMinimumAmounts(repos);
+        underSplash = true;
+      });
     }
   });
   const due = Promise.all([
@@ -110,12 +130,14 @@ export async function splashEventHandler(
     Promise.race([loadAppFonts(), cap]),
   ]).then(() => {
     timers.forEach(clearTimeout);
-    return live ? routeFromSplash(context, repos, memberCalls) : undefined;
+    routing = true;
+    return live ? routeFromSplash(context, repos, memberCalls, underSplash) : undefined;
   });
   return {
     routed: Promise.race([due, cancelled]),
     cancel: () => {
       live = false;
+      if (underSplash) dropStartUnderSplash();
       timers.forEach(clearTimeout);
       settle();
     },
@@ -171,6 +193,7 @@ export async function routeFromSplash(
   context: ScreenContext,
   repos: SplashRepos,
   memberCalls?: Promise<void>,
+  underSplash = false,
 ): Promise<void> {
   if (!context.mounted) return;
   spendLaunchFrame();
@@ -178,17 +201,25 @@ export async function routeFromSplash(
   globalThis.performance?.mark?.(SPLASH_ROUTING_MARK);
   const auth = context.read(AuthenticationProvider);
   if (!isSignedIn(auth)) {
+    // Signed out since the tab host was mounted below: it goes with the splash.
+    dropStartUnderSplash();
     NavigationManager.pushReplacement(context, signedOutStart());
     return;
   }
-  // The token extension, the cities and the categories, unless they went during the wait.
-  const calls = memberCalls ?? startMemberCalls(repos);
-  restoreMember(auth);
-  await calls;
-  const home = repos.home;
-  void home.getNumberOfRivad({ blockView: false });
-  void home.getNumberOfRivadOffer({ blockView: false });
+  if (!underSplash) {
+    // The token extension, the cities and the categories, unless they went during the wait.
+    const calls = memberCalls ?? startMemberCalls(repos);
+    restoreMember(auth);
+    await calls;
+    startMinimumAmounts(repos);
+  }
   if (context.mounted) openSignedInStart(context);
+}
+
+/** The loads of the minimum amounts of a help and of an offer (not awaited). */
+function startMinimumAmounts(repos: SplashRepos): void {
+  void repos.home.getNumberOfRivad({ blockView: false });
+  void repos.home.getNumberOfRivadOffer({ blockView: false });
 }
 
 /**

@@ -1,0 +1,36 @@
+// Whether the start's first screen is drawn under the splash, not yet shown. On web the
+// splash mounts a member's tab host under itself during its wait, once the member's calls
+// are in (`mountSignedInStartUnderSplash`); what a screen would put in front of the member —
+// a first-run pop-up, a tour — waits until the splash has gone (`whenStartShown`).
+
+import { Platform } from 'react-native';
+
+/** Whether the splash draws a member's tab host under itself while it waits (the web build). */
+export const START_UNDER_SPLASH = Platform.OS === 'web';
+
+let shown: Promise<void> | undefined;
+let show: (() => void) | undefined;
+
+/** The start's screen is drawn under the splash from now on. */
+export function coverStart(): void {
+  if (shown) return;
+  shown = new Promise<void>((resolve) => (show = resolve));
+}
+
+/** The splash has gone (or will not go on to the screen under it): what waited goes on. */
+export function uncoverStart(): void {
+  const resolve = show;
+  shown = undefined;
+  show = undefined;
+  resolve?.();
+}
+
+/** Whether the start's screen is still under the splash. */
+export function isStartCovered(): boolean {
+  return shown !== undefined;
+}
+
+/** Resolves once the start's screen is shown: at once unless it is under the splash. */
+export function whenStartShown(): Promise<void> {
+  return shown ?? Promise.resolve();
+}
