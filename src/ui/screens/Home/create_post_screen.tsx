@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/ui/widgets/common/community_icons';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -241,14 +241,12 @@ export function CreatePostScreen({
             <View style={styles.buttons}>
               <CreatePostButton
                 label={city ? cityName(city, language) : t('city')}
-                icon={
-                  <MaterialCommunityIcons name="chevron-down" size={16} color={AppColors.white} />
-                }
+                icon={<CommunityIcons name="chevron-down" size={16} color={AppColors.white} />}
                 onTap={onSelectCity}
               />
               <CreatePostButton
                 label={t('photos')}
-                icon={<MaterialCommunityIcons name="plus" size={16} color={AppColors.white} />}
+                icon={<CommunityIcons name="plus" size={16} color={AppColors.white} />}
                 onTap={() => void onUploadImage()}
               />
             </View>

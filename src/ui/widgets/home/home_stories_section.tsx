@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/ui/widgets/common/community_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -107,7 +107,7 @@ export function NoHeroStoryWidget() {
       top={t('heroOfTheDay')}
       picture={
         <View style={[styles.circle, styles.questionCircle]}>
-          <MaterialCommunityIcons
+          <CommunityIcons
             name="help"
             size={30}
             color={AppColors.white}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '@/ui/widgets/common/community_icons';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -9,7 +9,7 @@ export function MoreOptionsButton({ onTap, size }: { onTap: () => void; size: nu
   const { t } = useTranslation();
   return (
     <CustomInkWellButton accessibilityLabel={t('moreOptions')} onTap={onTap} hitSlop={8}>
-      <MaterialCommunityIcons name="dots-vertical" size={size} color={AppColors.textGrey} />
+      <CommunityIcons name="dots-vertical" size={size} color={AppColors.textGrey} />
     </CustomInkWellButton>
   );
 }
