@@ -232,16 +232,9 @@ export const tabRoots: RouteTable<TabRootParamList> = {
     load: () => import('@/ui/screens/Home/home_screen'),
     preload: {
       fetch: () => __prefetchImport('@/ui/screens/Home/home_screen'),
-      // The feed's list, its root view for gestures and its cards' photo carousel. The
-      // animation library runs its worklets package first, in a task of its own: the two in
-      // one task held a slow phone's page for well over half a second.
-      runFirst: [
-        () => import('react-native-gesture-handler'),
-        () => import('react-native-worklets'),
-        () => import('react-native-reanimated'),
-        () => import('react-native-reanimated-carousel'),
-        () => import('@shopify/flash-list'),
-      ],
+      // The feed's list. The cards' photo carousel loads its gesture and animation code by
+      // itself, once the feed has been painted.
+      runFirst: [() => import('@shopify/flash-list')],
     },
   },
   DizerededScreen: { path: '', load: () => import('@/ui/screens/Dizereded/dizereded_screen') },

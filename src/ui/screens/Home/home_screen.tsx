@@ -21,7 +21,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useNavigation } from '@react-navigation/native';
 
 import { AppColors } from '@/core/constants/app_colors';
@@ -224,36 +223,34 @@ export function HomeScreen() {
     return <ContentLoadingWidget type="home" />;
   }
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <View style={styles.root} {...refresh.wrapperProps}>
-        <AddPostKey.Provider value={addPostKey}>
-          <FlashList
-            ref={scrollController?.attach}
-            data={rows}
-            renderItem={renderRow}
-            keyExtractor={rowKey}
-            getItemType={rowType}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={refresh.refreshControl}
-            testID="home-feed"
-          />
-        </AddPostKey.Provider>
-        {refresh.indicator}
-        <Animated.View
-          onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}
-          style={[
-            styles.appBar,
-            {
-              opacity: fade,
-              transform: [{ translateY: Animated.multiply(collapse, -Math.max(barHeight, 1)) }],
-            },
-          ]}
-        >
-          <CustomAppBar isHome tourKey={tourKey} />
-        </Animated.View>
-      </View>
-    </GestureHandlerRootView>
+    <View style={styles.root} {...refresh.wrapperProps}>
+      <AddPostKey.Provider value={addPostKey}>
+        <FlashList
+          ref={scrollController?.attach}
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          getItemType={rowType}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={refresh.refreshControl}
+          testID="home-feed"
+        />
+      </AddPostKey.Provider>
+      {refresh.indicator}
+      <Animated.View
+        onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}
+        style={[
+          styles.appBar,
+          {
+            opacity: fade,
+            transform: [{ translateY: Animated.multiply(collapse, -Math.max(barHeight, 1)) }],
+          },
+        ]}
+      >
+        <CustomAppBar isHome tourKey={tourKey} />
+      </Animated.View>
+    </View>
   );
 }
 
