@@ -12,6 +12,7 @@ import { linkingConfig, tabs } from '@/managers/shell/route_table';
 import { preloadStartScreens } from '@/managers/shell/start_preload';
 import { setStartLinking } from '@/managers/start_address';
 import { setStartPreload } from '@/managers/start_choice';
+import { whenStartShown } from '@/managers/start_cover';
 import { setConnectionRetry } from '@/ui/screens/common/no_connection_retry';
 
 /**
@@ -83,10 +84,14 @@ export function installHandOffs(): void {
   });
   setHomeHandOffs({
     showRankChange: (context, isUp, rank) => {
-      import('@/ui/widgets/home/rank_up_down_modal').then(
-        ({ showRankUpDownModal }) => showRankUpDownModal(context, isUp, rank),
-        (e: unknown) => Log.debug(`rank pop-up did not load: ${describeError(e)}`),
-      );
+      // The home sections may come while the feed is drawn under the splash: the pop-up
+      // waits for the splash to go.
+      whenStartShown()
+        .then(() => import('@/ui/widgets/home/rank_up_down_modal'))
+        .then(
+          ({ showRankUpDownModal }) => showRankUpDownModal(context, isUp, rank),
+          (e: unknown) => Log.debug(`rank pop-up did not load: ${describeError(e)}`),
+        );
     },
   });
   setShellViews({

@@ -11,6 +11,7 @@ import { GlobalProvider } from '@/core/providers/global_provider';
 import { homeHandOffs, resetHomeHandOffs } from '@/core/repos/home_hand_offs';
 import { Global } from '@/core/constants/global';
 import { Localization } from '@/entry_point/localization';
+import { coverStart, uncoverStart } from '@/managers/start_cover';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { CreatePostButton } from './create_post_button';
@@ -87,6 +88,20 @@ describe('RankUpDownModal', () => {
     );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
     expect(screen.queryByText(texts[0])).toBeNull();
+  });
+
+  it('waits while the feed is drawn under the splash, and shows once the splash has gone', async () => {
+    await renderScreen(() => null, { language: 'en' });
+    coverStart();
+    try {
+      await act(async () => homeHandOffs().showRankChange(Global.context, true, VIGILANTE));
+      // The pop-up's module is in (the cases above fetched it): nothing but the cover holds it.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.queryByText('Rank up!')).toBeNull();
+    } finally {
+      uncoverStart();
+    }
+    expect(await screen.findByText('Rank up!')).toBeTruthy();
   });
 
   it('shows the error image without the rank icon, and the icon from its address with one', async () => {
