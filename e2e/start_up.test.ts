@@ -60,6 +60,18 @@ async function freshPage(storageFrom?: Page) {
 describe('the start', () => {
   it("routes a newcomer to onboarding 2 s after the splash's first frame, its code fetched while the splash waited, the fonts after that frame", async () => {
     const { page, errors, requests } = await freshPage();
+    // From its first frame to the routing the splash's look never leaves the page (the
+    // launch look hands over to the splash screen in one frame).
+    await page.context().addInitScript((splash: string) => {
+      const seen = { shown: false, gapBeforeRouting: false };
+      (window as unknown as { __splash: typeof seen }).__splash = seen;
+      new MutationObserver(() => {
+        const there = document.querySelector(splash) !== null;
+        if (there) seen.shown = true;
+        else if (seen.shown && performance.getEntriesByName('splash:routing').length === 0)
+          seen.gapBeforeRouting = true;
+      }).observe(document, { childList: true, subtree: true });
+    }, SPLASH_SELECTOR);
     await page.goto(WEB_URL);
     await page.getByText('Welcome to Rivad').waitFor({ timeout: 30_000 });
     await shot(page, 'start-onboarding');
@@ -69,6 +81,10 @@ describe('the start', () => {
       routing - firstFrame >= 2000,
       `routed ${routing - firstFrame} ms after the first frame`,
     );
+    const splash = await page.evaluate(
+      () => (window as unknown as { __splash: Record<string, boolean> }).__splash,
+    );
+    assert.deepEqual(splash, { shown: true, gapBeforeRouting: false });
 
     const onboarding = requests.filter((r) => chunk('boarding_screen').test(r.request.url()));
     assert.equal(onboarding.length, 1, 'the onboarding chunk is fetched once');

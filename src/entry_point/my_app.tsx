@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { limitImageCache } from '@/core/utils/image_cache';
 import { ResponsiveRoot } from '@/core/utils/responsive';
@@ -28,6 +33,18 @@ export function localeForStoredLanguage(languageCode: string): AppLocale {
 // What the data layer hands on to the views (the rank check's pop-up).
 installHandOffs();
 
+/**
+ * The safe area the first frame is laid out in. Without one the provider draws nothing until
+ * it has measured the page (on web in an effect after its first frame), so the launch look
+ * went and the splash came a moment later, a blank frame between them. On web: the window,
+ * no insets (the provider then measures the real ones); on a phone the platform's own.
+ */
+function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function MyApp() {
   limitImageCache();
   const languageCode = SharedPreferencesManager.readString(PrefKeys.languageCode);
@@ -47,7 +64,7 @@ export function MyApp() {
 
   return (
     <ResponsiveRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <DirectionRoot>
           <StatusBar style="dark" />
           <RootNavigator />
