@@ -74,6 +74,27 @@ describe('SlideCarousel', () => {
     expect(screen.getByTestId(TURNING)).toBeTruthy();
   });
 
+  it('asks for the carousel only after the frame that shows the still photo', async () => {
+    const prefetch = jest.fn();
+    const global = globalThis as { __prefetchImport?: (path: string) => void };
+    const before = global.__prefetchImport;
+    global.__prefetchImport = prefetch;
+    jest.useFakeTimers();
+    try {
+      await showPhotos();
+      // Tasks run, but no frame yet: nothing is asked for.
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(prefetch).not.toHaveBeenCalled();
+      // The frame that shows the still photo, then the task after its paint.
+      await act(async () => jest.advanceTimersToNextFrame());
+      expect(prefetch).toHaveBeenCalledWith('./slide_carousel_view');
+    } finally {
+      await act(async () => screen.unmount());
+      jest.useRealTimers();
+      global.__prefetchImport = before;
+    }
+  });
+
   it('keeps the still photo when its code does not load, and tries again on the next mount', async () => {
     mockRefuse = true;
     const onTap = await showPhotos();
