@@ -24,8 +24,8 @@ import {
 after(closeBrowser);
 
 // A member of this file alone (a number gets one sign-in code a minute).
-const ALI: KnownMember = { phoneNumber: '+20105000044', countryIso: 'EG', language: 'en' };
-const OTHER: KnownMember = { phoneNumber: '+20105000008', countryIso: 'EG', language: 'en' };
+const HASSAN: KnownMember = { phoneNumber: '+971503000036', countryIso: 'AE', language: 'en' };
+const FADI: KnownMember = { phoneNumber: '+971503000042', countryIso: 'AE', language: 'en' };
 
 /** Three photos the feed's first card is given, served by the test. */
 const PHOTOS = ['boarding1', 'boarding2', 'boarding5'].map((name) => ({
@@ -147,7 +147,7 @@ describe('a feed card with several photos', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(WEB_URL);
-    await signInByCalls(page, ALI);
+    await signInByCalls(page, HASSAN);
     await feedWithPhotos(context);
 
     for (const language of ['en', 'ar'] as const) {
@@ -191,7 +191,7 @@ describe('a feed card with several photos', () => {
     const context = await b.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
     const page = await context.newPage();
     await page.goto(WEB_URL);
-    await signInByCalls(page, OTHER);
+    await signInByCalls(page, FADI);
     await feedWithPhotos(context);
     let refuse: () => void = () => undefined;
     const refused = new Promise<void>((resolve) => (refuse = resolve));
