@@ -8,6 +8,7 @@ import { Localization } from './entry_point/localization';
 import { Bindings } from './platform/bindings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { Log } from './base/logger';
+import { nextTask } from './core/utils/tasks';
 
 // The start-up: fetched beside the first frame (the launch look of `app_root.tsx`), never
 // part of the first load.
@@ -21,9 +22,6 @@ const loadRootView = () =>
   import('@react-navigation/native')
     .then(() => import('@react-navigation/native-stack'))
     .then(() => import('./entry_point/root_view'));
-
-/** Lets the page draw and answer between two pieces of the start-up. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The start-up steps, in order, each awaited before the next; then the root view. */
 export const startUpSteps: readonly (readonly [string, () => Promise<unknown>])[] = [

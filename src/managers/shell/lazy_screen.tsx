@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/constants/app_colors';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
+import { runInTasks } from '@/core/utils/tasks';
 import { CustomElevatedButton } from '@/ui/widgets/common/custom_elevated_button';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 
@@ -49,9 +50,6 @@ export interface ScreenPreload {
   runFirst: readonly (() => Promise<unknown>)[];
 }
 
-/** Lets the page draw and answer between two long pieces of work. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * Fetches a route's screen ahead of its showing (the splash does, for the screen it most
  * likely goes to), so that it shows at once, without the spinner; a screen with a `preload`
@@ -67,13 +65,7 @@ export async function preloadScreen<Name extends string>(
   try {
     if (screen.loaded()) return true;
     preload?.fetch();
-    // Code already fetched runs at once when imported: each piece waits for a task of its own.
-    for (const run of preload?.runFirst ?? []) {
-      await nextTask();
-      await run();
-    }
-    await nextTask();
-    await screen.fetch();
+    await runInTasks([...(preload?.runFirst ?? []), () => screen.fetch()]);
     return true;
   } catch (e) {
     Log.debug(`screen ${name} not fetched ahead: ${describeError(e)}`);

@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/core/utils/tasks';
+
 // When the splash was first drawn. The app's first frame is the splash's look, drawn by the
 // app root at once while the start-up runs (as a phone's launch screen is); the splash screen
 // that follows takes that frame as its own first, so its 2 s count from what the member saw
@@ -56,16 +58,7 @@ export function markFirstFrame(at: number): void {
 
 /** Runs `then` with the time of the next frame, once it has been drawn; returns its cancel. */
 export function afterNextFrame(then: (frameAt: number) => void): () => void {
-  let task: ReturnType<typeof setTimeout> | undefined;
-  // The frame callback comes before that frame's paint; the task it posts, after it.
-  const frame = requestAnimationFrame(() => {
-    const at = splashClock();
-    task = setTimeout(() => then(at), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (task !== undefined) clearTimeout(task);
-  };
+  return afterNextPaint(then, splashClock);
 }
 
 /** Forgets the launch frame (tests start as a new process). */

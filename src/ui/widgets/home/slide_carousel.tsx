@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
+import { afterNextPaint, nextTask, runInTasks } from '@/core/utils/tasks';
 
 import {
   DOT_SIZE,
@@ -23,9 +24,6 @@ type CarouselView = ComponentType<SlideCarouselProps>;
 let carouselView: CarouselView | undefined;
 let pending: Promise<CarouselView> | undefined;
 
-/** Lets the page draw and answer between two long pieces of work. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * The carousel's code, fetched all at once, then run a package per task (the gesture library,
  * the worklets, the animation library, the carousel library, then our view): together they
@@ -35,16 +33,12 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function loadSlideCarousel(): Promise<CarouselView> {
   pending ??= (async () => {
     __prefetchImport('./slide_carousel_view');
-    const steps = [
+    await runInTasks([
       () => import('react-native-gesture-handler'),
       () => import('react-native-worklets'),
       () => import('react-native-reanimated'),
       () => import('react-native-reanimated-carousel'),
-    ];
-    for (const step of steps) {
-      await nextTask();
-      await step();
-    }
+    ]);
     await nextTask();
     const { SlideCarouselView } = await import('./slide_carousel_view');
     carouselView = SlideCarouselView;
@@ -63,19 +57,6 @@ export function forgetSlideCarousel(): void {
   pending = undefined;
 }
 
-/** Runs `then` once the next frame has been painted; returns its cancel. */
-function afterPaint(then: () => void): () => void {
-  let task: ReturnType<typeof setTimeout> | undefined;
-  // The frame callback comes before that frame's paint; the task it posts, after it.
-  const frame = requestAnimationFrame(() => {
-    task = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (task !== undefined) clearTimeout(task);
-  };
-}
-
 /**
  * Slides swiped sideways, one photo or picture each, cropped to cover, with dot indicators
  * below: the photos of a post or a mission, and the sponsors' card. The gesture and animation
@@ -90,7 +71,7 @@ export function SlideCarousel(props: SlideCarouselProps) {
   useEffect(() => {
     if (Turning) return;
     let shown = true;
-    const cancel = afterPaint(() => {
+    const cancel = afterNextPaint(() => {
       loadSlideCarousel().then(
         (view) => shown && setTurning(() => view),
         () => undefined, // Logged by the load; the still slide stays.
