@@ -31,6 +31,7 @@ import { HomeRepo } from '@/core/repos/home_repo';
 import { useRepo } from '@/core/repos/screen_repos';
 import { Log } from '@/base/logger';
 import { useScreenContext } from '@/core/utils/use_screen_context';
+import { useSettledFlag } from '@/core/utils/use_settled_flag';
 import { CustomAppBar } from '@/ui/widgets/common/custom_app_bar';
 import { CustomProgressIndicator } from '@/ui/widgets/common/custom_progress_indicator';
 import { EmptyListWidget } from '@/ui/widgets/common/empty_list_widget';
@@ -142,7 +143,8 @@ export function HomeScreen() {
   );
   // The skeleton from the first frame: the start sets the loading flag only after it.
   const [started, setStarted] = useState(false);
-  const homeLoading = useWatch(HomeProvider, (h) => h.homeLoading);
+  // The first page and the home sections hand the flag over in one moment: one skeleton.
+  const homeLoading = useSettledFlag(useWatch(HomeProvider, (h) => h.homeLoading));
   const scrollController = useWatch(HomeProvider, (h) => h.scrollController);
   const shape = useWatch(HomeProvider, (h) => feedShape(h.postsList), sameShape);
   const rows = useMemo(() => feedRows(shape), [shape]);
