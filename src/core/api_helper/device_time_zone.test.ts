@@ -25,4 +25,43 @@ describe("the device's time zone", () => {
     expect(deviceTimeZone(t0)).toBe('Europe/Paris');
     expect(made).toHaveBeenCalledTimes(3);
   });
+
+  it("takes the zone from Temporal where the platform has it, else the date formatter's", () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    const global = globalThis as { Temporal?: unknown };
+    const had = global.Temporal;
+    const cases: [unknown, string][] = [
+      [{ Now: { timeZoneId: () => 'Asia/Riyadh' } }, 'Asia/Riyadh'],
+      [{ Now: { timeZoneId: () => '' } }, 'formatter'],
+      [
+        {
+          Now: {
+            timeZoneId: () => {
+              throw new RangeError('no zone');
+            },
+          },
+        },
+        'formatter',
+      ],
+      [{}, 'formatter'],
+    ];
+    try {
+      let t = 5_000_000;
+      for (const [temporal, expected] of cases) {
+        global.Temporal = temporal;
+        made.mockClear();
+        t += TIME_ZONE_FRESH_MS;
+        const zone = deviceTimeZone(t);
+        if (expected === 'formatter') {
+          expect(made).toHaveBeenCalledTimes(1);
+          expect(zone).toBe(new Intl.DateTimeFormat().resolvedOptions().timeZone);
+        } else {
+          expect(made).not.toHaveBeenCalled();
+          expect(zone).toBe(expected);
+        }
+      }
+    } finally {
+      global.Temporal = had;
+    }
+  });
 });

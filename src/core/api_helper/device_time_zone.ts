@@ -5,7 +5,19 @@ export const TIME_ZONE_FRESH_MS = 60_000;
 
 let known: { zone: string; readAt: number } | undefined;
 
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
+}
+
 function readTimeZone(): string {
+  // A browser with Temporal names the zone at once; the first date formatter of a page
+  // loads the whole time zone data (about 0.1 s on a slow phone, before the first call).
+  try {
+    const zone = (globalThis as { Temporal?: TemporalNow }).Temporal?.Now?.timeZoneId?.();
+    if (zone) return zone;
+  } catch {
+    // fall through to the date formatter
+  }
   try {
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     if (zone) return zone;
