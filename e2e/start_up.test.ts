@@ -143,17 +143,24 @@ describe('the start', () => {
     // What the page shows, noted at each change: whether a feed card, the splash and the
     // balance are in it.
     await page.context().addInitScript((splash: string) => {
-      const seen = { cardUnderSplash: false, balanceUnderSplash: false };
+      const seen = {
+        cardUnderSplash: false,
+        balanceUnderSplash: false,
+        card: false,
+        skeletonAfterCard: false,
+      };
       (window as unknown as { __seen: typeof seen }).__seen = seen;
       new MutationObserver(() => {
-        const covered = document.querySelector(splash) !== null;
-        if (!covered) return;
-        if (
+        const card =
           document.querySelector(
             '[data-testid="home-feed"] [data-testid^="mission-"], [data-testid="home-feed"] [data-testid^="post-"]',
-          )
-        )
-          seen.cardUnderSplash = true;
+          ) !== null;
+        if (seen.card && document.querySelector('[data-testid="content-loading"]'))
+          seen.skeletonAfterCard = true;
+        seen.card ||= card;
+        const covered = document.querySelector(splash) !== null;
+        if (!covered) return;
+        if (card) seen.cardUnderSplash = true;
         if (document.body.textContent?.includes('Your Rivad balance is now'))
           seen.balanceUnderSplash = true;
       }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -175,6 +182,8 @@ describe('the start', () => {
     );
     assert.equal(seen.cardUnderSplash, true, 'the feed was drawn under the splash');
     assert.equal(seen.balanceUnderSplash, false, 'the balance waited for the splash to go');
+    // The first page and the home sections load under one skeleton: once drawn, the feed stays.
+    assert.equal(seen.skeletonAfterCard, false, 'the skeleton came back over the drawn feed');
 
     // The start's calls in their order, as without the splash's help.
     const names = (await startedCalls(page, '/api/')).map((c) => c.split('?')[0]);
