@@ -17,9 +17,13 @@ interface PageChat {
   uid: string;
 }
 
-/** Signs the page's chat identity in and watches the messages of room cr-2 live. */
-function joinRoom(page: Page, phoneNumber: string): Promise<PageChat> {
-  return page.evaluate(
+/**
+ * Signs the page's chat identity in and watches the messages of room cr-2 live. A number
+ * that had a code within the minute (another file signed the member in) waits as long as
+ * the stand-in says, once.
+ */
+async function joinRoom(page: Page, phoneNumber: string, isRetry = false): Promise<PageChat> {
+  const joined = await page.evaluate(
     async ({ origin, phoneNumber, code }) => {
       const post = async (path: string, body: unknown, token?: string) => {
         const res = await fetch(`${origin}${path}`, {
@@ -30,9 +34,14 @@ function joinRoom(page: Page, phoneNumber: string): Promise<PageChat> {
           },
           body: JSON.stringify(body),
         });
-        return { status: res.status, body: await res.json() };
+        return {
+          status: res.status,
+          body: await res.json(),
+          retryAfter: res.headers.get('Retry-After'),
+        };
       };
-      await post('/api/v2/auth/sendVerifyCode', { phoneNumber });
+      const sent = await post('/api/v2/auth/sendVerifyCode', { phoneNumber });
+      if (sent.status === 429) return { retryAfter: Number(sent.retryAfter) };
       const checked = await post('/api/v2/auth/verifyPhone', { phoneNumber, code });
       const { chatEmail: email, chatPassword: password } = checked.body.data;
       const signedIn = (await post('/local/identity/signIn', { email, password })).body;
@@ -67,6 +76,11 @@ function joinRoom(page: Page, phoneNumber: string): Promise<PageChat> {
     },
     { origin: API_ORIGIN, phoneNumber, code: SIGN_IN_CODE },
   );
+  if (joined.uid !== undefined) return { uid: joined.uid };
+  const retryAfter = joined.retryAfter ?? NaN;
+  if (isRetry || !Number.isFinite(retryAfter)) throw new Error(`${phoneNumber}: no code given`);
+  await new Promise((resolve) => setTimeout(resolve, retryAfter * 1000));
+  return joinRoom(page, phoneNumber, true);
 }
 
 /** Writes a message in the page member's name; the stand-in's status and error code. */

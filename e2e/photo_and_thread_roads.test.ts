@@ -87,7 +87,7 @@ const AR: Words = {
 const ROADS: { language: 'en' | 'ar'; member: KnownMember; words: Words }[] = [
   {
     language: 'en',
-    member: { phoneNumber: '+971503000021', countryIso: 'UAE', language: 'en' },
+    member: { phoneNumber: '+971503000193', countryIso: 'UAE', language: 'en' },
     words: EN,
   },
   {

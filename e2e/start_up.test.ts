@@ -128,10 +128,11 @@ describe('the start', () => {
   it("draws a member's feed under the splash while it waits, then shows it as the splash goes, the pop-ups after", async () => {
     const signIn = await freshPage();
     await signIn.page.goto(WEB_URL);
-    // Salma (m-31), on her first run: the Rivad balance is due.
+    // Hana (m-9), on her first run: the Rivad balance is due. No other browser test signs her
+    // in (a number gets one code a minute).
     await signInByCalls(signIn.page, {
-      phoneNumber: '+20105000031',
-      countryIso: 'EG',
+      phoneNumber: '+971503000009',
+      countryIso: 'AE',
       language: 'en',
     });
     await signIn.page.evaluate(() => {
@@ -193,7 +194,7 @@ describe('the start', () => {
       'GET /api/v1/helpCategories',
       'GET /api/v1/settings/defaultNumberOfzunos',
       'GET /api/v1/settings/defaultNumberOfzunosOffer',
-      'PATCH /api/v1/users/m-31',
+      'PATCH /api/v1/users/m-9',
       'GET /api/v1/profile',
       'GET /api/v2/requests',
       'GET /api/v1/home',

@@ -75,6 +75,11 @@ describe('the stand-in back end', () => {
     const own = await from('http://192.168.1.20:8080');
     expect(own.status).toBe(200);
     expect(own.headers.get('access-control-allow-origin')).toBe('http://192.168.1.20:8080');
+    // A second code within the minute is refused; the page may read when the next comes.
+    const again = await from('http://192.168.1.20:8080');
+    expect(again.status).toBe(429);
+    expect(Number(again.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(again.headers.get('access-control-expose-headers')).toBe('Retry-After');
   });
 
   it('uses the fixed code when set, accepts it once, and records each request', async () => {
