@@ -15,7 +15,7 @@ import {
   WEB_URL,
   afterFrames,
   closeBrowser,
-  launch,
+  openApp,
   shot,
   signInByCalls,
   type KnownMember,
@@ -141,12 +141,8 @@ async function tapOpensViewer(page: Page, language: 'en' | 'ar'): Promise<void> 
 
 describe('a feed card with several photos', () => {
   it('draws the first photo still, then the carousel in its place, unmoved', async () => {
-    const b = await launch();
-    const context = await b.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(WEB_URL);
+    const { page, errors } = await openApp();
+    const context = page.context();
     await signInByCalls(page, HASSAN);
     await feedWithPhotos(context);
 
@@ -187,10 +183,8 @@ describe('a feed card with several photos', () => {
   });
 
   it('keeps the still photo and its tap when the carousel’s code does not come', async () => {
-    const b = await launch();
-    const context = await b.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    const page = await context.newPage();
-    await page.goto(WEB_URL);
+    const { page } = await openApp();
+    const context = page.context();
     await signInByCalls(page, FADI);
     await feedWithPhotos(context);
     let refuse: () => void = () => undefined;
