@@ -223,7 +223,6 @@ function startMinimumAmounts(repos: SplashRepos): void {
 }
 
 /**
-/**
  * What the splash runs once its work is in: `splashEventHandler` on the splash's
  * repositories (taken from its `ScreenRepos` here, since their modules load with this one),
  * then the connectivity watch of the run. Returns the routing's cancel.
