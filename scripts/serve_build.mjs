@@ -6,6 +6,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { vendorChunkOf } from './first_load.mjs';
+import { mergeSmallChunks } from './web_chunks/merge_chunks.ts';
 import {
   buildAddresses,
   portSetting,
@@ -72,7 +74,10 @@ export async function ensurePortsFree(host, ports) {
   }
 }
 
-/** `expo export -p web` into the env's WEB_DIR; exits the process when it fails. */
+/**
+ * `expo export -p web` into the env's WEB_DIR, its small shared chunks then merged into one
+ * file (web_chunks/merge_chunks.ts); exits the process when the export fails.
+ */
 export function exportWeb(env, { clear = false, quiet = false } = {}) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', env.WEB_DIR];
   if (clear) args.push('--clear');
@@ -81,6 +86,13 @@ export function exportWeb(env, { clear = false, quiet = false } = {}) {
     env,
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  mergeExportChunks(env.WEB_DIR, { quiet });
+}
+
+/** Merges the small shared chunks of the web export in `dir`, as every build of the app has them. */
+export function mergeExportChunks(dir, { quiet = false } = {}) {
+  const { merged, file } = mergeSmallChunks(dir, { keepApart: (f) => !!vendorChunkOf(f) });
+  if (!quiet && file) console.log(`Merged ${merged.length} small shared chunks into ${file}`);
 }
 
 /** Starts the stand-in serving the build; resolves once both answer. */
