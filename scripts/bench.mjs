@@ -29,13 +29,7 @@ import { measureSocialLists } from './social_bench.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { FIRST_LOAD_BUDGET_KIB, kib, measureFirstLoad, vendorChunkOf } from './first_load.mjs';
 import { LONG_TASK_MS, mainThreadTasks } from './main_thread_tasks.mjs';
-import {
-  buildEnv,
-  ensurePortsFree,
-  mergeExportChunks,
-  portFrom,
-  serveBuild,
-} from './serve_build.mjs';
+import { buildEnv, ensurePortsFree, exportWeb, portFrom, serveBuild } from './serve_build.mjs';
 import { exportBlankApp, measureStart } from './start_bench.mjs';
 import { signInByCalls, signInThroughTheApp, waitForHomeTab } from '../e2e/support.ts';
 
@@ -64,15 +58,8 @@ const env = buildEnv({
 const outDir = env.WEB_DIR;
 const scriptsDir = join(outDir, '_expo/static/js/web');
 
-// The export with its source maps, which attribute the first load's bytes to packages; its small
-// shared chunks merged, as every build of the app has them.
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
-  { stdio: ['ignore', 'ignore', 'inherit'], env },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-mergeExportChunks(outDir, { quiet: true });
+// The export with its source maps, which attribute the first load's bytes to packages.
+exportWeb(env, { clear: true, quiet: true, sourceMaps: true });
 
 const js = readdirSync(scriptsDir).filter((f) => f.endsWith('.js'));
 const raw = js.reduce((n, f) => n + statSync(join(scriptsDir, f)).size, 0);

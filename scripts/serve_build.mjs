@@ -75,23 +75,20 @@ export async function ensurePortsFree(host, ports) {
 }
 
 /**
- * `expo export -p web` into the env's WEB_DIR, its small shared chunks then merged into one
- * file (web_chunks/merge_chunks.ts); exits the process when the export fails.
+ * `expo export -p web` into the env's WEB_DIR (with source maps when asked), its small shared
+ * chunks then merged into one file (web_chunks/merge_chunks.ts); exits the process when the
+ * export fails.
  */
-export function exportWeb(env, { clear = false, quiet = false } = {}) {
+export function exportWeb(env, { clear = false, quiet = false, sourceMaps = false } = {}) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', env.WEB_DIR];
+  if (sourceMaps) args.push('--source-maps');
   if (clear) args.push('--clear');
   const build = spawnSync('npx', args, {
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     env,
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  mergeExportChunks(env.WEB_DIR, { quiet });
-}
-
-/** Merges the small shared chunks of the web export in `dir`, as every build of the app has them. */
-export function mergeExportChunks(dir, { quiet = false } = {}) {
-  const { merged, file } = mergeSmallChunks(dir, { keepApart: (f) => !!vendorChunkOf(f) });
+  const { merged, file } = mergeSmallChunks(env.WEB_DIR, { keepApart: (f) => !!vendorChunkOf(f) });
   if (!quiet && file) console.log(`Merged ${merged.length} small shared chunks into ${file}`);
 }
 

@@ -15,7 +15,7 @@
 // when its binding is configured).
 
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** A shared chunk smaller than this goes into the merged file. */
@@ -75,14 +75,13 @@ export function mergeSmallChunks(outDir: string, options: MergeOptions = {}): Me
     .map((f) => readFileSync(join(outDir, f), 'utf8'));
 
   const lists = [...texts.values()].flatMap(listsOf);
-  const named = new Set(lists.flat());
+  // Named in a list that no import kept apart makes: a chunk no list names is left alone.
   const neededBeside = new Set(lists.filter((l) => !l.some(keepApart)).flat());
   const candidates = scripts
     .filter(
       (f) =>
         f.startsWith('__shared-') &&
-        statSync(join(dir, f)).size < belowBytes &&
-        named.has(f) &&
+        Buffer.byteLength(texts.get(f) ?? '') < belowBytes &&
         neededBeside.has(f) &&
         !pages.some((page) => page.includes(f)),
     )
