@@ -6,7 +6,14 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, SIGN_IN_CODE, closeBrowser, openApp } from './support.ts';
+import {
+  API_ORIGIN,
+  SIGN_IN_CODE,
+  closeBrowser,
+  openApp,
+  retryAfterRefusedCode,
+  type CodeRefused,
+} from './support.ts';
 
 after(closeBrowser);
 
@@ -18,12 +25,15 @@ interface PageChat {
 }
 
 /**
- * Signs the page's chat identity in and watches the messages of room cr-2 live. A number
- * that had a code within the minute (another file signed the member in) waits as long as
- * the stand-in says, once.
+ * Signs the page's chat identity in and watches the messages of room cr-2 live (after the
+ * stand-in's next code when it refused one).
  */
-async function joinRoom(page: Page, phoneNumber: string, isRetry = false): Promise<PageChat> {
-  const joined = await page.evaluate(
+function joinRoom(page: Page, phoneNumber: string): Promise<PageChat> {
+  return retryAfterRefusedCode(phoneNumber, () => joinRoomOnce(page, phoneNumber));
+}
+
+function joinRoomOnce(page: Page, phoneNumber: string): Promise<PageChat | CodeRefused> {
+  return page.evaluate(
     async ({ origin, phoneNumber, code }) => {
       const post = async (path: string, body: unknown, token?: string) => {
         const res = await fetch(`${origin}${path}`, {
@@ -76,11 +86,6 @@ async function joinRoom(page: Page, phoneNumber: string, isRetry = false): Promi
     },
     { origin: API_ORIGIN, phoneNumber, code: SIGN_IN_CODE },
   );
-  if (joined.uid !== undefined) return { uid: joined.uid };
-  const retryAfter = joined.retryAfter ?? NaN;
-  if (isRetry || !Number.isFinite(retryAfter)) throw new Error(`${phoneNumber}: no code given`);
-  await new Promise((resolve) => setTimeout(resolve, retryAfter * 1000));
-  return joinRoom(page, phoneNumber, true);
 }
 
 /** Writes a message in the page member's name; the stand-in's status and error code. */

@@ -265,6 +265,30 @@ export interface KnownMember {
   pushToken?: string;
 }
 
+/** A sign-in code the stand-in refused: a number gets one a minute. */
+export interface CodeRefused {
+  /** The seconds until the next code, as its "Retry-After" says. */
+  retryAfter: number;
+}
+
+/**
+ * Runs `attempt`; when its sign-in code was refused (another file's road signed the member in
+ * within the minute), waits as long as the stand-in says and runs it once more.
+ */
+export async function retryAfterRefusedCode<T>(
+  what: string,
+  attempt: () => Promise<T | CodeRefused>,
+): Promise<T> {
+  for (let tries = 0; tries < 2; tries++) {
+    const result = await attempt();
+    const refused = (result as Partial<CodeRefused> | null)?.retryAfter;
+    if (refused === undefined) return result as T;
+    if (tries > 0 || !Number.isFinite(refused)) break;
+    await new Promise((resolve) => setTimeout(resolve, refused * 1000));
+  }
+  throw new Error(`${what}: no code given`);
+}
+
 /**
  * Signs a known member in without the sign-in screens: from a page of the web build, makes
  * the calls the app's sign-in makes (the code, its check, the chat identity, the log-in) and
@@ -277,9 +301,15 @@ export async function signInByCalls(
   page: Page,
   member: KnownMember,
   origin = API_ORIGIN,
-  isRetry = false,
 ): Promise<void> {
-  const status = await page.evaluate(
+  const status = await retryAfterRefusedCode(member.phoneNumber, () =>
+    signInOnce(page, member, origin),
+  );
+  if (status !== 'signed in') throw new Error(`${member.phoneNumber}: ${status}`);
+}
+
+function signInOnce(page: Page, member: KnownMember, origin: string) {
+  return page.evaluate(
     async ({ origin, code, member }) => {
       const post = async (path: string, body: unknown) => {
         const res = await fetch(`${origin}${path}`, {
@@ -295,7 +325,8 @@ export async function signInByCalls(
       };
       const { phoneNumber, countryIso, language, pushToken } = member;
       const sent = await post('/api/v2/auth/sendVerifyCode', { phoneNumber });
-      if (sent.status !== 200) return `code not sent: ${sent.status} ${sent.retryAfter ?? ''}`;
+      if (sent.status === 429) return { retryAfter: Number(sent.retryAfter) };
+      if (sent.status !== 200) return `code not sent: ${sent.status}`;
       const checked = await post('/api/v2/auth/verifyPhone', { phoneNumber, code });
       if (checked.status !== 200) return `code refused: ${checked.status}`;
       const { chatEmail: email, chatPassword: password } = checked.body.data;
@@ -332,13 +363,4 @@ export async function signInByCalls(
     },
     { origin, code: SIGN_IN_CODE, member },
   );
-  if (status === 'signed in') return;
-  // The number had a code within the minute (another file's road signed the member in): the
-  // stand-in says when it gives the next one.
-  const wait = /^code not sent: 429 (\d+)$/.exec(status);
-  if (wait && !isRetry) {
-    await new Promise((resolve) => setTimeout(resolve, Number(wait[1]) * 1000));
-    return signInByCalls(page, member, origin, true);
-  }
-  throw new Error(`${member.phoneNumber}: ${status}`);
 }
