@@ -8,6 +8,7 @@ import { after, describe, it } from 'node:test';
 
 import {
   WEB_URL,
+  afterFrames,
   closeBrowser,
   openApp,
   shot,
@@ -63,13 +64,26 @@ describe('the trends tab in the browser', () => {
           new URL(r.url()).searchParams.get('page') === '2',
       );
       await list.hover();
-      for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 1500);
+      // Down until the second page is asked for, and no further: wheels sent on after it
+      // would scroll a full second page past its first row, which the list then no longer
+      // draws (the stand-in holds more members after the other files' sign-ups).
+      const asked = () => boards(calls).some((c) => c.query.get('page') === '2');
+      for (let i = 0; i < 8 && !asked(); i += 1) {
+        await page.mouse.wheel(0, 1500);
+        await afterFrames(page);
+      }
       await nextPage;
       await page.getByTestId('trends-next-page').waitFor({ state: 'detached' });
       const pages = boards(calls).map((c) => c.query.get('page'));
       assert.deepEqual(pages, ['1', '2']);
-      // The second page's first row, whatever number of members the stand-in holds.
-      await page.getByTestId('trend-row-41').waitFor({ state: 'attached' });
+      // The second page's first row, whatever number of members the stand-in holds: reached in
+      // short steps, each less than the rows the list draws beyond its window.
+      const secondPageFirst = page.getByTestId('trend-row-41');
+      for (let i = 0; i < 20 && (await secondPageFirst.count()) === 0; i += 1) {
+        await page.mouse.wheel(0, 300);
+        await afterFrames(page);
+      }
+      await secondPageFirst.waitFor({ state: 'attached' });
 
       // The search loads on every key, as a list; "cancel" brings the podium back.
       const field = page.getByPlaceholder('Search', { exact: true });
