@@ -125,7 +125,7 @@ describe('the start', () => {
     await page.context().close();
   });
 
-  it("draws a member's feed under the splash while it waits, then shows it as the splash goes, the pop-ups after", async () => {
+  it("draws a member's feed under the splash while it waits (the rows on screen), then shows it as the splash goes, the rows below and the pop-ups after", async () => {
     const signIn = await freshPage();
     await signIn.page.goto(WEB_URL);
     // Hana (m-9), on her first run: the Rivad balance is due. No other browser test signs her
@@ -147,6 +147,7 @@ describe('the start', () => {
       const seen = {
         cardUnderSplash: false,
         balanceUnderSplash: false,
+        rowBelowUnderSplash: false,
         card: false,
         skeletonAfterCard: false,
       };
@@ -162,6 +163,15 @@ describe('the start', () => {
         const covered = document.querySelector(splash) !== null;
         if (!covered) return;
         if (card) seen.cardUnderSplash = true;
+        // Only the rows on screen are drawn under the splash: a row below the list's window
+        // would be work that holds the routing back.
+        const list = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
+        for (const row of document.querySelectorAll(
+          '[data-testid="home-feed"] [data-testid^="mission-"], [data-testid="home-feed"] [data-testid^="post-"]',
+        )) {
+          if (list && row.getBoundingClientRect().top >= list.bottom)
+            seen.rowBelowUnderSplash = true;
+        }
         if (document.body.textContent?.includes('Your Rivad balance is now'))
           seen.balanceUnderSplash = true;
       }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -183,6 +193,20 @@ describe('the start', () => {
     );
     assert.equal(seen.cardUnderSplash, true, 'the feed was drawn under the splash');
     assert.equal(seen.balanceUnderSplash, false, 'the balance waited for the splash to go');
+    assert.equal(
+      seen.rowBelowUnderSplash,
+      false,
+      'a row below the screen was drawn under the splash',
+    );
+    // Once the feed is shown, the rows below the screen come without a scroll.
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
+      return [
+        ...document.querySelectorAll(
+          '[data-testid="home-feed"] [data-testid^="mission-"], [data-testid="home-feed"] [data-testid^="post-"]',
+        ),
+      ].some((row) => list !== undefined && row.getBoundingClientRect().top >= list.bottom);
+    });
     // The first page and the home sections load under one skeleton: once drawn, the feed stays.
     assert.equal(seen.skeletonAfterCard, false, 'the skeleton came back over the drawn feed');
 

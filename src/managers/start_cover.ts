@@ -3,7 +3,10 @@
 // are in (`mountSignedInStartUnderSplash`); what a screen would put in front of the member —
 // a first-run pop-up, a tour — waits until the splash has gone (`whenStartShown`).
 
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+
+import { afterNextPaint } from '@/core/utils/tasks';
 
 /** Whether the splash draws a member's tab host under itself while it waits (the web build). */
 export const START_UNDER_SPLASH = Platform.OS === 'web';
@@ -33,4 +36,26 @@ export function isStartCovered(): boolean {
 /** Resolves once the start's screen is shown: at once unless it is under the splash. */
 export function whenStartShown(): Promise<void> {
   return shown ?? Promise.resolve();
+}
+
+/**
+ * Whether the start's screen is under the splash, as state: false from the frame after the
+ * one that first showed it (the splash gone), so that work it holds back for then does not
+ * delay that frame.
+ */
+export function useStartCovered(): boolean {
+  const [covered, setCovered] = useState(isStartCovered);
+  useEffect(() => {
+    if (!covered) return;
+    let cancelFrame: (() => void) | undefined;
+    let live = true;
+    void whenStartShown().then(() => {
+      if (live) cancelFrame = afterNextPaint(() => setCovered(false));
+    });
+    return () => {
+      live = false;
+      cancelFrame?.();
+    };
+  }, [covered]);
+  return covered;
 }

@@ -43,6 +43,7 @@ import { HomeStoriesSection } from '@/ui/widgets/home/home_stories_section';
 import { PostItem } from '@/ui/widgets/home/post_item';
 import { SponsorPost } from '@/ui/widgets/home/sponsor_post';
 import { ContentLoadingWidget } from '@/ui/widgets/shimmers_loading/content_loading_widget';
+import { useStartCovered } from '@/managers/start_cover';
 
 import { useFeedRefresh } from './feed_refresh';
 import { HomeFeedSteps, NEXT_PAGE_AHEAD_PX } from './home_feed_steps';
@@ -148,6 +149,10 @@ export function HomeScreen() {
   const scrollController = useWatch(HomeProvider, (h) => h.scrollController);
   const shape = useWatch(HomeProvider, (h) => feedShape(h.postsList), sameShape);
   const rows = useMemo(() => feedRows(shape), [shape]);
+  // Under the splash, the rows on screen only: the rows below come once it has gone (a
+  // long task meanwhile would hold the splash's routing back).
+  const covered = useStartCovered();
+  const [startedCovered] = useState(covered);
 
   // The app bar: its opacity (1 shown) and how far it is collapsed (0 shown).
   const [fade] = useState(() => new Animated.Value(1));
@@ -237,6 +242,7 @@ export function HomeScreen() {
           scrollEventThrottle={16}
           refreshControl={refresh.refreshControl}
           testID="home-feed"
+          drawDistance={covered ? 0 : startedCovered ? WEB_DRAW_DISTANCE_PX : undefined}
         />
       </AddPostKey.Provider>
       {refresh.indicator}
@@ -255,6 +261,9 @@ export function HomeScreen() {
     </View>
   );
 }
+
+/** FlashList's own distance on web, restored once the start is shown. */
+const WEB_DRAW_DISTANCE_PX = 500;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.scaffoldBackgroud },
