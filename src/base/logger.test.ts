@@ -14,3 +14,16 @@ it('masks every phone number and e-mail address, whoever writes the line', () =>
     'page 2 of 20000, at 2026-01-01T10:00:00Z, mission h-201',
   ]);
 });
+
+it('makes no line when none is written (a production build, no sink)', () => {
+  let made = 0;
+  const value = { toJSON: () => (made++, 'answer') };
+  Log.named('NETWORK_RESPONSE', value);
+  expect(Log.isOn()).toBe(false);
+  expect(made).toBe(0);
+  const lines: string[] = [];
+  Log.setSink((line) => void lines.push(line));
+  expect(Log.isOn()).toBe(true);
+  Log.named('NETWORK_RESPONSE', value);
+  expect([made, lines]).toEqual([1, ['[NETWORK_RESPONSE] "answer"']]);
+});

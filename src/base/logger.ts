@@ -24,27 +24,35 @@ export function maskPersonal(line: string): string {
   return line.replace(PHONE, MASK).replace(EMAIL, MASK);
 }
 
+/** Whether a line would be written anywhere: a sink, or the console of a development build. */
+function isOn(): boolean {
+  return sink !== undefined || (enabled && process.env.NODE_ENV !== 'test');
+}
+
 function write(raw: string): void {
   const line = maskPersonal(raw);
   if (sink) {
     sink(line);
     return;
   }
-  if (enabled && process.env.NODE_ENV !== 'test') {
-    // eslint-disable-next-line no-console
-    console.log(line);
-  }
+  // eslint-disable-next-line no-console
+  console.log(line);
 }
 
 export const Log = {
   /** A plain debug print. */
   debug(text: string): void {
-    write(text);
+    if (isOn()) write(text);
   },
   /** A value under a name, like a developer log entry. */
   named(name: string, value: unknown): void {
-    write(`[${name}] ${typeof value === 'string' ? value : safeStringify(value)}`);
+    if (isOn()) write(`[${name}] ${typeof value === 'string' ? value : safeStringify(value)}`);
   },
+  /**
+   * Whether lines are written at all (a development build, or a sink): a caller whose value
+   * costs work to make (a whole answer, redacted) makes it only then.
+   */
+  isOn,
   /** Redirects every line (tests read the log through this). Pass undefined to restore. */
   setSink(next: ((line: string) => void) | undefined): void {
     sink = next;

@@ -269,6 +269,7 @@ export class ApiHelper {
     body: string | undefined,
     answer: Answer,
   ): void {
+    if (!Log.isOn()) return;
     const status = `response.statusCode in ${LOG_NAME[method]} request : ${answer.statusCode}`;
     switch (method) {
       case 'GET': {
@@ -317,7 +318,7 @@ export class ApiHelper {
 
   private _decodeAndPrint(body: string): unknown {
     const data: unknown = JSON.parse(body);
-    Log.named('NETWORK_RESPONSE', redactSecrets(data));
+    if (Log.isOn()) Log.named('NETWORK_RESPONSE', redactSecrets(data));
     return data;
   }
 }
@@ -335,7 +336,7 @@ function errorMessage(text: string): string | undefined {
   }
   if (!isObject(body)) return undefined;
   const meta = body.meta;
-  Log.named('Error', redactSecrets(meta ?? null));
+  if (Log.isOn()) Log.named('Error', redactSecrets(meta ?? null));
   Log.named('message', isObject(meta) ? (meta.message ?? null) : null);
   if (typeof meta === 'string') return undefined;
   if (isObject(meta) && meta.message !== undefined && meta.message !== null) {
