@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Log } from '@/base/logger';
+import { coverStart, uncoverStart } from '@/managers/start_cover';
 
 import { SlideCarousel, forgetSlideCarousel } from './slide_carousel';
 
@@ -89,6 +90,29 @@ describe('SlideCarousel', () => {
       await act(async () => jest.advanceTimersToNextFrame());
       expect(prefetch).toHaveBeenCalledWith('./slide_carousel_view');
     } finally {
+      await act(async () => screen.unmount());
+      jest.useRealTimers();
+      global.__prefetchImport = before;
+    }
+  });
+
+  it('asks for nothing while drawn under the splash, and after the frame once it has gone', async () => {
+    const prefetch = jest.fn();
+    const global = globalThis as { __prefetchImport?: (path: string) => void };
+    const before = global.__prefetchImport;
+    global.__prefetchImport = prefetch;
+    jest.useFakeTimers();
+    coverStart();
+    try {
+      await showPhotos();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(prefetch).not.toHaveBeenCalled();
+      await act(async () => uncoverStart());
+      expect(prefetch).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersToNextFrame());
+      expect(prefetch).toHaveBeenCalledWith('./slide_carousel_view');
+    } finally {
+      uncoverStart();
       await act(async () => screen.unmount());
       jest.useRealTimers();
       global.__prefetchImport = before;

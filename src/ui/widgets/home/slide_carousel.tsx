@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
 import { afterNextPaint, nextTask, runInTasks } from '@/core/utils/tasks';
+import { whenStartShown } from '@/managers/start_cover';
 
 import {
   DOT_SIZE,
@@ -61,9 +62,10 @@ export function forgetSlideCarousel(): void {
  * Slides swiped sideways, one photo or picture each, cropped to cover, with dot indicators
  * below: the photos of a post or a mission, and the sponsors' card. The gesture and animation
  * code is not part of the feed's first paint: until it is in (asked for once the first
- * carousel has been painted), the carousel draws its first slide and dots still, as the
- * turning one draws them at rest, so nothing moves when it takes over. A load that fails
- * leaves the still slide, and the next carousel that mounts tries again.
+ * carousel has been painted where the member sees it, not under the splash), the carousel
+ * draws its first slide and dots still, as the turning one draws them at rest, so nothing
+ * moves when it takes over. A load that fails leaves the still slide, and the next carousel
+ * that mounts tries again.
  */
 export function SlideCarousel(props: SlideCarouselProps) {
   const [Turning, setTurning] = useState<CarouselView | undefined>(() => carouselView);
@@ -71,11 +73,17 @@ export function SlideCarousel(props: SlideCarouselProps) {
   useEffect(() => {
     if (Turning) return;
     let shown = true;
-    const cancel = afterNextPaint(() => {
-      loadSlideCarousel().then(
-        (view) => shown && setTurning(() => view),
-        () => undefined, // Logged by the load; the still slide stays.
-      );
+    let cancel = () => undefined as void;
+    // Drawn under the splash at the start: its frame shows nothing yet, and the code's tasks
+    // would hold the splash's routing back.
+    void whenStartShown().then(() => {
+      if (!shown) return;
+      cancel = afterNextPaint(() => {
+        loadSlideCarousel().then(
+          (view) => shown && setTurning(() => view),
+          () => undefined, // Logged by the load; the still slide stays.
+        );
+      });
     });
     return () => {
       shown = false;
