@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -98,9 +99,10 @@ function skeletonOf(type: string) {
 
 /**
  * The grey skeleton a tab shows while its first page loads: "home", "market" or
- * "trends"; any other type is an empty white page. All its blocks fade as one.
+ * "trends"; any other type is an empty white page. All its blocks fade as one. Drawn again
+ * only for its own type, language or window: a screen re-rendering around it redraws none.
  */
-export function ContentLoadingWidget({ type }: { type: string }) {
+export const ContentLoadingWidget = memo(function ContentLoadingWidget({ type }: { type: string }) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   return (
@@ -115,7 +117,7 @@ export function ContentLoadingWidget({ type }: { type: string }) {
       </ScrollView>
     </ShimmerScope>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
