@@ -76,12 +76,7 @@ describe('SlideCarousel', () => {
   });
 
   it('asks for the carousel only after the frame that shows the still photo', async () => {
-    const prefetch = jest.fn();
-    const global = globalThis as { __prefetchImport?: (path: string) => void };
-    const before = global.__prefetchImport;
-    global.__prefetchImport = prefetch;
-    jest.useFakeTimers();
-    try {
+    await withPrefetchSpy(async (prefetch) => {
       await showPhotos();
       // Tasks run, but no frame yet: nothing is asked for.
       await act(async () => jest.advanceTimersByTime(0));
@@ -89,33 +84,23 @@ describe('SlideCarousel', () => {
       // The frame that shows the still photo, then the task after its paint.
       await act(async () => jest.advanceTimersToNextFrame());
       expect(prefetch).toHaveBeenCalledWith('./slide_carousel_view');
-    } finally {
-      await act(async () => screen.unmount());
-      jest.useRealTimers();
-      global.__prefetchImport = before;
-    }
+    });
   });
 
   it('asks for nothing while drawn under the splash, and after the frame once it has gone', async () => {
-    const prefetch = jest.fn();
-    const global = globalThis as { __prefetchImport?: (path: string) => void };
-    const before = global.__prefetchImport;
-    global.__prefetchImport = prefetch;
-    jest.useFakeTimers();
     coverStart();
     try {
-      await showPhotos();
-      await act(async () => jest.advanceTimersByTime(1000));
-      expect(prefetch).not.toHaveBeenCalled();
-      await act(async () => uncoverStart());
-      expect(prefetch).not.toHaveBeenCalled();
-      await act(async () => jest.advanceTimersToNextFrame());
-      expect(prefetch).toHaveBeenCalledWith('./slide_carousel_view');
+      await withPrefetchSpy(async (prefetch) => {
+        await showPhotos();
+        await act(async () => jest.advanceTimersByTime(1000));
+        expect(prefetch).not.toHaveBeenCalled();
+        await act(async () => uncoverStart());
+        expect(prefetch).not.toHaveBeenCalled();
+        await act(async () => jest.advanceTimersToNextFrame());
+        expect(prefetch).toHaveBeenCalledWith('./slide_carousel_view');
+      });
     } finally {
       uncoverStart();
-      await act(async () => screen.unmount());
-      jest.useRealTimers();
-      global.__prefetchImport = before;
     }
   });
 
@@ -141,4 +126,20 @@ async function waitForLog(line: RegExp): Promise<void> {
   await waitFor(() => expect(logged).toContainEqual(expect.stringMatching(line)), {
     timeout: LOAD_MS,
   });
+}
+
+/** Runs `body` on fake timers with the chunk prefetch replaced by a spy; unmounts after. */
+async function withPrefetchSpy(body: (prefetch: jest.Mock) => Promise<void>): Promise<void> {
+  const prefetch = jest.fn();
+  const global = globalThis as { __prefetchImport?: (path: string) => void };
+  const before = global.__prefetchImport;
+  global.__prefetchImport = prefetch;
+  jest.useFakeTimers();
+  try {
+    await body(prefetch);
+  } finally {
+    await act(async () => screen.unmount());
+    jest.useRealTimers();
+    global.__prefetchImport = before;
+  }
 }
