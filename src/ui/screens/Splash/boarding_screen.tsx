@@ -141,6 +141,8 @@ export function BoardingScreen() {
               showsHorizontalScrollIndicator={false}
               keyExtractor={(page) => String(page.index)}
               initialScrollIndex={place(Math.min(index, pages.length - 1))}
+              // The page on view first; the others come in the list's next batch.
+              initialNumToRender={1}
               getItemLayout={(_, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
               viewabilityConfig={VIEWABILITY}
               onViewableItemsChanged={onViewableItemsChanged}
