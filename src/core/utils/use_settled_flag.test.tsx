@@ -73,4 +73,42 @@ describe('useSettledFlag', () => {
     expect(await screen.findByText('list')).toBeTruthy();
     expect(mounts.list).toBe(2);
   });
+
+  it('prepares what the end of the flag brings in slices, the page free between them', async () => {
+    const loads = new Loads();
+    // A task counter: it moves only when the page gets a task of its own.
+    let tasks = 0;
+    let counting = true;
+    const count = () => {
+      tasks += 1;
+      if (counting) setTimeout(count, 0);
+    };
+    const seenAt: number[] = [];
+    function Row() {
+      seenAt.push(tasks);
+      const end = performance.now() + 0.5;
+      while (performance.now() < end); // a row that takes its time to render
+      return <Text>row</Text>;
+    }
+    function Screen() {
+      const loading = useSettledFlag(useNotifier(loads, (l) => l.loading));
+      return loading ? (
+        <Text>skeleton</Text>
+      ) : (
+        <>
+          {Array.from({ length: 60 }, (_, i) => (
+            <Row key={i} />
+          ))}
+        </>
+      );
+    }
+    loads.set(true);
+    await render(<Screen />);
+    count();
+    loads.set(false);
+    expect(await screen.findAllByText('row')).toHaveLength(60);
+    counting = false;
+    // Sixty rows of half a millisecond each: rendered across several tasks, not in one.
+    expect(new Set(seenAt).size).toBeGreaterThan(1);
+  });
 });
