@@ -39,23 +39,28 @@ export function whenStartShown(): Promise<void> {
 }
 
 /**
+ * Runs `then` once the start's screen is shown and a frame of it has been painted (at once,
+ * after the next frame, when it is not under the splash); returns its cancel.
+ */
+export function afterStartShownPaint(then: () => void): () => void {
+  let live = true;
+  let cancelFrame = () => undefined as void;
+  void whenStartShown().then(() => {
+    if (live) cancelFrame = afterNextPaint(then);
+  });
+  return () => {
+    live = false;
+    cancelFrame();
+  };
+}
+
+/**
  * Whether the start's screen is under the splash, as state: false from the frame after the
  * one that first showed it (the splash gone), so that work it holds back for then does not
  * delay that frame.
  */
 export function useStartCovered(): boolean {
   const [covered, setCovered] = useState(isStartCovered);
-  useEffect(() => {
-    if (!covered) return;
-    let cancelFrame: (() => void) | undefined;
-    let live = true;
-    void whenStartShown().then(() => {
-      if (live) cancelFrame = afterNextPaint(() => setCovered(false));
-    });
-    return () => {
-      live = false;
-      cancelFrame?.();
-    };
-  }, [covered]);
+  useEffect(() => (covered ? afterStartShownPaint(() => setCovered(false)) : undefined), [covered]);
   return covered;
 }

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/base/describe_error';
 import { Log } from '@/base/logger';
-import { afterNextPaint, nextTask, runInTasks } from '@/core/utils/tasks';
-import { whenStartShown } from '@/managers/start_cover';
+import { nextTask, runInTasks } from '@/core/utils/tasks';
+import { afterStartShownPaint } from '@/managers/start_cover';
 
 import {
   DOT_SIZE,
@@ -73,17 +73,13 @@ export function SlideCarousel(props: SlideCarouselProps) {
   useEffect(() => {
     if (Turning) return;
     let shown = true;
-    let cancel = () => undefined as void;
-    // Drawn under the splash at the start: its frame shows nothing yet, and the code's tasks
-    // would hold the splash's routing back.
-    void whenStartShown().then(() => {
-      if (!shown) return;
-      cancel = afterNextPaint(() => {
-        loadSlideCarousel().then(
-          (view) => shown && setTurning(() => view),
-          () => undefined, // Logged by the load; the still slide stays.
-        );
-      });
+    // Drawn under the splash at the start, its frame shows nothing yet, and the code's tasks
+    // would hold the splash's routing back: the load waits for a frame the member sees.
+    const cancel = afterStartShownPaint(() => {
+      loadSlideCarousel().then(
+        (view) => shown && setTurning(() => view),
+        () => undefined, // Logged by the load; the still slide stays.
+      );
     });
     return () => {
       shown = false;
