@@ -8,6 +8,7 @@ import { after, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import {
+  FEED_CARD_SELECTOR,
   SPLASH_SELECTOR,
   WEB_URL,
   closeBrowser,
@@ -143,39 +144,37 @@ describe('the start', () => {
     await signIn.page.context().close();
     // What the page shows, noted at each change: whether a feed card, the splash and the
     // balance are in it.
-    await page.context().addInitScript((splash: string) => {
-      const seen = {
-        cardUnderSplash: false,
-        balanceUnderSplash: false,
-        rowBelowUnderSplash: false,
-        card: false,
-        skeletonAfterCard: false,
-      };
-      (window as unknown as { __seen: typeof seen }).__seen = seen;
-      new MutationObserver(() => {
-        const card =
-          document.querySelector(
-            '[data-testid="home-feed"] [data-testid^="mission-"], [data-testid="home-feed"] [data-testid^="post-"]',
-          ) !== null;
-        if (seen.card && document.querySelector('[data-testid="content-loading"]'))
-          seen.skeletonAfterCard = true;
-        seen.card ||= card;
-        const covered = document.querySelector(splash) !== null;
-        if (!covered) return;
-        if (card) seen.cardUnderSplash = true;
-        // Only the rows on screen are drawn under the splash: a row below the list's window
-        // would be work that holds the routing back.
-        const list = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
-        for (const row of document.querySelectorAll(
-          '[data-testid="home-feed"] [data-testid^="mission-"], [data-testid="home-feed"] [data-testid^="post-"]',
-        )) {
-          if (list && row.getBoundingClientRect().top >= list.bottom)
-            seen.rowBelowUnderSplash = true;
-        }
-        if (document.body.textContent?.includes('Your Rivad balance is now'))
-          seen.balanceUnderSplash = true;
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, SPLASH_SELECTOR);
+    await page.context().addInitScript(
+      ({ splash, feedCard }) => {
+        const seen = {
+          cardUnderSplash: false,
+          balanceUnderSplash: false,
+          rowBelowUnderSplash: false,
+          card: false,
+          skeletonAfterCard: false,
+        };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        new MutationObserver(() => {
+          const card = document.querySelector(feedCard) !== null;
+          if (seen.card && document.querySelector('[data-testid="content-loading"]'))
+            seen.skeletonAfterCard = true;
+          seen.card ||= card;
+          const covered = document.querySelector(splash) !== null;
+          if (!covered) return;
+          if (card) seen.cardUnderSplash = true;
+          // Only the rows on screen are drawn under the splash: a row below the list's window
+          // would be work that holds the routing back.
+          const list = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
+          for (const row of document.querySelectorAll(feedCard)) {
+            if (list && row.getBoundingClientRect().top >= list.bottom)
+              seen.rowBelowUnderSplash = true;
+          }
+          if (document.body.textContent?.includes('Your Rivad balance is now'))
+            seen.balanceUnderSplash = true;
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      { splash: SPLASH_SELECTOR, feedCard: FEED_CARD_SELECTOR },
+    );
     await page.goto(WEB_URL);
     const entries = await page.evaluate(() => history.length);
     await waitForHomeTab(page);
@@ -199,14 +198,12 @@ describe('the start', () => {
       'a row below the screen was drawn under the splash',
     );
     // Once the feed is shown, the rows below the screen come without a scroll.
-    await page.waitForFunction(() => {
+    await page.waitForFunction((feedCard) => {
       const list = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
-      return [
-        ...document.querySelectorAll(
-          '[data-testid="home-feed"] [data-testid^="mission-"], [data-testid="home-feed"] [data-testid^="post-"]',
-        ),
-      ].some((row) => list !== undefined && row.getBoundingClientRect().top >= list.bottom);
-    });
+      return [...document.querySelectorAll(feedCard)].some(
+        (row) => list !== undefined && row.getBoundingClientRect().top >= list.bottom,
+      );
+    }, FEED_CARD_SELECTOR);
     // The first page and the home sections load under one skeleton: once drawn, the feed stays.
     assert.equal(seen.skeletonAfterCard, false, 'the skeleton came back over the drawn feed');
 

@@ -212,6 +212,10 @@ export const callNames = (calls: readonly SeenCall[], prefix = '/'): string[] =>
 /** The splash's view (also the launch look's). */
 export const SPLASH_SELECTOR = '[aria-label="start-screen"]';
 
+/** A card of the home feed: a mission's or a post's. */
+export const FEED_CARD_SELECTOR =
+  '[data-testid="home-feed"] [data-testid^="mission-"], [data-testid="home-feed"] [data-testid^="post-"]';
+
 /**
  * The tab host's first tab, shown and selected, with the splash gone: a member's start draws
  * the tab host under the splash before the splash goes.

@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { signInByCalls } from '../e2e/support.ts';
+import { FEED_CARD_SELECTOR, signInByCalls } from '../e2e/support.ts';
 import { FIRST_SCREEN_LABEL } from './first_load.mjs';
 import { mainThreadTasksWhile } from './main_thread_tasks.mjs';
 
@@ -50,7 +50,7 @@ export function exportBlankApp(outDir, env) {
  * frame after it entered the page, performance.now() from the navigation) in
  * `window.__startMarks`.
  */
-function watchScreens({ label, blankText, onboardingText }) {
+function watchScreens({ label, blankText, onboardingText, feedCard }) {
   const marks = {};
   window.__startMarks = marks;
   const has = (text) => document.body?.textContent?.includes(text) ?? false;
@@ -61,9 +61,7 @@ function watchScreens({ label, blankText, onboardingText }) {
     // Shown once the splash has gone: the feed may be drawn under it before.
     feed: () =>
       document.querySelector(`[aria-label="${label}"]`) === null &&
-      document.querySelector(
-        '[data-testid="home-feed"] [data-testid^="post-"], [data-testid="home-feed"] [data-testid^="mission-"]',
-      ) !== null,
+      document.querySelector(feedCard) !== null,
   };
   const entered = new Set();
   const seen = () => {
@@ -99,6 +97,7 @@ async function freshPage(browser, { rate, storageState }) {
     label: FIRST_SCREEN_LABEL,
     blankText: BLANK_TEXT,
     onboardingText: ONBOARDING_TEXT,
+    feedCard: FEED_CARD_SELECTOR,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
