@@ -9,6 +9,7 @@ import {
   openApp,
   signInThroughTheApp,
   waitForHomeTab,
+  waitForOnboarding,
 } from './support.ts';
 
 after(closeBrowser);
@@ -17,7 +18,7 @@ describe('the web build', () => {
   it('boots and shows its splash, then onboarding on a first start', async () => {
     const { page, errors } = await openApp();
     await page.getByLabel('start-screen').waitFor({ timeout: 30_000 });
-    await page.getByText('Welcome to Rivad').waitFor({ timeout: 30_000 });
+    await waitForOnboarding(page);
     assert.deepEqual(errors, []);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     await page.context().close();

@@ -18,6 +18,7 @@ import {
   signInByCalls,
   startedCalls,
   waitForHomeTab,
+  waitForOnboarding,
 } from './support.ts';
 
 after(closeBrowser);
@@ -59,22 +60,32 @@ async function freshPage(storageFrom?: Page) {
 }
 
 describe('the start', () => {
-  it("routes a newcomer to onboarding 2 s after the splash's first frame, its code fetched while the splash waited, the fonts after that frame", async () => {
+  it("routes a newcomer to onboarding 2 s after the splash's first frame, its code fetched and the onboarding drawn while the splash waited, the fonts after that frame", async () => {
     const { page, errors, requests } = await freshPage();
     // From its first frame to the routing the splash's look never leaves the page (the
-    // launch look hands over to the splash screen in one frame).
+    // launch look hands over to the splash screen in one frame). Onboarding is drawn under
+    // it meanwhile, not yet marked as seen.
     await page.context().addInitScript((splash: string) => {
-      const seen = { shown: false, gapBeforeRouting: false };
+      const seen = {
+        shown: false,
+        gapBeforeRouting: false,
+        onboardingUnderSplash: false,
+        markedSeenUnderSplash: false,
+      };
       (window as unknown as { __splash: typeof seen }).__splash = seen;
       new MutationObserver(() => {
         const there = document.querySelector(splash) !== null;
         if (there) seen.shown = true;
         else if (seen.shown && performance.getEntriesByName('splash:routing').length === 0)
           seen.gapBeforeRouting = true;
+        if (!there) return;
+        if (document.body.textContent?.includes('Welcome to Rivad'))
+          seen.onboardingUnderSplash = true;
+        if (localStorage.getItem('prefs.boarding') !== null) seen.markedSeenUnderSplash = true;
       }).observe(document, { childList: true, subtree: true });
     }, SPLASH_SELECTOR);
     await page.goto(WEB_URL);
-    await page.getByText('Welcome to Rivad').waitFor({ timeout: 30_000 });
+    await waitForOnboarding(page);
     await shot(page, 'start-onboarding');
     const { firstFrame, routing } = await splashMarks(page);
     assert.ok(firstFrame !== undefined && routing !== undefined, 'the splash set its marks');
@@ -85,7 +96,14 @@ describe('the start', () => {
     const splash = await page.evaluate(
       () => (window as unknown as { __splash: Record<string, boolean> }).__splash,
     );
-    assert.deepEqual(splash, { shown: true, gapBeforeRouting: false });
+    assert.deepEqual(splash, {
+      shown: true,
+      gapBeforeRouting: false,
+      onboardingUnderSplash: true,
+      markedSeenUnderSplash: false,
+    });
+    // Shown, onboarding is marked as seen: the next start goes to the sign-in.
+    await page.waitForFunction(() => localStorage.getItem('prefs.boarding') !== null);
 
     const onboarding = requests.filter((r) => chunk('boarding_screen').test(r.request.url()));
     assert.equal(onboarding.length, 1, 'the onboarding chunk is fetched once');
@@ -234,7 +252,7 @@ describe('the start', () => {
     await page.route(/\.ttf$/, (route) => route.abort());
     await page.goto(WEB_URL);
     const title = page.getByText('Welcome to Rivad');
-    await title.waitFor({ timeout: 30_000 });
+    await waitForOnboarding(page);
     await shot(page, 'start-system-font');
     assert.ok(
       requests.some((r) => r.request.url().endsWith('.ttf')),
@@ -267,7 +285,7 @@ describe('the start', () => {
       }
     });
     await page.goto(WEB_URL);
-    await page.getByText('Welcome to Rivad').waitFor({ timeout: 30_000 });
+    await waitForOnboarding(page);
     const { routing } = await splashMarks(page);
     assert.ok(routing !== undefined, 'the splash set its routing mark');
     const asked = requests.filter((r) => chunk('boarding_screen').test(r.request.url()));

@@ -212,6 +212,15 @@ export const callNames = (calls: readonly SeenCall[], prefix = '/'): string[] =>
 /** The splash's view (also the launch look's). */
 export const SPLASH_SELECTOR = '[aria-label="start-screen"]';
 
+/**
+ * A newcomer's onboarding shown, the splash gone: on the web build onboarding is drawn under
+ * the splash while it waits, so its texts are in the page before it is seen.
+ */
+export async function waitForOnboarding(page: Page, title = 'Welcome to Rivad'): Promise<void> {
+  await page.getByText(title).waitFor({ timeout: 30_000 });
+  await page.locator(SPLASH_SELECTOR).waitFor({ state: 'detached', timeout: 30_000 });
+}
+
 /** A card of the home feed: a mission's or a post's. */
 export const FEED_CARD_SELECTOR =
   '[data-testid="home-feed"] [data-testid^="mission-"], [data-testid="home-feed"] [data-testid^="post-"]';
@@ -244,6 +253,8 @@ export async function signInThroughTheApp(page: Page, { country, number }: SignI
   const skip = page.getByText('Skip', { exact: true });
   const phone = page.getByPlaceholder('xxxxxxxx');
   await skip.or(phone).first().waitFor({ timeout: 30_000 });
+  // Onboarding may be drawn under the splash: it is tapped once shown.
+  await page.locator(SPLASH_SELECTOR).waitFor({ state: 'detached', timeout: 30_000 });
   if (await skip.isVisible()) await skip.click();
   await page
     .getByRole('button', { name: country, exact: true })

@@ -57,7 +57,9 @@ function watchScreens({ label, blankText, onboardingText, feedCard }) {
   const checks = {
     blank: () => has(blankText),
     splash: () => document.querySelector(`[aria-label="${label}"]`) !== null,
-    onboarding: () => has(onboardingText),
+    // Shown once the splash has gone, as the feed: onboarding is drawn under it first.
+    onboarding: () =>
+      document.querySelector(`[aria-label="${label}"]`) === null && has(onboardingText),
     // Shown once the splash has gone: the feed may be drawn under it before.
     feed: () =>
       document.querySelector(`[aria-label="${label}"]`) === null &&

@@ -24,7 +24,7 @@ export function likelyStart(): LikelyStart {
   return signedOutStartName();
 }
 
-type StartPreload = (next: LikelyStart) => Promise<void>;
+type StartPreload = (next: LikelyStart) => Promise<boolean>;
 
 let startPreload: StartPreload | undefined;
 
@@ -38,8 +38,9 @@ export function setStartPreload(next: StartPreload | undefined): void {
 
 /**
  * Fetches the code of the screens the splash most likely routes to while it waits; without
- * a hand-over nothing is fetched ahead (each screen loads when shown). Never rejects.
+ * a hand-over nothing is fetched ahead (each screen loads when shown). Resolves with whether
+ * all of it came; never rejects.
  */
-export function preloadLikelyStart(): Promise<void> {
-  return startPreload ? startPreload(likelyStart()).catch(() => undefined) : Promise.resolve();
+export function preloadLikelyStart(): Promise<boolean> {
+  return startPreload ? startPreload(likelyStart()).catch(() => false) : Promise.resolve(false);
 }

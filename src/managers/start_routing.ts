@@ -7,6 +7,7 @@ import {
 import { Global } from '@/core/constants/global';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { describeError } from '@/base/describe_error';
+import { Translations } from '@/base/translations';
 import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { connectivity } from '@/platform/connectivity';
@@ -100,6 +101,7 @@ export function signedInStateFor(
 }
 
 const SPLASH = 'SplashScreen';
+const ONBOARDING = 'BoardingScreen';
 
 type RootRoute = NavigationState['routes'][number];
 
@@ -114,36 +116,67 @@ function rootOf(routes: readonly (RootRoute | ScreenRoute)[], index: number) {
 }
 
 /**
- * Mounts the tab host on its first tab under the splash, which stays on top and shown: the
- * home tab draws and loads its feed while the splash waits, and the routing only takes the
- * splash away (`openSignedInStart`). Nothing is mounted when the page was opened at an
- * address of its own (the routing goes there), when the splash is not alone on the root
- * stack, or off the web build (`START_UNDER_SPLASH`). Says whether it mounted. The root gets
- * a new state key, so the web history replaces its entry rather than adding one.
+ * Mounts `route` under the splash, which stays on top and shown, when the splash is alone on
+ * the root stack and nothing else is under it (on the web build, `START_UNDER_SPLASH`). The
+ * root gets a new state key, so the web history replaces its entry rather than adding one.
  */
-export function mountSignedInStartUnderSplash(enabled = START_UNDER_SPLASH): boolean {
+function mountUnderSplash(route: ScreenRoute, enabled: boolean): boolean {
   const key = Global.navigatorKey;
   if (!enabled || isStartCovered() || !key.isReady()) return false;
-  if (signedInStateFor(peekStartAddress()) !== undefined) return false;
   const root = key.getRootState();
   const splash = root?.routes[0];
   if (root?.routes.length !== 1 || splash?.name !== SPLASH) return false;
   coverStart();
-  key.resetRoot(rootOf([{ ...TAB_HOST_HOME }, splash], 1));
+  key.resetRoot(rootOf([{ ...route }, splash], 1));
   return true;
 }
 
 /**
- * Takes the splash off the root stack when it covers the tab host it mounted, keeping every
- * other route (a no-connection page pushed over it stays on top). Says whether it did.
+ * Mounts the tab host on its first tab under the splash, which stays on top and shown: the
+ * home tab draws and loads its feed while the splash waits, and the routing only takes the
+ * splash away (`openSignedInStart`). Nothing is mounted when the page was opened at an
+ * address of its own (the routing goes there), when the splash is not alone on the root
+ * stack, or off the web build (`START_UNDER_SPLASH`). Says whether it mounted.
  */
-function uncoverTabHost(): boolean {
+export function mountSignedInStartUnderSplash(enabled = START_UNDER_SPLASH): boolean {
+  if (!enabled || isStartCovered()) return false;
+  if (signedInStateFor(peekStartAddress()) !== undefined) return false;
+  return mountUnderSplash(TAB_HOST_HOME, enabled);
+}
+
+/**
+ * Mounts onboarding under the splash for a newcomer (the signed-out start while onboarding
+ * was not seen), as the tab host is for a member: it is drawn while the splash waits, and the
+ * routing only takes the splash away (`openSignedOutStart`), once the stored language is in
+ * force. The sign-in is not mounted so: its field would take the keys typed over the splash.
+ * Says whether it mounted.
+ */
+export function mountOnboardingUnderSplash(enabled = START_UNDER_SPLASH): boolean {
+  if (signedOutStartName() !== ONBOARDING || !storedLanguageInForce()) return false;
+  return mountUnderSplash({ name: ONBOARDING }, enabled);
+}
+
+/**
+ * Whether the translations in force are those of the stored language, as the app root applies
+ * it: until then onboarding would draw its pages in the language it starts with.
+ */
+function storedLanguageInForce(): boolean {
+  const stored = SharedPreferencesManager.readString(PrefKeys.languageCode) === 'ar' ? 'ar' : 'en';
+  return Translations.isReady && Translations.languageCode() === stored;
+}
+
+/**
+ * Takes the splash off the root stack when it covers the screen named `below` that it
+ * mounted, keeping every other route (a no-connection page pushed over it stays on top).
+ * Says whether it did.
+ */
+function uncoverStartBelow(below: string): boolean {
   const key = Global.navigatorKey;
   if (!isStartCovered() || !key.isReady()) return false;
   const root = key.getRootState();
   const at = root?.routes.findIndex((route) => route.name === SPLASH) ?? -1;
-  const below = at > 0 ? root?.routes[at - 1] : undefined;
-  if (!root || below?.name !== TAB_HOST_HOME.name) return false;
+  const under = at > 0 ? root?.routes[at - 1] : undefined;
+  if (!root || under?.name !== below) return false;
   const routes = root.routes.filter((_, i) => i !== at);
   key.resetRoot(rootOf(routes, Math.min(root.index, routes.length - 1)));
   return true;
@@ -169,7 +202,7 @@ export function dropStartUnderSplash(): void {
  */
 export function openSignedInStart(context: ScreenContext): void {
   const covered = isStartCovered();
-  const revealed = covered && uncoverTabHost();
+  const revealed = covered && uncoverStartBelow(TAB_HOST_HOME.name);
   uncoverStart();
   if (revealed) {
     // The page was opened at no screen's address (nothing was mounted otherwise).
@@ -188,4 +221,19 @@ export function openSignedInStart(context: ScreenContext): void {
     return;
   }
   NavigationManager.pushReplacement(context, TAB_HOST_HOME);
+}
+
+/**
+ * Opens the signed-out start (onboarding until it was seen, else the sign-in): the onboarding
+ * mounted under the splash when there is one (the splash then only goes away), else in the
+ * splash's place, dropping whatever the splash mounted (a member signed out meanwhile).
+ */
+export function openSignedOutStart(context: ScreenContext): void {
+  const revealed = uncoverStartBelow(ONBOARDING);
+  if (revealed) {
+    uncoverStart();
+    return;
+  }
+  dropStartUnderSplash();
+  NavigationManager.pushReplacement(context, signedOutStart());
 }

@@ -4,14 +4,19 @@ import { act, useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { Global } from '@/core/constants/global';
+import { Localization } from '@/entry_point/localization';
 import { makeTestContext } from '@/test_support/test_context';
+
+import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 
 import { initialStateFor, resetStartAddress, setStartLinking } from './start_address';
 import { START_UNDER_SPLASH, isStartCovered, uncoverStart, whenStartShown } from './start_cover';
 import {
   dropStartUnderSplash,
+  mountOnboardingUnderSplash,
   mountSignedInStartUnderSplash,
   openSignedInStart,
+  openSignedOutStart,
 } from './start_routing';
 
 // The web build's start for a member: the tab host mounted under the splash while it waits,
@@ -51,7 +56,8 @@ async function render(view: ReactElement): Promise<void> {
 /** Whether a screen's text is in the page. */
 const drawn = (name: string) => host.textContent?.includes(name) ?? false;
 
-type ScreenName = 'SplashScreen' | 'BottomNavManager' | 'LoginScreen' | 'no_connection_screen';
+type ScreenName =
+  'SplashScreen' | 'BottomNavManager' | 'BoardingScreen' | 'LoginScreen' | 'no_connection_screen';
 const lives = {} as Record<ScreenName, { mounts: number; unmounts: number }>;
 
 function screenOf(name: ScreenName) {
@@ -70,6 +76,7 @@ const navigatorRef = Global.navigatorKey;
 const Splash = screenOf('SplashScreen');
 const Host = screenOf('BottomNavManager');
 const Login = screenOf('LoginScreen');
+const Boarding = screenOf('BoardingScreen');
 const Offline = screenOf('no_connection_screen');
 
 function App() {
@@ -82,6 +89,7 @@ function App() {
           options={{ presentation: 'containedTransparentModal' }}
         />
         <Stack.Screen name="BottomNavManager" component={Host} />
+        <Stack.Screen name="BoardingScreen" component={Boarding} />
         <Stack.Screen name="LoginScreen" component={Login} />
         <Stack.Screen name="no_connection_screen" component={Offline} />
       </Stack.Navigator>
@@ -180,6 +188,55 @@ describe('a member’s tab host under the splash', () => {
     await act(async () => Global.navigatorKey.navigate('LoginScreen' as never));
     expect(mountSignedInStartUnderSplash()).toBe(false);
     expect(lives.BottomNavManager.mounts).toBe(0);
+    expect(isStartCovered()).toBe(false);
+  });
+});
+
+describe('a newcomer’s onboarding under the splash', () => {
+  // Onboarding draws in the language in force: the translations are loaded, English.
+  beforeAll(() => Localization.init());
+  // A first run: onboarding not seen, no language stored.
+  beforeEach(async () => {
+    await SharedPreferencesManager.writeString(PrefKeys.boarding, '');
+    await SharedPreferencesManager.writeString(PrefKeys.languageCode, '');
+  });
+  it('mounts below the splash and is shown by the splash going away', async () => {
+    await render(<App />);
+    await act(async () => expect(mountOnboardingUnderSplash()).toBe(true));
+    expect(rootRoutes()).toEqual(['BoardingScreen', 'SplashScreen']);
+    expect(shownRoute()).toBe('SplashScreen');
+    expect(isStartCovered()).toBe(true);
+
+    await act(async () => openSignedOutStart(makeTestContext()));
+    expect(rootRoutes()).toEqual(['BoardingScreen']);
+    expect(lives.BoardingScreen).toEqual({ mounts: 1, unmounts: 0 });
+    expect(lives.SplashScreen.unmounts).toBe(1);
+    expect(isStartCovered()).toBe(false);
+  });
+
+  it('is not mounted once onboarding was seen, or while another language is to be applied', async () => {
+    await render(<App />);
+    await SharedPreferencesManager.writeString(PrefKeys.languageCode, 'ar');
+    expect(mountOnboardingUnderSplash()).toBe(false);
+    await SharedPreferencesManager.writeString(PrefKeys.languageCode, '');
+    await SharedPreferencesManager.writeString(PrefKeys.boarding, 'yes');
+    expect(mountOnboardingUnderSplash()).toBe(false);
+    expect(lives.BoardingScreen.mounts).toBe(0);
+    expect(isStartCovered()).toBe(false);
+    // The signed-out start then takes the splash's place: the sign-in, onboarding seen.
+    const context = makeTestContext();
+    await act(async () => openSignedOutStart(context));
+    expect(context.navigation).toEqual([{ op: 'replace', route: { name: 'LoginScreen' } }]);
+  });
+
+  it('drops a tab host mounted for a member signed out meanwhile, and opens the signed-out start', async () => {
+    await render(<App />);
+    await act(async () => void mountSignedInStartUnderSplash());
+    const context = makeTestContext();
+    await act(async () => openSignedOutStart(context));
+    expect(rootRoutes()).toEqual(['SplashScreen']);
+    expect(context.navigation).toEqual([{ op: 'replace', route: { name: 'BoardingScreen' } }]);
+    expect(lives.BottomNavManager.unmounts).toBe(1);
     expect(isStartCovered()).toBe(false);
   });
 });

@@ -18,6 +18,7 @@ import { useWatch } from '@/core/providers/use_holder';
 import { tr } from '@/base/translations';
 import { useScreenContext } from '@/core/utils/use_screen_context';
 import { NavigationManager } from '@/managers/navigation_manager';
+import { whenStartShown } from '@/managers/start_cover';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { ThemeManager } from '@/managers/theme_manager';
 import { AuthHeader } from '@/ui/widgets/auth/auth_header';
@@ -64,7 +65,7 @@ async function hasOpenedBoardingScreen(): Promise<void> {
 
 /**
  * The first run's three pages, swiped sideways or advanced with the next button; "Skip"
- * and, on the last page, "getStarted" lead to the sign-in. Opening the screen marks
+ * and, on the last page, "getStarted" lead to the sign-in. The screen shown marks
  * onboarding as seen.
  */
 export function BoardingScreen() {
@@ -91,8 +92,13 @@ export function BoardingScreen() {
   const pageWidth = pageSize.width;
   const pageDirection = fixedDirection(isArabic ? 'rtl' : 'ltr');
 
+  // Seen once shown: drawn under the splash at the start, it is not seen yet.
   useEffect(() => {
-    void hasOpenedBoardingScreen();
+    let mounted = true;
+    void whenStartShown().then(() => (mounted ? hasOpenedBoardingScreen() : undefined));
+    return () => {
+      mounted = false;
+    };
   }, []);
 
   const handleNavigation = () =>

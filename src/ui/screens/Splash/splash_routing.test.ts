@@ -280,10 +280,10 @@ describe("the next screen's code", () => {
     let sentBefore: string[] | undefined;
     const afterStart = jest.fn(
       () =>
-        new Promise<void>((resolve) =>
+        new Promise<boolean>((resolve) =>
           setTimeout(() => {
             sentBefore = sent.mock.calls.map(([url]) => new URL(String(url)).pathname);
-            resolve();
+            resolve(true);
           }, 0),
         ),
     );

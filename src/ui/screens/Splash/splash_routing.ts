@@ -12,15 +12,15 @@ import type { ScreenContext } from '@/core/utils/screen_context';
 import { loadAppFonts } from '@/managers/app_fonts';
 import { watchConnectivity } from '@/managers/connectivity_manager';
 import { checkUser } from '@/managers/firebase_auth_manager';
-import { NavigationManager } from '@/managers/navigation_manager';
 import { NotificationsManager } from '@/managers/notifications_manager';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import {
   dropStartUnderSplash,
   isSignedIn,
+  mountOnboardingUnderSplash,
   mountSignedInStartUnderSplash,
   openSignedInStart,
-  signedOutStart,
+  openSignedOutStart,
 } from '@/managers/start_routing';
 
 import { spendLaunchFrame, splashClock } from './splash_frame';
@@ -57,8 +57,11 @@ export interface SplashTimes {
   /**
    * Runs once the splash's own start is under way (its calls sent when the member is known):
    * the fetch of the next screen's code, which would otherwise hold those calls back.
+   * Resolves with whether that code came.
    */
-  afterStart?: () => unknown;
+  afterStart?: () => Promise<boolean>;
+  /** Resolves with whether the next screen's code came (`afterStart`'s answer). */
+  nextScreenReady?: Promise<boolean>;
 }
 
 /**
@@ -72,7 +75,7 @@ export interface SplashTimes {
 export async function splashEventHandler(
   context: ScreenContext,
   repos: SplashRepos,
-  { firstFrameAt = splashClock() }: SplashTimes = {},
+  { firstFrameAt = splashClock(), nextScreenReady }: SplashTimes = {},
 ): Promise<SplashStart> {
   void Functions.getCurrentLocation(context);
   let firstReport: Promise<void> = Promise.resolve();
@@ -109,6 +112,13 @@ export async function splashEventHandler(
   // routing has begun (it then goes on as it would have, without the splash's help).
   let underSplash = false;
   let routing = false;
+  // A newcomer: once the identity reported and onboarding's code is in, onboarding is drawn
+  // under the splash (the web build), and the routing only takes the splash away.
+  void Promise.all([firstReport, nextScreenReady ?? false]).then(([, ready]) => {
+    if (!ready || !live || routing || !context.mounted) return;
+    if (isSignedIn(context.read(AuthenticationProvider))) return;
+    if (mountOnboardingUnderSplash()) underSplash = true;
+  });
   void firstReport.then(() => {
     if (live && context.mounted && isSignedIn(context.read(AuthenticationProvider))) {
       memberCalls ??= startMemberCalls(repos);
@@ -201,9 +211,9 @@ export async function routeFromSplash(
   globalThis.performance?.mark?.(SPLASH_ROUTING_MARK);
   const auth = context.read(AuthenticationProvider);
   if (!isSignedIn(auth)) {
-    // Signed out since the tab host was mounted below: it goes with the splash.
-    dropStartUnderSplash();
-    NavigationManager.pushReplacement(context, signedOutStart());
+    // Onboarding mounted below shows as the splash goes; a tab host mounted below (signed out
+    // since) goes with the splash.
+    openSignedOutStart(context);
     return;
   }
   if (!underSplash) {
@@ -232,12 +242,14 @@ export async function startSplash(
   screenRepos: ScreenRepos,
   times: SplashTimes = {},
 ): Promise<() => void> {
+  let nextReady: (loaded: boolean) => void = () => undefined;
+  const nextScreenReady = new Promise<boolean>((resolve) => (nextReady = resolve));
   const start = await splashEventHandler(
     context,
     { auth: screenRepos.get(AuthRepo), home: screenRepos.get(HomeRepo) },
-    times,
+    { ...times, nextScreenReady },
   );
-  void times.afterStart?.();
+  (times.afterStart?.() ?? Promise.resolve(false)).then(nextReady, () => nextReady(false));
   await watchConnectivity();
   // The no-connection page is shown offline: its module and picture are fetched now.
   import('@/ui/screens/common/no_connection_screen')
