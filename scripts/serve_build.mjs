@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { vendorChunkOf } from './first_load.mjs';
+import { markForEagerCompile } from './web_chunks/compile_hints.ts';
 import { mergeSmallChunks } from './web_chunks/merge_chunks.ts';
 import {
   buildAddresses,
@@ -76,8 +77,8 @@ export async function ensurePortsFree(host, ports) {
 
 /**
  * `expo export -p web` into the env's WEB_DIR (with source maps when asked), its small shared
- * chunks then merged into one file (web_chunks/merge_chunks.ts); exits the process when the
- * export fails.
+ * chunks then merged into one file (web_chunks/merge_chunks.ts) and every script marked for
+ * eager compilation (web_chunks/compile_hints.ts); exits the process when the export fails.
  */
 export function exportWeb(env, { clear = false, quiet = false, sourceMaps = false } = {}) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', env.WEB_DIR];
@@ -90,6 +91,7 @@ export function exportWeb(env, { clear = false, quiet = false, sourceMaps = fals
   if (build.status !== 0) process.exit(build.status ?? 1);
   const { merged, file } = mergeSmallChunks(env.WEB_DIR, { keepApart: (f) => !!vendorChunkOf(f) });
   if (!quiet && file) console.log(`Merged ${merged.length} small shared chunks into ${file}`);
+  markForEagerCompile(env.WEB_DIR);
 }
 
 /** Starts the stand-in serving the build; resolves once both answer. */
