@@ -83,6 +83,14 @@ async function startUpResources(
   return { [locale]: { translation: texts } };
 }
 
+/**
+ * The locale of the language code the member chose (stored under the language preference):
+ * "ar" gives Arabic; anything else, a first run too, English.
+ */
+export function localeForStoredLanguage(languageCode: string): AppLocale {
+  return languageCode === 'ar' ? 'ar-SA' : 'en-US';
+}
+
 export function isSupportedLocale(tag: string | null | undefined): tag is AppLocale {
   return (SUPPORTED_LOCALES as readonly string[]).includes(tag ?? '');
 }

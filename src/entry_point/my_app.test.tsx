@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
+import { localeForStoredLanguage } from '@/base/translations';
 import { AppHolders } from '@/core/providers/app_holders';
 import { ChangeNotifier } from '@/core/utils/change_notifier';
 import { NotificationsManager } from '@/managers/notifications_manager';
 import { SharedPreferencesManager, PrefKeys } from '@/platform/shared_preferences_manager';
 import { LocalSecureStorage } from '@/platform/secure_storage.local';
 import { Localization } from './localization';
-import { MyApp, localeForStoredLanguage } from './my_app';
+import { MyApp } from './my_app';
 import { RestartWidget } from './restart_widget';
 
 class SomeHolder extends ChangeNotifier {

@@ -13,16 +13,11 @@ import { Log } from '@/base/logger';
 import { PrefKeys, SharedPreferencesManager } from '@/platform/shared_preferences_manager';
 import { NoticeBannerHost } from '@/ui/widgets/common/notice_banner_host';
 import { OverlayHosts } from '@/ui/widgets/common/overlay_hosts';
-import type { AppLocale } from '@/base/translations';
+import { localeForStoredLanguage } from '@/base/translations';
 import { DirectionRoot } from './direction_root';
 import { installHandOffs } from './hand_offs';
 import { Localization } from './localization';
 import { RootNavigator } from './root_navigator';
-
-/** "ar" gives Arabic; anything else (also a first run) English. */
-export function localeForStoredLanguage(languageCode: string): AppLocale {
-  return languageCode === 'ar' ? 'ar-SA' : 'en-US';
-}
 
 /**
  * The root view below the localization root: applies the stored language on every

@@ -7,7 +7,7 @@ import {
 import { Global } from '@/core/constants/global';
 import { AuthenticationProvider } from '@/core/providers/authentication_provider';
 import { describeError } from '@/base/describe_error';
-import { Translations } from '@/base/translations';
+import { Translations, localeForStoredLanguage } from '@/base/translations';
 import { Log } from '@/base/logger';
 import type { ScreenContext } from '@/core/utils/screen_context';
 import { connectivity } from '@/platform/connectivity';
@@ -161,8 +161,10 @@ export function mountOnboardingUnderSplash(enabled = START_UNDER_SPLASH): boolea
  * it: until then onboarding would draw its pages in the language it starts with.
  */
 function storedLanguageInForce(): boolean {
-  const stored = SharedPreferencesManager.readString(PrefKeys.languageCode) === 'ar' ? 'ar' : 'en';
-  return Translations.isReady && Translations.languageCode() === stored;
+  const stored = localeForStoredLanguage(
+    SharedPreferencesManager.readString(PrefKeys.languageCode),
+  );
+  return Translations.isReady && Translations.currentLocale() === stored;
 }
 
 /**
